@@ -1,0 +1,113 @@
+// The request layer: one form-encoded POST, the stored token as "Authorization", the request
+// context merged into the body, and the backend's envelope {code, msg, data} turned into a value
+// for the caller or into a failure that the user has already been told about.
+import type { Platform } from '../platform/types';
+import { encodeForm, type FormFields } from './form';
+
+export interface RequestOptions {
+  /** Resolve with the whole body whatever its `code`; no toast for a failing `code`. */
+  isRes?: boolean;
+  /** Show the blocking loading overlay "加载中" while the request is under way. */
+  loading?: boolean;
+}
+
+export const NETWORK_ERROR = '网络异常，请稍后再试!';
+export const STATUS_ERROR = 'HTTP:状态码异常！';
+export const MISSING_PARAMS = 'HTTP：缺失参数';
+/** A 200 answer whose body is not a JSON object cannot be read as the envelope. */
+export const BAD_BODY = '服务器返回的数据无法识别，请稍后再试';
+export const LOADING_TEXT = '加载中';
+export const REQUEST_TIMEOUT = 60000;
+
+export interface HttpDeps {
+  platform: Platform;
+  /** The request context (`globalData.dataInfo`), read on every request. */
+  context(): Record<string, string>;
+  /** The store's reLogin action, run on every HTTP 401. */
+  reLogin(): void;
+}
+
+export interface RequestLayer {
+  POST(url: string, data?: FormFields, options?: RequestOptions): Promise<any>;
+}
+
+const DEFAULT_HEADERS = {
+  'content-type': 'application/x-www-form-urlencoded',
+  'X-requested-With': 'XMLHttpRequest',
+};
+
+export function createRequestLayer(deps: HttpDeps): RequestLayer {
+  const { platform } = deps;
+
+  function toast(title: string, duration = 2000): void {
+    platform.dialog.toast({ title, icon: 'none', duration });
+  }
+
+  function POST(url: string, data?: FormFields, options: RequestOptions = {}): Promise<any> {
+    const { isRes = false, loading = false } = options;
+    if (loading) platform.dialog.showLoading(LOADING_TEXT);
+    const method = 'POST';
+    const body: FormFields = data ?? {};
+    const headers: Record<string, string> = { ...DEFAULT_HEADERS };
+    const token = platform.storage.get('token');
+    if (typeof token === 'string' && token !== '') headers.Authorization = token;
+    // The caller's own map receives the context fields too, as callers that reuse one map expect.
+    Object.assign(body, deps.context());
+    if (!url || !method) {
+      toast(MISSING_PARAMS);
+      return new Promise(() => {});
+    }
+    return platform.http.request({ url, method, headers, body: encodeForm(body), timeout: REQUEST_TIMEOUT }).then(
+      (response) => {
+        if (loading) platform.dialog.hideLoading();
+        return settle(response.status, response.text, isRes);
+      },
+      () => {
+        platform.dialog.hideLoading();
+        platform.dialog.toast({ title: NETWORK_ERROR, icon: 'none', duration: 1500 });
+        throw NETWORK_ERROR;
+      },
+    );
+  }
+
+  function settle(status: number, text: string, isRes: boolean): unknown {
+    if (status === 200) {
+      const envelope = parseEnvelope(text);
+      if (!envelope) {
+        toast(BAD_BODY);
+        throw BAD_BODY;
+      }
+      if (isRes) return envelope;
+      if (envelope.code == 1) {
+        const value = envelope.data;
+        return value === undefined || value === null || value === false || value === 0 || value === '' ? true : value;
+      }
+      const msg = messageOf(envelope);
+      toast(msg);
+      throw msg;
+    }
+    if (status === 401) {
+      const msg = messageOf(parseEnvelope(text) ?? {});
+      deps.reLogin();
+      throw msg;
+    }
+    throw STATUS_ERROR;
+  }
+
+  return { POST };
+}
+
+function parseEnvelope(text: string): Record<string, any> | null {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, any>) : null;
+}
+
+function messageOf(envelope: Record<string, any>): string {
+  const msg = envelope.msg;
+  return typeof msg === 'string' ? msg : msg === undefined || msg === null ? '' : String(msg);
+}

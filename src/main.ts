@@ -1,0 +1,97 @@
+// Start-up wiring: the session store from storage, the six handles every controller reaches,
+// the navigation guard, the application object, and the page stack that opens the entry screen.
+// Both platforms start the app through `createArdeno`.
+import { App } from './App';
+import { createCatalog, type Catalog } from './apis/catalog';
+import { createRequestLayer } from './apis/http';
+import { createHelper } from './common/helper';
+import { createGuard } from './common/guard';
+import { Router } from './common/router';
+import { createConfig, type EnvSettings } from './config/env';
+import { loadController as defaultLoader } from './config/controllers';
+import { APP_WINDOW, SCREENS, TAB_PATHS } from './config/pages';
+import { mRoutesConfig, routes } from './config/routes';
+import { PageStack, type PageInstance } from './platform/runtime/stack';
+import type { PageClass } from './platform/runtime/page';
+import type { Platform } from './platform/types';
+import type { Services } from './services';
+import { createStore } from './store';
+
+export interface ArdenoOptions {
+  platform: Platform;
+  settings?: Partial<EnvSettings>;
+  loadController?: (path: string) => Promise<PageClass | null>;
+  afterDraw?: (instance: PageInstance) => Promise<void>;
+  onExit?: () => void;
+}
+
+export interface Ardeno {
+  services: Services;
+  app: App;
+  stack: PageStack;
+  platform: Platform;
+  /** Application launch, then the entry screen. */
+  launch(): Promise<void>;
+}
+
+/** The platform's navigation is carried out by the page stack; platforms bind it here. */
+export interface StackBinding {
+  bindStack(stack: PageStack): void;
+}
+
+export function createArdeno(options: ArdenoOptions): Ardeno {
+  const { platform } = options;
+  const config = createConfig(options.settings);
+  // The router's guard and the store refer to each other through these late bindings.
+  const router = new Router(platform.nav);
+  const store = createStore({
+    storage: platform.storage,
+    forcedLogin: config.forcedLogin,
+    openLogin: () => router.push({ route: routes.login }),
+    currentPath: () => stack.top?.path,
+  });
+  const http = createRequestLayer({
+    platform,
+    context: () => app.globalData.dataInfo,
+    reLogin: () => void store.dispatch('reLogin'),
+  });
+  const apis: Catalog = createCatalog(http, () => config.baseUrl);
+  const helper = createHelper({
+    platform,
+    store,
+    router,
+    apis: () => apis,
+    stack: () => stack.pages.map((page) => page.controller),
+  });
+  const services: Services = {
+    $apis: apis,
+    $helper: helper,
+    $mRouter: router,
+    $mConfig: config,
+    $mRoutesConfig: mRoutesConfig,
+    $store: store,
+  };
+  router.beforeEach(createGuard(store));
+  const app = new App(platform, store);
+  const stack: PageStack = new PageStack({
+    screens: SCREENS,
+    tabPaths: TAB_PATHS,
+    loadController: options.loadController ?? defaultLoader,
+    context: () => ({ services, platform }),
+    afterDraw: options.afterDraw,
+    onExit: options.onExit,
+  });
+  (platform as Partial<StackBinding>).bindStack?.(stack);
+
+  return {
+    services,
+    app,
+    stack,
+    platform,
+    async launch() {
+      app.onLaunch();
+      app.onShow();
+      await stack.reLaunch(`/${APP_WINDOW.entry}`);
+    },
+  };
+}

@@ -1,0 +1,175 @@
+// The automator: the whole app over the headless platform. It launches the app as the phone
+// would and exposes the page stack, each screen's live state, the effect log and every HTTP
+// request, and moves the fake clock.
+import { createArdeno, type Ardeno } from '../../main';
+import { dispatch } from '../runtime/lifecycle';
+import type { Page } from '../runtime/page';
+import type { PageInstance } from '../runtime/stack';
+import type { Query } from '../runtime/url';
+import { toTime } from './clock';
+import type { Effect } from './effects';
+import type { BackendFunction, RecordedRequest } from './http';
+import { createMemoryPlatform, type MemoryControls, type MemoryPlatformOptions } from './platform';
+
+export type { Effect } from './effects';
+export type { BackendFunction, BackendResult, RecordedRequest } from './http';
+export type { MemoryPlatformOptions } from './platform';
+
+export interface AutomatorOptions extends MemoryPlatformOptions {
+  backend?: BackendFunction | string;
+}
+
+export interface AutomatorPage {
+  path: string;
+  query: Query;
+  state: any;
+  controller: Page<any>;
+  /** Calls a controller method, lets pending work finish and gives its result. */
+  call(name: string, ...args: unknown[]): Promise<any>;
+  /** Delivers a lifecycle or screen event ('onPullDownRefresh', 'onReachBottom', 'onPageScroll', 'onBackPress' ...). */
+  emit(event: string, payload?: unknown): Promise<any>;
+}
+
+export interface Automator {
+  launch(): Promise<void>;
+  readonly page: AutomatorPage;
+  readonly stack: AutomatorPage[];
+  readonly effects: Effect[];
+  readonly requests: RecordedRequest[];
+  storage: { get(key: string): unknown; set(key: string, value: unknown): void; remove(key: string): void; setRaw(key: string, text: string): void; keys(): string[] };
+  clipboard: { read(): string; write(text: string): void };
+  advance(ms: number): Promise<void>;
+  settle(): Promise<void>;
+  /** The phone's back button. */
+  back(): Promise<'consumed' | 'back' | 'exit'>;
+  /** A tap on the tab bar. */
+  tab(path: string): Promise<void>;
+  /** Effects of one type, in order. */
+  effectsOf<T extends string>(type: T): Array<Extract<Effect, { type: T }> & Record<string, any>>;
+  /** Forgets the effects and requests recorded so far. */
+  clearLog(): void;
+  readonly loadingShown: boolean;
+  readonly exited: boolean;
+  readonly app: Ardeno;
+  readonly controls: MemoryControls;
+}
+
+const MAX_SETTLE_ROUNDS = 5000;
+
+export function createAutomator(options: AutomatorOptions = {}): Automator {
+  const start = toTime(options.now);
+  const { platform, controls } = createMemoryPlatform(options, start);
+  const assetsPath = typeof options.backend === 'string' ? withSlash(options.backend) : 'http://ardeno.test/';
+  let exited = false;
+  const app = createArdeno({ platform, settings: { assetsPath }, onExit: () => (exited = true) });
+  controls.setBaseUrl(app.services.$mConfig.baseUrl);
+
+  async function settle(): Promise<void> {
+    let stableRounds = 0;
+    for (let round = 0; round < MAX_SETTLE_ROUNDS; round++) {
+      const before = controls.pending.activity;
+      await new Promise((resolve) => setImmediate(resolve));
+      if (controls.pending.count === 0 && controls.pending.activity === before) {
+        if (++stableRounds >= 3) return;
+      } else stableRounds = 0;
+    }
+    throw new Error('settle: the app kept working without end');
+  }
+
+  async function advance(ms: number): Promise<void> {
+    const until = controls.clock.now() + Math.max(0, ms);
+    await settle();
+    while (controls.clock.fireNext(until)) await settle();
+    controls.clock.moveTo(until);
+    await settle();
+  }
+
+  function wrap(instance: PageInstance): AutomatorPage {
+    const controller = instance.controller;
+    return {
+      path: instance.path,
+      query: instance.query,
+      get state() {
+        return controller.state;
+      },
+      controller,
+      async call(name, ...args) {
+        const method = (controller as unknown as Record<string, unknown>)[name];
+        if (typeof method !== 'function') throw new Error(`${instance.path} has no method ${name}`);
+        const result = method.apply(controller, args);
+        await settle();
+        return result instanceof Promise ? result : result;
+      },
+      async emit(event, payload) {
+        const name = event.startsWith('on') ? event : `on${event[0].toUpperCase()}${event.slice(1)}`;
+        if (name === 'onBackPress') return back();
+        const result = dispatch(controller, name, payload);
+        await settle();
+        return result;
+      },
+    };
+  }
+
+  async function back() {
+    const result = await app.stack.backPress();
+    await settle();
+    return result;
+  }
+
+  const automator: Automator = {
+    async launch() {
+      await app.launch();
+      await settle();
+    },
+    get page() {
+      const top = app.stack.top;
+      if (!top) throw new Error('no screen is open');
+      return wrap(top);
+    },
+    get stack() {
+      return app.stack.pages.map(wrap);
+    },
+    effects: controls.effects,
+    requests: controls.requests,
+    storage: {
+      get: (key) => controls.storage.get(key),
+      set: (key, value) => controls.storage.set(key, value),
+      remove: (key) => controls.storage.remove(key),
+      setRaw: (key, text) => controls.storage.setRaw(key, text),
+      keys: () => controls.storage.keys(),
+    },
+    clipboard: {
+      read: () => controls.clipboardText.value,
+      write: (text) => {
+        controls.clipboardText.value = text;
+      },
+    },
+    advance,
+    settle,
+    back,
+    async tab(path) {
+      await platform.nav.switchTab(`/${path.replace(/^\/+/, '')}`).catch(() => {});
+      await settle();
+    },
+    effectsOf(type) {
+      return controls.effects.filter((effect) => effect.type === type) as any;
+    },
+    clearLog() {
+      controls.effects.length = 0;
+      controls.requests.length = 0;
+    },
+    get loadingShown() {
+      return controls.loadingShown.value;
+    },
+    get exited() {
+      return exited;
+    },
+    app,
+    controls,
+  };
+  return automator;
+}
+
+function withSlash(address: string): string {
+  return address.endsWith('/') ? address : `${address}/`;
+}

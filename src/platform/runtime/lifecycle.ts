@@ -1,0 +1,42 @@
+// Lifecycle dispatch: calls a controller's handler when it has one. A handler's asynchronous
+// failure is the end of that sequence (the user has been told already), so it is logged, never
+// left as an unhandled rejection.
+import type { Controller } from './page';
+
+export const LIFECYCLE_EVENTS = [
+  'onLoad',
+  'onShow',
+  'onReady',
+  'onHide',
+  'onUnload',
+  'onPullDownRefresh',
+  'onReachBottom',
+  'onPageScroll',
+  'onBackPress',
+  'onNavigationBarButtonTap',
+  'onNavigationBarSearchInputConfirmed',
+] as const;
+
+export type LifecycleEvent = (typeof LIFECYCLE_EVENTS)[number];
+
+export function dispatch(controller: Controller<any>, event: string, payload?: unknown): unknown {
+  const handler = (controller as unknown as Record<string, unknown>)[event];
+  if (typeof handler !== 'function') return undefined;
+  let result: unknown;
+  try {
+    result = handler.call(controller, payload);
+  } catch (error) {
+    controller.platform.log.warn(`${event} failed:`, describe(error));
+    return undefined;
+  }
+  if (result && typeof (result as Promise<unknown>).then === 'function') {
+    return (result as Promise<unknown>).catch((error) => {
+      controller.platform.log.warn(`${event} stopped:`, describe(error));
+    });
+  }
+  return result;
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

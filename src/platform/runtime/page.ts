@@ -1,0 +1,111 @@
+// The controller base of every screen and component. A controller holds its `state`, a reactive
+// record that views bind, reaches the shared services through the six handles, and asks the
+// phone for effects through `platform`. Timers and listeners made through the helpers below are
+// released when the screen unloads, so a closed screen leaves nothing running.
+import { reactive } from 'vue';
+import type { Platform, TimerHandle } from '../types';
+import type { Services } from '../../services';
+import type { Query } from './url';
+
+export interface ControllerContext {
+  services: Services;
+  platform: Platform;
+}
+
+export class Controller<S extends object = Record<string, unknown>> {
+  state: S = reactive({}) as S;
+  readonly $apis: Services['$apis'];
+  readonly $helper: Services['$helper'];
+  readonly $mRouter: Services['$mRouter'];
+  readonly $mConfig: Services['$mConfig'];
+  readonly $mRoutesConfig: Services['$mRoutesConfig'];
+  readonly $store: Services['$store'];
+  readonly platform: Platform;
+  private cleanups: Array<() => void> = [];
+
+  constructor(context: ControllerContext) {
+    this.$apis = context.services.$apis;
+    this.$helper = context.services.$helper;
+    this.$mRouter = context.services.$mRouter;
+    this.$mConfig = context.services.$mConfig;
+    this.$mRoutesConfig = context.services.$mRoutesConfig;
+    this.$store = context.services.$store;
+    this.platform = context.platform;
+  }
+
+  /** Makes `initial` the controller's reactive state; call from a field initialiser or constructor. */
+  protected reactiveState<T extends object>(initial: T): T {
+    return reactive(initial) as T;
+  }
+
+  protected setTimeout(callback: () => void, ms: number): TimerHandle {
+    const timers = this.platform.timers;
+    const handle = timers.setTimeout(() => {
+      this.cleanups = this.cleanups.filter((cleanup) => cleanup !== release);
+      callback();
+    }, ms);
+    const release = () => timers.clearTimeout(handle);
+    this.cleanups.push(release);
+    return handle;
+  }
+
+  protected setInterval(callback: () => void, ms: number): TimerHandle {
+    const timers = this.platform.timers;
+    const handle = timers.setInterval(callback, ms);
+    this.cleanups.push(() => timers.clearInterval(handle));
+    return handle;
+  }
+
+  protected clearTimer(handle: TimerHandle | undefined): void {
+    if (handle === undefined) return;
+    this.platform.timers.clearTimeout(handle);
+    this.platform.timers.clearInterval(handle);
+  }
+
+  /** Registers a release step that runs when the controller is disposed. */
+  protected register(cleanup: () => void): void {
+    this.cleanups.push(cleanup);
+  }
+
+  /** Releases every timer, listener and subscription the controller registered. */
+  dispose(): void {
+    const cleanups = this.cleanups;
+    this.cleanups = [];
+    for (const cleanup of cleanups.reverse()) cleanup();
+  }
+}
+
+export interface PageScrollEvent {
+  scrollTop: number;
+}
+
+export interface NavigationBarButton {
+  index: number;
+  text?: string;
+  [field: string]: unknown;
+}
+
+/** A screen's controller. Lifecycle methods keep the phone runtime's names. */
+export class Page<S extends object = Record<string, unknown>> extends Controller<S> {
+  /** The screen's path without leading slash, e.g. "pages/goods/detail". */
+  path = '';
+  query: Query = {};
+
+  onLoad?(query: Query): void | Promise<void>;
+  onShow?(): void | Promise<void>;
+  onReady?(): void | Promise<void>;
+  onHide?(): void;
+  onUnload?(): void;
+  onPullDownRefresh?(): void | Promise<void>;
+  onReachBottom?(): void | Promise<void>;
+  onPageScroll?(event: PageScrollEvent): void;
+  /** Returns true to keep the screen (the back press is consumed). */
+  onBackPress?(event: { from: 'backbutton' | 'navigateBack' }): boolean | void;
+  onNavigationBarButtonTap?(button: NavigationBarButton): void;
+  onNavigationBarSearchInputConfirmed?(event: { text: string }): void;
+}
+
+export type PageClass = new (context: ControllerContext) => Page<any>;
+
+/** Stands in for a registered screen whose controller is not built: it shows only its window. */
+export class BlankPage extends Page<Record<string, never>> {}

@@ -1,0 +1,96 @@
+// The session store ($store): the session token, the cached user record and a copy of the
+// `forcedLogin` setting. Every mutation writes the same value to storage in the same step, so the
+// next launch starts where this one left off. Stored values of the wrong shape read as absent.
+import { reactive } from 'vue';
+import type { StoragePlatform } from '../platform/types';
+
+export type UserRecord = Record<string, any>;
+
+export interface StoreState {
+  forcedLogin: boolean;
+  token: string;
+  userInfo: UserRecord;
+  customerInfo: Record<string, any>;
+}
+
+export interface StoreDeps {
+  storage: StoragePlatform;
+  forcedLogin: boolean;
+  /** Opens the sign-in screen (the `login` route, no query). */
+  openLogin(): Promise<void> | void;
+  /** The path of the screen on top, to see whether the sign-in screen is already showing. */
+  currentPath(): string | undefined;
+}
+
+export type Mutation = 'SET_TOKEN' | 'SET_USERINFO' | 'SET_CUSTOMERINFO' | 'SET_LOGOUT';
+
+export interface Store {
+  readonly state: StoreState;
+  readonly getters: { readonly hasLogin: boolean };
+  commit(type: Mutation, payload?: unknown): void;
+  dispatch(type: 'reLogin'): Promise<void>;
+}
+
+const LOGIN_PATH = 'pages/login/login';
+
+export function readText(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+export function readRecord(value: unknown): Record<string, any> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, any>) : {};
+}
+
+export function createStore(deps: StoreDeps): Store {
+  const { storage } = deps;
+  const state: StoreState = reactive({
+    forcedLogin: deps.forcedLogin,
+    token: readText(storage.get('token')),
+    userInfo: readRecord(storage.get('userInfo')),
+    customerInfo: readRecord(storage.get('customerInfo')),
+  });
+  const getters = {
+    get hasLogin() {
+      return state.token !== '';
+    },
+  };
+  // Several requests that fail with 401 together open the sign-in screen once.
+  let openingLogin = false;
+
+  function commit(type: Mutation, payload?: unknown): void {
+    switch (type) {
+      case 'SET_TOKEN':
+        state.token = readText(payload);
+        storage.set('token', state.token);
+        break;
+      case 'SET_USERINFO':
+        state.userInfo = readRecord(payload);
+        storage.set('userInfo', state.userInfo);
+        break;
+      case 'SET_CUSTOMERINFO':
+        state.customerInfo = readRecord(payload);
+        storage.set('customerInfo', state.customerInfo);
+        break;
+      case 'SET_LOGOUT':
+        state.token = '';
+        storage.set('token', '');
+        break;
+    }
+  }
+
+  async function dispatch(type: 'reLogin'): Promise<void> {
+    if (type !== 'reLogin') return;
+    commit('SET_TOKEN', '');
+    if (openingLogin || deps.currentPath() === LOGIN_PATH) return;
+    openingLogin = true;
+    try {
+      await deps.openLogin();
+    } catch {
+      // The platform reports its own navigation failures.
+    } finally {
+      openingLogin = false;
+    }
+  }
+
+  return { state, getters, commit, dispatch };
+}
