@@ -2,7 +2,7 @@
 // record that views bind, reaches the shared services through the six handles, and asks the
 // phone for effects through `platform`. Timers and listeners made through the helpers below are
 // released when the screen unloads, so a closed screen leaves nothing running.
-import { reactive } from 'vue';
+import { markRaw, reactive } from 'vue';
 import type { Platform, TimerHandle } from '../types';
 import type { Services } from '../../services';
 import type { Query } from './url';
@@ -22,8 +22,10 @@ export class Controller<S extends object = Record<string, unknown>> {
   readonly $store: Services['$store'];
   readonly platform: Platform;
   private cleanups: Array<() => void> = [];
+  private readonly context: ControllerContext;
 
   constructor(context: ControllerContext) {
+    this.context = context;
     this.$apis = context.services.$apis;
     this.$helper = context.services.$helper;
     this.$mRouter = context.services.$mRouter;
@@ -60,6 +62,13 @@ export class Controller<S extends object = Record<string, unknown>> {
     if (handle === undefined) return;
     this.platform.timers.clearTimeout(handle);
     this.platform.timers.clearInterval(handle);
+  }
+
+  /** Creates a component controller with this controller's handles; it is disposed with it. */
+  protected child<T extends Controller<any>>(Component: new (context: ControllerContext) => T): T {
+    const component = markRaw(new Component(this.context));
+    this.register(() => component.dispose());
+    return component;
   }
 
   /** Registers a release step that runs when the controller is disposed. */
