@@ -35,9 +35,11 @@ export interface MemoryHttpOptions {
 export function createMemoryHttp(options: MemoryHttpOptions, requests: RecordedRequest[]): HttpPlatform {
   async function answer(recorded: RecordedRequest, request: HttpRequest): Promise<HttpResponse> {
     const { backend } = options;
-    if (typeof backend === 'string') return realRequest(request);
+    if (typeof backend === 'string') return options.track(realRequest(request));
     if (!backend) return { status: 404, text: '{"code":0,"msg":"no backend"}' };
-    const result = await backend(recorded);
+    // Only work that ends by itself is tracked: a request that waits for the fake clock or for
+    // ever must not keep settle() waiting.
+    const result = await options.track(Promise.resolve(backend(recorded)));
     if (result === 'network-error') throw new Error('request:fail');
     if (result === 'never') return new Promise(() => {});
     if (result === 'timeout') return new Promise((_, reject) => options.afterTimeout(request.timeout, () => reject(new Error('request:fail timeout'))));
@@ -56,7 +58,7 @@ export function createMemoryHttp(options: MemoryHttpOptions, requests: RecordedR
         fields: decodeForm(request.body),
       };
       requests.push(recorded);
-      return options.track(answer(recorded, request));
+      return answer(recorded, request);
     },
     download(url, onProgress): Promise<DownloadResult> {
       const scripted = options.download?.(url) ?? { status: 200, progress: [50, 100] };

@@ -1,0 +1,156 @@
+// The product record that every list endpoint returns, and what the three product cards make of
+// it: the price split, the coupon label, the marketplace (logo, price label, detail screen) and
+// the two-column split of the grids. The backend sends numbers as numbers or as text and may
+// leave fields out; nothing here throws on either, and nothing changes the record.
+import type { RouteKey, RouteTable } from '../../config/routes';
+import type { Router } from '../../common/router';
+
+export interface ProductRecord {
+  goods_id?: string | number;
+  /** 0 Taobao, 1 Tmall, 2 Pinduoduo, 3 JD; as a number or as text. */
+  shop_type?: string | number;
+  goods_name?: string;
+  goods_image?: string;
+  coupon_after?: string | number;
+  coupon_amount?: string | number;
+  discount_price?: string | number;
+  goods_sales?: string | number;
+  commission_text?: string;
+  [field: string]: unknown;
+}
+
+export interface Market {
+  shopType: number;
+  /** Picture before the title; empty for a marketplace outside the table. */
+  logo: string;
+  /** The marketplace's name before "价￥"; empty outside the table. */
+  priceLabel: string;
+  detailRoute: RouteKey;
+}
+
+/** The marketplaces by `shop_type`. */
+export const MARKETS: Readonly<Record<number, Market>> = Object.freeze({
+  0: { shopType: 0, logo: '/static/images/home/detail_logo_taobao.png', priceLabel: '淘宝', detailRoute: 'goods_detail' },
+  1: { shopType: 1, logo: '/static/images/home/detail_logo_tmll.png', priceLabel: '天猫', detailRoute: 'goods_detail' },
+  2: { shopType: 2, logo: '/static/images/home/detail_logo_pdd.png', priceLabel: '拼多多', detailRoute: 'goods_detail_pdd' },
+  3: { shopType: 3, logo: '/static/images/home/detail_logo_jd.png', priceLabel: '京东', detailRoute: 'goods_detail_jd' },
+});
+
+/** What a record of an unknown or missing marketplace shows: no logo, no label, the Taobao detail. */
+export const OTHER_MARKET: Market = Object.freeze({ shopType: -1, logo: '', priceLabel: '', detailRoute: 'goods_detail' });
+
+/** The marketplace of a record, compared by value: 2 and "2" are the same marketplace. */
+export function marketOf(item: unknown): Market {
+  const value = isRecord(item) ? item.shop_type : undefined;
+  let key = Number.NaN;
+  if (typeof value === 'number') key = value;
+  else if (typeof value === 'string' && value.trim() !== '') key = Number(value);
+  return Object.prototype.hasOwnProperty.call(MARKETS, key) ? MARKETS[key] : OTHER_MARKET;
+}
+
+/** A price value as the text the cards split; empty for a missing value, "" and the number 0. */
+function priceText(price: unknown): string {
+  if (typeof price === 'number') return Number.isFinite(price) && price !== 0 ? String(price) : '';
+  return typeof price === 'string' ? price : '';
+}
+
+/** The yuan part: the text up to the first "." (the whole text when it has none). */
+export function priceYuan(price: unknown): string {
+  const text = priceText(price);
+  const point = text.indexOf('.');
+  return point < 0 ? text : text.slice(0, point);
+}
+
+/** The fen part with its point: "." and the text up to the next "." or the end; nothing is rounded. */
+export function priceDian(price: unknown): string {
+  const text = priceText(price);
+  const point = text.indexOf('.');
+  if (point < 0) return '';
+  const rest = text.slice(point + 1);
+  const next = rest.indexOf('.');
+  return `.${next < 0 ? rest : rest.slice(0, next)}`;
+}
+
+/** "5元券" for a coupon amount above 0 read as a number ("5.00" shows as 5); empty otherwise. */
+export function couponLabel(item: unknown): string {
+  const amount = isRecord(item) ? item.coupon_amount : undefined;
+  if (typeof amount !== 'number' && typeof amount !== 'string') return '';
+  if (typeof amount === 'string' && amount.trim() === '') return '';
+  const value = Number(amount);
+  return Number.isFinite(value) && value > 0 ? `${value}元券` : '';
+}
+
+/** A field shown as it came: text or number as text, anything else empty. */
+export function fieldText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+}
+
+/** Everything a card draws for a record, so views only bind. */
+export interface CardView {
+  image: string;
+  title: string;
+  logo: string;
+  commission: string;
+  yuan: string;
+  dian: string;
+  /** `coupon_after` whole, for the ranked strip. */
+  price: string;
+  coupon: string;
+  /** "淘宝价￥39.9"; "价￥39.9" outside the table. */
+  marketPrice: string;
+  /** "1234人领券". */
+  sales: string;
+}
+
+export function cardView(item: unknown): CardView | null {
+  if (!isRecord(item)) return null;
+  const market = marketOf(item);
+  return {
+    image: fieldText(item.goods_image),
+    title: fieldText(item.goods_name),
+    logo: market.logo,
+    commission: fieldText(item.commission_text),
+    yuan: priceYuan(item.coupon_after),
+    dian: priceDian(item.coupon_after),
+    price: fieldText(item.coupon_after),
+    coupon: couponLabel(item),
+    marketPrice: `${market.priceLabel}价￥${fieldText(item.discount_price)}`,
+    sales: `${fieldText(item.goods_sales)}人领券`,
+  };
+}
+
+/** The rank badge of the ranked strip: the first three positions only. */
+export function rankBadge(index: unknown): string {
+  const position = Number(index);
+  return Number.isInteger(position) && position >= 0 && position <= 2 ? `/static/images/badge_ic_rank_${position + 1}.png` : '';
+}
+
+export interface GoodsHost {
+  $mRouter: Router;
+  $mRoutesConfig: RouteTable;
+}
+
+/**
+ * The tap of a card: the marketplace's detail screen with `itemid` = `goods_id`. A card without a
+ * record, or a record without an identifier, opens nothing (a detail screen could not load it).
+ */
+export function openGoods(host: GoodsHost, item: unknown): Promise<void> {
+  if (!isRecord(item)) return Promise.resolve();
+  const itemid = fieldText(item.goods_id);
+  if (itemid === '') return Promise.resolve();
+  const route = host.$mRoutesConfig[marketOf(item).detailRoute];
+  return host.$mRouter.push({ route, query: { itemid } }).catch(() => {});
+}
+
+/** The two columns of a grid: positions 0, 2, 4 ... left, 1, 3, 5 ... right, each in list order. */
+export function splitColumns<T>(list: readonly T[] | null | undefined): { left: T[]; right: T[] } {
+  const left: T[] = [];
+  const right: T[] = [];
+  if (Array.isArray(list)) list.forEach((item, index) => (index % 2 === 0 ? left : right).push(item));
+  return { left, right };
+}
+
+function isRecord(value: unknown): value is ProductRecord {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
