@@ -1,6 +1,9 @@
 // $helper: the small operations the screens share, assembled from one module per concern.
 import type { Platform } from '../../platform/types';
+import { registerCommonOps } from '../actions';
 import { createDialogs, createUnits } from './dialogs';
+import { createHandoff } from './handoff';
+import { createMiaosha } from './miaosha';
 import { createNavigation, type NavigationDeps } from './navigation';
 import { createSession, type SessionDeps } from './session';
 import { objParseParam, objParseUrlAndParam, getRequestParameters } from './url';
@@ -15,6 +18,8 @@ export function createHelper(deps: HelperDeps) {
     ...createUnits(deps.platform),
     ...createNavigation(deps),
     ...createSession(deps),
+    ...createHandoff(deps),
+    ...createMiaosha(deps.platform),
     objParseParam,
     objParseUrlAndParam,
     getRequestParameters,
@@ -22,3 +27,13 @@ export function createHelper(deps: HelperDeps) {
 }
 
 export type Helper = ReturnType<typeof createHelper>;
+
+// The hand-offs that app actions may ask for, with their arguments' types:
+// {"op":"kefu"}, {"op":"openPinDuoDuo","couponPath":"…","fallback":"https://…"},
+// {"op":"openJd","url":"https://…"}, {"op":"copyToClip","text":"…"}.
+registerCommonOps({
+  kefu: { args: {}, run: (_args, host) => host.$helper.kefu() },
+  openPinDuoDuo: { args: { couponPath: 'string', fallback: 'string' }, run: (args, host) => host.$helper.openPinDuoDuo(args.couponPath, args.fallback) },
+  openJd: { args: { url: 'string' }, run: (args, host) => host.$helper.openJd(args.url) },
+  copyToClip: { args: { text: 'string' }, run: (args, host) => host.$helper.copyToClip(args.text) },
+});

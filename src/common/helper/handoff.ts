@@ -1,0 +1,192 @@
+// Hand-offs to the phone and to other apps: the share sheet, the Taobao authorization, the
+// installed-app test, the clipboard and its product check, Pinduoduo, JD, the customer-service
+// chat and the version check. A plug-in that cannot be loaded, or whose answer never comes,
+// leaves the calling screen as it was; nothing here waits with a loading overlay.
+import type { Catalog } from '../../apis/catalog';
+import { BAICHUAN, JD_UNION, MARKET_APPS, MEIQIA } from '../../platform/plugins';
+import type { OverlayView, Platform, PluginModule } from '../../platform/types';
+import { isOne } from '../loose';
+import { ALPHA_BG_STYLE, shareHit, shareLayout, shareMenuElements, shareMenuStyle } from './share-sheet';
+
+export interface HandoffDeps {
+  platform: Platform;
+  apis: () => Catalog;
+}
+
+export interface ShareSheet {
+  alphaBg: OverlayView;
+  shareMenu: OverlayView;
+}
+
+export const AUTH_CANCELLED = '用户取消授权';
+export const TAOBAO_LOGIN_FAILED = '淘宝登录失败，请稍后再试';
+export const NEED_LOGIN = '请先登陆';
+export const VERSION_UNKNOWN = '无法读取当前版本，请稍后再试';
+const PINDUODUO_PACKAGE = MARKET_APPS.pinduoduo.pkg;
+
+/** Kind 1: a product record found for a copied link or password; kind 2: other copied text. */
+export type ClipboardKind = 1 | 2;
+
+type Answer = Record<string, unknown>;
+
+/** One plug-in call as a promise of its answer record; it never settles when no answer comes. */
+function callPlugin(module: PluginModule, op: string, request: Record<string, unknown>): Promise<Answer> {
+  return new Promise((resolve, reject) => {
+    const method = module[op];
+    if (typeof method !== 'function') {
+      reject('');
+      return;
+    }
+    method(request, (answer) => resolve(answer !== null && typeof answer === 'object' ? answer : {}));
+  });
+}
+
+function isZeroCode(value: unknown): boolean {
+  return value === 0 || value === '0';
+}
+
+function text(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+}
+
+export function createHandoff({ platform, apis }: HandoffDeps) {
+  const toast = (title: string, duration = 2000) => platform.dialog.toast({ title, icon: 'none', duration });
+
+  function copyToClip(value: string): void {
+    platform.clipboard.write(text(value)).catch(() => {});
+  }
+
+  function shareFn(callback: (index: number) => void): ShareSheet {
+    const info = platform.system.info();
+    const layout = shareLayout(info.windowWidth);
+    const alphaBg = platform.share.createOverlay('alphaBg', ALPHA_BG_STYLE);
+    const shareMenu = platform.share.createOverlay('shareMenu', shareMenuStyle(layout));
+    shareMenu.draw(shareMenuElements(layout));
+    const hideBoth = () => {
+      alphaBg.hide();
+      shareMenu.hide();
+    };
+    alphaBg.onTap(hideBoth);
+    shareMenu.onTap((tap) => {
+      const hit = shareHit(layout, tap, info.screenHeight);
+      if (hit === 'cancel') hideBoth();
+      else if (hit !== null) callback(hit);
+    });
+    return { alphaBg, shareMenu };
+  }
+
+  /** Signs in to Taobao if needed, authorizes, and hands the grant to the backend. */
+  async function taobaoAuth(url: string, callback?: () => void): Promise<void> {
+    const baichuan = platform.plugins.require(BAICHUAN);
+    if (!baichuan) return;
+    try {
+      const session = await callPlugin(baichuan, 'checkSession', {});
+      if (!isZeroCode(session.code)) {
+        const login = await callPlugin(baichuan, 'login', {});
+        if (!isZeroCode(login.code)) {
+          toast(text(login.msg) || TAOBAO_LOGIN_FAILED);
+          return;
+        }
+      }
+      const grant = await callPlugin(baichuan, 'taobaoOauth', { url: text(url) });
+      if (isOne(grant.retcode)) {
+        toast(AUTH_CANCELLED);
+        return;
+      }
+      await apis().taobaoAuth({ code: text(grant.code), state: text(grant.state) });
+    } catch {
+      return; // the request layer has shown its toast
+    }
+    callback?.();
+  }
+
+  function isInstallApp(scheme: string, pkg: string): boolean {
+    try {
+      if (platform.system.info().osName === 'iOS') return platform.apps.canOpenScheme(scheme) === true;
+      return platform.apps.hasPackage(pkg) === true;
+    } catch {
+      return false;
+    }
+  }
+
+  /**
+   * Takes the clipboard's text (and empties the clipboard): a product link or password is looked
+   * up and a found product reported as kind 1; any other text is reported as kind 2.
+   */
+  async function checkCopyTaobao(callback: (kind: ClipboardKind, value: any) => void): Promise<void> {
+    let copied: unknown;
+    try {
+      copied = await platform.clipboard.read();
+    } catch {
+      return;
+    }
+    if (typeof copied !== 'string' || copied === '') return;
+    copyToClip('');
+    if (copied.includes('http') || copied.includes('￥')) {
+      let result: any;
+      try {
+        result = await apis().searchGoodsList({ keyword: copied });
+      } catch {
+        return;
+      }
+      const first = Array.isArray(result?.data) ? result.data[0] : undefined;
+      if (first !== null && typeof first === 'object' && !Array.isArray(first)) callback(1, first);
+      return;
+    }
+    callback(2, copied);
+  }
+
+  /** The Pinduoduo app at the coupon path; without the app, the fallback address in the in-app browser. */
+  function openPinDuoDuo(couponPath: string, fallback: string): Promise<void> {
+    const url = `${MARKET_APPS.pinduoduo.scheme}${text(couponPath)}`;
+    return platform.apps.openURL(url, PINDUODUO_PACKAGE).catch(() => {
+      const address = text(fallback);
+      if (address) platform.apps.openInAppBrowser(address);
+    });
+  }
+
+  function openJd(url: string): void {
+    const jd = platform.plugins.require(JD_UNION);
+    if (!jd) return;
+    callPlugin(jd, 'openURL', { type: 'App', url: text(url) }).then(
+      (answer) => platform.log.log('openJd', JSON.stringify(answer)),
+      () => {},
+    );
+  }
+
+  function kefu(): void {
+    const token = platform.storage.get('token');
+    if (typeof token !== 'string' || token === '') {
+      toast(NEED_LOGIN);
+      return;
+    }
+    const meiqia = platform.plugins.require(MEIQIA);
+    if (!meiqia) return;
+    const stored = platform.storage.get('userInfo');
+    const user: Record<string, unknown> = stored !== null && typeof stored === 'object' && !Array.isArray(stored) ? (stored as Record<string, unknown>) : {};
+    callPlugin(meiqia, 'openUser', { name: text(user.nickname), avatar: text(user.avatar), tel: text(user.mobile), comment: text(user.id) }).catch(() => {});
+  }
+
+  /** Asks the backend for a newer version; `onUpdate` receives the whole answer when there is one. */
+  async function checkVersionClick(onUpdate: (body: any) => void, showMessage = false): Promise<void> {
+    let app;
+    try {
+      app = await platform.system.appProperties();
+    } catch {
+      if (showMessage) toast(VERSION_UNKNOWN);
+      return;
+    }
+    const os = platform.system.info().platform;
+    let body: any;
+    try {
+      body = await apis().versionCheck({ os, version: text(app?.version), name: text(app?.name) });
+    } catch {
+      return; // the request layer has shown its toast
+    }
+    if (isOne(body?.code)) onUpdate(body);
+    else if (showMessage && text(body?.msg)) toast(text(body.msg), 2000);
+  }
+
+  return { shareFn, taobaoAuth, isInstallApp, copyToClip, checkCopyTaobao, openPinDuoDuo, openJd, kefu, checkVersionClick };
+}
