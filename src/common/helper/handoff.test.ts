@@ -121,7 +121,7 @@ describe('Taobao authorization', () => {
     expect(result.toasts).toEqual([]);
   });
 
-  it.each([
+  it.each<{ name: string; script: Script; toasts: string[] }>([
     { name: 'a cancelled authorization', script: { checkSession: () => ({ code: 0 }), taobaoOauth: () => ({ retcode: 1 }) }, toasts: ['用户取消授权'] },
     { name: 'a cancelled authorization ("1")', script: { checkSession: () => ({ code: 0 }), taobaoOauth: () => ({ retcode: '1' }) }, toasts: ['用户取消授权'] },
     { name: 'a failed sign-in', script: { checkSession: () => ({ code: 1 }), login: () => ({ code: 1, msg: '登录失败' }) }, toasts: ['登录失败'] },
@@ -228,7 +228,7 @@ describe('marketplace apps and customer service', () => {
     const { automator, helper } = await start({ apps });
     await helper.openPinDuoDuo('app.html?goods_id=1', 'https://p.example/short');
     expect(automator.effectsOf('openURL')).toMatchObject([{ url: 'pinduoduo://com.xunmeng.pinduoduo/app.html?goods_id=1', packageHint: 'com.xunmeng.pinduoduo' }]);
-    expect(automator.effectsOf('inAppBrowser').map((effect) => effect.url)).toEqual(browser);
+    expect(automator.effectsOf('inAppBrowser').map((effect: Record<string, unknown>) => effect.url)).toEqual(browser);
   });
 
   it('opens the JD address through the JD module and only logs its answer', async () => {
@@ -305,7 +305,7 @@ describe('hand-offs as app actions', () => {
     expect(performAction('{"op":"openJd","url":["x"]}', host)).toBe(false);
     expect(performAction('{"op":"kefu"}', host)).toBe(true);
     await automator.settle();
-    expect(automator.effectsOf('inAppBrowser').map((effect) => effect.url)).toEqual(['https://p.example/s']);
+    expect(automator.effectsOf('inAppBrowser').map((effect: Record<string, unknown>) => effect.url)).toEqual(['https://p.example/s']);
     expect(automator.effectsOf('plugin').map((effect) => effect.request)).toEqual([{ type: 'App', url: 'https://u.jd.example/1' }]);
     expect(automator.effectsOf('toast').map((toast) => toast.title)).toEqual(['请先登陆']);
   });
