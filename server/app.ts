@@ -1,0 +1,94 @@
+import formbody from '@fastify/formbody';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance } from 'fastify';
+import fs from 'node:fs';
+import path from 'node:path';
+import { openDatabase } from './db/open';
+import type { Ctx, ServerOptions } from './context';
+import { createApi } from './http/api';
+import { envelope, MESSAGES } from './http/envelope';
+import { assetRoutes } from './routes/asset';
+import { ddkRoutes } from './routes/ddk';
+import { freeRoutes } from './routes/free';
+import { goodsRoutes } from './routes/goods';
+import { hdkRoutes } from './routes/hdk';
+import { imageRoutes } from './routes/images';
+import { inviteRoutes } from './routes/invite';
+import { jdkRoutes } from './routes/jdk';
+import { loginRoutes } from './routes/login';
+import { mallRoutes } from './routes/mall';
+import { mediaRoutes } from './routes/media';
+import { pageRoutes } from './routes/pages';
+import { poolRoutes } from './routes/pool';
+import { smsRoutes } from './routes/sms';
+import { systemRoutes } from './routes/system';
+import { taoRoutes } from './routes/tao';
+import { taskRoutes } from './routes/task';
+import { tbkRoutes } from './routes/tbk';
+import { userRoutes } from './routes/user';
+
+export type { ServerOptions } from './context';
+
+export const DEFAULT_BODY_LIMIT = 128 * 1024;
+
+function folder(dir: string | undefined): string | undefined {
+  if (!dir) return undefined;
+  const full = path.resolve(dir);
+  return fs.existsSync(full) && fs.statSync(full).isDirectory() ? full : undefined;
+}
+
+/** The demo backend: the API under "/api", pictures, clips, the service's pages and the web app. */
+export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  const now = options.now ?? Date.now;
+  const db = openDatabase(options.dataDir, { reset: options.reset, now: now() });
+  const ctx: Ctx = { db, options, now };
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: options.bodyLimit ?? DEFAULT_BODY_LIMIT, trustProxy: false });
+  app.addHook('onClose', async () => db.close());
+
+  await app.register(formbody);
+
+  app.setErrorHandler((error: Error & { statusCode?: number; code?: string }, request, reply) => {
+    const status = error.statusCode ?? 500;
+    if (status === 413) return reply.code(413).send(envelope(413, MESSAGES.tooLarge));
+    if (status >= 400 && status < 500) return reply.code(status).send(envelope(status, MESSAGES.badBody));
+    request.log.error(error);
+    return reply.code(500).send(envelope(500, MESSAGES.serverError));
+  });
+
+  const webRoot = folder(options.webRoot ?? 'dist');
+  const index = webRoot && fs.existsSync(path.join(webRoot, 'index.html')) ? path.join(webRoot, 'index.html') : undefined;
+  app.setNotFoundHandler((request, reply) => {
+    const url = request.url.split('?')[0];
+    if (index && request.method === 'GET' && !url.startsWith('/api/') && !path.extname(url)) {
+      return reply.type('text/html; charset=utf-8').send(fs.createReadStream(index));
+    }
+    return reply.code(404).send(envelope(404, MESSAGES.notFound));
+  });
+
+  const api = createApi(app, ctx);
+  systemRoutes(api, ctx);
+  loginRoutes(api, ctx);
+  userRoutes(api, ctx);
+  smsRoutes(api, ctx);
+  goodsRoutes(api, ctx);
+  hdkRoutes(api, ctx);
+  tbkRoutes(api, ctx);
+  taoRoutes(api, ctx);
+  ddkRoutes(api, ctx);
+  jdkRoutes(api, ctx);
+  assetRoutes(api, ctx);
+  inviteRoutes(api, ctx);
+  taskRoutes(api, ctx);
+  poolRoutes(api, ctx);
+  mallRoutes(api, ctx);
+  freeRoutes(api);
+  imageRoutes(app, ctx);
+  mediaRoutes(app);
+  pageRoutes(app, ctx);
+
+  const staticRoot = folder(options.staticRoot ?? 'static');
+  if (staticRoot) await app.register(fastifyStatic, { root: staticRoot, prefix: '/static/', decorateReply: false, index: false });
+  if (webRoot) await app.register(fastifyStatic, { root: webRoot, prefix: '/', decorateReply: false, index: 'index.html', wildcard: true });
+
+  return app;
+}

@@ -1,0 +1,38 @@
+import type Database from 'better-sqlite3';
+
+export interface ServerOptions {
+  /** Folder of the database file. */
+  dataDir: string;
+  /** The verification code every SMS "sends"; empty: a random code, printed on the console. */
+  smsCode?: string;
+  /** Start the database anew. */
+  reset?: boolean;
+  /** Fastify's logger setting. */
+  logger?: boolean | object;
+  /** Folder of the built web app, served from "/" (nothing is served when it is missing). */
+  webRoot?: string;
+  /** Folder of the app's own pictures, served from "/static/". */
+  staticRoot?: string;
+  /** The address clients reach this service at, e.g. "http://127.0.0.1:8080"; by default taken from each request's Host. */
+  publicOrigin?: string;
+  /** Newest app version offered by the version check; none offered when empty. */
+  latestVersion?: string;
+  /** Largest accepted request body in bytes. */
+  bodyLimit?: number;
+  /** Clock, replaceable in tests. */
+  now?: () => number;
+  /** Where SMS codes are printed when `smsCode` is empty. */
+  print?: (line: string) => void;
+}
+
+export interface Ctx {
+  db: Database.Database;
+  options: ServerOptions;
+  now(): number;
+}
+
+export const SMS_TTL_MS = 5 * 60 * 1000;
+export const SMS_INTERVAL_MS = 60 * 1000;
+export const SMS_MAX_ATTEMPTS = 5;
+export const SESSION_TTL_MS = 30 * 24 * 3600 * 1000;
+export const FORM_TOKEN_TTL_MS = 30 * 60 * 1000;

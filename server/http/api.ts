@@ -1,0 +1,72 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { Ctx } from '../context';
+import { userByToken, type UserRow } from '../model/users';
+import { Answer, ApiError, envelope, MESSAGES } from './envelope';
+import { Fields } from './fields';
+
+export interface ApiCall {
+  fields: Fields;
+  user: UserRow | null;
+  origin: string;
+  request: FastifyRequest;
+}
+
+export interface SignedInCall extends ApiCall {
+  user: UserRow;
+}
+
+type Handler<C extends ApiCall> = (call: C) => unknown;
+
+const HOST = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+
+/** The address of this service as the caller reached it; used for every picture and page address. */
+export function originOf(ctx: Ctx, request: FastifyRequest): string {
+  if (ctx.options.publicOrigin) return ctx.options.publicOrigin.replace(/\/+$/, '');
+  const host = request.headers.host ?? '';
+  if (HOST.test(host)) return `http://${host}`;
+  const address = request.server.addresses()[0] as { family: string; address: string; port: number } | undefined;
+  return address ? `http://${address.family === 'IPv6' ? `[${address.address}]` : address.address}:${address.port}` : 'http://127.0.0.1';
+}
+
+function send(reply: FastifyReply, result: unknown) {
+  if (result instanceof Answer) return reply.send(envelope(result.code, result.msg, result.data));
+  return reply.send(envelope(1, '', result === undefined ? null : result));
+}
+
+function tokenOf(request: FastifyRequest): string {
+  const header = request.headers.authorization;
+  return typeof header === 'string' ? header.trim() : '';
+}
+
+export interface Api {
+  /** An endpoint that also serves signed-out users (`user` is null for them). */
+  open(path: string, handler: Handler<ApiCall>): void;
+  /** An endpoint that needs a signed-in user: HTTP 401 without a known token. */
+  user(path: string, handler: Handler<SignedInCall>): void;
+  /** A catalog entry that no screen calls. */
+  closed(path: string): void;
+}
+
+export function createApi(app: FastifyInstance, ctx: Ctx): Api {
+  function route(path: string, needsUser: boolean, handler: Handler<any>) {
+    app.post(`/api${path}`, async (request, reply) => {
+      const token = tokenOf(request);
+      const user = token ? (userByToken(ctx, token) ?? null) : null;
+      if (needsUser && !user) {
+        return reply.code(401).send(envelope(401, token ? MESSAGES.sessionExpired : MESSAGES.needLogin));
+      }
+      try {
+        const result = await handler({ fields: new Fields(request.body), user, origin: originOf(ctx, request), request });
+        return send(reply, result);
+      } catch (error) {
+        if (error instanceof ApiError) return reply.code(error.status).send(envelope(error.code, error.message));
+        throw error;
+      }
+    });
+  }
+  return {
+    open: (path, handler) => route(path, false, handler),
+    user: (path, handler) => route(path, true, handler),
+    closed: (path) => route(path, false, () => new Answer(null, MESSAGES.notOpen, 0)),
+  };
+}

@@ -1,0 +1,32 @@
+// Every answer of the API is the envelope {code, msg, data}; code 1 means success.
+export interface Envelope {
+  code: number;
+  msg: string;
+  data: unknown;
+}
+
+/** A refusal that the client shows as a toast: code 0 (or another code) with a Chinese message. */
+export class ApiError extends Error {
+  constructor(message: string, readonly code = 0, readonly status = 200) {
+    super(message);
+  }
+}
+
+/** A successful answer with a message of its own. */
+export class Answer {
+  constructor(readonly data: unknown, readonly msg = '', readonly code = 1) {}
+}
+
+export function envelope(code: number, msg: string, data: unknown = null): Envelope {
+  return { code, msg, data };
+}
+
+export const MESSAGES = {
+  needLogin: '请先登录',
+  sessionExpired: '登录已失效，请重新登录',
+  notFound: '接口不存在',
+  tooLarge: '提交的内容过大',
+  badBody: '请求格式不正确',
+  serverError: '服务器繁忙，请稍后再试',
+  notOpen: '该功能暂未开放',
+};

@@ -1,0 +1,140 @@
+import type Database from 'better-sqlite3';
+import { productByGoodsId } from '../model/products';
+import { yuan } from '../util/money';
+import { AVATAR_CHARS, LABELS, SHOP_NAMES } from './labels';
+import { canvas, drawQr, gradient, hsl, png, roundRect, text, wrapped } from './paint';
+import { TAOBAO_CATEGORIES } from '../seed/categories';
+
+// The pictures the service draws itself. Each is a pure function of its name (and of the product
+// or user it names), so it can be cached and is the same on every start.
+const SIZES: Record<string, [number, number]> = {
+  banner: [750, 300], nav: [140, 140], block: [750, 240], popup: [600, 800], tool: [96, 96], task: [96, 96],
+};
+
+function fixed(kind: string, index: number): Promise<Buffer> | null {
+  const label = LABELS[kind]?.[index - 1];
+  const size = SIZES[kind];
+  if (!label || !size) return null;
+  const [w, h] = size;
+  const { surface, g } = canvas(w, h);
+  gradient(g, w, h, (index * 47 + kind.length * 31) % 360);
+  if (kind === 'nav' || kind === 'tool' || kind === 'task') {
+    roundRect(g, w * 0.1, h * 0.1, w * 0.8, h * 0.8, w * 0.4, 'rgba(255,255,255,0.25)');
+    text(g, label, w / 2, h / 2, w * 0.3, '#ffffff', w * 0.75);
+  } else {
+    const [title, subtitle] = label.split(' ');
+    text(g, title, w / 2, subtitle ? h * 0.4 : h / 2, Math.min(h * 0.22, 72), '#ffffff', w * 0.85);
+    if (subtitle) text(g, subtitle, w / 2, h * 0.65, Math.min(h * 0.11, 40), '#fff6d5', w * 0.85);
+  }
+  return png(surface);
+}
+
+function goods(db: Database.Database, name: string, size: number): Promise<Buffer> | null {
+  const match = /^(\d{1,20})(?:-(\d))?$/.exec(name);
+  const row = match && productByGoodsId(db, match[1]);
+  if (!match || !row) return null;
+  const view = Number(match[2] ?? 0);
+  const { surface, g } = canvas(size, size);
+  gradient(g, size, size, row.hue + view * 35);
+  const s = size / 400;
+  roundRect(g, 40 * s, 70 * s, 320 * s, 220 * s, 28 * s, 'rgba(255,255,255,0.92)');
+  text(g, row.short_name, 200 * s, 160 * s, 44 * s, hsl(row.hue, 70, 30), 290 * s);
+  text(g, view ? ['细节展示', '多角度实拍', '品质保障', '使用场景', '包装展示'][view - 1] : '精选好物', 200 * s, 230 * s, 26 * s, '#888888', 290 * s);
+  roundRect(g, 0, 0, 110 * s, 44 * s, 0, '#ff4201');
+  text(g, SHOP_NAMES[row.shop_type] ?? '', 55 * s, 22 * s, 26 * s, '#ffffff', 100 * s);
+  text(g, `券后¥${yuan(row.coupon_after)}`, 200 * s, 340 * s, 40 * s, '#ffffff', 360 * s);
+  return png(surface);
+}
+
+function desc(db: Database.Database, name: string): Promise<Buffer> | null {
+  const match = /^(\d{1,20})-(\d)$/.exec(name);
+  const row = match && productByGoodsId(db, match[1]);
+  if (!match || !row) return null;
+  const { surface, g } = canvas(750, 560);
+  gradient(g, 750, 560, row.hue + 180, 20);
+  roundRect(g, 50, 60, 650, 440, 30, 'rgba(255,255,255,0.9)');
+  text(g, `宝贝详情 ${match[2]}`, 375, 140, 48, hsl(row.hue, 70, 35), 600);
+  text(g, row.short_name, 375, 240, 60, '#333333', 600);
+  text(g, ['精选材质 做工精细', '正品保障 售后无忧', '好评如潮 回购率高', '顺丰包邮 极速发货'][(Number(match[2]) - 1) % 4], 375, 360, 36, '#666666', 600);
+  return png(surface);
+}
+
+function category(name: string): Promise<Buffer> | null {
+  const match = /^(\d{1,3})-(\d)-(\d{1,2})$/.exec(name);
+  const cat = match && TAOBAO_CATEGORIES.find((c) => c.cid === Number(match[1]));
+  const sub = match && cat?.groups[Number(match[2]) - 1]?.subs[Number(match[3]) - 1];
+  if (!match || !cat || !sub) return null;
+  const { surface, g } = canvas(120, 120);
+  g.fillStyle = '#ffffff';
+  g.fillRect(0, 0, 120, 120);
+  roundRect(g, 10, 10, 100, 100, 50, hsl(cat.cid * 23 + Number(match[3]) * 11, 70, 88));
+  text(g, sub.slice(0, 2), 60, 60, 34, hsl(cat.cid * 23, 70, 35), 90);
+  return png(surface);
+}
+
+function avatar(name: string): Promise<Buffer> | null {
+  const index = Number(name);
+  if (!/^\d{1,2}$/.test(name) || index < 1 || index > AVATAR_CHARS.length) return null;
+  const { surface, g } = canvas(120, 120);
+  gradient(g, 120, 120, index * 30);
+  text(g, AVATAR_CHARS[index - 1], 60, 62, 56, '#ffffff', 100);
+  return png(surface);
+}
+
+function cover(db: Database.Database, name: string): Promise<Buffer> | null {
+  if (!/^\d{1,6}$/.test(name)) return null;
+  const row = db.prepare('SELECT v.title, p.hue, p.short_name FROM videos v JOIN products p ON p.id = v.product_id WHERE v.id = ?').get(Number(name)) as
+    | { title: string; hue: number; short_name: string }
+    | undefined;
+  if (!row) return null;
+  const { surface, g } = canvas(350, 463);
+  gradient(g, 350, 463, row.hue, 60);
+  g.fillStyle = 'rgba(0,0,0,0.35)';
+  g.beginPath();
+  g.arc(175, 200, 50, 0, Math.PI * 2);
+  g.fill();
+  g.fillStyle = '#ffffff';
+  g.beginPath();
+  g.moveTo(160, 175);
+  g.lineTo(200, 200);
+  g.lineTo(160, 225);
+  g.closePath();
+  g.fill();
+  text(g, row.short_name, 175, 330, 36, '#ffffff', 310);
+  return png(surface);
+}
+
+async function poster(db: Database.Database, name: string, origin: string): Promise<Buffer | null> {
+  const match = /^([A-Z0-9]{4,12})-([1-3])$/.exec(name);
+  const user = match && (db.prepare('SELECT nickname FROM users WHERE visit_code = ?').get(match[1]) as { nickname: string } | undefined);
+  if (!match || !user) return null;
+  const { surface, g } = canvas(600, 960);
+  gradient(g, 600, 960, [5, 200, 280][Number(match[2]) - 1], 30);
+  text(g, ['购物省钱 分享赚钱', '先领券 再购物', '邀请好友 一起赚'][Number(match[2]) - 1], 300, 150, 56, '#ffffff', 540);
+  text(g, '淘宝 天猫 拼多多 京东 优惠券一站领', 300, 240, 28, '#fff6d5', 540);
+  roundRect(g, 100, 420, 400, 440, 30, '#ffffff');
+  await drawQr(g, `${origin}/demo/invite?code=${match[1]}`, 160, 450, 280);
+  text(g, `邀请码：${match[1]}`, 300, 770, 36, '#ff4201', 360);
+  wrapped(g, `${user.nickname} 邀请你加入Ardeno`, 130, 820, 24, '#666666', 340, 1);
+  return png(surface);
+}
+
+/** Draws the picture `kind`/`name`; null when the name names nothing. */
+export function drawPicture(db: Database.Database, kind: string, name: string, origin: string, size?: number): Promise<Buffer | null> | null {
+  switch (kind) {
+    case 'goods':
+      return goods(db, name, size ?? 400);
+    case 'desc':
+      return desc(db, name);
+    case 'cat':
+      return category(name);
+    case 'avatar':
+      return avatar(name);
+    case 'cover':
+      return cover(db, name);
+    case 'poster':
+      return poster(db, name, origin);
+    default:
+      return /^\d{1,2}$/.test(name) ? fixed(kind, Number(name)) : null;
+  }
+}

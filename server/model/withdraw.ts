@@ -1,0 +1,43 @@
+import { FORM_TOKEN_TTL_MS, type Ctx } from '../context';
+import { ApiError } from '../http/envelope';
+import { hashSecret, newToken } from '../util/secret';
+
+/** A one-time form token for one withdrawal of this user. */
+export function issueFormToken(ctx: Ctx, userId: number): string {
+  const token = newToken();
+  const now = ctx.now();
+  ctx.db.prepare('DELETE FROM form_tokens WHERE user_id = ? AND (used = 1 OR expires < ?)').run(userId, now);
+  ctx.db.prepare('INSERT INTO form_tokens (token_hash, user_id, expires) VALUES (?, ?, ?)').run(hashSecret(token), userId, now + FORM_TOKEN_TTL_MS);
+  return token;
+}
+
+export interface WithdrawalRequest {
+  userId: number;
+  cents: number;
+  name: string;
+  account: string;
+  formToken: string;
+}
+
+/**
+ * Spends the form token and takes the amount off the balance in one transaction. Both updates are
+ * conditional (token unused, balance large enough), so no order or overlap of requests can spend a
+ * token twice or the balance below zero; a refusal changes nothing.
+ */
+export function withdraw(ctx: Ctx, request: WithdrawalRequest): number {
+  const { db } = ctx;
+  const now = ctx.now();
+  return db.transaction(() => {
+    const spent = db
+      .prepare('UPDATE form_tokens SET used = 1 WHERE token_hash = ? AND user_id = ? AND used = 0 AND expires >= ?')
+      .run(hashSecret(request.formToken), request.userId, now);
+    if (spent.changes !== 1) throw new ApiError('表单已失效，请刷新页面后重试');
+    const debited = db.prepare('UPDATE users SET money = money - ?, ali_name = ?, ali_account = ? WHERE id = ? AND money >= ?')
+      .run(request.cents, request.name, request.account, request.userId, request.cents);
+    if (debited.changes !== 1) throw new ApiError('提现金额不能大于账户余额');
+    const id = Number(db.prepare('INSERT INTO withdrawals (user_id, money, name, account, status, createtime) VALUES (?, ?, ?, ?, 0, ?)')
+      .run(request.userId, request.cents, request.name, request.account, now).lastInsertRowid);
+    db.prepare("INSERT INTO fund_logs (user_id, memo, money, createtime) VALUES (?, '提现申请', ?, ?)").run(request.userId, -request.cents, now);
+    return id;
+  })();
+}

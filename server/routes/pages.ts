@@ -1,0 +1,57 @@
+import type { FastifyInstance } from 'fastify';
+import { originOf } from '../http/api';
+import { withOrigin } from '../model/content';
+import { productByGoodsId } from '../model/products';
+import { demoLinksPage } from '../pages/demo';
+import { escape, page } from '../pages/html';
+import { walletPage } from '../pages/wallet';
+import type { Ctx } from '../context';
+
+type Query = Record<string, unknown>;
+const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
+const SHOPS: Record<string, string> = { taobao: '淘宝', tmall: '天猫', pdd: '拼多多', jd: '京东' };
+const KINDS: Record<string, string> = { coupon: '领券页', item: '商品页', upgrade: '新版本下载页' };
+
+// The service's web pages under the asset address.
+export function pageRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const html = (reply: import('fastify').FastifyReply, status: number, body: string) => reply.code(status).type('text/html; charset=utf-8').send(body);
+
+  app.get<{ Querystring: Query }>('/index/team/wallet', (request, reply) => {
+    const result = walletPage(ctx, textOf(request.query.token).slice(0, 200));
+    return html(reply, result.status, result.html);
+  });
+
+  app.get<{ Params: { id: string } }>('/article/:id', (request, reply) => {
+    const id = /^\d{1,6}$/.test(request.params.id) ? Number(request.params.id) : 0;
+    const row = ctx.db.prepare('SELECT title, content FROM articles WHERE id = ?').get(id) as { title: string; content: string } | undefined;
+    if (!row) return html(reply, 404, page('文章不存在', '<main><div class="card"><h2>文章不存在</h2></div></main>'));
+    // Article bodies are the service's own rich text.
+    return html(reply, 200, page(row.title, `<header><h1>${escape(row.title)}</h1></header><main><div class="card">${withOrigin(row.content, originOf(ctx, request))}</div></main>`));
+  });
+
+  app.get('/demo/links', (request, reply) => html(reply, 200, demoLinksPage(ctx.db, originOf(ctx, request))));
+
+  // Where the links that a marketplace app would open lead in this demo.
+  app.get<{ Querystring: Query }>('/demo/landing', (request, reply) => {
+    const kind = KINDS[textOf(request.query.kind)] ?? '页面';
+    const shop = SHOPS[textOf(request.query.shop)] ?? '';
+    const itemid = textOf(request.query.itemid);
+    const row = /^\d{1,20}$/.test(itemid) ? productByGoodsId(ctx.db, itemid) : undefined;
+    const origin = originOf(ctx, request);
+    const product = row
+      ? `<img src="${escape(`${origin}/img/goods/${row.goods_id}.png`)}" style="width:100%;border-radius:8px"><h2>${escape(row.goods_name)}</h2>`
+      : '';
+    return html(reply, 200, page(`${shop}${kind}`, `<header><h1>${escape(shop)}${escape(kind)}</h1><div>演示：真实环境中这里由${escape(shop || '对应')}App打开</div></header>
+<main><div class="card">${product}<p class="note">此页面由演示服务提供，不会访问外部网站。</p></div></main>`));
+  });
+
+  app.get<{ Querystring: Query }>('/demo/taobao/authorize', (request, reply) =>
+    html(reply, 200, page('淘宝授权', `<header><h1>淘宝授权（演示）</h1></header><main><div class="card"><p>授权后即可为你生成专属优惠链接。</p>
+<p class="note">授权编号：${escape(textOf(request.query.state).slice(0, 100))}</p></div></main>`)));
+
+  app.get<{ Querystring: Query }>('/demo/invite', (request, reply) => {
+    const code = textOf(request.query.code).slice(0, 12);
+    return html(reply, 200, page('邀请你加入Ardeno', `<header><h1>好友邀请你加入Ardeno</h1></header><main><div class="card">
+<p>购物先领券，分享还能赚。注册时填写邀请码：</p><p class="big">${escape(code)}</p><p><a href="/">打开Ardeno</a></p></div></main>`));
+  });
+}

@@ -1,0 +1,35 @@
+import type { Api } from '../http/api';
+import { descImages, findProducts, lookupPasted, type SortName } from '../model/products';
+import type { Ctx } from '../context';
+import { cursorPage, records, requireProduct } from './shared';
+
+const TAOBAO = [0, 1];
+const SEARCH_SORTS: Record<number, SortName> = { 0: 'rank', 1: 'priceAsc', 2: 'sales', 3: 'priceDesc', 4: 'priceAsc' };
+
+export function tbkRoutes(api: Api, ctx: Ctx): void {
+  const { db } = ctx;
+
+  // Keyword search. A keyword holding a product link or a "￥" password is a lookup of that one
+  // product, so that the clipboard finder finds what was copied.
+  api.open('/taoke.tbk/goodsList', ({ fields, origin }) => {
+    const page = fields.page();
+    const sort = SEARCH_SORTS[fields.choice('sort', '排序方式', [0, 1, 2, 3, 4], 0)];
+    const keyword = fields.text('keyword', { label: '搜索内容', max: 2000 });
+    if (/http|￥/i.test(keyword)) {
+      const row = lookupPasted(db, keyword);
+      return cursorPage(origin, row && page === 1 ? [row] : [], page);
+    }
+    return cursorPage(origin, findProducts(db, { shopTypes: TAOBAO, keyword, sort, page }), page);
+  });
+
+  api.closed('/taoke.tbk/goodsDetail');
+
+  api.open('/taoke.tbk/itemDetail', ({ fields, origin }) => descImages(origin, requireProduct(ctx, fields, TAOBAO)));
+
+  api.open('/taoke.tbk/guesslike', ({ fields, origin }) => {
+    const page = fields.page();
+    fields.choice('device_type', '设备类型', ['IDFA', 'IMEI', 'OAID'], 'IMEI');
+    fields.text('device', { label: '设备标识', max: 100 });
+    return records(origin, findProducts(db, { shopTypes: TAOBAO, sort: 'sales', page }));
+  });
+}
