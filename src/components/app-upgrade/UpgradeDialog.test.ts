@@ -62,7 +62,7 @@ describe('upgrade prompt', () => {
     const { automator, dialog } = await shown({ os: 'ios', download: () => ({ status: 200 }) }, { type: 'pkg', url: 'https://apps.example/ardeno' });
     await dialog.onSureClick();
     await automator.advance(200);
-    expect(automator.effectsOf('openURL').map((effect) => effect.url)).toEqual(['https://apps.example/ardeno']);
+    expect(automator.effectsOf('openURL').map((effect: Record<string, unknown>) => effect.url)).toEqual(['https://apps.example/ardeno']);
     expect(automator.effectsOf('install')).toEqual([]);
     expect(dialog.state).toMatchObject({ visible: true, downloading: false });
   });
