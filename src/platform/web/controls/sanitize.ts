@@ -1,0 +1,35 @@
+// Every rich text from the backend passes DOMPurify before it is shown: no script, no event
+// handler attribute, no javascript: (or other non-web) address survives. Links open outside the
+// app's page; pictures keep their addresses.
+import DOMPurify from 'dompurify';
+
+const SAFE_URL = /^(?:https?:|mailto:|tel:|#|\/|\.{0,2}\/|[^:]*$)/i;
+let hooked = false;
+
+function installHooks(): void {
+  if (hooked) return;
+  hooked = true;
+  DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+    const element = node as Element;
+    for (const name of ['href', 'src', 'xlink:href', 'action', 'formaction']) {
+      const value = element.getAttribute?.(name);
+      if (value === null || value === undefined) continue;
+      const compact = [...value].filter((ch) => ch.charCodeAt(0) > 0x20).join('');
+      const picture = name === 'src' && /^data:image\/(png|jpe?g|gif|webp);/i.test(compact);
+      if (!picture && !SAFE_URL.test(compact)) element.removeAttribute(name);
+    }
+    if (element.tagName === 'A' && element.hasAttribute('href')) {
+      element.setAttribute('target', '_blank');
+      element.setAttribute('rel', 'noopener noreferrer');
+    }
+  });
+}
+
+export function sanitizeHtml(html: unknown): string {
+  installHooks();
+  const text = html === null || html === undefined ? '' : String(html);
+  return DOMPurify.sanitize(text, {
+    FORBID_TAGS: ['script', 'style', 'iframe', 'object', 'embed', 'form', 'input', 'button', 'textarea', 'select', 'link', 'meta', 'base'],
+    ALLOW_DATA_ATTR: false,
+  });
+}

@@ -1,0 +1,101 @@
+// The browser platform: every interface of the platform over the browser's own facilities, with
+// substitutes for what a browser lacks. The page stack carries out navigation; the shell draws
+// what the platform puts into its state (dialogs, overlays, panels, web views).
+import { APP_VERSION } from '../../config/pages';
+import type { PageStack } from '../runtime/stack';
+import type { Platform } from '../types';
+import { createWebCanvas } from './canvas';
+import { createDemoSettings, type DemoSettings } from './demo-settings';
+import { createEventBus } from './events';
+import { TempFiles } from './files';
+import { createWebHttp } from './http';
+import { createWebChart, createWebImage, createWebVideo, createWebViews } from './media';
+import { createWebNavigation, createWebSystem, topBinding } from './screen';
+import { createWebStorage } from './storage';
+import { createWebApps, createWebAuth, createWebClipboard, createWebInstaller, createWebShare } from './substitutes/handoff';
+import { createPluginSubstitutes } from './substitutes/plugins';
+import { createShellState, type ShellState } from './ui';
+
+export interface WebPlatformOptions {
+  /** The in-app browser's User-Agent identifier. */
+  browserUserAgent?: string;
+  backing?: Storage;
+}
+
+export type WebPlatform = Platform & {
+  bindStack(stack: PageStack): void;
+  readonly ui: ShellState;
+  readonly demo: DemoSettings;
+  readonly clipboardText: { value: string };
+  readonly stack: PageStack | undefined;
+};
+
+export function createWebPlatform(options: WebPlatformOptions = {}): WebPlatform {
+  const backing = options.backing ?? window.localStorage;
+  const ui = createShellState();
+  const demo = createDemoSettings(backing);
+  const files = new TempFiles();
+  const clipboardText = { value: '' };
+  const plugins = createPluginSubstitutes(ui, demo);
+  let stack: PageStack | undefined;
+  const access = { ui, stack: () => stack };
+  const screenRoot = () => topBinding(access)?.root() ?? null;
+
+  const platform: WebPlatform = {
+    name: 'web',
+    ui,
+    demo,
+    clipboardText,
+    get stack() {
+      return stack;
+    },
+    bindStack(bound) {
+      stack = bound;
+    },
+    nav: createWebNavigation(access),
+    storage: createWebStorage(backing),
+    system: createWebSystem(() => demo.os, APP_VERSION, 'Ardeno'),
+    device: {
+      // A browser has neither an advertising identifier nor an IMEI.
+      advertisingIdentifier: () => null,
+      imei: () => Promise.reject(new Error('getInfo:fail a browser has no IMEI')),
+      pushClient: () => Promise.resolve({ clientid: '', token: '' }),
+    },
+    http: createWebHttp(files),
+    dialog: {
+      toast: (toast) => ui.showToast(toast),
+      modal: (modal) => ui.pushModal(modal),
+      showLoading(title) {
+        ui.loading = String(title ?? '');
+      },
+      hideLoading() {
+        ui.loading = null;
+      },
+    },
+    clipboard: createWebClipboard(clipboardText),
+    share: createWebShare(ui),
+    auth: createWebAuth(ui, demo),
+    apps: createWebApps(ui, demo, options.browserUserAgent ?? ''),
+    image: createWebImage(ui),
+    canvas: createWebCanvas({ screenRoot, files }),
+    chart: createWebChart(screenRoot),
+    video: createWebVideo(screenRoot),
+    webview: createWebViews(ui, () => stack?.top?.id),
+    installer: createWebInstaller(ui, files),
+    events: createEventBus(),
+    timers: {
+      setTimeout: (callback, ms) => window.setTimeout(callback, ms),
+      clearTimeout: (handle) => window.clearTimeout(handle),
+      setInterval: (callback, ms) => window.setInterval(callback, ms),
+      clearInterval: (handle) => window.clearInterval(handle),
+    },
+    clock: { now: () => Date.now() },
+    random: { random: () => Math.random() },
+    plugins: { require: (name) => plugins[name] ?? null },
+    log: {
+      log: (...args) => console.log('[ardeno]', ...args),
+      warn: (...args) => console.warn('[ardeno]', ...args),
+    },
+  };
+  return platform;
+}

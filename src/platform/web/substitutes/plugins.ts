@@ -1,0 +1,74 @@
+// Stand-ins for the native modules a browser cannot load. Each gives the answers the app relies
+// on and shows the user what would have happened: the Taobao module's session, sign-in and
+// authorization as a sheet with confirm and cancel, its product pages and the JD module's links
+// as addresses opened for the user, the customer-service module as a panel with the user.
+import { BAICHUAN, JD_UNION, MEIQIA } from '../../plugins';
+import type { PluginModule } from '../../types';
+import type { DemoSettings } from '../demo-settings';
+import type { ShellState } from '../ui';
+import { openAddress, randomCode } from './open';
+
+export function stateOfAuthorizationUrl(url: string): string {
+  const mark = String(url ?? '').indexOf('?');
+  if (mark < 0) return '';
+  for (const pair of url.slice(mark + 1).split('#')[0].split('&')) {
+    const eq = pair.indexOf('=');
+    const name = eq < 0 ? pair : pair.slice(0, eq);
+    if (name === 'state') {
+      const value = eq < 0 ? '' : pair.slice(eq + 1);
+      try {
+        return decodeURIComponent(value.replace(/\+/g, ' '));
+      } catch {
+        return value;
+      }
+    }
+  }
+  return '';
+}
+
+export function createPluginSubstitutes(ui: ShellState, settings: DemoSettings): Record<string, PluginModule> {
+  const ask = (step: 'login' | 'oauth', url?: string) =>
+    new Promise<boolean>((resolve) => {
+      const id = ui.openPanel({ kind: 'taobao', step, url, answer: (confirmed) => (ui.closePanel(id), resolve(confirmed)) });
+    });
+
+  const baichuan: PluginModule = {
+    checkSession(_request, callback) {
+      setTimeout(() => callback({ code: settings.taobaoSession ? 0 : 1 }), 0);
+    },
+    login(_request, callback) {
+      void ask('login').then((confirmed) => {
+        if (confirmed) settings.taobaoSession = true;
+        callback(confirmed ? { code: '0' } : { code: '1', msg: '淘宝登录已取消' });
+      });
+    },
+    taobaoOauth(request, callback) {
+      const url = String(request.url ?? '');
+      void ask('oauth', url).then((confirmed) => {
+        callback(confirmed ? { code: randomCode('demo-auth-'), state: stateOfAuthorizationUrl(url) } : { retcode: 1 });
+      });
+    },
+    detailPage(request, callback) {
+      const present = settings.apps.taobao || settings.apps.tmall;
+      openAddress(ui, String(request.url ?? ''), present ? '淘宝' : '');
+      callback({ code: 0 });
+    },
+  };
+
+  const jd: PluginModule = {
+    openURL(request, callback) {
+      openAddress(ui, String(request.url ?? ''), settings.apps.jd ? '京东' : '');
+      callback({ code: 0 });
+    },
+  };
+
+  const meiqia: PluginModule = {
+    openUser(request, callback) {
+      const text = (key: string) => (request[key] === undefined || request[key] === null ? '' : String(request[key]));
+      ui.openPanel({ kind: 'kefu', user: { name: text('name'), avatar: text('avatar'), tel: text('tel'), comment: text('comment') } });
+      callback({});
+    },
+  };
+
+  return { [BAICHUAN]: baichuan, [JD_UNION]: jd, [MEIQIA]: meiqia };
+}
