@@ -1,0 +1,189 @@
+// The flash-sale screen: a sideways strip of the fifteen slots (yesterday, today, tomorrow) with
+// the running slot centred and labelled "抢购中", and the selected slot's products below, paged by
+// the `min_id` the backend reports. The running slot is fixed when the screen opens.
+import { Page, type PageScrollEvent } from '../../platform/runtime/page';
+import type { MiaoshaSlot } from '../../common/helper/miaosha';
+import type { ProductRecord } from '../../components/goodsItem/goodsItem';
+
+export interface SeckillState {
+  tabArr: MiaoshaSlot[];
+  /** Position of the running slot in `tabArr`. */
+  nowFixId: number;
+  /** Position of the selected slot. */
+  nowId: number;
+  /** The page to ask for next, as the backend last reported it. */
+  min_id: number | string;
+  productList: ProductRecord[];
+  isList: boolean;
+  loadding: boolean;
+  /** The end marker under the list. */
+  noData: boolean;
+  scrollLeft: number;
+  scrollTop: number;
+  /** Status-bar height, px. */
+  top: number;
+  /** Header height: 100 design units plus the status bar, px. */
+  height: number;
+  winWidth: number;
+}
+
+export interface SlotTab {
+  index: number;
+  id: number;
+  date: string;
+  label: string;
+  selected: boolean;
+}
+
+export const RUNNING_LABEL = '抢购中';
+const PAGE_SIZE = 10;
+const BACK_TO_TOP_MS = 500;
+
+export function tabRef(index: number): string {
+  return `seckill-tab-${index}`;
+}
+
+/**
+ * The strip offset that centres tab `index`: the widths before it, less half the window, plus
+ * half its own width, kept within the strip's ends.
+ */
+export function centredOffset(widths: readonly number[], index: number, windowWidth: number): number {
+  const before = widths.slice(0, index).reduce((sum, width) => sum + width, 0);
+  const offset = before - windowWidth / 2 + (widths[index] ?? 0) / 2;
+  const end = Math.max(0, widths.reduce((sum, width) => sum + width, 0) - windowWidth);
+  return Math.min(end, Math.max(0, offset));
+}
+
+export default class SeckillPage extends Page<SeckillState> {
+  state = this.reactiveState<SeckillState>({
+    tabArr: [],
+    nowFixId: 0,
+    nowId: 0,
+    min_id: 1,
+    productList: [],
+    isList: true,
+    loadding: false,
+    noData: false,
+    scrollLeft: 0,
+    scrollTop: 0,
+    top: 0,
+    height: 0,
+    winWidth: 0,
+  });
+
+  /** Only the latest load may change the list: an answer for a slot left meanwhile is dropped. */
+  private loadSeq = 0;
+  private loadingPage: number | string | null = null;
+
+  onLoad(): void {
+    const info = this.platform.system.info();
+    this.state.top = info.statusBarHeight;
+    this.state.height = this.$helper.px(100) + info.statusBarHeight;
+    this.state.winWidth = info.windowWidth;
+    this.state.tabArr = this.$helper.getMiaoshaArr();
+    this.state.nowId = this.$helper.getNowMiaoshaID() - 1;
+    this.state.nowFixId = this.state.nowId;
+    this.state.min_id = 1;
+    void this.loadGoods();
+  }
+
+  onReady(): void {
+    void this.centreTab(this.state.nowId);
+  }
+
+  get tabs(): SlotTab[] {
+    const { tabArr, nowFixId, nowId } = this.state;
+    return tabArr.map((slot, index) => ({
+      index,
+      id: slot.id,
+      date: slot.date,
+      label: index === nowFixId ? RUNNING_LABEL : slot.day,
+      selected: index === nowId,
+    }));
+  }
+
+  /** Where the product list starts: under the header and the strip. */
+  get listTop(): number {
+    return this.state.height + this.$helper.px(100);
+  }
+
+  async loadGoods(): Promise<void> {
+    const page = this.state.min_id;
+    const seq = ++this.loadSeq;
+    this.loadingPage = page;
+    this.state.loadding = true;
+    let result: any;
+    try {
+      result = await this.$apis.fastGoodsList({ page, hour_type: this.state.nowId + 1 });
+    } catch {
+      // The toast is shown; the list stays, and the indicator goes so the next pull can retry.
+      if (seq === this.loadSeq) this.finishLoad();
+      return;
+    }
+    if (seq !== this.loadSeq) return;
+    const rows: ProductRecord[] = Array.isArray(result?.data) ? result.data : [];
+    if (String(page) === '1') this.state.productList = rows;
+    else this.state.productList.push(...rows);
+    const next = result?.min_id;
+    this.state.min_id = typeof next === 'number' || (typeof next === 'string' && next !== '') ? next : Number(page) + 1;
+    if (rows.length < PAGE_SIZE) this.state.noData = true;
+    this.finishLoad();
+  }
+
+  private finishLoad(): void {
+    this.loadingPage = null;
+    this.state.loadding = false;
+    this.platform.nav.stopPullDownRefresh();
+  }
+
+  changeTab(index: number): void {
+    const position = Number(index);
+    if (!Number.isInteger(position) || position < 0 || position >= this.state.tabArr.length) return;
+    this.state.nowId = position;
+    void this.centreTab(position);
+    this.restart();
+  }
+
+  onPullDownRefresh(): void {
+    this.restart();
+  }
+
+  onReachBottom(): void {
+    // The page under way would come twice.
+    if (this.loadingPage !== null && String(this.loadingPage) === String(this.state.min_id)) return;
+    void this.loadGoods();
+  }
+
+  onPageScroll({ scrollTop }: PageScrollEvent): void {
+    this.state.scrollTop = scrollTop;
+  }
+
+  toTop(): void {
+    this.platform.nav.pageScrollTo(0, BACK_TO_TOP_MS);
+  }
+
+  back(): void {
+    void this.platform.nav.navigateBack().catch(() => {});
+  }
+
+  private restart(): void {
+    this.state.noData = false;
+    this.state.min_id = 1;
+    void this.loadGoods();
+  }
+
+  private async centreTab(index: number): Promise<void> {
+    const ids = this.state.tabArr.map((_, position) => tabRef(position));
+    let rects;
+    try {
+      rects = await this.platform.nav.measure(ids);
+    } catch {
+      return;
+    }
+    // A later selection has its own measurement under way.
+    if (index !== this.state.nowId) return;
+    const widthOf = new Map(rects.map((rect) => [rect.id, rect.width]));
+    const widths = ids.map((id) => widthOf.get(id) ?? 0);
+    this.state.scrollLeft = centredOffset(widths, index, this.state.winWidth);
+  }
+}
