@@ -1,0 +1,138 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startTestServer, TEST_SMS_CODE, type TestServer } from '../testing';
+
+let server: TestServer;
+let n = 0;
+const mobile = () => `1370000${String(n++).padStart(4, '0')}`;
+
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+
+describe('verification codes', () => {
+  it.each([
+    [{ mobile: '1380000000', event: 'mobilelogin' }, '手机号格式不正确'],
+    [{ mobile: '', event: 'mobilelogin' }, '请输入手机号'],
+    [{ mobile: '13800000000' }, '缺少短信类型'],
+    [{ mobile: '13800000000', event: 'reset' }, '短信类型不正确'],
+  ])('refuses %j', async (body, msg) => {
+    expect((await server.post('/sms/send', body)).body).toMatchObject({ code: 0, msg });
+  });
+
+  it('sends once per number per minute', async () => {
+    const number = mobile();
+    expect((await server.post('/sms/send', { mobile: number, event: 'mobilelogin' })).body.code).toBe(1);
+    const again = await server.post('/sms/send', { mobile: number, event: 'bind' });
+    expect(again.body.code).toBe(0);
+    expect(again.body.msg).toMatch(/^发送太频繁，请\d+秒后再试$/);
+    server.clock.now += 61_000;
+    expect((await server.post('/sms/send', { mobile: number, event: 'mobilelogin' })).body.code).toBe(1);
+  });
+
+  it('signs in with the code, creating the user once, and refuses the code a second time', async () => {
+    const number = mobile();
+    await server.post('/sms/send', { mobile: number, event: 'mobilelogin' });
+    const first = await server.post('/taoke.user/mobilelogin', { mobile: number, captcha: TEST_SMS_CODE, device_id: 'd', apns: '', os: 'android' });
+    expect(first.body).toMatchObject({ code: 1, data: { userinfo: { mobile: number, bind_mobile: 1, money: '128.50' } } });
+    expect(first.body.data.userinfo.token).toMatch(/^[0-9a-f]{48}$/);
+    expect((await server.post('/taoke.user/mobilelogin', { mobile: number, captcha: TEST_SMS_CODE })).body.msg).toBe('验证码已过期，请重新获取');
+    server.clock.now += 61_000;
+    await server.post('/sms/send', { mobile: number, event: 'mobilelogin' });
+    const second = await server.post('/taoke.user/mobilelogin', { mobile: number, captcha: TEST_SMS_CODE });
+    expect(second.body.data.userinfo.id).toBe(first.body.data.userinfo.id);
+    const info = await server.post('/taoke.user/info', {}, second.body.data.userinfo.token);
+    expect(info.body.data.id).toBe(first.body.data.userinfo.id);
+  });
+
+  it.each([
+    ['a wrong code', '111111', 0, '验证码错误'],
+    ['an expired code', TEST_SMS_CODE, 5 * 60_000 + 1, '验证码已过期，请重新获取'],
+    ['a code of letters', 'abcd', 0, '验证码格式不正确'],
+  ])('refuses %s', async (_name, captcha, wait, msg) => {
+    const number = mobile();
+    await server.post('/sms/send', { mobile: number, event: 'mobilelogin' });
+    server.clock.now += wait;
+    const answer = await server.post('/taoke.user/mobilelogin', { mobile: number, captcha });
+    expect(answer.body).toMatchObject({ code: 0, msg });
+  });
+
+  it('refuses a code sent for another event', async () => {
+    const number = mobile();
+    await server.post('/sms/send', { mobile: number, event: 'wx_check' });
+    expect((await server.post('/taoke.user/mobilelogin', { mobile: number, captcha: TEST_SMS_CODE })).body.msg).toBe('请先获取验证码');
+  });
+
+  it('locks a code after five wrong tries', async () => {
+    const number = mobile();
+    await server.post('/sms/send', { mobile: number, event: 'mobilelogin' });
+    for (let i = 0; i < 5; i += 1) await server.post('/taoke.user/mobilelogin', { mobile: number, captcha: '000000' });
+    expect((await server.post('/taoke.user/mobilelogin', { mobile: number, captcha: TEST_SMS_CODE })).body.msg).toBe('验证码错误次数过多，请重新获取');
+  });
+});
+
+describe('WeChat, Apple and registration', () => {
+  it('signs in with a simulated WeChat code, the same identity giving the same account', async () => {
+    const one = await server.post('/taoke.user/third', { platform: 'wechat', code: 'demo-wx-alice', device_id: '', apns: '', os: 'ios' });
+    const two = await server.post('/taoke.user/third', { platform: 'wechat', code: 'demo-wx-alice' });
+    expect(one.body.data.userinfo).toMatchObject({ bind_wechat: 1, bind_mobile: 0 });
+    expect(two.body.data.userinfo.id).toBe(one.body.data.userinfo.id);
+    expect((await server.post('/taoke.user/third', { platform: 'wechat', code: 'real-code' })).body.msg).toBe('微信授权失败，请重试');
+  });
+
+  it('signs in with a simulated Apple identity and refuses others', async () => {
+    const ok = await server.post('/taoke.user/appleLogin', { openId: 'apple-001', name: '李雷', identityToken: 'demo-apple-001' });
+    expect(ok.body.data.userinfo.nickname).toBe('李雷');
+    const refused = await server.post('/taoke.user/appleLogin', { openId: 'apple-002', name: '', identityToken: 'forged' });
+    expect(refused.body).toMatchObject({ code: 0, msg: 'Apple登录验证失败，请重试' });
+  });
+
+  it('registers a mobile number to a WeChat identity with an inviter', async () => {
+    const inviter = await server.post('/taoke.user/third', { code: 'demo-wx-inviter' });
+    const number = mobile();
+    await server.post('/sms/send', { mobile: number, event: 'wx_check' });
+    const body = { unionid: 'newcomer', account: number, sms_code: TEST_SMS_CODE, p_code: inviter.body.data.userinfo.visit_code, device_id: '', apns: '', os: '' };
+    const answer = await server.post('/taoke.user/handover', body);
+    expect(answer.body.data.userinfo).toMatchObject({ mobile: number, bind_wechat: 1, bind_invite: 1, invite_nickname: inviter.body.data.userinfo.nickname });
+    const wechat = await server.post('/taoke.user/third', { code: 'demo-wx-newcomer' });
+    expect(wechat.body.data.userinfo.id).toBe(answer.body.data.userinfo.id);
+    expect((await server.post('/taoke.user/handover', { ...body, unionid: '' })).body.msg).toBe('缺少微信授权信息，请重新授权');
+  });
+});
+
+describe('profile and bindings', () => {
+  it('stores text that looks like HTML or SQL as text', async () => {
+    const token = await server.signIn(mobile());
+    for (const nickname of ['<b onclick=x>1</b>', "'; DROP TABLE users;"]) {
+      expect((await server.post('/taoke.user/profile', { nickname }, token)).body.code).toBe(1);
+      expect((await server.post('/taoke.user/info', {}, token)).body.data.nickname).toBe(nickname);
+    }
+  });
+
+  it.each([
+    [{ nickname: '' }, '请输入昵称'],
+    [{ nickname: '很'.repeat(21) }, '昵称不能超过20个字'],
+    [{ is_push: '2' }, '通知开关不正确'],
+    [{}, '没有要修改的内容'],
+  ])('refuses the profile change %j', async (body, msg) => {
+    const token = await server.signIn(mobile());
+    expect((await server.post('/taoke.user/profile', body, token)).body).toMatchObject({ code: 0, msg });
+  });
+
+  it('binds WeChat, an inviter and (for a WeChat account) a mobile number', async () => {
+    const wechat = await server.post('/taoke.user/third', { code: 'demo-wx-binder' });
+    const token = wechat.body.data.userinfo.token;
+    const number = mobile();
+    await server.post('/sms/send', { mobile: number, event: 'bind' }, token);
+    expect((await server.post('/taoke.user/bindMobile', { mobile: number, captcha: TEST_SMS_CODE }, token)).body.msg).toBe('绑定成功');
+    const other = await server.signIn(mobile());
+    const otherCode = (await server.post('/taoke.user/info', {}, other)).body.data.visit_code;
+    expect((await server.post('/taoke.user/bindInvite', { visit_code: otherCode }, token)).body.code).toBe(1);
+    expect((await server.post('/taoke.user/bindInvite', { visit_code: otherCode }, token)).body.msg).toBe('您已绑定邀请人');
+    const mine = (await server.post('/taoke.user/info', {}, token)).body.data;
+    expect(mine).toMatchObject({ bind_mobile: 1, mobile: number, bind_invite: 1 });
+    expect((await server.post('/taoke.user/bindInvite', { visit_code: mine.visit_code }, other)).body.msg).toBe('不能绑定自己邀请的好友');
+    expect((await server.post('/taoke.user/bindWechat', { code: 'demo-wx-binder' }, other)).body.msg).toBe('该微信已绑定其他账号');
+    expect((await server.post('/taoke.user/bindWechat', { code: 'demo-wx-other' }, other)).body.msg).toBe('绑定成功');
+  });
+});
