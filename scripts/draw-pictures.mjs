@@ -1,0 +1,172 @@
+// Draws the app's own pictures that the product cards, the clipboard finder and the share sheet
+// name (marketplace logos, rank badges, the finder's banner, the share icons) into static/.
+// Run it again after changing a drawing: node scripts/draw-pictures.mjs
+import { createCanvas } from '@napi-rs/canvas';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..', 'static');
+const FONT = '"Noto Sans CJK SC", "Noto Sans CJK JP", sans-serif';
+
+function save(path, canvas) {
+  const file = join(root, path);
+  mkdirSync(dirname(file), { recursive: true });
+  writeFileSync(file, canvas.toBuffer('image/png'));
+  console.log(`static/${path}`);
+}
+
+function roundRect(ctx, x, y, w, h, r) {
+  ctx.beginPath();
+  ctx.moveTo(x + r, y);
+  ctx.arcTo(x + w, y, x + w, y + h, r);
+  ctx.arcTo(x + w, y + h, x, y + h, r);
+  ctx.arcTo(x, y + h, x, y, r);
+  ctx.arcTo(x, y, x + w, y, r);
+  ctx.closePath();
+}
+
+function centredText(ctx, text, x, y, size, color, weight = 'bold') {
+  ctx.fillStyle = color;
+  ctx.font = `${weight} ${size}px ${FONT}`;
+  ctx.textAlign = 'center';
+  ctx.textBaseline = 'middle';
+  ctx.fillText(text, x, y);
+}
+
+// Marketplace logos before a card's title: a rounded square with the marketplace's mark.
+const LOGOS = [
+  ['detail_logo_taobao.png', '淘', '#ff5000'],
+  ['detail_logo_tmll.png', '猫', '#ff0036'],
+  ['detail_logo_pdd.png', '拼', '#e02e24'],
+  ['detail_logo_jd.png', '京', '#d7141f'],
+];
+for (const [name, mark, color] of LOGOS) {
+  const canvas = createCanvas(48, 48);
+  const ctx = canvas.getContext('2d');
+  roundRect(ctx, 0, 0, 48, 48, 10);
+  ctx.fillStyle = color;
+  ctx.fill();
+  centredText(ctx, mark, 24, 25, 32, '#ffffff');
+  save(`images/home/${name}`, canvas);
+}
+
+// Rank badges of the ranked strip: a ribbon with "TOP" and the place.
+const BADGES = ['#f2a900', '#9aa7b8', '#c9804a'];
+BADGES.forEach((color, index) => {
+  const canvas = createCanvas(60, 76);
+  const ctx = canvas.getContext('2d');
+  ctx.beginPath();
+  ctx.moveTo(0, 0);
+  ctx.lineTo(60, 0);
+  ctx.lineTo(60, 76);
+  ctx.lineTo(30, 60);
+  ctx.lineTo(0, 76);
+  ctx.closePath();
+  ctx.fillStyle = color;
+  ctx.fill();
+  centredText(ctx, 'TOP', 30, 16, 15, '#ffffff');
+  centredText(ctx, String(index + 1), 30, 40, 28, '#ffffff');
+  save(`images/badge_ic_rank_${index + 1}.png`, canvas);
+});
+
+// The clipboard finder's banner above its pop-up.
+{
+  const canvas = createCanvas(560, 200);
+  const ctx = canvas.getContext('2d');
+  const gradient = ctx.createLinearGradient(0, 0, 560, 200);
+  gradient.addColorStop(0, '#ff5a3c');
+  gradient.addColorStop(1, '#e80001');
+  ctx.fillStyle = gradient;
+  ctx.fillRect(0, 0, 560, 200);
+  ctx.globalAlpha = 0.12;
+  ctx.fillStyle = '#ffffff';
+  for (const [x, y, r] of [[60, 40, 50], [500, 170, 80], [430, 20, 30]]) {
+    ctx.beginPath();
+    ctx.arc(x, y, r, 0, Math.PI * 2);
+    ctx.fill();
+  }
+  ctx.globalAlpha = 1;
+  ctx.strokeStyle = '#ffffff';
+  ctx.lineWidth = 12;
+  ctx.lineCap = 'round';
+  ctx.beginPath();
+  ctx.arc(268, 90, 42, 0, Math.PI * 2);
+  ctx.stroke();
+  ctx.beginPath();
+  ctx.moveTo(300, 122);
+  ctx.lineTo(330, 152);
+  ctx.stroke();
+  centredText(ctx, '¥', 268, 92, 44, '#ffffff');
+  save('images/search-icon.png', canvas);
+}
+
+// Share-sheet icons, drawn at twice their 55-point size.
+function shareIcon(name, background, drawMark) {
+  const canvas = createCanvas(110, 110);
+  const ctx = canvas.getContext('2d');
+  ctx.beginPath();
+  ctx.arc(55, 55, 55, 0, Math.PI * 2);
+  ctx.fillStyle = background;
+  ctx.fill();
+  ctx.fillStyle = '#ffffff';
+  ctx.strokeStyle = '#ffffff';
+  drawMark(ctx);
+  save(`sharemenu/${name}.png`, canvas);
+}
+
+function bubble(ctx, x, y, rx, ry) {
+  ctx.beginPath();
+  ctx.ellipse(x, y, rx, ry, 0, 0, Math.PI * 2);
+  ctx.fill();
+}
+
+shareIcon('wx', '#2dc100', (ctx) => {
+  bubble(ctx, 46, 48, 26, 21);
+  bubble(ctx, 68, 64, 21, 17);
+  ctx.fillStyle = '#2dc100';
+  for (const [x, y] of [[37, 44], [55, 44], [62, 62], [75, 62]]) {
+    ctx.beginPath();
+    ctx.arc(x, y, 3.5, 0, Math.PI * 2);
+    ctx.fill();
+  }
+});
+
+shareIcon('pyq', '#ffffff', (ctx) => {
+  const colors = ['#f24b4b', '#f7a21b', '#f5d31d', '#4cc44a', '#2fa8e8', '#7a5ce0'];
+  colors.forEach((color, index) => {
+    ctx.save();
+    ctx.translate(55, 55);
+    ctx.rotate((index * Math.PI) / 3);
+    ctx.fillStyle = color;
+    ctx.beginPath();
+    ctx.ellipse(0, -20, 12, 24, 0.5, 0, Math.PI * 2);
+    ctx.fill();
+    ctx.restore();
+  });
+  ctx.strokeStyle = '#e5e5e5';
+  ctx.lineWidth = 2;
+  ctx.beginPath();
+  ctx.arc(55, 55, 54, 0, Math.PI * 2);
+  ctx.stroke();
+});
+
+shareIcon('qq', '#12b7f5', (ctx) => centredText(ctx, 'QQ', 55, 57, 40, '#ffffff'));
+
+shareIcon('copy', '#8c9bb0', (ctx) => {
+  ctx.lineWidth = 6;
+  roundRect(ctx, 30, 24, 38, 46, 6);
+  ctx.stroke();
+  ctx.fillStyle = '#8c9bb0';
+  roundRect(ctx, 42, 38, 38, 46, 6);
+  ctx.fill();
+  ctx.stroke();
+});
+
+shareIcon('more', '#b0b7c3', (ctx) => {
+  for (const x of [33, 55, 77]) {
+    ctx.beginPath();
+    ctx.arc(x, 55, 7, 0, Math.PI * 2);
+    ctx.fill();
+  }
+});
