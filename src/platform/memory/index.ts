@@ -54,7 +54,7 @@ export interface Automator {
   readonly controls: MemoryControls;
 }
 
-const MAX_SETTLE_ROUNDS = 5000;
+const SETTLE_LIMIT_MS = 20_000;
 
 export function createAutomator(options: AutomatorOptions = {}): Automator {
   const start = toTime(options.now);
@@ -65,10 +65,15 @@ export function createAutomator(options: AutomatorOptions = {}): Automator {
   controls.setBaseUrl(app.services.$mConfig.baseUrl);
 
   async function settle(): Promise<void> {
+    // Waits until no tracked platform work (HTTP, navigation with its on-demand controller load)
+    // is pending and a few turns of the event loop bring no new activity. Loading a controller
+    // module for the first time can take real time, so the limit is time, not turns.
+    const deadline = Date.now() + SETTLE_LIMIT_MS;
     let stableRounds = 0;
-    for (let round = 0; round < MAX_SETTLE_ROUNDS; round++) {
+    while (Date.now() < deadline) {
       const before = controls.pending.activity;
-      await new Promise((resolve) => setImmediate(resolve));
+      if (controls.pending.count > 0) await new Promise((resolve) => setTimeout(resolve, 1));
+      else await new Promise((resolve) => setImmediate(resolve));
       if (controls.pending.count === 0 && controls.pending.activity === before) {
         if (++stableRounds >= 3) return;
       } else stableRounds = 0;
