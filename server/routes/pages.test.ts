@@ -1,0 +1,108 @@
+import { createCanvas, loadImage } from '@napi-rs/canvas';
+import jsQR from 'jsqr';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startTestServer, type TestServer } from '../testing';
+
+let server: TestServer;
+let token: string;
+const webRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'ardeno-web-'));
+const staticRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'ardeno-static-'));
+
+beforeAll(async () => {
+  fs.writeFileSync(path.join(webRoot, 'index.html'), '<!doctype html><title>Ardeno</title>');
+  fs.mkdirSync(path.join(webRoot, '_app'));
+  fs.writeFileSync(path.join(webRoot, '_app', 'main.js'), 'console.log(1)');
+  fs.mkdirSync(path.join(staticRoot, 'images'));
+  fs.writeFileSync(path.join(staticRoot, 'images', 'coupon.png'), 'png');
+  server = await startTestServer({ webRoot, staticRoot });
+  token = await server.signIn();
+});
+afterAll(async () => {
+  await server.close();
+  fs.rmSync(webRoot, { recursive: true, force: true });
+  fs.rmSync(staticRoot, { recursive: true, force: true });
+});
+
+const get = (address: string) => fetch(address.startsWith('http') ? address : `${server.base}${address}`);
+
+async function qrOf(address: string): Promise<string | undefined> {
+  const image = await loadImage(Buffer.from(await (await get(address)).arrayBuffer()));
+  const g = createCanvas(image.width, image.height).getContext('2d');
+  g.drawImage(image, 0, 0);
+  return jsQR(g.getImageData(0, 0, image.width, image.height).data, image.width, image.height)?.data;
+}
+
+describe('web pages', () => {
+  it('shows the earnings page only for a valid token', async () => {
+    const page = await get(`/index/team/wallet?token=${token}`);
+    expect(page.status).toBe(200);
+    expect(await page.text()).toContain('收入累计(收入)');
+    for (const bad of ['', '?token=nope', '?token=<script>']) {
+      const refused = await get(`/index/team/wallet${bad}`);
+      expect(refused.status).toBe(401);
+      const html = await refused.text();
+      expect(html).toContain('登录已失效，请重新登录');
+      expect(html).not.toContain('<script>');
+    }
+  });
+
+  it('escapes user text on pages', async () => {
+    await server.post('/taoke.user/profile', { nickname: '<script>x</script>' }, token);
+    const html = await (await get(`/index/team/wallet?token=${token}`)).text();
+    expect(html).toContain('&lt;script&gt;x&lt;/script&gt;');
+    expect(html).not.toContain('<script>x');
+  });
+
+  it('has the demo page with product links, app actions and data-itemid links', async () => {
+    const html = await (await get('/demo/links')).text();
+    expect(html).toMatch(/https:\/\/item\.taobao\.com\/item\.htm\?id=\d+/);
+    expect(html).toMatch(/https:\/\/detail\.tmall\.com\/item\.htm\?id=\d+/);
+    expect(html).toContain('item.htm%3Fid%3D');
+    expect(html).toContain('tbopen://');
+    expect(html).toContain('data-itemid="');
+    const actions = [...html.matchAll(/href="ruzude:\/\/([^"]+)"/g)].map((m) => decodeURIComponent(m[1].replace(/&amp;/g, '&')));
+    const valid = actions.filter((text) => { try { return typeof JSON.parse(text).op === 'string'; } catch { return false; } });
+    expect(valid.map((text) => JSON.parse(text).op)).toEqual(expect.arrayContaining(['push', 'switchTab', 'copyToClip', 'gotoDetail']));
+    expect(actions.length).toBeGreaterThan(valid.length);
+  });
+
+  it.each([[1, '关于我们'], [2, '隐私政策和用户协议'], [3, '省钱教程']])('serves article %i as a page and through the API', async (id, title) => {
+    expect(await (await get(`/article/${id}`)).text()).toContain(title);
+    expect((await server.post('/taoke.system/articleDetail', { id: String(id) })).body.data.title).toBe(title);
+  });
+});
+
+describe('pictures and files', () => {
+  it.each([
+    '/assets/addons/taoke/img/logo.png', '/assets/img/qrcode.png', '/img/banner/1.png', '/img/nav/10.png', '/img/cat/15-1-4.png', '/img/avatar/12.png', '/img/cover/1.png',
+  ])('draws %s as a PNG', async (address) => {
+    const response = await get(address);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toBe('image/png');
+    expect(Buffer.from(await response.arrayBuffer()).subarray(1, 4).toString()).toBe('PNG');
+  });
+
+  it.each(['/img/banner/99.png', '/img/goods/1.png', '/img/nothing/1.png', '/img/goods/..%2F..%2Fetc.png', '/img/poster/ZZZZZZ-1.png'])('answers 404 for %s', async (address) => {
+    expect((await get(address)).status).toBe(404);
+  });
+
+  it('draws invite posters whose QR code scans to the invitation link', async () => {
+    const posters = (await server.post('/taoke.invite/poster', {}, token)).body.data as string[];
+    const code = (await server.post('/taoke.user/info', {}, token)).body.data.visit_code;
+    expect(posters).toHaveLength(3);
+    expect(await qrOf(posters[0])).toBe(`${server.base}/demo/invite?code=${code}`);
+    expect(await qrOf('/assets/img/qrcode.png')).toBe(`${server.base}/`);
+  });
+
+  it('serves the web app with its index as the fallback, and the app pictures', async () => {
+    expect(await (await get('/')).text()).toContain('<title>Ardeno</title>');
+    expect(await (await get('/pages/mall')).text()).toContain('<title>Ardeno</title>');
+    expect(await (await get('/_app/main.js')).text()).toBe('console.log(1)');
+    expect(await (await get('/static/images/coupon.png')).text()).toBe('png');
+    expect((await get('/static/../package.json')).status).toBe(404);
+    expect((await server.post('/taoke.nothing')).status).toBe(404);
+  });
+});
