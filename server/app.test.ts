@@ -124,6 +124,28 @@ describe('bad requests', () => {
     expect(answer.body).toMatchObject({ code: 0, msg });
   });
 
+  it.each([
+    ['broken percent-encoding', 'application/x-www-form-urlencoded', 'page=%E4%ZZ&keyword=%'],
+    ['a prototype key', 'application/json', '{"__proto__":{"page":"x"},"constructor":{"a":1},"page":1}'],
+    ['a nested value', 'application/json', '{"page":{"n":1}}'],
+    ['no body at all', '', ''],
+  ])('survives %s', async (_name, type, body) => {
+    const response = await fetch(`${server.base}/api/taoke.hdk/goodsList`, { method: 'POST', headers: type ? { 'content-type': type } : {}, body: body || undefined });
+    expect(response.status).toBeLessThan(500);
+    expect(await response.json()).toHaveProperty('code');
+    expect((await server.post('/taoke.system/loginCfg')).body.code).toBe(1);
+  });
+
+  it('lets pages of loopback origins call the API and no others', async () => {
+    const preflight = (origin: string) =>
+      fetch(`${server.base}/api/taoke.user/info`, { method: 'OPTIONS', headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'authorization' } });
+    const local = await preflight('http://127.0.0.1:5173');
+    expect(local.status).toBe(204);
+    expect(local.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5173');
+    expect(local.headers.get('access-control-allow-headers')).toContain('authorization');
+    expect((await preflight('https://evil.example')).headers.get('access-control-allow-origin')).toBeNull();
+  });
+
   it('accepts a JSON body as well as a form', async () => {
     const response = await fetch(`${server.base}/api/taoke.hdk/fastBuy`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ page: 1, hour_type: 8 }) });
     expect((await response.json()).code).toBe(1);

@@ -6,6 +6,7 @@ import path from 'node:path';
 import { openDatabase } from './db/open';
 import type { Ctx, ServerOptions } from './context';
 import { createApi } from './http/api';
+import { allowLoopbackOrigins } from './http/cors';
 import { envelope, MESSAGES } from './http/envelope';
 import { assetRoutes } from './routes/asset';
 import { ddkRoutes } from './routes/ddk';
@@ -46,6 +47,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.addHook('onClose', async () => db.close());
 
   await app.register(formbody);
+  allowLoopbackOrigins(app);
 
   app.setErrorHandler((error: Error & { statusCode?: number; code?: string }, request, reply) => {
     const status = error.statusCode ?? 500;
