@@ -67,13 +67,14 @@ interface NewUser {
 export function createUser(ctx: Ctx, user: NewUser): UserRow {
   const now = ctx.now();
   const id = ctx.db.transaction(() => {
+    const count = (ctx.db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n;
     let code = randomVisitCode();
     while (ctx.db.prepare('SELECT 1 FROM users WHERE visit_code = ?').get(code)) code = randomVisitCode();
     const result = ctx.db
       .prepare(`INSERT INTO users (mobile, wechat_id, wechat_nickname, apple_id, nickname, avatar, visit_code, group_id, money,
         user_fee, fee_expires, device_id, os, createtime) VALUES (?, ?, ?, ?, ?, ?, ?, 2, ?, 30, ?, ?, ?, ?)`)
       .run(user.mobile ?? null, user.wechat_id ?? null, user.wechat_nickname ?? '', user.apple_id ?? null, user.nickname,
-        Math.floor(Math.random() * 12) + 1, code, DEMO_BALANCE_CENTS, now + 30 * 24 * 3600 * 1000, user.device_id ?? '', user.os ?? '', now);
+        (count % 12) + 1, code, DEMO_BALANCE_CENTS, now + 30 * 24 * 3600 * 1000, user.device_id ?? '', user.os ?? '', now);
     const userId = Number(result.lastInsertRowid);
     seedDemoEarnings(ctx.db, userId, now);
     return userId;
