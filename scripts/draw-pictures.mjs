@@ -1,5 +1,6 @@
-// Draws the app's own pictures that the product cards, the clipboard finder and the share sheet
-// name (marketplace logos, rank badges, the finder's banner, the share icons) into static/.
+// Draws the app's own pictures that the product cards and the clipboard finder name
+// (marketplace logos, rank badges, the finder's banner) into static/. The share sheet's icons
+// come from scripts/draw-icons.mjs.
 // Run it again after changing a drawing: node scripts/draw-pictures.mjs
 import { createCanvas } from '@napi-rs/canvas';
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -100,73 +101,3 @@ BADGES.forEach((color, index) => {
   centredText(ctx, '¥', 268, 92, 44, '#ffffff');
   save('images/search-icon.png', canvas);
 }
-
-// Share-sheet icons, drawn at twice their 55-point size.
-function shareIcon(name, background, drawMark) {
-  const canvas = createCanvas(110, 110);
-  const ctx = canvas.getContext('2d');
-  ctx.beginPath();
-  ctx.arc(55, 55, 55, 0, Math.PI * 2);
-  ctx.fillStyle = background;
-  ctx.fill();
-  ctx.fillStyle = '#ffffff';
-  ctx.strokeStyle = '#ffffff';
-  drawMark(ctx);
-  save(`sharemenu/${name}.png`, canvas);
-}
-
-function bubble(ctx, x, y, rx, ry) {
-  ctx.beginPath();
-  ctx.ellipse(x, y, rx, ry, 0, 0, Math.PI * 2);
-  ctx.fill();
-}
-
-shareIcon('wx', '#2dc100', (ctx) => {
-  bubble(ctx, 46, 48, 26, 21);
-  bubble(ctx, 68, 64, 21, 17);
-  ctx.fillStyle = '#2dc100';
-  for (const [x, y] of [[37, 44], [55, 44], [62, 62], [75, 62]]) {
-    ctx.beginPath();
-    ctx.arc(x, y, 3.5, 0, Math.PI * 2);
-    ctx.fill();
-  }
-});
-
-shareIcon('pyq', '#ffffff', (ctx) => {
-  const colors = ['#f24b4b', '#f7a21b', '#f5d31d', '#4cc44a', '#2fa8e8', '#7a5ce0'];
-  colors.forEach((color, index) => {
-    ctx.save();
-    ctx.translate(55, 55);
-    ctx.rotate((index * Math.PI) / 3);
-    ctx.fillStyle = color;
-    ctx.beginPath();
-    ctx.ellipse(0, -20, 12, 24, 0.5, 0, Math.PI * 2);
-    ctx.fill();
-    ctx.restore();
-  });
-  ctx.strokeStyle = '#e5e5e5';
-  ctx.lineWidth = 2;
-  ctx.beginPath();
-  ctx.arc(55, 55, 54, 0, Math.PI * 2);
-  ctx.stroke();
-});
-
-shareIcon('qq', '#12b7f5', (ctx) => centredText(ctx, 'QQ', 55, 57, 40, '#ffffff'));
-
-shareIcon('copy', '#8c9bb0', (ctx) => {
-  ctx.lineWidth = 6;
-  roundRect(ctx, 30, 24, 38, 46, 6);
-  ctx.stroke();
-  ctx.fillStyle = '#8c9bb0';
-  roundRect(ctx, 42, 38, 38, 46, 6);
-  ctx.fill();
-  ctx.stroke();
-});
-
-shareIcon('more', '#b0b7c3', (ctx) => {
-  for (const x of [33, 55, 77]) {
-    ctx.beginPath();
-    ctx.arc(x, 55, 7, 0, Math.PI * 2);
-    ctx.fill();
-  }
-});
