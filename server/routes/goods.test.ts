@@ -158,3 +158,11 @@ describe('Taobao authorization and share links', () => {
     expect((await server.post('/taoke.jdk/goodsShare', { materialUrl: 'https://item.jd.com/1.html' }, token)).body.msg).toBe('商品不存在或已下架');
   });
 });
+
+describe('hot words', () => {
+  it('each finds products', async () => {
+    const words = await data('/taoke.system/hotSearch');
+    expect(words.length).toBeGreaterThan(0);
+    for (const keyword of words) expect((await data('/taoke.tbk/goodsList', { page: '1', keyword })).data.length, keyword).toBeGreaterThan(0);
+  });
+});
