@@ -20,10 +20,10 @@ export function wechatIdentity(fields: Fields, name = 'code'): string {
 }
 
 function device(fields: Fields) {
-  fields.text('apns', { label: '推送标识', max: 200 });
+  fields.text('apns', { label: '推送标识', max: 500 });
   return {
-    device_id: fields.text('device_id', { label: '设备标识', max: 100 }),
-    os: fields.choice('os', '系统', ['ios', 'android', 'web', ''], ''),
+    device_id: fields.text('device_id', { label: '设备标识', max: 200 }),
+    os: fields.text('os', { label: '系统', max: 20 }).toLowerCase(),
   };
 }
 

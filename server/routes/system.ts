@@ -30,7 +30,7 @@ export function systemRoutes(api: Api, ctx: Ctx): void {
   api.open('/taoke.system/abc', () => ({ abc: 0 }));
 
   api.open('/taoke.system/checkVersion', ({ fields, origin }) => {
-    fields.choice('os', '系统', ['ios', 'android', 'web'], 'android');
+    fields.text('os', { label: '系统', max: 20 });
     const version = fields.text('version', { label: '版本号', max: 20, pattern: /^\d+(\.\d+){0,3}$/ });
     fields.text('name', { label: '应用名称', max: 50 });
     const latest = ctx.options.latestVersion ?? '';
