@@ -1,6 +1,4 @@
 // Images, the gauge chart, video players and web views of the browser platform.
-import { showImagePreview } from 'vant';
-import 'vant/es/image-preview/style/index';
 import type { ChartPlatform, ImagePlatform, VideoPlatform, WebView, WebViewPlatform } from '../types';
 import type { ShellState } from './ui';
 
@@ -16,7 +14,7 @@ export function createWebImage(ui: ShellState): ImagePlatform {
     preview(urls, current) {
       const images = urls.map(String);
       const start = typeof current === 'number' ? current : Math.max(0, images.indexOf(String(current)));
-      showImagePreview({ images, startPosition: start, teleport: ui.frame ?? 'body' });
+      void import('./image-preview').then(({ showImagePreview }) => showImagePreview({ images, startPosition: start, teleport: ui.frame ?? 'body' }));
     },
     info(src) {
       return new Promise((resolve, reject) => {
@@ -47,9 +45,8 @@ export function createWebChart(screenRoot: Lookup): ChartPlatform {
       const element = byId<HTMLElement>(screenRoot(), 'chart-id', id);
       if (!element) throw new Error(`gauge: no element "${id}" on the screen`);
       // ECharts is loaded only by the screens that show a gauge.
-      const [core, charts, renderers] = await Promise.all([import('echarts/core'), import('echarts/charts'), import('echarts/renderers')]);
-      core.use([charts.GaugeChart, renderers.CanvasRenderer]);
-      const chart = core.init(element);
+      const { initChart } = await import('./gauge');
+      const chart = initChart(element);
       chart.setOption(option);
       return {
         update: (next) => chart.setOption(next),

@@ -87,6 +87,10 @@ export class ShellState {
     this.toast = { ...options, id: nextId++ };
   }
 
+  clearToast(id: number): void {
+    if (this.toast?.id === id) this.toast = null;
+  }
+
   pushModal(options: ModalOptions): Promise<ModalAnswer> {
     return new Promise((resolve) => {
       const id = nextId++;

@@ -1,0 +1,57 @@
+// `npm start`: installs what is missing on a fresh clone, builds the web app and starts the demo
+// backend serving it. `npm run dev` (--dev): the backend on the next port and Vite's dev server
+// with hot reload in front of it, forwarding the backend's paths.
+// Settings: HOST (127.0.0.1), PORT (8080), DATA_DIR, DEMO_SMS_CODE as the backend reads them.
+import { spawn, spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const dev = process.argv.includes('--dev');
+const host = process.env.HOST || '127.0.0.1';
+const port = Number(process.env.PORT || 8080);
+const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
+
+function run(command, args, options = {}) {
+  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', ...options });
+  if (result.status !== 0) {
+    console.error(`\n${command} ${args.join(' ')} failed`);
+    process.exit(result.status ?? 1);
+  }
+}
+
+/** Every package the manifest names is present under node_modules. */
+function installed() {
+  const manifest = JSON.parse(fs.readFileSync(path.join(root, 'package.json'), 'utf8'));
+  const names = [...Object.keys(manifest.dependencies ?? {}), ...Object.keys(manifest.devDependencies ?? {})];
+  return names.every((name) => fs.existsSync(path.join(root, 'node_modules', name, 'package.json')));
+}
+
+function backend(env) {
+  const tsx = path.join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs');
+  const child = spawn(process.execPath, [tsx, 'server/main.ts'], { cwd: root, stdio: 'inherit', env: { ...process.env, HOST: host, ...env } });
+  child.on('exit', (code) => process.exit(code ?? 0));
+  for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => child.kill(signal));
+  return child;
+}
+
+if (!fs.existsSync(path.join(root, 'node_modules')) || !installed()) {
+  console.log('Installing dependencies (npm ci) ...');
+  run(npm, ['ci', '--no-audit', '--no-fund']);
+}
+
+if (!dev) {
+  console.log('Building the web app ...');
+  run(process.execPath, [path.join(root, 'node_modules', 'vite', 'bin', 'vite.js'), 'build', '--logLevel', 'warn']);
+  backend({ PORT: String(port), WEB_ROOT: process.env.WEB_ROOT || 'dist' });
+  console.log(`\nArdeno: open http://${host}:${port}/ in a browser (Ctrl+C stops it)\n`);
+} else {
+  const backendPort = port + 1;
+  backend({ PORT: String(backendPort), WEB_ROOT: '' });
+  process.env.ARDENO_BACKEND = `http://${host}:${backendPort}`;
+  const { createServer } = await import('vite');
+  const server = await createServer({ root, server: { host, port, strictPort: true } });
+  await server.listen();
+  console.log(`\nArdeno (hot reload): open http://${host}:${port}/ (backend on ${backendPort}; Ctrl+C stops it)\n`);
+}

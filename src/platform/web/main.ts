@@ -1,0 +1,51 @@
+// Browser entry: reads the settings served beside the app, builds the web platform and the app,
+// mounts the shell and launches. A page address naming a screen opens that screen above the
+// home tab after the launch work has run.
+import { createApp, nextTick } from 'vue';
+import { createArdeno } from '../../main';
+import { APP_WINDOW, findScreen } from '../../config/pages';
+import { createWebPlatform } from './platform';
+import ShellApp from './shell/ShellApp.vue';
+import { whenDrawn } from './shell/drawn';
+import { screenOfHash, syncHistory } from './shell/history';
+import { emulateTouch } from './shell/touch';
+import { loadSettings } from './settings';
+
+async function start(): Promise<void> {
+  const settings = await loadSettings(location);
+  const platform = createWebPlatform({ browserUserAgent: settings.browserUserAgent });
+  const ardeno = createArdeno({
+    platform,
+    settings: { assetsPath: settings.assetsPath, baseUrl: settings.baseUrl },
+    afterDraw: async (instance) => {
+      await nextTick();
+      await whenDrawn(instance.id);
+    },
+  });
+  const isScreen = (path: string) => Boolean(findScreen(path));
+  const open = (url: string) => {
+    const { stack } = ardeno;
+    const path = url.replace(/^\/+/, '').split('?')[0];
+    return stack.isTab(path) ? stack.switchTab(url) : stack.navigateTo(url);
+  };
+
+  const root = document.getElementById('app')!;
+  createApp(ShellApp, { platform, stack: ardeno.stack }).mount(root);
+  if (!matchMedia('(pointer: coarse)').matches) emulateTouch(root);
+  // For the browser tests and anyone exploring the demo from the console.
+  (window as unknown as { __ardeno: unknown }).__ardeno = { app: ardeno, platform };
+
+  const linked = screenOfHash(location.hash, isScreen);
+  const entry = `/${APP_WINDOW.entry}`;
+  if (linked && linked.split('?')[0] !== entry) {
+    ardeno.app.onLaunch();
+    ardeno.app.onShow();
+    await ardeno.stack.reLaunch('/pages/mall');
+    await open(linked).catch((error) => platform.log.warn('linked screen failed:', String(error)));
+  } else {
+    await ardeno.launch();
+  }
+  syncHistory(ardeno.stack, open, isScreen);
+}
+
+void start();

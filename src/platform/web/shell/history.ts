@@ -1,0 +1,60 @@
+// The page address holds the screen on top: its hash is the screen path and query
+// ("#/pages/goods/detail?itemid=1"), so a reload or a shared link opens that screen. The
+// browser's back button acts as the phone's back button: one history entry above the app's own
+// catches it, and is put back after each press the app keeps.
+import { watch } from 'vue';
+import type { PageStack } from '../../runtime/stack';
+import { splitUrl, type Query } from '../../runtime/url';
+
+const GUARD = 'ardeno-back-guard';
+
+export function hashOf(path: string, query: Query): string {
+  const pairs = Object.entries(query).map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value)}`);
+  return `#/${path}${pairs.length ? `?${pairs.join('&')}` : ''}`;
+}
+
+/** The screen a hash names, as a navigation URL ("/pages/goods/detail?itemid=1"), or null. */
+export function screenOfHash(hash: string, isScreen: (path: string) => boolean): string | null {
+  const text = hash.replace(/^#/, '');
+  if (!text.startsWith('/')) return null;
+  const { path } = splitUrl(text);
+  return path && isScreen(path) ? text : null;
+}
+
+export function syncHistory(stack: PageStack, open: (url: string) => Promise<void>, isScreen: (path: string) => boolean): void {
+  let armed = false;
+  const arm = () => {
+    if (armed) return;
+    history.pushState({ [GUARD]: true }, '', location.href);
+    armed = true;
+  };
+
+  watch(
+    () => stack.top,
+    (top) => {
+      if (!top) return;
+      const url = `${location.pathname}${location.search}${hashOf(top.path, top.query)}`;
+      history.replaceState(history.state, '', url);
+    },
+    { immediate: true },
+  );
+
+  history.replaceState(null, '', location.href);
+  arm();
+  window.addEventListener('popstate', () => {
+    armed = false;
+    const top = stack.top;
+    const typed = screenOfHash(location.hash, isScreen);
+    if (typed && top && typed !== hashOf(top.path, top.query).slice(1)) {
+      // An address typed or followed by the user: open that screen.
+      void open(typed).catch(() => {}).finally(arm);
+      return;
+    }
+    void stack.backPress().then((result) => {
+      // Leaving the app: the guard stays down, so the next back leaves the page.
+      if (result !== 'exit') arm();
+      const top = stack.top;
+      if (top) history.replaceState(history.state, '', `${location.pathname}${location.search}${hashOf(top.path, top.query)}`);
+    });
+  });
+}
