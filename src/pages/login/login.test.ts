@@ -65,7 +65,7 @@ describe('sign-in methods on offer', () => {
   it('reads the phone on load and signs the Apple provider out', async () => {
     const { automator, page, controller } = await openLogin({ os: 'ios', window: { width: 1024 } });
     expect(page.state).toMatchObject({ os: 'ios', isIpad: true, isApple: true, clientid: 'memory-push-client', apns: 'memory-push-token', wechatService: { id: 'weixin' }, appleService: { id: 'apple' } });
-    expect(automator.effectsOf('authLogout').map((effect) => effect.provider)).toEqual(['apple']);
+    expect(automator.effects.filter((effect) => effect.type === 'authLogout')).toMatchObject([{ provider: 'apple' }]);
     expect(sent(automator, '/taoke.system/loginCfg')).toHaveLength(1);
     expect(controller.logo).toBe('http://ardeno.test/assets/addons/taoke/img/logo.png');
   });
