@@ -70,7 +70,7 @@ describe('web pages', () => {
   });
 
   it.each([[1, '关于我们'], [2, '隐私政策和用户协议'], [3, '省钱教程']])('serves article %i as a page and through the API', async (id, title) => {
-    expect(await (await get(`/article/${id}`)).text()).toContain(title);
+    expect(await (await get(`/index/article/${id}`)).text()).toContain(title);
     expect((await server.post('/taoke.system/articleDetail', { id: String(id) })).body.data.title).toBe(title);
   });
 });

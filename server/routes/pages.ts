@@ -21,7 +21,7 @@ export function pageRoutes(app: FastifyInstance, ctx: Ctx): void {
     return html(reply, result.status, result.html);
   });
 
-  app.get<{ Params: { id: string } }>('/article/:id', (request, reply) => {
+  app.get<{ Params: { id: string } }>('/index/article/:id', (request, reply) => {
     const id = /^\d{1,6}$/.test(request.params.id) ? Number(request.params.id) : 0;
     const row = ctx.db.prepare('SELECT title, content FROM articles WHERE id = ?').get(id) as { title: string; content: string } | undefined;
     if (!row) return html(reply, 404, page('文章不存在', '<main><div class="card"><h2>文章不存在</h2></div></main>'));

@@ -26,7 +26,7 @@ export const HOME = {
     jump('联系客服', '{origin}/img/nav/10.png', 2, action('kefu'), 1),
   ],
   image_one: [
-    jump('省钱教程', '{origin}/img/block/1.png', 1, '{origin}/article/3'),
+    jump('省钱教程', '{origin}/img/block/1.png', 1, '{origin}/index/article/3'),
     jump('居家好物', '{origin}/img/block/2.png', 2, topic('居家好物', '家用', '#ff7a00')),
   ],
   popup: { image: '{origin}/img/popup/1.png', param: push('goods_seckill'), switch: '1' },
@@ -40,7 +40,7 @@ export const TOOLS = [
   jump('市场分红', '{origin}/img/tool/5.png', 2, push('main_fenhong'), 1),
   jump('复制邀请码', '{origin}/img/tool/6.png', 2, action('copy'), 1),
   jump('常见问题', '{origin}/img/tool/7.png', 2, push('other_article_list')),
-  jump('新手教程', '{origin}/img/tool/8.png', 1, '{origin}/article/3'),
+  jump('新手教程', '{origin}/img/tool/8.png', 1, '{origin}/index/article/3'),
   jump('联系客服', '{origin}/img/tool/9.png', 2, action('kefu'), 1),
   jump('关于我们', '{origin}/img/tool/10.png', 2, action('href', { key: 'about' })),
 ];
@@ -55,7 +55,7 @@ export const MALL = {
     jump('市场分红', '{origin}/img/tool/5.png', 2, push('main_fenhong')),
   ],
   zengzhi: [
-    jump('省钱教程', '{origin}/img/block/3.png', 1, '{origin}/article/3'),
+    jump('省钱教程', '{origin}/img/block/3.png', 1, '{origin}/index/article/3'),
     jump('发圈素材', '{origin}/img/block/4.png', 2, push('main_friend')),
   ],
   one_image: jump('邀请好友', '{origin}/img/block/5.png', 2, push('user_share'), 1),
