@@ -15,7 +15,7 @@ main{padding:12px}
 .grid span{font-size:12px;color:#999}
 a{color:#1a6ee6;word-break:break-all}
 li{margin:8px 0}
-.note{font-size:12px;color:#999}
+.note{font-size:12px;color:#999;word-break:break-all}
 .big{font-size:32px;font-weight:bold}
 `;
 
