@@ -46,6 +46,14 @@ describe('withdrawal', () => {
     expect((await server.post('/taoke.asset/aliInfo', {}, user)).body.data).toMatchObject({ ali_name: '王小明', ali_account: 'xiaoming@example.com' });
   });
 
+  it('refuses a form token older than half an hour', async () => {
+    const user = await server.signIn();
+    const token = await formToken(user);
+    server.clock.now += 31 * 60_000;
+    expect((await server.post('/taoke.asset/withdraw', form('1', token), user)).body.msg).toBe('表单已失效，请刷新页面后重试');
+    expect((await server.post('/taoke.asset/withdraw', form('1', await formToken(user)), user)).body.code).toBe(1);
+  });
+
   it('refuses a form token of another user', async () => {
     const owner = await server.signIn();
     const thief = await server.signIn();

@@ -57,6 +57,14 @@ describe('verification codes', () => {
     expect(answer.body).toMatchObject({ code: 0, msg });
   });
 
+  it('ends a session after 30 days with HTTP 401', async () => {
+    const token = await server.signIn(mobile());
+    server.clock.now += 29 * 24 * 3600_000;
+    expect((await server.post('/taoke.user/info', {}, token)).status).toBe(200);
+    server.clock.now += 2 * 24 * 3600_000;
+    expect((await server.post('/taoke.user/info', {}, token)).body).toMatchObject({ code: 401, msg: '登录已失效，请重新登录' });
+  });
+
   it('refuses a code sent for another event', async () => {
     const number = mobile();
     await server.post('/sms/send', { mobile: number, event: 'wx_check' });
