@@ -43,6 +43,21 @@ describe('request layer answers', () => {
     expect(automator.effectsOf('toast')).toEqual([]);
   });
 
+  it.each([
+    { body: '1', value: 1 },
+    { body: '"1"', value: '1' },
+    { body: '[0]', value: [0] },
+  ])('hands a bare body $body to isRes entries', async ({ body, value }) => {
+    const automator = await started(() => ({ body }));
+    expect(await automator.app.services.$apis.abc()).toEqual(value);
+  });
+
+  it('fails an isRes entry whose body is not JSON, with the toast', async () => {
+    const automator = await started(() => ({ body: 'Service Unavailable' }));
+    expect(await outcome(automator.app.services.$apis.abc())).toEqual({ error: BAD_BODY });
+    expect(automator.effectsOf('toast').map((toast) => toast.title)).toEqual([BAD_BODY]);
+  });
+
   it('fails a 500 with the status text and shows nothing', async () => {
     const automator = await started(() => ({ status: 500, body: { code: 0, msg: 'boom' } }));
     expect(await outcome(automator.app.services.$apis.getHome())).toEqual({ error: STATUS_ERROR });

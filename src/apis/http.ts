@@ -72,12 +72,14 @@ export function createRequestLayer(deps: HttpDeps): RequestLayer {
 
   function settle(status: number, text: string, isRes: boolean): unknown {
     if (status === 200) {
-      const envelope = parseEnvelope(text);
+      const parsed = parseJson(text);
+      // isRes entries take the whole body, which may be a bare value (`abc` answers 1 or 0).
+      if (isRes && parsed.ok) return parsed.value;
+      const envelope = parsed.ok ? asRecord(parsed.value) : null;
       if (!envelope) {
         toast(BAD_BODY);
         throw BAD_BODY;
       }
-      if (isRes) return envelope;
       if (envelope.code == 1) {
         const value = envelope.data;
         return value === undefined || value === null || value === false || value === 0 || value === '' ? true : value;
@@ -87,7 +89,8 @@ export function createRequestLayer(deps: HttpDeps): RequestLayer {
       throw msg;
     }
     if (status === 401) {
-      const msg = messageOf(parseEnvelope(text) ?? {});
+      const parsed = parseJson(text);
+      const msg = messageOf((parsed.ok && asRecord(parsed.value)) || {});
       deps.reLogin();
       throw msg;
     }
@@ -97,13 +100,15 @@ export function createRequestLayer(deps: HttpDeps): RequestLayer {
   return { POST };
 }
 
-function parseEnvelope(text: string): Record<string, any> | null {
-  let value: unknown;
+function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {
   try {
-    value = JSON.parse(text);
+    return { ok: true, value: JSON.parse(text) };
   } catch {
-    return null;
+    return { ok: false };
   }
+}
+
+function asRecord(value: unknown): Record<string, any> | null {
   return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, any>) : null;
 }
 
