@@ -7,8 +7,11 @@ import type { MemoryOverlay } from '../../platform/memory/overlay';
 const ok = (data: unknown = []) => ({ body: { code: 1, data } });
 
 async function start(options: AutomatorOptions = {}) {
-  const automator = createAutomator({ storage: { launchFlag2: true }, backend: () => ok(), ...options });
+  const { clipboard, ...rest } = options;
+  const automator = createAutomator({ storage: { launchFlag2: true }, backend: () => ok(), ...rest });
   await automator.launch();
+  // The home tab's clipboard finder has looked at the clipboard by now; the copy comes after.
+  if (clipboard !== undefined) automator.clipboard.write(clipboard);
   automator.clearLog();
   return { automator, helper: automator.app.services.$helper };
 }

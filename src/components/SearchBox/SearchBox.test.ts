@@ -5,8 +5,10 @@ import { SearchBox } from './SearchBox';
 const pddRecord = { goods_id: '501', shop_type: 2, goods_name: '拼多多好物', coupon_after: '9.90' };
 
 async function finder(clipboard: string, backend: AutomatorOptions['backend'] = () => ({ body: { code: 1, data: { data: [pddRecord], min_id: 2 } } })) {
-  const automator = createAutomator({ storage: { launchFlag2: true }, clipboard, backend });
+  const automator = createAutomator({ storage: { launchFlag2: true }, backend });
   await automator.launch();
+  // The home tab's own finder has looked at the clipboard by now; the copy comes after.
+  automator.clipboard.write(clipboard);
   automator.clearLog();
   const box = new SearchBox({ services: automator.app.services, platform: automator.app.platform });
   return { automator, box };
