@@ -1,0 +1,325 @@
+// The home screen: the backend's promotion blocks (banner carousel, entry grid, image blocks,
+// pop-up advert), the hot and flash-sale strips, a sticky strip of Taobao category tabs and the
+// endless product list of the chosen category, paged by the `min_id` the backend reports. It
+// hosts the upgrade prompt and the clipboard finder. A block that is missing or holds entries it
+// cannot read is drawn with what it has; a failed `getHome` keeps the skeleton until a pull-down
+// succeeds.
+import { Page, type PageScrollEvent } from '../platform/runtime/page';
+import { performAction, type ActionOp } from '../common/actions';
+import { openGoods, fieldText, type ProductRecord } from '../components/goodsItem/goodsItem';
+import { SearchBox } from '../components/SearchBox/SearchBox';
+import { UpgradeDialog, upgradePropsFromAnswer } from '../components/app-upgrade/UpgradeDialog';
+import { headerCollapsed, tabRef, tabStripOffset } from './mall-layout';
+import { categoriesOf, entriesOf, homeOf, recordsOf, type Category, type JumpEntry } from './mall-data';
+
+export interface MallState {
+  skeletonShow: boolean;
+  scrollTop: number;
+  isFixed2: boolean;
+  banner: JumpEntry[];
+  nav: JumpEntry[];
+  imageOne: JumpEntry[];
+  popupImage: string;
+  popupParam: string;
+  showAd: boolean;
+  hotList: ProductRecord[];
+  miaoshaList: ProductRecord[];
+  categoryList: Category[];
+  currentTab: number;
+  curCate: number | string;
+  productList: ProductRecord[];
+  min_id: number | string;
+  loadding: boolean;
+  pullUpOn: boolean;
+  scrollLeft: number;
+  upgradeType: string;
+  upgradeUrl: string;
+  upgradeContent: string;
+  /** Layout, px: status bar, expanded and collapsed header, search-bar tops, widths. */
+  statusBarHeight: number;
+  height: number;
+  height2: number;
+  titleHeight: number;
+  titleHeight2: number;
+  inputWidth: number;
+  categoryHeight: number;
+  winWidth: number;
+  /** Raised whenever the sticky tab strip should measure its position again. */
+  stickyMeasure: number;
+}
+
+export interface CategoryTab {
+  /** Position in the strip; "精选" is 0. */
+  position: number;
+  /** `currentTab` value: -1 for "精选". */
+  index: number;
+  cid: number | string;
+  name: string;
+  selected: boolean;
+}
+
+export const ALL_TAB = '精选';
+export const UPGRADE_TITLE = '发现新版本';
+export const TUTORIAL_ARTICLE_ID = 3;
+const BACK_TO_TOP_MS = 500;
+const CATEGORY_KEY = 'category_tb';
+
+/** What app actions may ask of the home screen, beside navigation and the hand-offs. */
+export const MALL_OPS: Record<string, ActionOp> = {
+  search: { args: {}, run: (_args, host) => (host as MallPage).search() },
+  more: { args: {}, run: (_args, host) => (host as MallPage).more() },
+  seckill: { args: {}, run: (_args, host) => (host as MallPage).seckill() },
+  toTop: { args: {}, run: (_args, host) => (host as MallPage).toTop() },
+  swichCategory: { args: { cid: 'number' }, run: (args, host) => (host as MallPage).swichCategoryByCid(args.cid) },
+};
+
+export default class MallPage extends Page<MallState> {
+  state = this.reactiveState<MallState>({
+    skeletonShow: true, scrollTop: 0, isFixed2: false,
+    banner: [], nav: [], imageOne: [], popupImage: '', popupParam: '', showAd: false,
+    hotList: [], miaoshaList: [], categoryList: [], currentTab: -1, curCate: 0,
+    productList: [], min_id: 1, loadding: false, pullUpOn: true, scrollLeft: 0,
+    upgradeType: 'wgt', upgradeUrl: '', upgradeContent: '',
+    statusBarHeight: 0, height: 0, height2: 0, titleHeight: 0, titleHeight2: 0, inputWidth: 0, categoryHeight: 0, winWidth: 0,
+    stickyMeasure: 0,
+  });
+
+  readonly searchBox = this.child(SearchBox);
+  readonly upgrade = this.child(UpgradeDialog);
+  private drawn = false;
+  /** Raised for every new first page: answers for a list left meanwhile are dropped. */
+  private listSeq = 0;
+  /** Pages of the current list under way, so a bottom-reach asks for none of them twice. */
+  private loading = new Set<string>();
+
+  onLoad(): Promise<void> {
+    const info = this.platform.system.info();
+    const px = (units: number) => this.$helper.px(units);
+    const bar = info.statusBarHeight;
+    Object.assign(this.state, {
+      statusBarHeight: bar, height: px(200) + bar, height2: px(90) + bar, titleHeight: px(92) + bar, titleHeight2: px(15) + bar,
+      inputWidth: px(690), categoryHeight: px(80), winWidth: info.windowWidth,
+    });
+    return this.initData();
+  }
+
+  onShow(): void {
+    if (this.drawn) void this.searchBox.check();
+  }
+
+  onReady(): void {
+    this.drawn = true;
+    void this.searchBox.check();
+  }
+
+  onPullDownRefresh(): Promise<void> {
+    this.state.min_id = 1;
+    return this.initData();
+  }
+
+  onReachBottom(): void {
+    // Nothing below the skeleton: the first page comes with a successful home answer.
+    if (this.state.skeletonShow || !this.state.pullUpOn) return;
+    if (this.loading.has(String(this.state.min_id))) return;
+    void this.loadGoods(this.state.min_id, this.state.curCate);
+  }
+
+  onPageScroll({ scrollTop }: PageScrollEvent): void {
+    this.state.scrollTop = scrollTop;
+    this.state.isFixed2 = headerCollapsed(this.state.isFixed2, scrollTop);
+  }
+
+  async initData(): Promise<void> {
+    let home;
+    try {
+      home = homeOf(await this.$apis.getHome());
+    } catch {
+      // The request layer has said why; the skeleton stays until a pull-down succeeds.
+      this.platform.nav.stopPullDownRefresh();
+      return;
+    }
+    this.state.banner = entriesOf(home.banner);
+    this.state.nav = entriesOf(home.nav);
+    this.state.imageOne = entriesOf(home.image_one);
+    this.state.popupImage = fieldText(home.popup.image);
+    this.state.popupParam = fieldText(home.popup.param);
+    void this.hotGoods();
+    void this.miaoshaGoods();
+    await this.loadCategories();
+    void this.loadGoods(1, this.state.curCate);
+    void this.$helper.checkVersionClick((body) => this.offerUpgrade(body));
+    if (fieldText(home.popup.switch) === '1') this.state.showAd = true;
+  }
+
+  private async loadCategories(): Promise<void> {
+    const stored = categoriesOf(this.platform.storage.get(CATEGORY_KEY));
+    if (stored.length > 0) {
+      this.state.categoryList = stored;
+      return;
+    }
+    try {
+      const fetched = await this.$apis.getCategoryList();
+      const list = categoriesOf(fetched);
+      if (list.length > 0) this.platform.storage.set(CATEGORY_KEY, fetched);
+      this.state.categoryList = list;
+    } catch {
+      // Without categories the screen still lists "精选".
+    }
+  }
+
+  private offerUpgrade(body: unknown): void {
+    const props = upgradePropsFromAnswer(body);
+    this.state.upgradeContent = props.upcontent;
+    this.state.upgradeType = props.type;
+    this.state.upgradeUrl = props.url;
+    this.upgrade.setProps({ ...props, title: UPGRADE_TITLE });
+    this.upgrade.show();
+  }
+
+  async hotGoods(): Promise<void> {
+    try {
+      this.state.hotList = recordsOf((await this.$apis.hotGoodsList({ sale_type: 1 }))?.data);
+      this.state.stickyMeasure++;
+    } catch {
+      // toast shown
+    }
+  }
+
+  async miaoshaGoods(): Promise<void> {
+    try {
+      const result = await this.$apis.fastGoodsList({ page: 1, hour_type: this.$helper.getNowMiaoshaID() });
+      this.state.miaoshaList = recordsOf(result?.data);
+      this.state.stickyMeasure++;
+    } catch {
+      // toast shown
+    }
+  }
+
+  async loadGoods(page: number | string, cid: number | string): Promise<void> {
+    const first = String(page) === '1';
+    if (first) {
+      this.listSeq++;
+      this.loading.clear();
+    }
+    const seq = this.listSeq;
+    const key = String(page);
+    this.loading.add(key);
+    this.state.loadding = true;
+    let result: any;
+    try {
+      result = await this.$apis.goodsList({ page, cid });
+    } catch {
+      // The list stays; the indicators end so that the next pull or scroll can try again.
+      if (seq === this.listSeq) this.endLoad(key);
+      return;
+    }
+    if (seq !== this.listSeq) return;
+    const rows = recordsOf(result?.data);
+    if (first) {
+      this.state.productList = rows;
+      this.state.stickyMeasure++;
+    } else this.state.productList.push(...rows);
+    this.state.pullUpOn = true;
+    const next = result?.min_id;
+    this.state.min_id = typeof next === 'number' || (typeof next === 'string' && next !== '') ? next : Number(page) + 1;
+    this.state.skeletonShow = false;
+    this.endLoad(key);
+  }
+
+  private endLoad(key: string): void {
+    this.loading.delete(key);
+    this.state.loadding = this.loading.size > 0;
+    this.platform.nav.stopPullDownRefresh();
+  }
+
+  get tabs(): CategoryTab[] {
+    const { categoryList, currentTab } = this.state;
+    return [
+      { position: 0, index: -1, cid: 0, name: ALL_TAB, selected: currentTab === -1 },
+      ...categoryList.map((category, index) => ({ position: index + 1, index, cid: category.cid, name: fieldText(category.main_name), selected: currentTab === index })),
+    ];
+  }
+
+  get headerHeight(): number {
+    return this.state.isFixed2 ? this.state.height2 : this.state.height;
+  }
+
+  get searchTop(): number {
+    return this.state.isFixed2 ? this.state.titleHeight2 : this.state.titleHeight;
+  }
+
+  swichCategory(index: number): Promise<void> {
+    const position = Number(index);
+    if (position === this.state.currentTab) return Promise.resolve();
+    if (!Number.isInteger(position) || position < -1 || position >= this.state.categoryList.length) return Promise.resolve();
+    this.state.currentTab = position;
+    void this.scrollTabStrip(position);
+    this.state.curCate = position === -1 ? 0 : this.state.categoryList[position].cid;
+    return this.loadGoods(1, this.state.curCate);
+  }
+
+  swichCategoryByCid(cid: number): Promise<void> {
+    if (Number(cid) === 0) return this.swichCategory(-1);
+    const index = this.state.categoryList.findIndex((category) => String(category.cid) === String(cid));
+    return index < 0 ? Promise.resolve() : this.swichCategory(index);
+  }
+
+  private async scrollTabStrip(index: number): Promise<void> {
+    if (index === -1) return;
+    const ids = this.tabs.map((tab) => tabRef(tab.position));
+    let rects;
+    try {
+      rects = await this.platform.nav.measure(ids);
+    } catch {
+      return;
+    }
+    if (index !== this.state.currentTab) return;
+    const byId = new Map(rects.map((rect) => [rect.id, rect]));
+    const measured = ids.map((id) => byId.get(id) ?? { left: 0, right: 0, width: 0 });
+    const offset = tabStripOffset(measured, index + 1, this.state.winWidth, this.$helper.px(20));
+    if (offset !== null) this.state.scrollLeft = offset;
+  }
+
+  /** The tap of a banner, entry-grid item or image block. */
+  jump(entry: JumpEntry): Promise<void> | void {
+    if (entry === null || typeof entry !== 'object') return;
+    if (fieldText(entry.is_login) === '1' && !this.$helper.isLogin()) return this.$mRouter.push({ route: this.$mRoutesConfig.login }).catch(() => {});
+    const type = fieldText(entry.type);
+    if (type === '1') return this.$mRouter.push({ route: this.$mRoutesConfig.other_web, query: { url: fieldText(entry.url) } }).catch(() => {});
+    if (type === '2') performAction(entry.param, this, MALL_OPS);
+  }
+
+  jumpPop(): void {
+    this.state.showAd = false;
+    performAction(this.state.popupParam, this, MALL_OPS);
+  }
+
+  closeAd(): void {
+    this.state.showAd = false;
+  }
+
+  detail(item: ProductRecord): Promise<void> {
+    return openGoods(this, item);
+  }
+
+  search(): Promise<void> {
+    return this.$mRouter.push({ route: this.$mRoutesConfig.goods_search }).catch(() => {});
+  }
+
+  more(): Promise<void> {
+    return this.$mRouter.push({ route: this.$mRoutesConfig.goods_list }).catch(() => {});
+  }
+
+  seckill(): Promise<void> {
+    return this.$mRouter.push({ route: this.$mRoutesConfig.goods_seckill }).catch(() => {});
+  }
+
+  /** "省钱教程": the tutorial article. */
+  tutorial(): Promise<void> {
+    return this.$mRouter.push({ route: this.$mRoutesConfig.other_article, query: { id: TUTORIAL_ARTICLE_ID } }).catch(() => {});
+  }
+
+  toTop(): void {
+    this.platform.nav.pageScrollTo(0, BACK_TO_TOP_MS);
+  }
+}
