@@ -1,7 +1,7 @@
 // Browser entry: reads the settings served beside the app, builds the web platform and the app,
 // mounts the shell and launches. A page address naming a screen opens that screen above the
 // home tab after the launch work has run.
-import { createApp, nextTick } from 'vue';
+import { createApp, nextTick, type Component } from 'vue';
 import { createArdeno } from '../../main';
 import { APP_WINDOW, findScreen } from '../../config/pages';
 import { createWebPlatform } from './platform';
@@ -10,6 +10,19 @@ import { whenDrawn } from './shell/drawn';
 import { screenOfHash, syncHistory } from './shell/history';
 import { emulateTouch } from './shell/touch';
 import { loadSettings } from './settings';
+
+/** Shows one shared control on the current screen, below its content. */
+async function mountControl(platform: ReturnType<typeof createWebPlatform>, name: string, props: Record<string, unknown>): Promise<void> {
+  const controls = await import('./controls');
+  const control = (controls as Record<string, unknown>)[name];
+  const top = platform.stack?.top;
+  const content = top ? platform.ui.bindings.get(top.id)?.root()?.querySelector('.ar-screen__content') : null;
+  if (!control || !content) throw new Error(`cannot show control ${name}`);
+  const host = document.createElement('div');
+  host.dataset.control = name;
+  content.appendChild(host);
+  createApp(control as Component, props).mount(host);
+}
 
 async function start(): Promise<void> {
   const settings = await loadSettings(location);
@@ -33,7 +46,7 @@ async function start(): Promise<void> {
   createApp(ShellApp, { platform, stack: ardeno.stack }).mount(root);
   if (!matchMedia('(pointer: coarse)').matches) emulateTouch(root);
   // For the browser tests and anyone exploring the demo from the console.
-  (window as unknown as { __ardeno: unknown }).__ardeno = { app: ardeno, platform };
+  (window as unknown as { __ardeno: unknown }).__ardeno = { app: ardeno, platform, mountControl: (name: string, props: Record<string, unknown>) => mountControl(platform, name, props) };
 
   const linked = screenOfHash(location.hash, isScreen);
   const entry = `/${APP_WINDOW.entry}`;

@@ -7,6 +7,7 @@ import type { PageStack } from '../../runtime/stack';
 import { splitUrl, type Query } from '../../runtime/url';
 
 const GUARD = 'ardeno-back-guard';
+const BASE = 'ardeno-base';
 
 export function hashOf(path: string, query: Query): string {
   const pairs = Object.entries(query).map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value)}`);
@@ -39,22 +40,22 @@ export function syncHistory(stack: PageStack, open: (url: string) => Promise<voi
     { immediate: true },
   );
 
-  history.replaceState(null, '', location.href);
+  history.replaceState({ [BASE]: true }, '', location.href);
   arm();
-  window.addEventListener('popstate', () => {
+  window.addEventListener('popstate', (event) => {
     armed = false;
-    const top = stack.top;
     const typed = screenOfHash(location.hash, isScreen);
-    if (typed && top && typed !== hashOf(top.path, top.query).slice(1)) {
+    if (!event.state?.[BASE] && typed) {
       // An address typed or followed by the user: open that screen.
+      history.replaceState({ [BASE]: true }, '', location.href);
       void open(typed).catch(() => {}).finally(arm);
       return;
     }
     void stack.backPress().then((result) => {
+      const top = stack.top;
+      if (top) history.replaceState({ [BASE]: true }, '', `${location.pathname}${location.search}${hashOf(top.path, top.query)}`);
       // Leaving the app: the guard stays down, so the next back leaves the page.
       if (result !== 'exit') arm();
-      const top = stack.top;
-      if (top) history.replaceState(history.state, '', `${location.pathname}${location.search}${hashOf(top.path, top.query)}`);
     });
   });
 }

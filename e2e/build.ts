@@ -1,0 +1,22 @@
+// Global setup of the browser tests: one fresh build of the web app per run, shared by every
+// test file (each starts its own demo backend over it).
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build } from 'vite';
+import type { TestProject } from 'vitest/node';
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    webRoot: string;
+  }
+}
+
+export default async function setup(project: TestProject) {
+  const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+  const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'ardeno-e2e-web-'));
+  await build({ root, configFile: path.join(root, 'vite.config.ts'), logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  project.provide('webRoot', outDir);
+  return () => fs.rmSync(outDir, { recursive: true, force: true });
+}

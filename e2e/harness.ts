@@ -1,0 +1,71 @@
+// What every browser test needs: the demo backend in-process over the shared build, and Debian's
+// chromium through playwright-core (CHROMIUM_PATH or the one on PATH), headless, at 375 x 812.
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { AddressInfo } from 'node:net';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { inject } from 'vitest';
+import { buildServer } from '../server/app';
+
+export const CHROMIUM_FLAGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+export const PHONE = { width: 375, height: 812 };
+export const SMS_CODE = '246810';
+
+export function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  try {
+    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+  } catch {
+    throw new Error('chromium was not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+  }
+}
+
+export interface Harness {
+  base: string;
+  browser: Browser;
+  /** A fresh page (own storage) at the phone's size; `storage` is written before the app starts. */
+  open(hash?: string, storage?: Record<string, unknown>, viewport?: { width: number; height: number }): Promise<Page>;
+  close(): Promise<void>;
+}
+
+export async function startHarness(): Promise<Harness> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'ardeno-e2e-data-'));
+  const server = await buildServer({ dataDir, smsCode: SMS_CODE, webRoot: inject('webRoot'), staticRoot: 'static', print: () => {} });
+  await server.listen({ host: '127.0.0.1', port: 0 });
+  const base = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}`;
+  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_FLAGS });
+  return {
+    base,
+    browser,
+    async open(hash = '', storage = {}, viewport = PHONE) {
+      const context = await browser.newContext({ viewport });
+      if (Object.keys(storage).length) {
+        await context.addInitScript((entries) => {
+          if (sessionStorage.getItem('ardeno-e2e-seeded')) return;
+          sessionStorage.setItem('ardeno-e2e-seeded', '1');
+          for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value));
+        }, storage);
+      }
+      const page = await context.newPage();
+      await page.goto(`${base}/${hash}`);
+      await page.waitForFunction(() => Boolean((window as any).__ardeno?.app.stack.top));
+      return page;
+    },
+    async close() {
+      await browser.close();
+      await server.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** The path of the screen on top. */
+export function topPath(page: Page): Promise<string | undefined> {
+  return page.evaluate(() => (window as any).__ardeno.app.stack.top?.path);
+}
+
+export async function waitTop(page: Page, path: string): Promise<void> {
+  await page.waitForFunction((want) => (window as any).__ardeno.app.stack.top?.path === want, path, { timeout: 10_000 });
+}
