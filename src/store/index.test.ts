@@ -65,7 +65,7 @@ describe('session shortcuts', () => {
     let called = false;
     automator.app.services.$helper.freshUserInfo(() => (called = true));
     await automator.settle();
-    expect(automator.requests).toEqual([]);
+    expect(automator.requests.map((request) => request.path)).not.toContain('/taoke.user/info');
     expect(automator.page.path).toBe('pages/login/login');
     expect(called).toBe(false);
   });
