@@ -32,14 +32,14 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.ts'],
-    ignores: ['src/platform/web/**'],
+    ignores: ['src/platform/web/**', 'src/**/*.dom.test.ts'],
     rules: {
       'no-restricted-globals': ['error', ...browserGlobals.map((name) => ({ name, message: 'Only src/platform/web and .vue views may touch browser globals; go through the platform interface.' }))],
       'no-restricted-imports': ['error', { patterns: [{ group: ['**/platform/web', '**/platform/web/**', '@/platform/web', '@/platform/web/**'], message: 'Only the browser entry may import the web platform.' }] }],
     },
   },
   {
-    files: ['src/platform/web/**/*.ts', '**/*.vue'],
+    files: ['src/platform/web/**/*.ts', '**/*.vue', 'src/**/*.dom.test.ts'],
     languageOptions: { globals: { ...globals.browser } },
   },
   {

@@ -24,6 +24,8 @@ export default defineConfig({
           name: 'dom',
           environment: 'happy-dom',
           include: ['src/**/*.dom.test.ts'],
+          // Vant's components import their CSS; inlined, Vite handles it instead of Node.
+          server: { deps: { inline: ['vant'] } },
         },
       },
       {
