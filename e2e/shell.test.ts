@@ -197,6 +197,9 @@ describe('rich text', () => {
       '<img id="bad" src=x onerror="window.__pwned++">',
       '<a id="js" href="javascript:window.__pwned++">点我</a>',
       '<a id="js2" href=" jAvAsCrIpT:window.__pwned++">点我</a>',
+      '<a id="data" href="data:text/html,<script>parent.__pwned++</script>">数据</a>',
+      '<img id="vb" src="vbscript:msgbox(1)">',
+      '<img id="pic" src="/static/sharemenu/wx.png"><a id="web" href="https://shop.test/1">链接</a>',
       '<script>window.__pwned++</script>',
       '<svg><animate onbegin="window.__pwned++" attributeName="x" dur="1s"/></svg>',
       '<iframe src="javascript:parent.__pwned++"></iframe>',
@@ -209,7 +212,12 @@ describe('rich text', () => {
     expect(await text.locator('#bad').getAttribute('onerror')).toBeNull();
     expect(await text.locator('#js').getAttribute('href')).toBeNull();
     expect(await text.locator('#js2').getAttribute('href')).toBeNull();
-    expect(await text.locator('script, iframe').count()).toBe(0);
+    expect(await text.locator('#data').getAttribute('href')).toBeNull();
+    expect(await text.locator('#vb').getAttribute('src')).toBeNull();
+    expect(await text.locator('#pic').getAttribute('src')).toBe('/static/sharemenu/wx.png');
+    expect(await text.locator('#web').getAttribute('href')).toBe('https://shop.test/1');
+    expect(await text.locator('#web').getAttribute('rel')).toBe('noopener noreferrer');
+    expect(await text.locator('script, iframe, svg animate').count()).toBe(0);
     await text.locator('#js').click();
     await text.locator('#hover').hover();
     await page.waitForTimeout(300);
