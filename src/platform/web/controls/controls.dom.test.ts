@@ -42,7 +42,7 @@ describe('ArVirtualList', () => {
     const items = Array.from({ length: 1000 }, (_, index) => ({ id: index, title: `商品${index}` }));
     const wrapper = mount(ArVirtualList, {
       props: { items, itemHeight: 250, columns: 2, itemKey: 'id' },
-      slots: { default: ({ item }: { item: { title: string } }) => h('div', { class: 'card' }, item.title) },
+      slots: { default: ({ item }: { item: unknown }) => h('div', { class: 'card' }, (item as { title: string }).title) },
       attachTo: document.body,
     });
     await nextTick();
