@@ -138,6 +138,15 @@ export default class LoginPage extends Page<LoginState> {
     return codeButtonDisabled(this.state, this.state.mobile);
   }
 
+  /** The fields take what is typed, unchanged. */
+  inputMobile(value: unknown): void {
+    this.state.mobile = String(value ?? '');
+  }
+
+  inputCode(value: unknown): void {
+    this.state.yzm = String(value ?? '');
+  }
+
   changeType(type: LoginType): void {
     this.state.mobile = '';
     this.state.yzm = '';
