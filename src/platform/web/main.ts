@@ -24,6 +24,9 @@ async function mountControl(platform: ReturnType<typeof createWebPlatform>, name
   createApp(control as Component, props).mount(host);
 }
 
+/** Screens of the launch and the first run: an address naming one starts the app as usual. */
+const LAUNCH_PATH = [APP_WINDOW.entry, 'pages/notice', 'pages/guide'];
+
 async function start(): Promise<void> {
   const settings = await loadSettings(location);
   const platform = createWebPlatform({ browserUserAgent: settings.browserUserAgent });
@@ -49,8 +52,7 @@ async function start(): Promise<void> {
   (window as unknown as { __ardeno: unknown }).__ardeno = { app: ardeno, platform, mountControl: (name: string, props: Record<string, unknown>) => mountControl(platform, name, props) };
 
   const linked = screenOfHash(location.hash, isScreen);
-  const entry = `/${APP_WINDOW.entry}`;
-  if (linked && linked.split('?')[0] !== entry) {
+  if (linked && !LAUNCH_PATH.includes(linked.split('?')[0].replace(/^\/+/, ''))) {
     ardeno.app.onLaunch();
     ardeno.app.onShow();
     await ardeno.stack.reLaunch('/pages/mall');
