@@ -16,6 +16,8 @@ export default defineConfig({
           environment: 'node',
           include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
           exclude: ['src/**/*.dom.test.ts', 'node_modules/**'],
+          // Server tests start a backend per file; under a full parallel run that takes a while.
+          hookTimeout: 30_000,
         },
       },
       {
