@@ -187,8 +187,8 @@ describe('back and page addresses', () => {
 
 describe('rich text', () => {
   it('runs no script, event handler or javascript: link from the backend', async () => {
-    const page = await harness.open('', PASSED_GUIDE);
-    await waitTop(page, 'pages/mall');
+    const page = await harness.open('#/pages/other/about', PASSED_GUIDE);
+    await waitTop(page, 'pages/other/about');
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     await page.evaluate(() => ((window as any).__pwned = 0));
