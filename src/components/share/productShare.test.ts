@@ -69,6 +69,8 @@ async function host(market: ShareMarketKey, options: AutomatorOptions = {}) {
   return { automator, page, menu, choose, share, shareRequests };
 }
 
+const payloads = (automator: { effects: Array<{ type: string }> }, type: string) => automator.effects.filter((effect) => effect.type === type).map((effect) => (effect as { payload?: unknown }).payload);
+
 const MARKETS: ShareMarketKey[] = ['taobao', 'pdd', 'jd'];
 
 describe('product sharing', () => {
@@ -114,14 +116,14 @@ describe('product sharing', () => {
     const { automator, share } = await host('taobao');
     await share(index);
     const path = 'memory://canvas/canvasdrawer/1.png';
-    expect(automator.effectsOf('share').map((effect) => effect.payload)).toEqual([{ ...target, title: INFO.goods_name, summary: INFO.goods_name, href: LINKS.coupon_url, imageUrl: path }]);
+    expect(payloads(automator, 'share')).toEqual([{ ...target, title: INFO.goods_name, summary: INFO.goods_name, href: LINKS.coupon_url, imageUrl: path }]);
     expect(automator.loadingShown).toBe(false);
   });
 
   it('entry 4 sends the poster through the system sheet; an empty cell draws it and shares nothing', async () => {
     const { automator, share, choose, page } = await host('pdd');
     await share(4);
-    expect(automator.effectsOf('systemShare').map((effect) => effect.payload)).toEqual([{ type: 'image', imageUrl: 'memory://canvas/canvasdrawer/1.png' }]);
+    expect(payloads(automator, 'systemShare')).toEqual([{ type: 'image', imageUrl: 'memory://canvas/canvasdrawer/1.png' }]);
     page.shareInfo();
     await automator.settle();
     await choose(5);
