@@ -80,7 +80,8 @@ export function createRequestLayer(deps: HttpDeps): RequestLayer {
         toast(BAD_BODY);
         throw BAD_BODY;
       }
-      if (envelope.code == 1) {
+      // Success is the number 1 or the text "1" only: a `code` of true or [1] is no success.
+      if (envelope.code === 1 || envelope.code === '1') {
         const value = envelope.data;
         return value === undefined || value === null || value === false || value === 0 || value === '' ? true : value;
       }
