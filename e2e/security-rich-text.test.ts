@@ -96,7 +96,7 @@ async function renderAndPoke(html: string): Promise<{ runs: number; leftovers: s
       if (/^(script|iframe|object|embed|base|meta|link|form|style)$/i.test(element.tagName)) found.push(element.tagName);
       for (const attribute of element.attributes) {
         if (/^on/i.test(attribute.name)) found.push(`${element.tagName}[${attribute.name}]`);
-        if (/^\s*(javascript|vbscript|data:text)/i.test(attribute.value.replace(/[\u0000-\u0020]/g, ''))) found.push(`${element.tagName}[${attribute.name}=${attribute.value}]`);
+        if (/^\s*(javascript|vbscript|data:text)/i.test([...attribute.value].filter((ch) => ch.charCodeAt(0) > 0x20).join(''))) found.push(`${element.tagName}[${attribute.name}=${attribute.value}]`);
       }
     }
     return found;
