@@ -2,7 +2,7 @@
 // "pages/mall". A registered screen without a controller opens blank with its window settings.
 import type { PageClass } from '../platform/runtime/page';
 
-const modules = import.meta.glob(['../pages/**/*.ts', '!../pages/**/*.test.ts']);
+const modules = import.meta.glob(['../pages/**/*.ts', '!../pages/**/*.test.ts', '!../pages/**/*.fixture.ts']);
 
 export async function loadController(path: string): Promise<PageClass | null> {
   const load = modules[`../${path}.ts`];

@@ -250,7 +250,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions, start: numb
         return code === 'fail' ? Promise.reject(new Error('login:fail')) : Promise.resolve(code);
       },
       appleSignIn() {
-        const user = options.auth?.apple ?? { openId: 'demo-apple-memory', fullName: { givenName: 'Ardeno' } };
+        const user = options.auth?.apple ?? { openId: 'demo-apple-memory', identityToken: 'demo-apple-memory.token', fullName: { givenName: 'Ardeno' } };
         record({ type: 'auth', provider: 'apple' });
         return user === 'fail' ? Promise.reject(new Error('login:fail')) : Promise.resolve(user);
       },

@@ -67,7 +67,9 @@ export function createWebAuth(ui: ShellState, settings: DemoSettings): AuthPlatf
     },
     async appleSignIn() {
       await confirm('apple');
-      return { openId: randomCode('demo-apple-'), fullName: { givenName: '演示用户' } };
+      // A real Apple sign-in hands over an identity token with the user; the demo backend checks it.
+      const openId = randomCode('demo-apple-');
+      return { openId, identityToken: `${openId}.token`, fullName: { givenName: '演示用户' } };
     },
     logout: () => Promise.resolve(),
   };
