@@ -73,7 +73,8 @@ export function parseAction(input: unknown): ParsedAction | null {
   }
   if (!isPlainRecord(value) || typeof value.op !== 'string') return null;
   const args: Record<string, unknown> = {};
-  for (const key of Object.keys(value)) if (key !== 'op') args[key] = value[key];
+  // JSON.parse keeps "__proto__" as an own key; copying it would set the arguments' prototype.
+  for (const key of Object.keys(value)) if (key !== 'op' && key !== '__proto__') args[key] = value[key];
   return { op: value.op, args };
 }
 
@@ -103,7 +104,7 @@ export function performAction(input: unknown, host: ActionHost, screenOps: Recor
 function checkArgs(op: ActionOp, given: Record<string, unknown>): Record<string, unknown> | null {
   const args: Record<string, unknown> = {};
   for (const [name, type] of Object.entries(op.args)) {
-    const value = given[name];
+    const value = Object.prototype.hasOwnProperty.call(given, name) ? given[name] : undefined;
     if (value === undefined) {
       if (op.optional?.includes(name)) continue;
       return null;
