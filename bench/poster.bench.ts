@@ -1,0 +1,134 @@
+// Posters: the time the poster renderer takes to draw and export a product poster (750 x 1334,
+// product picture, title, prices, QR code) in chromium, against a bare script that makes the same
+// canvas calls on a plain canvas and exports it the same way (PNG blob). The renderer's calls are
+// recorded from its canvas context, so both draw exactly the same thing. The renderer's time
+// includes its 100 ms wait for the canvas to take the poster's size, reported separately too.
+import type { Page } from 'playwright-core';
+import { productPoster, SHARE_MARKETS } from '../src/components/share/markets';
+import { PHONE, RETURNING_USER, launchChromium, figure, median, round, withDemo } from './support';
+
+const BENCH = 'poster';
+const RUNS = 9;
+const CANVAS_WAIT_MS = 100;
+
+/** Draws the poster with the detail screen's renderer; gives the milliseconds to posterSuccess. */
+function drawWithRenderer(page: Page, description: unknown): Promise<number> {
+  return page.evaluate(
+    (poster) =>
+      new Promise<number>((resolve, reject) => {
+        const { app, platform } = (window as any).__ardeno;
+        const renderer = app.stack.top.controller.poster;
+        const started = performance.now();
+        const offFail = platform.events.once('posterFail', (failure: { message: string }) => reject(new Error(failure.message)));
+        platform.events.once('posterSuccess', () => {
+          offFail();
+          resolve(performance.now() - started);
+        });
+        renderer.postersData = JSON.parse(JSON.stringify(poster));
+      }),
+    description,
+  );
+}
+
+/** Records every call the renderer makes on its canvas context from now on. */
+function recordCanvasCalls(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    const { platform } = (window as any).__ardeno;
+    const original = platform.canvas.context.bind(platform.canvas);
+    (window as any).__calls = [];
+    platform.canvas.context = (id: string, width: number, height: number) => {
+      const context = original(id, width, height);
+      const calls: Array<[string, unknown[]]> = [];
+      (window as any).__calls = calls;
+      (window as any).__size = [width, height];
+      return new Proxy(context, {
+        get(target, name) {
+          const value = target[name];
+          if (typeof value !== 'function' || name === 'draw') return value;
+          return (...args: unknown[]) => {
+            calls.push([String(name), args]);
+            return value.apply(target, args);
+          };
+        },
+      });
+    };
+  });
+}
+
+/** The same calls straight on a canvas, the pictures loaded by the script itself, then a PNG. */
+function drawBare(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const calls: Array<[string, any[]]> = (window as any).__calls;
+    const [width, height]: [number, number] = (window as any).__size;
+    const started = performance.now();
+    const canvas = document.createElement('canvas');
+    canvas.width = width;
+    canvas.height = height;
+    const ctx = canvas.getContext('2d')!;
+    const paths = [...new Set(calls.filter(([name]) => name === 'drawImage').map(([, args]) => String(args[0])))];
+    const images = new Map(
+      await Promise.all(
+        paths.map(
+          (path) =>
+            new Promise<[string, HTMLImageElement]>((resolve, reject) => {
+              const image = new Image();
+              image.onload = () => resolve([path, image]);
+              image.onerror = reject;
+              image.src = path;
+            }),
+        ),
+      ),
+    );
+    const setters: Record<string, string> = { setFillStyle: 'fillStyle', setStrokeStyle: 'strokeStyle', setLineWidth: 'lineWidth', setTextAlign: 'textAlign', setGlobalAlpha: 'globalAlpha', setFont: 'font' };
+    let size = 10;
+    for (const [name, args] of calls) {
+      if (name in setters) (ctx as any)[setters[name]] = args[0];
+      else if (name === 'setFontSize') {
+        size = Number(args[0]);
+        ctx.font = `${size}px "Noto Sans CJK SC", sans-serif`;
+      } else if (name === 'setTextBaseline') ctx.textBaseline = args[0] === 'normal' ? 'alphabetic' : args[0];
+      else if (name === 'drawImage') (ctx.drawImage as any)(images.get(String(args[0])), ...args.slice(1));
+      else (ctx as any)[name](...args);
+    }
+    await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
+    return performance.now() - started;
+  });
+}
+
+await withDemo(async (demo) => {
+  const list = await fetch(`${demo.base}/api/taoke.hdk/goodsList`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: 'page=1&cid=0' }).then((response) => response.json());
+  const product = list?.data?.data?.[0];
+  if (!product?.goods_id) throw new Error('the product list gave no product');
+  const qrcode = `${demo.base}/qr?text=${encodeURIComponent(`https://ardeno.test/share/${product.goods_id}`)}`;
+  const description = productPoster(SHARE_MARKETS.taobao, product.itempic, product.goods_name, product.coupon_after, product.price, qrcode);
+
+  const browser = await launchChromium();
+  try {
+    const context = await browser.newContext({ viewport: PHONE });
+    await context.addInitScript((entries) => {
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value));
+    }, RETURNING_USER);
+    const page = await context.newPage();
+    await page.goto(`${demo.base}/#/pages/goods/detail?itemid=${encodeURIComponent(product.goods_id)}`);
+    await page.waitForFunction(() => (window as any).__ardeno?.app.stack.top?.path === 'pages/goods/detail' && (window as any).__ardeno.app.stack.top.controller.poster);
+    await page.waitForLoadState('networkidle');
+    await recordCanvasCalls(page);
+    const cold = await drawWithRenderer(page, description);
+    const renderer: number[] = [];
+    const bare: number[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      renderer.push(await drawWithRenderer(page, description));
+      bare.push(await drawBare(page));
+    }
+    const calls = await page.evaluate(() => (window as any).__calls.length as number);
+    const rendered = median(renderer);
+    const plain = median(bare);
+    figure(BENCH, `renderer, first poster (fetches its pictures), ${calls} canvas calls`, round(cold, 1), 'ms', '');
+    figure(BENCH, `renderer, poster again (median of ${RUNS})`, round(rendered, 1), 'ms', '');
+    figure(BENCH, `bare script, same calls and export (median of ${RUNS})`, round(plain, 1), 'ms', '');
+    figure(BENCH, 'renderer / bare script', round(rendered / plain, 2), 'x', '');
+    figure(BENCH, `renderer less its ${CANVAS_WAIT_MS} ms canvas wait / bare script`, round((rendered - CANVAS_WAIT_MS) / plain, 2), 'x', '');
+  } finally {
+    await browser.close();
+  }
+});
