@@ -80,13 +80,10 @@ function drawBare(page: Page): Promise<number> {
       ),
     );
     const setters: Record<string, string> = { setFillStyle: 'fillStyle', setStrokeStyle: 'strokeStyle', setLineWidth: 'lineWidth', setTextAlign: 'textAlign', setGlobalAlpha: 'globalAlpha', setFont: 'font' };
-    let size = 10;
     for (const [name, args] of calls) {
       if (name in setters) (ctx as any)[setters[name]] = args[0];
-      else if (name === 'setFontSize') {
-        size = Number(args[0]);
-        ctx.font = `${size}px "Noto Sans CJK SC", sans-serif`;
-      } else if (name === 'setTextBaseline') ctx.textBaseline = args[0] === 'normal' ? 'alphabetic' : args[0];
+      else if (name === 'setFontSize') ctx.font = `${Number(args[0])}px "Noto Sans CJK SC", sans-serif`;
+      else if (name === 'setTextBaseline') ctx.textBaseline = args[0] === 'normal' ? 'alphabetic' : args[0];
       else if (name === 'drawImage') (ctx.drawImage as any)(images.get(String(args[0])), ...args.slice(1));
       else (ctx as any)[name](...args);
     }
