@@ -2,7 +2,7 @@
 // shows, buying with and without the Taobao app and with the authorization first, favorites,
 // copying the share text, and the poster shared to WeChat friends, read back in pixels.
 import jsQR from 'jsqr';
-import { PNG } from 'pngjs';
+import { createCanvas, loadImage } from '@napi-rs/canvas';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SMS_CODE, startHarness, waitTop, type Harness } from './harness';
@@ -162,8 +162,11 @@ describe('product detail in the browser', () => {
     const link = await page.locator('[data-panel="share"] dt', { hasText: '链接' }).evaluate((term) => term.nextElementSibling!.textContent!.trim());
     expect(link).toContain('/demo/landing?kind=coupon');
     const bytes: number[] = await poster.evaluate(async (image: HTMLImageElement) => [...new Uint8Array(await (await fetch(image.src)).arrayBuffer())]);
-    const png = PNG.sync.read(Buffer.from(bytes));
-    expect([png.width, png.height]).toEqual([750, 1334]);
+    const image = await loadImage(Buffer.from(bytes));
+    expect([image.width, image.height]).toEqual([750, 1334]);
+    const surface = createCanvas(image.width, image.height).getContext('2d');
+    surface.drawImage(image, 0, 0);
+    const png = { width: image.width, height: image.height, data: surface.getImageData(0, 0, image.width, image.height).data };
     const pixels = new Uint8ClampedArray(png.data.buffer, png.data.byteOffset, png.data.length);
     const code = jsQR(pixels, png.width, png.height);
     expect(code?.data).toBe(link);
