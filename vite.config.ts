@@ -10,6 +10,13 @@ const backendPaths = ['/api', '/img', '/media', '/assets', '/index', '/demo', '/
 export default defineConfig({
   plugins: [vue()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  // Every view is written with <script setup>; dropping Vue's options API and devtools hooks
+  // keeps them out of the first download.
+  define: {
+    __VUE_OPTIONS_API__: 'false',
+    __VUE_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+  },
   build: {
     assetsDir: '_app',
     outDir: process.env.ARDENO_OUT_DIR ?? 'dist',

@@ -122,6 +122,8 @@ describe('share sheet', () => {
     const page = await harness.open('', PASSED_GUIDE);
     await waitTop(page, 'pages/mall');
     await app(page, 'window.__taps = []; const sheet = app.services.$helper.shareFn((index) => window.__taps.push(index)); window.__sheet = sheet; sheet.alphaBg.show(); sheet.shareMenu.show()');
+    // The overlay views' code loads when the first sheet shows.
+    await page.locator('[data-overlay="shareMenu"] [data-element="icon4"]').waitFor();
     const boxes = await page.evaluate(() => {
       const frame = document.querySelector('[data-ar-frame]')!.getBoundingClientRect();
       return [0, 1, 2, 3, 4].map((index) => {

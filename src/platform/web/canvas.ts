@@ -3,6 +3,7 @@
 // The canvas is the one the current screen shows under the id (attribute canvas-id or id), or
 // an off-screen one when the screen has none. Exports become blob: addresses.
 import type { CanvasContext, CanvasExportOptions, CanvasPlatform } from '../types';
+import { CANVAS_FONT_FAMILY } from './canvas-font';
 
 type Op = [name: string, args: unknown[]];
 
@@ -16,7 +17,7 @@ const SETTERS: Record<string, (ctx: CanvasRenderingContext2D, value: any) => voi
   setGlobalAlpha: (ctx, v) => (ctx.globalAlpha = v),
 };
 const PASSED = ['fillRect', 'strokeRect', 'fillText', 'beginPath', 'closePath', 'moveTo', 'lineTo', 'arc', 'arcTo', 'rect', 'fill', 'stroke', 'clip', 'save', 'restore'] as const;
-export const CANVAS_FONT_FAMILY = '"PingFang SC", "Noto Sans CJK SC", "Microsoft YaHei", sans-serif';
+export { CANVAS_FONT_FAMILY };
 
 export interface CanvasHost {
   /** The element of the current screen, where canvases are looked up. */

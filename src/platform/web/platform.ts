@@ -4,15 +4,15 @@
 import { APP_VERSION } from '../../config/pages';
 import type { PageStack } from '../runtime/stack';
 import type { Platform } from '../types';
-import { createWebCanvas } from './canvas';
+import { createLazyCanvas } from './canvas-lazy';
 import { createDemoSettings, type DemoSettings } from './demo-settings';
 import { createEventBus } from './events';
 import { TempFiles } from './files';
 import { createWebHttp } from './http';
-import { createWebChart, createWebImage, createWebVideo, createWebViews } from './media';
+import { createLazyWebViews, createWebChart, createWebImage, createWebVideo } from './media';
 import { createWebNavigation, createWebSystem, topBinding } from './screen';
 import { createWebStorage } from './storage';
-import { createWebApps, createWebAuth, createWebClipboard, createWebInstaller, createWebShare } from './substitutes/handoff';
+import { createLazyAuth, createWebApps, createWebClipboard, createWebInstaller, createWebShare } from './substitutes/handoff';
 import { createPluginSubstitutes } from './substitutes/plugins';
 import { createShellState, type ShellState } from './ui';
 
@@ -74,13 +74,13 @@ export function createWebPlatform(options: WebPlatformOptions = {}): WebPlatform
     },
     clipboard: createWebClipboard(clipboardText),
     share: createWebShare(ui),
-    auth: createWebAuth(ui, demo),
+    auth: createLazyAuth(ui, demo),
     apps: createWebApps(ui, demo, options.browserUserAgent ?? ''),
     image: createWebImage(ui),
-    canvas: createWebCanvas({ screenRoot, files }),
+    canvas: createLazyCanvas({ screenRoot, files }),
     chart: createWebChart(screenRoot),
     video: createWebVideo(screenRoot),
-    webview: createWebViews(ui, () => stack?.top?.id),
+    webview: createLazyWebViews(ui, () => stack?.top?.id),
     installer: createWebInstaller(ui, files),
     events: createEventBus(),
     timers: {

@@ -1,14 +1,13 @@
 // App hand-off, sign-in, sharing, clipboard and installation in a browser. Apps count as
 // installed as the demo settings say; sign-in providers are simulated with a confirming sheet;
 // sharing shows what would be shared; installing a package reloads the app.
-import type { AppsPlatform, AuthPlatform, ClipboardPlatform, InstallerPlatform, SharePayload, SharePlatform } from '../../types';
+import type { AppsPlatform, AuthPlatform, ClipboardPlatform, InstallerPlatform, SharePlatform } from '../../types';
 import { isDemoAppInstalled, type DemoSettings } from '../demo-settings';
 import type { TempFiles } from '../files';
 import { WebOverlay } from '../overlay';
 import type { ShellState } from '../ui';
-import { openAddress, randomCode } from './open';
+import { openAddress } from './open';
 
-const SCENES: Record<string, string> = { WXSceneSession: '微信好友', WXSenceTimeline: '朋友圈', QQ: 'QQ' };
 const APP_LABELS: Array<[RegExp, string]> = [
   [/^pinduoduo:/i, '拼多多'],
   [/^(tbopen|taobao):/i, '淘宝'],
@@ -40,57 +39,23 @@ export function createWebApps(ui: ShellState, settings: DemoSettings, userAgent:
   };
 }
 
-export function createWebAuth(ui: ShellState, settings: DemoSettings): AuthPlatform {
-  const confirm = (provider: string) =>
-    new Promise<void>((resolve, reject) => {
-      if (settings.providers.failSignIn) return reject(new Error('login:fail'));
-      const id = ui.openPanel({
-        kind: 'signIn',
-        provider,
-        answer: (confirmed) => {
-          ui.closePanel(id);
-          if (confirmed) resolve();
-          else reject(new Error('login:fail cancel'));
-        },
-      });
-    });
+/** Sign-in providers: the simulated sheets load when a sign-in first starts. */
+export function createLazyAuth(ui: ShellState, settings: DemoSettings): AuthPlatform {
+  const real = () => import('./sign-in').then((module) => module.createWebAuth(ui, settings));
   return {
-    providers() {
-      const list: string[] = [];
-      if (settings.providers.weixin) list.push('weixin');
-      if (settings.providers.apple && settings.os === 'ios') list.push('apple');
-      return Promise.resolve(list);
-    },
-    async wechatCode() {
-      await confirm('weixin');
-      return randomCode('demo-wx-');
-    },
-    async appleSignIn() {
-      await confirm('apple');
-      // A real Apple sign-in hands over an identity token with the user; the demo backend checks it.
-      const openId = randomCode('demo-apple-');
-      return { openId, identityToken: `${openId}.token`, fullName: { givenName: '演示用户' } };
-    },
-    logout: () => Promise.resolve(),
+    providers: () => real().then((auth) => auth.providers()),
+    wechatCode: () => real().then((auth) => auth.wechatCode()),
+    appleSignIn: () => real().then((auth) => auth.appleSignIn()),
+    logout: (provider) => real().then((auth) => auth.logout(provider)),
   };
-}
-
-export function describeShare(payload: SharePayload): { title: string; lines: Array<[string, string]> } {
-  const target = payload.provider === 'qq' ? 'QQ' : (SCENES[payload.scene ?? 'WXSceneSession'] ?? '微信');
-  const kind = payload.type === 2 ? '图片' : payload.type === 1 ? '文字' : '网页';
-  const lines: Array<[string, string]> = [['方式', kind]];
-  if (payload.title) lines.push(['标题', payload.title]);
-  if (payload.summary) lines.push(['内容', payload.summary]);
-  if (payload.href) lines.push(['链接', payload.href]);
-  return { title: `分享到${target}`, lines };
 }
 
 export function createWebShare(ui: ShellState): SharePlatform {
   return {
-    share(payload) {
+    async share(payload) {
+      const { describeShare } = await import('./share-panels');
       const { title, lines } = describeShare(payload);
       ui.openPanel({ kind: 'share', title, lines, imageUrl: payload.imageUrl, link: payload.href });
-      return Promise.resolve();
     },
     systemShare(payload) {
       const lines: Array<[string, string]> = [['方式', payload.type === 'image' ? '图片' : '文字']];

@@ -1,0 +1,42 @@
+// Simulated sign-in providers: a sheet asks the user to confirm, and the answer carries the
+// demo identities the demo backend accepts.
+import type { AuthPlatform } from '../../types';
+import type { DemoSettings } from '../demo-settings';
+import type { ShellState } from '../ui';
+import { randomCode } from './open';
+
+export function createWebAuth(ui: ShellState, settings: DemoSettings): AuthPlatform {
+  const confirm = (provider: string) =>
+    new Promise<void>((resolve, reject) => {
+      if (settings.providers.failSignIn) return reject(new Error('login:fail'));
+      const id = ui.openPanel({
+        kind: 'signIn',
+        provider,
+        answer: (confirmed) => {
+          ui.closePanel(id);
+          if (confirmed) resolve();
+          else reject(new Error('login:fail cancel'));
+        },
+      });
+    });
+  return {
+    providers() {
+      const list: string[] = [];
+      if (settings.providers.weixin) list.push('weixin');
+      if (settings.providers.apple && settings.os === 'ios') list.push('apple');
+      return Promise.resolve(list);
+    },
+    async wechatCode() {
+      await confirm('weixin');
+      return randomCode('demo-wx-');
+    },
+    async appleSignIn() {
+      await confirm('apple');
+      // A real Apple sign-in hands over an identity token with the user; the demo backend checks it.
+      const openId = randomCode('demo-apple-');
+      return { openId, identityToken: `${openId}.token`, fullName: { givenName: '演示用户' } };
+    },
+    logout: () => Promise.resolve(),
+  };
+}
+
