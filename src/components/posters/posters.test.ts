@@ -48,9 +48,6 @@ describe('poster renderer', () => {
     poster.postersData = description();
     expect(poster.state).toMatchObject({ isPainting: true, width: 750, height: 1334 });
     await automator.settle();
-    // The canvas is looked for every 100 ms.
-    expect(canvas()).toBeUndefined();
-    await automator.advance(100);
     expect(events).toEqual([{ event: POSTER_SUCCESS, payload: { width: 750, height: 1334, path: 'memory://canvas/canvasdrawer/1.png' } }]);
     expect(canvas()).toMatchObject({ width: 750, height: 1334 });
     expect(canvas()!.exports[0].options).toMatchObject({ x: 0, y: 0, width: 750, height: 1334 });
@@ -138,6 +135,26 @@ describe('poster renderer', () => {
     poster.postersData = description({ views: [] });
     await automator.advance(100);
     expect(events.map((entry) => entry.event)).toEqual([POSTER_FAIL, options.failCanvasExport ? POSTER_FAIL : POSTER_SUCCESS]);
+  });
+
+  it.each([
+    { name: 'looks for a canvas that is not there yet every 100 ms', missing: 3, after: 300, events: [POSTER_SUCCESS] },
+    { name: 'gives up on a canvas that never comes after 5 s', missing: Infinity, after: 5000, events: [POSTER_FAIL] },
+  ])('$name', async ({ missing, after, events: expected }) => {
+    const { automator, poster, events } = await renderer();
+    const canvasPlatform = automator.app.platform.canvas;
+    const context = canvasPlatform.context.bind(canvasPlatform);
+    let asked = 0;
+    canvasPlatform.context = (...args) => {
+      if (asked++ < missing) throw new Error('no canvas');
+      return context(...args);
+    };
+    poster.postersData = description();
+    await automator.advance(after - 1);
+    expect(events).toEqual([]);
+    await automator.advance(1);
+    expect(events.map((entry) => entry.event)).toEqual(expected);
+    expect(poster.state.isPainting).toBe(false);
   });
 
   it('leaves nothing running once disposed', async () => {

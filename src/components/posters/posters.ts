@@ -17,6 +17,8 @@ export const CANVAS_ID = 'canvasdrawer';
 /** Storage key of the image records; written after each drawing, never read back. */
 export const CACHE_KEYS = 'CACHE_KEYS';
 const READY_CHECK_MS = 100;
+/** Checks before a missing canvas ends the drawing (5 s). */
+const READY_CHECKS = 50;
 
 export interface PosterState {
   /** Canvas size in pixels: the description's size while drawing. */
@@ -94,22 +96,32 @@ export class Poster extends Controller<PosterState> {
     const description = this.state.paintingData;
     this.state.width = num(description.width);
     this.state.height = num(description.height);
-    // The canvas takes the new size with the next redraw; look for it every 100 ms.
+    // The canvas is usually there at once; when it is not, look for it again every 100 ms.
+    if (this.prepare()) return;
+    let checks = 0;
     this.readyTimer = this.setInterval(() => {
+      checks += 1;
+      const ready = this.prepare();
+      if (!ready && checks < READY_CHECKS) return;
       this.clearTimer(this.readyTimer);
       this.readyTimer = undefined;
-      let context: CanvasContext;
-      try {
-        context = this.platform.canvas.context(CANVAS_ID, this.state.width, this.state.height);
-      } catch (error) {
-        this.fail(`canvas: ${failureText(error)}`);
-        return;
-      }
-      this.state.imageList = viewsOf(this.state.paintingData)
-        .filter((view): view is ImageView => view.type === 'image')
-        .map((view) => (typeof view.url === 'string' ? view.url : ''));
-      void this.downLoadImages(context);
+      if (!ready) this.fail('canvas is not ready');
     }, READY_CHECK_MS);
+  }
+
+  /** Takes the canvas at the poster's size and starts fetching; false while there is no canvas. */
+  private prepare(): boolean {
+    let context: CanvasContext;
+    try {
+      context = this.platform.canvas.context(CANVAS_ID, this.state.width, this.state.height);
+    } catch {
+      return false;
+    }
+    this.state.imageList = viewsOf(this.state.paintingData)
+      .filter((view): view is ImageView => view.type === 'image')
+      .map((view) => (typeof view.url === 'string' ? view.url : ''));
+    void this.downLoadImages(context);
+    return true;
   }
 
   private async downLoadImages(context: CanvasContext): Promise<void> {
