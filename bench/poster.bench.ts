@@ -1,15 +1,14 @@
 // Posters: the time the poster renderer takes to draw and export a product poster (750 x 1334,
 // product picture, title, prices, QR code) in chromium, against a bare script that makes the same
 // canvas calls on a plain canvas and exports it the same way (PNG blob). The renderer's calls are
-// recorded from its canvas context, so both draw exactly the same thing. The renderer's time
-// includes its 100 ms wait for the canvas to take the poster's size, reported separately too.
+// recorded from its canvas context, so both draw exactly the same thing. The poster has two
+// pictures, the product's and the QR code; after the first poster both come from the cache.
 import type { Page } from 'playwright-core';
 import { productPoster, SHARE_MARKETS } from '../src/components/share/markets';
 import { PHONE, RETURNING_USER, launchChromium, figure, median, round, withDemo } from './support';
 
 const BENCH = 'poster';
 const RUNS = 9;
-const CANVAS_WAIT_MS = 100;
 
 /** Draws the poster with the detail screen's renderer; gives the milliseconds to posterSuccess. */
 function drawWithRenderer(page: Page, description: unknown): Promise<number> {
@@ -97,7 +96,7 @@ await withDemo(async (demo) => {
   const product = list?.data?.data?.[0];
   if (!product?.goods_id) throw new Error('the product list gave no product');
   const qrcode = `${demo.base}/qr?text=${encodeURIComponent(`https://ardeno.test/share/${product.goods_id}`)}`;
-  const description = productPoster(SHARE_MARKETS.taobao, product.itempic, product.goods_name, product.coupon_after, product.price, qrcode);
+  const description = productPoster(SHARE_MARKETS.taobao, product.goods_image, product.goods_name, product.coupon_after, product.discount_price, qrcode);
 
   const browser = await launchChromium();
   try {
@@ -121,10 +120,10 @@ await withDemo(async (demo) => {
     const rendered = median(renderer);
     const plain = median(bare);
     figure(BENCH, `renderer, first poster (fetches its pictures), ${calls} canvas calls`, round(cold, 1), 'ms', '');
-    figure(BENCH, `renderer, poster again (median of ${RUNS})`, round(rendered, 1), 'ms', '');
+    figure(BENCH, `renderer, poster again (median of ${RUNS})`, round(rendered, 1), 'ms', '< 60');
     figure(BENCH, `bare script, same calls and export (median of ${RUNS})`, round(plain, 1), 'ms', '');
-    figure(BENCH, 'renderer / bare script', round(rendered / plain, 2), 'x', '');
-    figure(BENCH, `renderer less its ${CANVAS_WAIT_MS} ms canvas wait / bare script`, round((rendered - CANVAS_WAIT_MS) / plain, 2), 'x', '');
+    figure(BENCH, 'renderer / bare script', round(rendered / plain, 2), 'x', '<= 1.2');
+    figure(BENCH, 'pictures drawn', await page.evaluate(() => (window as any).__calls.filter(([name]: [string]) => name === 'drawImage').length as number), '', '2');
   } finally {
     await browser.close();
   }
