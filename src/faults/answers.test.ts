@@ -6,6 +6,7 @@ import { BAD_BODY } from '../apis/http';
 import { CATALOG } from '../apis/catalog';
 import type { BackendAnswer } from '../platform/memory/http';
 import { hostileAnswer } from './answers';
+import { DETAIL_FLOW } from './detail-flow';
 import { FLOWS, requestsOfSteps, runUpTo, start, type Flow } from './flows';
 import { faultsOf, watchUnhandled } from './watch';
 
@@ -35,24 +36,25 @@ function owedToast(answer: BackendAnswer, path: string): string | null {
   return typeof msg === 'string' ? msg : msg === undefined || msg === null ? '' : String(msg);
 }
 
+/** Every request of every step, by its position in the step: one odd answer at a time. */
 async function targetsOf(flow: Flow) {
   const requests = await requestsOfSteps(flow);
   return flow.steps.flatMap((step, index) =>
-    step.name === 'launch' && flow.path !== 'pages/mall' ? [] : [...new Set(requests[index])].map((path) => ({ step: index, stepName: step.name, path })),
+    step.name === 'launch' && flow.path !== 'pages/mall' ? [] : requests[index].map((path, nth) => ({ step: index, stepName: step.name, nth, path })),
   );
 }
 
-for (const flow of FLOWS) {
+for (const flow of [...FLOWS, DETAIL_FLOW]) {
   const targets = await targetsOf(flow);
   describe(`${flow.name} journey with odd answers`, () => {
-    it.each(targets)('$stepName: any answer of $path', async ({ step: index, path }) => {
+    it.each(targets)('$stepName, request $nth: any answer of $path', async ({ step: index, nth, path }) => {
       await fc.assert(
         fc.asyncProperty(hostileAnswer, async (answer) => {
           const running = start(flow);
           const { automator, switched } = running;
           await runUpTo(flow, index, running);
           const step = flow.steps[index];
-          switched.step((request) => (request.path === path ? answer : undefined));
+          switched.step((_request, position) => (position === nth ? answer : undefined));
           const from = automator.effects.length;
           await step.run(automator);
 

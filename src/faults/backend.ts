@@ -25,7 +25,18 @@ const page = (fields: Record<string, string>, tag: string) => {
   return ok({ data: Array.from({ length: PAGE_ROWS }, (_, index) => product(`${tag}-p${number}-${index + 1}`)), min_id: (Number(number) || 1) + 1 });
 };
 
-const ANSWERS: Record<string, (request: RecordedRequest) => BackendResult> = {
+export const DETAIL_ID = '1001';
+export const LINKS = { auth_url: 'https://auth.ardeno.test/authorize?state=s1', coupon_url: 'https://s.ardeno.test/coupon/1001', item_url: 'https://s.ardeno.test/item/1001' };
+
+/** What the backend remembers between requests: the favorite and the Taobao authorization. */
+export interface BackendMemory {
+  collected: boolean;
+  authorized: boolean;
+}
+
+type Answer = (request: RecordedRequest, memory: BackendMemory) => BackendResult;
+
+const ANSWERS: Record<string, Answer> = {
   '/taoke.system/home': () =>
     ok({
       banner: [{ image: '/b1.png', type: 1, url: 'https://ardeno.test/p', is_login: 0 }],
@@ -43,10 +54,24 @@ const ANSWERS: Record<string, (request: RecordedRequest) => BackendResult> = {
   '/taoke.user/mobilelogin': ({ fields }) => (fields.captcha === SMS_CODE ? ok({ userinfo: { token: 'tok-mobile', id: 7 } }) : { body: { code: 0, msg: '验证码不正确' } }),
   '/taoke.user/third': () => ok({ userinfo: { token: 'tok-wechat', id: 7 } }),
   '/taoke.user/info': () => ok({ id: 7, nickname: 'Ardeno用户', avatar: '/a.png' }),
+  '/taoke.system/abc': () => ({ body: { code: 1, msg: 'ok', data: { abc: 0 } } }),
+  '/taoke.hdk/goodsDetail': (_request, memory) =>
+    ok({ ...product(DETAIL_ID), shop_type: 1, banner: ['/d-0.png', '/d-1.png'], discount_price: '59.90', is_coupon: 1, is_collection: memory.collected ? 1 : 0 }),
+  '/taoke.hdk/guesslike': () => ok(Array.from({ length: 12 }, (_, index) => product(`like-${index + 1}`))),
+  '/taoke.tbk/itemDetail': () => ok(['/desc-1.png']),
+  '/taoke.goods/collectionGoods': (_request, memory) => {
+    memory.collected = !memory.collected;
+    return { body: { code: 1, msg: memory.collected ? '收藏成功' : '已取消收藏', data: null } };
+  },
+  '/taoke.hdk/goodsShare': (_request, memory) => ok({ result: memory.authorized ? 1 : 0, data: LINKS }),
+  '/taoke.tao/authCallback': (_request, memory) => {
+    memory.authorized = true;
+    return { body: { code: 1, msg: '授权成功', data: null } };
+  },
 };
 
-export function goodAnswer(request: RecordedRequest): BackendResult {
-  return ANSWERS[request.path]?.(request) ?? ok({});
+export function goodAnswer(request: RecordedRequest, memory: BackendMemory = { collected: false, authorized: false }): BackendResult {
+  return ANSWERS[request.path]?.(request, memory) ?? ok({});
 }
 
 /** Picks the answer of a request while a step runs: undefined keeps the good one. */
@@ -54,6 +79,7 @@ export type Override = (request: RecordedRequest, nth: number) => BackendResult 
 
 export interface SwitchedBackend {
   backend: BackendFunction;
+  memory: BackendMemory;
   /** Requests of the current step, from the first. */
   readonly seen: RecordedRequest[];
   /** Starts a step: forgets its requests and applies `override` to them (none: all good). */
@@ -63,10 +89,12 @@ export interface SwitchedBackend {
 export function switchedBackend(): SwitchedBackend {
   let override: Override | undefined;
   let seen: RecordedRequest[] = [];
+  const memory: BackendMemory = { collected: false, authorized: false };
   return {
+    memory,
     backend(request) {
       seen.push(request);
-      return override?.(request, seen.length - 1) ?? goodAnswer(request);
+      return override?.(request, seen.length - 1) ?? goodAnswer(request, memory);
     },
     get seen() {
       return seen;

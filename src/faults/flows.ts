@@ -4,7 +4,7 @@
 // meet a fault or an odd answer, and then expects the retry to work.
 import { expect } from 'vitest';
 import { createAutomator, type Automator, type AutomatorOptions } from '../platform/memory';
-import { PAGE_ROWS, SMS_CODE, switchedBackend, type SwitchedBackend } from './backend';
+import { PAGE_ROWS, SMS_CODE, switchedBackend, type BackendMemory, type SwitchedBackend } from './backend';
 import { openScreen } from './watch';
 
 export const SIGNED_IN_TOKEN = 'tok-signed-in-7f3a';
@@ -17,6 +17,10 @@ export interface Step {
   /** Taken before the retry, handed to `check`. */
   mark?(automator: Automator): number;
   check(automator: Automator, mark: number): void;
+  /** Requests whose failure text the screen shows again as a toast of its own. */
+  echoes?: string[];
+  /** Toasts the step shows for what went well, beside any failure's. */
+  ownToasts?: string[];
 }
 
 export interface Flow {
@@ -32,7 +36,7 @@ export interface Running {
   switched: SwitchedBackend;
 }
 
-const state = (automator: Automator) => automator.page.state;
+export const state = (automator: Automator) => automator.page.state;
 const rows = (automator: Automator) => state(automator).productList.length;
 
 const listNextPage: Step = {
@@ -45,7 +49,7 @@ const listNextPage: Step = {
   },
 };
 
-const pullDown = (automator: Automator) => automator.page.emit('onPullDownRefresh');
+export const pullDown = (automator: Automator) => automator.page.emit('onPullDownRefresh');
 
 export const FLOWS: Flow[] = [
   {
@@ -151,10 +155,19 @@ export const FLOWS: Flow[] = [
   },
 ];
 
+let current: Running | undefined;
+
 export function start(flow: Flow): Running {
   const switched = switchedBackend();
   const automator = createAutomator({ ...flow.options, backend: switched.backend });
-  return { automator, switched };
+  current = { automator, switched };
+  return current;
+}
+
+/** What the backend of the journey under way remembers. */
+export function backendMemory(): BackendMemory {
+  if (!current) throw new Error('no journey is under way');
+  return current.switched.memory;
 }
 
 /** Runs the steps before `index` with good answers, checking each. */

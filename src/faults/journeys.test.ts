@@ -3,8 +3,9 @@
 // nothing for a 500; the sign-in screen for a 401; the unreadable-answer toast), leaves no overlay
 // or list indicator behind, and the user's next try works.
 import { describe, expect, it } from 'vitest';
-import { BAD_BODY, NETWORK_ERROR, REQUEST_TIMEOUT } from '../apis/http';
+import { BAD_BODY, NETWORK_ERROR, REQUEST_TIMEOUT, STATUS_ERROR } from '../apis/http';
 import type { Automator, BackendResult } from '../platform/memory';
+import { DETAIL_FLOW } from './detail-flow';
 import { FLOWS, SIGNED_IN_TOKEN, requestsOfSteps, runUpTo, start, type Flow } from './flows';
 import { faultsOf, stackPaths, watchUnhandled } from './watch';
 
@@ -19,6 +20,14 @@ const FAULTS: Array<{ kind: string; result: BackendResult }> = [
 ];
 
 const unhandled = watchUnhandled();
+
+/** The request layer's toast for a failed answer, and the screen's own when it shows the failure again. */
+function expectedToasts(result: BackendResult, echoed: boolean): string[] {
+  if (typeof result === 'string') return [];
+  const failure = result.status === 401 ? String((result.body as { msg?: string }).msg) : result.status === 200 ? BAD_BODY : STATUS_ERROR;
+  const layer = result.status === 200 ? [BAD_BODY] : [];
+  return echoed ? [...layer, failure] : layer;
+}
 
 /** Runs an action whose request may be waiting for its time-out, moving the clock until it ends. */
 async function runThroughTimeout(automator: Automator, action: () => Promise<unknown>): Promise<void> {
@@ -42,10 +51,10 @@ async function casesOf(flow: Flow) {
   );
 }
 
-for (const flow of FLOWS) {
+for (const flow of [...FLOWS, DETAIL_FLOW]) {
   const cases = await casesOf(flow);
   describe(`${flow.name} journey with one failing request`, () => {
-    it.each(cases)('$stepName, request $nth ($path): $kind', async ({ step: index, nth, kind, result }) => {
+    it.each(cases)('$stepName, request $nth ($path): $kind', async ({ step: index, nth, path, kind, result }) => {
       const running = start(flow);
       const { automator, switched } = running;
       await runUpTo(flow, index, running);
@@ -56,12 +65,12 @@ for (const flow of FLOWS) {
       if (result === 'timeout') await runThroughTimeout(automator, () => step.run(automator));
       else await step.run(automator);
 
-      const toasts = automator.effects.slice(from).flatMap((effect) => (effect.type === 'toast' ? [String(effect.title)] : []));
+      const toasts = automator.effects.slice(from).flatMap((effect) => (effect.type === 'toast' && !step.ownToasts?.includes(String(effect.title)) ? [String(effect.title)] : []));
+      const echoed = step.echoes?.includes(path) ?? false;
       if (kind === 'no response' || kind === 'a time-out') {
         expect(toasts.length).toBeGreaterThan(0);
         expect(new Set(toasts)).toEqual(new Set([NETWORK_ERROR]));
-      } else if (kind === 'a body that is not JSON') expect(toasts).toEqual([BAD_BODY]);
-      else expect(toasts).toEqual([]);
+      } else expect(toasts).toEqual(expectedToasts(result, echoed));
       if (kind === 'HTTP 401') {
         expect(automator.page.path).toBe(LOGIN);
         expect(stackPaths(automator).filter((path) => path === LOGIN)).toHaveLength(1);
