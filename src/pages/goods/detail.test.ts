@@ -179,6 +179,18 @@ describe('detail screen actions', () => {
     expect(calls(automator, '/taoke.hdk/goodsShare')).toHaveLength(2);
   });
 
+  it('a backend that still asks after an authorization gets one round per tap', async () => {
+    const { automator, page } = await open({ shareResults: [0] });
+    await page.call('submit');
+    expect(calls(automator, '/taoke.hdk/goodsShare')).toHaveLength(2);
+    expect(calls(automator, '/taoke.tao/authCallback')).toHaveLength(1);
+    expect(automator.effectsOf('toast').map((toast) => toast.title)).toEqual(['淘宝授权未生效，请稍后再试']);
+    expect(detailPageCalls(automator)).toEqual([]);
+    // Another tap asks again.
+    await page.call('submit');
+    expect(calls(automator, '/taoke.tao/authCallback')).toHaveLength(2);
+  });
+
   it('a cancelled authorization says so and buys nothing', async () => {
     const { automator, page } = await open({ shareResults: [0], plugins: { 'Html5app-Baichuan': { ...BAICHUAN_OK, taobaoOauth: () => ({ retcode: 1 }) } } });
     await page.call('submit');

@@ -33,6 +33,7 @@ export interface DetailState {
 }
 
 const BACK_AFTER_FAILURE_MS = 1000;
+export const AUTHORIZATION_NOT_TAKEN = '淘宝授权未生效，请稍后再试';
 const BACK_TO_TOP_MS = 500;
 /** How many recommendations the grid shows. */
 export const LIKE_SHOWN = 9;
@@ -197,8 +198,12 @@ export default class DetailPage extends Page<DetailState> implements ShareHost {
     this.$helper.toast(COPIED, 2000, true);
   }
 
-  /** The purchase: the coupon link when the Taobao (or Tmall) app is there, the product link when not. */
-  async submit(): Promise<void> {
+  /**
+   * The purchase: the coupon link when the Taobao (or Tmall) app is there, the product link when
+   * not. After an authorization the purchase runs once more; a backend that still asks for the
+   * authorization then gets no second round on its own (the user may tap again).
+   */
+  async submit(afterAuthorization = false): Promise<void> {
     const dialog = this.platform.dialog;
     dialog.showLoading('');
     let answer: any;
@@ -213,7 +218,8 @@ export default class DetailPage extends Page<DetailState> implements ShareHost {
     dialog.hideLoading();
     const data: Record<string, unknown> = isRecord(answer?.data) ? answer.data : {};
     if (isZero(answer?.result)) {
-      await this.$helper.taobaoAuth(fieldText(data.auth_url), () => void this.submit());
+      if (afterAuthorization === true) this.$helper.toast(AUTHORIZATION_NOT_TAKEN);
+      else await this.$helper.taobaoAuth(fieldText(data.auth_url), () => void this.submit(true));
       return;
     }
     const { taobao, tmall } = MARKET_APPS;
