@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { BAD_BODY } from '../apis/http';
 import { CATALOG } from '../apis/catalog';
 import type { BackendAnswer } from '../platform/memory/http';
-import { hostileAnswer } from './answers';
+import { LIST_OF_NOTHING, hostileAnswer } from './answers';
 import { DETAIL_FLOW } from './detail-flow';
 import { FLOWS, requestsOfSteps, runUpTo, start, type Flow } from './flows';
 import { faultsOf, watchUnhandled } from './watch';
@@ -79,7 +79,7 @@ for (const flow of [...FLOWS, DETAIL_FLOW]) {
           expect(unhandled.take()).toEqual([]);
           expect(automator.loadingShown).toBe(false);
         }),
-        { numRuns: RUNS, seed: SEED },
+        { numRuns: RUNS, seed: SEED, examples: LIST_OF_NOTHING },
       );
     });
   });

@@ -79,3 +79,9 @@ export const hostileAnswer: fc.Arbitrary<BackendAnswer> = fc.oneof(
   // The success envelope with data of the wrong shape: the most common real fault.
   hostileData.map((data) => ({ body: { code: 1, msg: 'ok', data } })),
 );
+
+/** Answers every run starts with: lists holding what is not a record, in both shapes lists come in. */
+export const LIST_OF_NOTHING: Array<[BackendAnswer]> = [
+  [{ body: { code: 1, msg: 'ok', data: { data: [null, 1, 'x', []], min_id: 2 } } }],
+  [{ body: { code: 1, msg: 'ok', data: [null, 1, 'x', []] } }],
+];
