@@ -162,6 +162,9 @@ export function describePlatformContract(name: string, make: () => Promise<Contr
       expect(width === undefined || width > 0).toBe(true);
       let drawn = 0;
       context.draw(false, () => drawn++);
+      // The browser loads its drawing code on the first draw; give it time, then check once more
+      // that the callback came exactly once.
+      for (let tries = 0; tries < 100 && drawn === 0; tries++) await harness.wait(20);
       await harness.wait(20);
       expect(drawn).toBe(1);
     });
