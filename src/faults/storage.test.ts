@@ -81,10 +81,18 @@ describe('garbage in storage at launch', () => {
     expectSound(automator);
   });
 
-  it.each(CASES.filter((entry) => entry.key === 'launchFlag2'))('"launchFlag2" holding $name: the first-run path opens', async (entry) => {
+  it.each(CASES.filter((entry) => entry.key === 'launchFlag2'))('"launchFlag2" holding $name: the first-run path leads home', async (entry) => {
     const automator = await launchWith(entry.key, entry);
-    const opened = entry.name === 'true' ? 'pages/mall' : 'pages/notice';
-    expect(automator.page.path).toBe(opened);
+    if (entry.name !== 'true') {
+      expect(automator.page.path).toBe('pages/notice');
+      await automator.page.call('agree');
+      await automator.advance(1000);
+      expect(automator.page.path).toBe('pages/guide');
+      await automator.page.call('launchApp');
+    }
+    expect(automator.page.path).toBe('pages/mall');
+    expect(automator.storage.get('launchFlag2')).toBe(true);
+    expect(automator.page.state.productList.length).toBeGreaterThan(0);
     expectSound(automator);
   });
 
