@@ -1,37 +1,12 @@
 // Draws the first-run guide's four slides (static/guide/) and the home screen's two strip icons
 // (static/images/home/). Run it again after changing a drawing: node scripts/draw-home-pictures.mjs
 import { createCanvas } from '@napi-rs/canvas';
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { centredText as text, roundRect, writePng } from './picture-kit.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..', 'static');
-const FONT = '"Noto Sans CJK SC", "Noto Sans CJK JP", sans-serif';
 const RED = '#e80001';
 
 function save(path, canvas) {
-  const file = join(root, path);
-  mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(file, canvas.toBuffer('image/png'));
-  console.log(`static/${path}`);
-}
-
-function roundRect(ctx, x, y, w, h, r) {
-  ctx.beginPath();
-  ctx.moveTo(x + r, y);
-  ctx.arcTo(x + w, y, x + w, y + h, r);
-  ctx.arcTo(x + w, y + h, x, y + h, r);
-  ctx.arcTo(x, y + h, x, y, r);
-  ctx.arcTo(x, y, x + w, y, r);
-  ctx.closePath();
-}
-
-function text(ctx, value, x, y, size, color, weight = 'bold') {
-  ctx.fillStyle = color;
-  ctx.font = `${weight} ${size}px ${FONT}`;
-  ctx.textAlign = 'center';
-  ctx.textBaseline = 'middle';
-  ctx.fillText(value, x, y);
+  console.log(writePng(path, canvas));
 }
 
 // ---- Guide slides: 750 x 1334, a coloured ground, a drawing in the middle, title and line below.

@@ -2,11 +2,8 @@
 // share sheet's icons. Run `node scripts/draw-icons.mjs` after changing a drawing; the PNGs are
 // committed.
 import { createCanvas } from '@napi-rs/canvas';
-import fs from 'node:fs';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { STATIC_ROOT, roundRect, writePng } from './picture-kit.mjs';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'static');
 const GREY = '#666666';
 const RED = '#E80001';
 
@@ -16,19 +13,7 @@ function save(file, size, draw) {
   ctx.lineCap = 'round';
   ctx.lineJoin = 'round';
   draw(ctx, size);
-  const target = path.join(root, file);
-  fs.mkdirSync(path.dirname(target), { recursive: true });
-  fs.writeFileSync(target, canvas.toBuffer('image/png'));
-}
-
-function roundRect(ctx, x, y, w, h, r) {
-  ctx.beginPath();
-  ctx.moveTo(x + r, y);
-  ctx.arcTo(x + w, y, x + w, y + h, r);
-  ctx.arcTo(x + w, y + h, x, y + h, r);
-  ctx.arcTo(x, y + h, x, y, r);
-  ctx.arcTo(x, y, x + w, y, r);
-  ctx.closePath();
+  writePng(file, canvas);
 }
 
 // Tab icons on a 48 x 48 grid, drawn at 81 px. `on` fills the shape in the selected colour.
@@ -212,4 +197,4 @@ const SHARE = {
 
 for (const [name, draw] of Object.entries(SHARE)) save(`sharemenu/${name}.png`, 110, draw);
 
-console.log(`pictures written under ${root}`);
+console.log(`pictures written under ${STATIC_ROOT}`);

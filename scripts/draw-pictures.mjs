@@ -3,36 +3,10 @@
 // come from scripts/draw-icons.mjs.
 // Run it again after changing a drawing: node scripts/draw-pictures.mjs
 import { createCanvas } from '@napi-rs/canvas';
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-
-const root = join(dirname(fileURLToPath(import.meta.url)), '..', 'static');
-const FONT = '"Noto Sans CJK SC", "Noto Sans CJK JP", sans-serif';
+import { centredText, roundRect, writePng } from './picture-kit.mjs';
 
 function save(path, canvas) {
-  const file = join(root, path);
-  mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(file, canvas.toBuffer('image/png'));
-  console.log(`static/${path}`);
-}
-
-function roundRect(ctx, x, y, w, h, r) {
-  ctx.beginPath();
-  ctx.moveTo(x + r, y);
-  ctx.arcTo(x + w, y, x + w, y + h, r);
-  ctx.arcTo(x + w, y + h, x, y + h, r);
-  ctx.arcTo(x, y + h, x, y, r);
-  ctx.arcTo(x, y, x + w, y, r);
-  ctx.closePath();
-}
-
-function centredText(ctx, text, x, y, size, color, weight = 'bold') {
-  ctx.fillStyle = color;
-  ctx.font = `${weight} ${size}px ${FONT}`;
-  ctx.textAlign = 'center';
-  ctx.textBaseline = 'middle';
-  ctx.fillText(text, x, y);
+  console.log(writePng(path, canvas));
 }
 
 // Marketplace logos before a card's title: a rounded square with the marketplace's mark.
