@@ -1,5 +1,6 @@
 // The headless platform: a fake clock, a storage map, scripted plug-ins, dialogs and apps, and
 // an effect log of everything the app asked for. The page stack carries out navigation.
+import { createEventBus } from '../runtime/events';
 import type { PageStack } from '../runtime/stack';
 import type {
   AppProperties,
@@ -73,7 +74,6 @@ export function createMemoryPlatform(options: MemoryPlatformOptions, start: numb
   const canvases = new Map<string, RecordedCanvas>();
   const loadingShown = { value: false };
   const pending = { count: 0, activity: 0 };
-  const listeners = new Map<string, Set<(payload: unknown) => void>>();
   const apps = new Set(options.apps ?? []);
   let stack: PageStack | undefined;
   let baseUrl = '';
@@ -344,29 +344,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions, start: numb
         return Promise.resolve();
       },
     },
-    events: {
-      emit(event, payload) {
-        record({ type: 'event', event, payload });
-        for (const listener of [...(listeners.get(event) ?? [])]) listener(payload);
-      },
-      on(event, listener) {
-        const set = listeners.get(event) ?? new Set();
-        set.add(listener);
-        listeners.set(event, set);
-        return () => set.delete(listener);
-      },
-      once(event, listener) {
-        const off = platform.events.on(event, (payload) => {
-          off();
-          listener(payload);
-        });
-        return off;
-      },
-      off(event, listener) {
-        if (listener) listeners.get(event)?.delete(listener);
-        else listeners.delete(event);
-      },
-    },
+    events: createEventBus((event, payload) => record({ type: 'event', event, payload })),
     timers: clock,
     clock,
     random: { random },

@@ -6,7 +6,7 @@ import type { PageStack } from '../runtime/stack';
 import type { Platform } from '../types';
 import { createLazyCanvas } from './canvas-lazy';
 import { createDemoSettings, type DemoSettings } from './demo-settings';
-import { createEventBus } from './events';
+import { createEventBus } from '../runtime/events';
 import { TempFiles } from './files';
 import { createWebHttp } from './http';
 import { createLazyWebViews, createWebChart, createWebImage, createWebVideo } from './media';

@@ -1,10 +1,12 @@
-// The app-wide event bus.
+// The app-wide event bus, the same on every platform. `onEmit` sees each event before its
+// listeners do (the headless platform records it as an effect).
 import type { EventBusPlatform, Listener } from '../types';
 
-export function createEventBus(): EventBusPlatform {
+export function createEventBus(onEmit?: (event: string, payload: unknown) => void): EventBusPlatform {
   const listeners = new Map<string, Set<Listener>>();
   const bus: EventBusPlatform = {
     emit(event, payload) {
+      onEmit?.(event, payload);
       for (const listener of [...(listeners.get(event) ?? [])]) listener(payload);
     },
     on(event, listener) {
