@@ -65,6 +65,14 @@ async function seedStorage(port: number, base: string): Promise<void> {
   }
 }
 
+const lcpElements: string[] = [];
+
+/** The snippet of the element Lighthouse took for the largest paint, to say what to speed up. */
+function lcpElementOf(details: unknown): string {
+  const found = JSON.stringify(details ?? {}).match(/"snippet":"((?:[^"\\]|\\.)*)"/);
+  return found ? JSON.parse(`"${found[1]}"`) : 'unknown';
+}
+
 async function oneRun(base: string): Promise<Record<string, number>> {
   const browser = await startChromium();
   try {
@@ -73,8 +81,12 @@ async function oneRun(base: string): Promise<Record<string, number>> {
     if (!result) throw new Error('lighthouse gave no result');
     const { lhr } = result;
     if (lhr.runtimeError) throw new Error(`lighthouse: ${lhr.runtimeError.message}`);
+    // The run measured the home screen only if the home screen asked for its blocks.
+    const requests = (lhr.audits['network-requests']?.details as { items?: Array<{ url: string }> } | undefined)?.items ?? [];
+    if (!requests.some((request) => request.url.includes('/api/taoke.system/home'))) throw new Error('lighthouse did not reach the home screen');
     const values: Record<string, number> = { score: (lhr.categories.performance.score ?? 0) * 100 };
     for (const { audit, metric } of METRICS) values[metric] = lhr.audits[audit]?.numericValue ?? NaN;
+    lcpElements.push(lcpElementOf(lhr.audits['largest-contentful-paint-element']?.details));
     return values;
   } finally {
     await browser.close();
@@ -84,6 +96,7 @@ async function oneRun(base: string): Promise<Record<string, number>> {
 await withDemo(async (demo) => {
   const runs: Array<Record<string, number>> = [];
   for (let run = 0; run < RUNS; run++) runs.push(await oneRun(demo.base));
+  console.log(`largest contentful paint element: ${[...new Set(lcpElements)].join(' | ')}`);
   figure(BENCH, `performance score (mobile, median of ${RUNS})`, median(runs.map((run) => run.score)), '', '>= 98');
   for (const { metric, unit, scale, digits, goal } of METRICS) {
     figure(BENCH, metric, round(median(runs.map((run) => run[metric])) * scale, digits), unit, goal);

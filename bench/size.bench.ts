@@ -5,10 +5,12 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { SCREENS } from '../src/config/pages';
 import { PHONE, RETURNING_USER, launchChromium, figure, round, withDemo } from './support';
 
 const BENCH = 'size';
 const HOME_GOAL_KB = 80;
+const SCREEN_PATHS = new Set(SCREENS.map((screen) => screen.path));
 
 interface ManifestChunk {
   file: string;
@@ -62,7 +64,8 @@ function screenChunks(manifest: Record<string, ManifestChunk>): Map<string, stri
   const screens = new Map<string, string[]>();
   for (const [source, chunk] of Object.entries(manifest)) {
     const match = /^src\/(pages\/.+)\.(ts|vue)$/.exec(source);
-    if (!match || /[.-](fixture|data|layout)$/.test(match[1]) || match[1].includes('.')) continue;
+    // Only registered screens: helper modules beside a controller are not screens of their own.
+    if (!match || !SCREEN_PATHS.has(match[1])) continue;
     const files = screens.get(match[1]) ?? [];
     files.push(chunk.file, ...(chunk.css ?? []));
     screens.set(match[1], files);
