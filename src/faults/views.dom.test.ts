@@ -13,10 +13,7 @@ const SEED = process.env.FAULT_SEED === 'random' ? undefined : Number(process.en
 const VIEWS = import.meta.glob<{ default: Component }>('../pages/**/*.vue');
 
 /** Faults found here and left to the screen's owner, by screen and request. */
-const KNOWN: Record<string, string> = {
-  // src/pages/goods/seckill.ts:124 keeps rows that are not records, and seckill.vue:52 reads item.goods_id of each.
-  'pages/goods/seckill /taoke.hdk/fastBuy': 'a flash-sale row that is not a record breaks the list',
-};
+const KNOWN: Record<string, string> = {};
 
 async function targetsOf(flow: Flow) {
   const requests = await requestsOfSteps(flow);

@@ -121,7 +121,8 @@ export default class SeckillPage extends Page<SeckillState> {
       return;
     }
     if (seq !== this.loadSeq) return;
-    const rows: ProductRecord[] = Array.isArray(result?.data) ? result.data : [];
+    // Only records become cards: a row of another shape would break the list.
+    const rows: ProductRecord[] = Array.isArray(result?.data) ? result.data.filter(isRecord) : [];
     if (String(page) === '1') this.state.productList = rows;
     else this.state.productList.push(...rows);
     const next = result?.min_id;
@@ -186,4 +187,8 @@ export default class SeckillPage extends Page<SeckillState> {
     const widths = ids.map((id) => widthOf.get(id) ?? 0);
     this.state.scrollLeft = centredOffset(widths, index, this.state.winWidth);
   }
+}
+
+function isRecord(value: unknown): value is ProductRecord {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
