@@ -8,8 +8,7 @@ import { openScreen } from './watch';
 
 const LIMIT = 20;
 
-// Fault in src/pages/goods/detail.ts:216 (submit): the authorization's callback calls submit() again without a bound.
-it.fails('one purchase tap asks for the authorization at most once more when the backend keeps asking', async () => {
+it('one purchase tap asks for the authorization at most once more when the backend keeps asking', async () => {
   let shares = 0;
   const automator = createAutomator({
     storage: { launchFlag2: true, token: 'tok' },
