@@ -70,8 +70,15 @@ describe('the session token in logs', () => {
     await page.goto(`${base}/`);
     await waitTop(page, 'pages/mall');
     token = await signIn(page);
-    // Browse with the token: home, a category, the next page, then a fresh start signed in.
+    // Browse with the token: home, a category, the next page, a product, then a fresh start signed in.
     await app(page, "await app.stack.switchTab('/pages/mall'); await top().swichCategory(0); top().onReachBottom();");
+    await page.waitForLoadState('networkidle');
+    // A product's detail and its favorite, both sent with the token.
+    const itemid = await app(page, 'return app.stack.top.controller.state.productList[0].goods_id;');
+    await app(page, `const { $mRouter, $mRoutesConfig } = app.services; await $mRouter.push({ route: $mRoutesConfig.goods_detail, query: { itemid: ${JSON.stringify(itemid)} } });`);
+    await waitTop(page, 'pages/goods/detail');
+    await page.waitForFunction(() => (window as any).__ardeno.app.stack.top.controller.state.skeletonShow === false);
+    await app(page, 'await top().collecting();');
     await page.waitForLoadState('networkidle');
     await page.reload();
     await waitTop(page, 'pages/mall');
