@@ -120,6 +120,38 @@ describe('rich text with injected scripts', () => {
     expect(await root.locator('#web').getAttribute('href')).toBe('https://shop.test/1');
   });
 
+  it('the detail screen shows a product whose share line carries the payloads and runs none of them', async () => {
+    const detail = await harness.open('', { launchFlag2: true });
+    await waitTop(detail, 'pages/mall');
+    detail.on('pageerror', (error) => errors.push(error.message));
+    await detail.evaluate(() => {
+      (window as any).__runs = 0;
+      (window as any).__ran = () => (window as any).__runs++;
+    });
+    await detail.route('**/api/taoke.hdk/goodsDetail', async (route) => {
+      const response = await route.fetch();
+      const body = await response.json();
+      if (body?.data) body.data.commission_max_text = PAYLOADS.join('');
+      await route.fulfill({ response, json: body });
+    });
+    const itemid = await detail.evaluate(() => (window as any).__ardeno.app.stack.top.controller.state.productList[0]?.goods_id);
+    await detail.evaluate(
+      (id) => (window as any).__ardeno.app.services.$mRouter.push({ route: (window as any).__ardeno.app.services.$mRoutesConfig.goods_detail, query: { itemid: id } }),
+      itemid,
+    );
+    await waitTop(detail, 'pages/goods/detail');
+    const line = detail.locator('section[data-screen="pages/goods/detail"] .detail__share-text');
+    await expect.poll(() => line.count(), { timeout: 10_000 }).toBe(1);
+    await detail.waitForTimeout(300);
+    await line.hover();
+    const handlers = await line.evaluate((root) => [...root.querySelectorAll('*')].flatMap((element) => [...element.attributes].filter((attribute) => /^on/i.test(attribute.name)).map((attribute) => attribute.name)));
+    expect(handlers).toEqual([]);
+    expect(await line.locator('script, iframe, object, embed, form').count()).toBe(0);
+    expect(await detail.evaluate(() => (window as any).__runs)).toBe(0);
+    expect(errors).toEqual([]);
+    await detail.context().close();
+  });
+
   it('negative control: the same payloads put into the page unsanitized do run, and are counted', async () => {
     const runs = await page.evaluate(async (payloads) => {
       (window as any).__runs = 0;
