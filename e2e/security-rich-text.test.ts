@@ -134,7 +134,8 @@ describe('rich text with injected scripts', () => {
       if (body?.data) body.data.commission_max_text = PAYLOADS.join('');
       await route.fulfill({ response, json: body });
     });
-    const itemid = await detail.evaluate(() => (window as any).__ardeno.app.stack.top.controller.state.productList[0]?.goods_id);
+    await detail.waitForFunction(() => (window as any).__ardeno.app.stack.top.controller.state.productList.length > 0);
+    const itemid = await detail.evaluate(() => (window as any).__ardeno.app.stack.top.controller.state.productList[0].goods_id);
     await detail.evaluate(
       (id) => (window as any).__ardeno.app.services.$mRouter.push({ route: (window as any).__ardeno.app.services.$mRoutesConfig.goods_detail, query: { itemid: id } }),
       itemid,
@@ -143,8 +144,11 @@ describe('rich text with injected scripts', () => {
     const line = detail.locator('section[data-screen="pages/goods/detail"] .detail__share-text');
     await expect.poll(() => line.count(), { timeout: 10_000 }).toBe(1);
     await detail.waitForTimeout(300);
-    await line.hover();
-    const handlers = await line.evaluate((root) => [...root.querySelectorAll('*')].flatMap((element) => [...element.attributes].filter((attribute) => /^on/i.test(attribute.name)).map((attribute) => attribute.name)));
+    const handlers = await detail.evaluate(() => {
+      const root = document.querySelector('section[data-screen="pages/goods/detail"] .detail__share-text')!;
+      for (const element of root.querySelectorAll('*')) for (const type of ['mouseover', 'focus']) element.dispatchEvent(new Event(type, { bubbles: true }));
+      return [...root.querySelectorAll('*')].flatMap((element) => [...element.attributes].filter((attribute) => /^on/i.test(attribute.name)).map((attribute) => attribute.name));
+    });
     expect(handlers).toEqual([]);
     expect(await line.locator('script, iframe, object, embed, form').count()).toBe(0);
     expect(await detail.evaluate(() => (window as any).__runs)).toBe(0);
