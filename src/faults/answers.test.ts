@@ -7,7 +7,7 @@ import { CATALOG } from '../apis/catalog';
 import type { BackendAnswer } from '../platform/memory/http';
 import { LIST_OF_NOTHING, hostileAnswer } from './answers';
 import { DETAIL_FLOW } from './detail-flow';
-import { FLOWS, WECHAT_FLOW, requestsOfSteps, runUpTo, start, type Flow } from './flows';
+import { FLOWS, PROVIDER_FLOWS, requestsOfSteps, runUpTo, start, type Flow } from './flows';
 import { faultsOf, watchUnhandled } from './watch';
 
 const RUNS = 30;
@@ -44,7 +44,7 @@ async function targetsOf(flow: Flow) {
   );
 }
 
-for (const flow of [...FLOWS, WECHAT_FLOW, DETAIL_FLOW]) {
+for (const flow of [...FLOWS, ...PROVIDER_FLOWS, DETAIL_FLOW]) {
   const targets = await targetsOf(flow);
   describe(`${flow.name} journey with odd answers`, () => {
     it.each(targets)('$stepName, request $nth: any answer of $path', async ({ step: index, nth, path }) => {

@@ -53,6 +53,7 @@ const ANSWERS: Record<string, Answer> = {
   '/sms/send': () => ok(null),
   '/taoke.user/mobilelogin': ({ fields }) => (fields.captcha === SMS_CODE ? ok({ userinfo: { token: 'tok-mobile', id: 7 } }) : { body: { code: 0, msg: '验证码不正确' } }),
   '/taoke.user/third': () => ok({ userinfo: { token: 'tok-wechat', id: 7 } }),
+  '/taoke.user/appleLogin': () => ok({ userinfo: { token: 'tok-apple', id: 7 } }),
   '/taoke.user/info': () => ok({ id: 7, nickname: 'Ardeno用户', avatar: '/a.png' }),
   '/taoke.system/abc': () => ({ body: { code: 1, msg: 'ok', data: { abc: 0 } } }),
   '/taoke.hdk/goodsDetail': (_request, memory) =>

@@ -157,24 +157,31 @@ export const FLOWS: Flow[] = [
 
 let current: Running | undefined;
 
-/** Signing in with WeChat on a phone that has it: the authorization code, then the account. */
-export const WECHAT_FLOW: Flow = {
-  name: 'WeChat sign-in',
-  path: 'pages/login/login',
-  options: { storage: { launchFlag2: true }, apps: ['com.tencent.mm'] },
-  steps: [
-    { name: 'launch', run: (automator) => automator.launch(), check: (automator) => expect(automator.page.path).toBe('pages/mall') },
-    { name: 'open', run: (automator) => openScreen(automator, 'login'), retry: (automator) => automator.page.call('getCfg'), check: (automator) => expect(state(automator).openM).toBe(1) },
-    {
-      name: 'sign in with WeChat',
-      run: (automator) => automator.page.call('login', 'wechat'),
-      check(automator) {
-        expect(automator.page.path).toBe('pages/user/my');
-        expect(automator.storage.get('token')).toBe('tok-wechat');
+/** Signing in with a provider: WeChat on a phone that has it, Apple on an iPhone; then the account. */
+function providerFlow(name: string, method: 'wechat' | 'apple', options: AutomatorOptions, token: string): Flow {
+  return {
+    name,
+    path: 'pages/login/login',
+    options: { storage: { launchFlag2: true }, ...options },
+    steps: [
+      { name: 'launch', run: (automator) => automator.launch(), check: (automator) => expect(automator.page.path).toBe('pages/mall') },
+      { name: 'open', run: (automator) => openScreen(automator, 'login'), retry: (automator) => automator.page.call('getCfg'), check: (automator) => expect(state(automator).openM).toBe(1) },
+      {
+        name: `sign in with ${method}`,
+        run: (automator) => automator.page.call('login', method),
+        check(automator) {
+          expect(automator.page.path).toBe('pages/user/my');
+          expect(automator.storage.get('token')).toBe(token);
+        },
       },
-    },
-  ],
-};
+    ],
+  };
+}
+
+export const PROVIDER_FLOWS: Flow[] = [
+  providerFlow('WeChat sign-in', 'wechat', { apps: ['com.tencent.mm'] }, 'tok-wechat'),
+  providerFlow('Apple sign-in', 'apple', { os: 'ios', auth: { providers: ['apple', 'weixin'] } }, 'tok-apple'),
+];
 
 export function start(flow: Flow): Running {
   const switched = switchedBackend();

@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { BAD_BODY, NETWORK_ERROR, REQUEST_TIMEOUT, STATUS_ERROR } from '../apis/http';
 import type { Automator, BackendResult } from '../platform/memory';
 import { DETAIL_FLOW } from './detail-flow';
-import { FLOWS, WECHAT_FLOW, SIGNED_IN_TOKEN, requestsOfSteps, runUpTo, start, type Flow } from './flows';
+import { FLOWS, PROVIDER_FLOWS, SIGNED_IN_TOKEN, requestsOfSteps, runUpTo, start, type Flow } from './flows';
 import { faultsOf, stackPaths, watchUnhandled } from './watch';
 
 const LOGIN = 'pages/login/login';
@@ -51,7 +51,7 @@ async function casesOf(flow: Flow) {
   );
 }
 
-for (const flow of [...FLOWS, WECHAT_FLOW, DETAIL_FLOW]) {
+for (const flow of [...FLOWS, ...PROVIDER_FLOWS, DETAIL_FLOW]) {
   const cases = await casesOf(flow);
   describe(`${flow.name} journey with one failing request`, () => {
     it.each(cases)('$stepName, request $nth ($path): $kind', async ({ step: index, nth, path, kind, result }) => {

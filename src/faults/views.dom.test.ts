@@ -6,7 +6,7 @@ import type { Component } from 'vue';
 import { describe, expect, it } from 'vitest';
 import { LIST_OF_NOTHING, hostileAnswer } from './answers';
 import { DETAIL_FLOW } from './detail-flow';
-import { FLOWS, WECHAT_FLOW, requestsOfSteps, runUpTo, start, type Flow } from './flows';
+import { FLOWS, PROVIDER_FLOWS, requestsOfSteps, runUpTo, start, type Flow } from './flows';
 
 const RUNS = 12;
 const SEED = process.env.FAULT_SEED === 'random' ? undefined : Number(process.env.FAULT_SEED ?? 20261223);
@@ -41,7 +41,7 @@ async function drawTop(view: Component, controller: unknown): Promise<string[]> 
   return errors;
 }
 
-for (const flow of [...FLOWS, WECHAT_FLOW, DETAIL_FLOW]) {
+for (const flow of [...FLOWS, ...PROVIDER_FLOWS, DETAIL_FLOW]) {
   const load = VIEWS[`../${flow.path}.vue`];
   if (!load) continue;
   const targets = await targetsOf(flow);
