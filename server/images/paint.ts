@@ -1,6 +1,7 @@
 import { createCanvas, loadImage, type Canvas, type SKRSContext2D } from '@napi-rs/canvas';
 import QRCode from 'qrcode';
 import { FONT_FAMILY, fontReady } from './fonts';
+import { JPEG_QUALITY, type PictureFormat } from './formats';
 
 // Small drawing helpers shared by every kind of picture.
 export type Paint = SKRSContext2D;
@@ -66,4 +67,8 @@ export async function drawQr(g: Paint, value: string, x: number, y: number, size
 
 export function png(surface: Canvas): Promise<Buffer> {
   return surface.encode('png');
+}
+
+export function encode(surface: Canvas, format: PictureFormat): Promise<Buffer> {
+  return format === 'jpg' ? surface.encode('jpeg', JPEG_QUALITY) : png(surface);
 }

@@ -2,7 +2,9 @@ import type Database from 'better-sqlite3';
 import { productByGoodsId } from '../model/products';
 import { yuan } from '../util/money';
 import { AVATAR_CHARS, LABELS, SHOP_NAMES } from './labels';
-import { canvas, drawQr, gradient, hsl, png, roundRect, text, wrapped } from './paint';
+import type { Canvas } from '@napi-rs/canvas';
+import { canvas, drawQr, encode, gradient, hsl, roundRect, text, wrapped } from './paint';
+import type { PictureFormat } from './formats';
 import { TAOBAO_CATEGORIES } from '../seed/categories';
 
 // The pictures the service draws itself. Each is a pure function of its name (and of the product
@@ -11,7 +13,7 @@ const SIZES: Record<string, [number, number]> = {
   banner: [750, 300], nav: [140, 140], block: [750, 240], popup: [600, 800], tool: [96, 96], task: [96, 96],
 };
 
-function fixed(kind: string, index: number): Promise<Buffer> | null {
+function fixed(kind: string, index: number): Canvas | null {
   const label = LABELS[kind]?.[index - 1];
   const size = SIZES[kind];
   if (!label || !size) return null;
@@ -26,10 +28,10 @@ function fixed(kind: string, index: number): Promise<Buffer> | null {
     text(g, title, w / 2, subtitle ? h * 0.4 : h / 2, Math.min(h * 0.22, 72), '#ffffff', w * 0.85);
     if (subtitle) text(g, subtitle, w / 2, h * 0.65, Math.min(h * 0.11, 40), '#fff6d5', w * 0.85);
   }
-  return png(surface);
+  return surface;
 }
 
-function goods(db: Database.Database, name: string, size: number): Promise<Buffer> | null {
+function goods(db: Database.Database, name: string, size: number): Canvas | null {
   const match = /^(\d{1,20})(?:-(\d))?$/.exec(name);
   const row = match && productByGoodsId(db, match[1]);
   if (!match || !row) return null;
@@ -43,10 +45,10 @@ function goods(db: Database.Database, name: string, size: number): Promise<Buffe
   roundRect(g, 0, 0, 110 * s, 44 * s, 0, '#ff4201');
   text(g, SHOP_NAMES[row.shop_type] ?? '', 55 * s, 22 * s, 26 * s, '#ffffff', 100 * s);
   text(g, `券后¥${yuan(row.coupon_after)}`, 200 * s, 340 * s, 40 * s, '#ffffff', 360 * s);
-  return png(surface);
+  return surface;
 }
 
-function desc(db: Database.Database, name: string): Promise<Buffer> | null {
+function desc(db: Database.Database, name: string): Canvas | null {
   const match = /^(\d{1,20})-(\d)$/.exec(name);
   const row = match && productByGoodsId(db, match[1]);
   if (!match || !row) return null;
@@ -56,10 +58,10 @@ function desc(db: Database.Database, name: string): Promise<Buffer> | null {
   text(g, `宝贝详情 ${match[2]}`, 375, 140, 48, hsl(row.hue, 70, 35), 600);
   text(g, row.short_name, 375, 240, 60, '#333333', 600);
   text(g, ['精选材质 做工精细', '正品保障 售后无忧', '好评如潮 回购率高', '顺丰包邮 极速发货'][(Number(match[2]) - 1) % 4], 375, 360, 36, '#666666', 600);
-  return png(surface);
+  return surface;
 }
 
-function category(name: string): Promise<Buffer> | null {
+function category(name: string): Canvas | null {
   const match = /^(\d{1,3})-(\d)-(\d{1,2})$/.exec(name);
   const cat = match && TAOBAO_CATEGORIES.find((c) => c.cid === Number(match[1]));
   const sub = match && cat?.groups[Number(match[2]) - 1]?.subs[Number(match[3]) - 1];
@@ -69,19 +71,19 @@ function category(name: string): Promise<Buffer> | null {
   g.fillRect(0, 0, 120, 120);
   roundRect(g, 10, 10, 100, 100, 50, hsl(cat.cid * 23 + Number(match[3]) * 11, 70, 88));
   text(g, sub.slice(0, 2), 60, 60, 34, hsl(cat.cid * 23, 70, 35), 90);
-  return png(surface);
+  return surface;
 }
 
-function avatar(name: string): Promise<Buffer> | null {
+function avatar(name: string): Canvas | null {
   const index = Number(name);
   if (!/^\d{1,2}$/.test(name) || index < 1 || index > AVATAR_CHARS.length) return null;
   const { surface, g } = canvas(120, 120);
   gradient(g, 120, 120, index * 30);
   text(g, AVATAR_CHARS[index - 1], 60, 62, 56, '#ffffff', 100);
-  return png(surface);
+  return surface;
 }
 
-function cover(db: Database.Database, name: string): Promise<Buffer> | null {
+function cover(db: Database.Database, name: string): Canvas | null {
   if (!/^\d{1,6}$/.test(name)) return null;
   const row = db.prepare('SELECT v.title, p.hue, p.short_name FROM videos v JOIN products p ON p.id = v.product_id WHERE v.id = ?').get(Number(name)) as
     | { title: string; hue: number; short_name: string }
@@ -101,10 +103,10 @@ function cover(db: Database.Database, name: string): Promise<Buffer> | null {
   g.closePath();
   g.fill();
   text(g, row.short_name, 175, 330, 36, '#ffffff', 310);
-  return png(surface);
+  return surface;
 }
 
-async function poster(db: Database.Database, name: string, origin: string): Promise<Buffer | null> {
+async function poster(db: Database.Database, name: string, origin: string): Promise<Canvas | null> {
   const match = /^([A-Z0-9]{4,12})-([1-3])$/.exec(name);
   const user = match && (db.prepare('SELECT nickname FROM users WHERE visit_code = ?').get(match[1]) as { nickname: string } | undefined);
   if (!match || !user) return null;
@@ -116,11 +118,10 @@ async function poster(db: Database.Database, name: string, origin: string): Prom
   await drawQr(g, `${origin}/demo/invite?code=${match[1]}`, 160, 450, 280);
   text(g, `邀请码：${match[1]}`, 300, 770, 36, '#ff4201', 360);
   wrapped(g, `${user.nickname} 邀请你加入Ardeno`, 130, 820, 24, '#666666', 340, 1);
-  return png(surface);
+  return surface;
 }
 
-/** Draws the picture `kind`/`name`; null when the name names nothing. */
-export function drawPicture(db: Database.Database, kind: string, name: string, origin: string, size?: number): Promise<Buffer | null> | null {
+function draw(db: Database.Database, kind: string, name: string, origin: string, size?: number): Canvas | Promise<Canvas | null> | null {
   switch (kind) {
     case 'goods':
       return goods(db, name, size ?? 400);
@@ -137,4 +138,11 @@ export function drawPicture(db: Database.Database, kind: string, name: string, o
     default:
       return /^\d{1,2}$/.test(name) ? fixed(kind, Number(name)) : null;
   }
+}
+
+/** Draws the picture `kind`/`name` in `format`; null when the name names nothing. */
+export function drawPicture(db: Database.Database, kind: string, name: string, origin: string, format: PictureFormat, size?: number): Promise<Buffer | null> | null {
+  const drawn = draw(db, kind, name, origin, size);
+  if (!drawn) return null;
+  return Promise.resolve(drawn).then((surface) => (surface ? encode(surface, format) : null));
 }

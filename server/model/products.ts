@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import { pictureAddress } from '../images/formats';
 import { yuan } from '../util/money';
 
 export interface ProductRow {
@@ -40,7 +41,7 @@ export const SORTS = {
 export type SortName = keyof typeof SORTS;
 
 export function productImage(origin: string, row: Pick<ProductRow, 'goods_id'>, index = 0): string {
-  return `${origin}/img/goods/${row.goods_id}${index ? `-${index}` : ''}.png`;
+  return pictureAddress(origin, 'goods', `${row.goods_id}${index ? `-${index}` : ''}`);
 }
 
 export function productRecord(origin: string, row: ProductRow) {
@@ -89,7 +90,7 @@ export function jdCouponUrl(row: Pick<ProductRow, 'goods_id' | 'coupon_amount'>)
 }
 
 export function descImages(origin: string, row: ProductRow): string[] {
-  return Array.from({ length: row.desc_count }, (_, index) => `${origin}/img/desc/${row.goods_id}-${index + 1}.png`);
+  return Array.from({ length: row.desc_count }, (_, index) => pictureAddress(origin, 'desc', `${row.goods_id}-${index + 1}`));
 }
 
 export interface ProductQuery {

@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 import { GROUPS } from '../seed/blocks';
+import { pictureAddress } from '../images/formats';
 import { yuan } from '../util/money';
 import { hashSecret, newToken, randomVisitCode } from '../util/secret';
 import { dateText } from '../util/time';
@@ -31,7 +32,7 @@ export interface UserRow {
 export const DEMO_BALANCE_CENTS = 12850;
 
 export function avatarUrl(origin: string, avatar: number): string {
-  return `${origin}/img/avatar/${avatar}.png`;
+  return pictureAddress(origin, 'avatar', avatar);
 }
 
 export function userById(db: Database.Database, id: number): UserRow | undefined {

@@ -78,7 +78,7 @@ describe('product lists', () => {
     expect(posts.data[0].copy_content).toContain('$淘口令$');
     expect(posts.data[0].copy_content).toContain('<br>');
     const thumbnail = await fetch(`${posts.data[0].itempic[0]}_300x300`);
-    expect([thumbnail.status, thumbnail.headers.get('content-type')]).toEqual([200, 'image/png']);
+    expect([thumbnail.status, thumbnail.headers.get('content-type')]).toEqual([200, 'image/jpeg']);
   });
 });
 

@@ -1,7 +1,8 @@
 import type { Api } from '../http/api';
 import { newToken } from '../util/secret';
 import type { Fields } from '../http/fields';
-import { findProducts, productRecord, type ProductRow, type SortName } from '../model/products';
+import { pictureAddress } from '../images/formats';
+import { findProducts, productImage, productRecord, type ProductRow, type SortName } from '../model/products';
 import { TAOBAO_CATEGORIES } from '../seed/categories';
 import type { Ctx } from '../context';
 import { cursorPage, landing, qrAddress, records, requireProduct, viewDetail } from './shared';
@@ -25,7 +26,7 @@ export function categoryTree(origin: string) {
     main_name: category.name,
     data: category.groups.map((group, g) => ({
       next_name: group.name,
-      info: group.subs.map((son, s) => ({ son_name: son, imgurl: `${origin}/img/cat/${category.cid}-${g + 1}-${s + 1}.png` })),
+      info: group.subs.map((son, s) => ({ son_name: son, imgurl: pictureAddress(origin, 'cat', `${category.cid}-${g + 1}-${s + 1}`) })),
     })),
   }));
 }
@@ -110,7 +111,7 @@ export function hdkRoutes(api: Api, ctx: Ctx): void {
       data: rows.map((row) => ({
         ...productRecord(origin, row),
         video_id: row.video_id,
-        first_frame: `${origin}/img/cover/${row.video_id}.png`,
+        first_frame: pictureAddress(origin, 'cover', row.video_id),
         dy_video_url: `${origin}/media/${row.clip}`,
         dy_video_title: row.title,
         dy_video_like_count: row.like_count,
@@ -129,7 +130,7 @@ export function hdkRoutes(api: Api, ctx: Ctx): void {
       data: rows.map((row) => ({
         itemid: row.goods_id,
         itemtitle: row.goods_name,
-        itempic: Array.from({ length: row.banner_count }, (_, i) => `${origin}/img/goods/${row.goods_id}${i ? `-${i}` : ''}.png`),
+        itempic: Array.from({ length: row.banner_count }, (_, i) => productImage(origin, row, i)),
         copy_content: row.copy_content,
         copy_comment: row.copy_comment,
         commission: productRecord(origin, row).commission,

@@ -1,31 +1,38 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import { originOf } from '../http/api';
 import { envelope } from '../http/envelope';
 import { drawLogo, qrPng } from '../images/brand';
 import { PictureCache } from '../images/cache';
+import { CONTENT_TYPES, PICTURE_KINDS, servedFormats, type PictureFormat } from '../images/formats';
 import { drawPicture } from '../images/pictures';
 import type { Ctx } from '../context';
 
-const KINDS = new Set(['goods', 'desc', 'cat', 'avatar', 'cover', 'poster', 'banner', 'nav', 'block', 'popup', 'tool', 'task']);
-// "name.png", optionally with the marketplace's thumbnail suffix "_300x300".
-const FILE = /^([A-Za-z0-9-]{1,40})\.png(?:_(\d{2,3})x\2)?$/;
+const KINDS: ReadonlySet<string> = new Set(PICTURE_KINDS);
+// "name.jpg" or "name.png", optionally with the marketplace's thumbnail suffix "_300x300".
+const FILE = /^([A-Za-z0-9-]{1,40})\.(jpg|png)(?:_(\d{2,3})x\3)?$/;
+// A drawn picture's or QR code's address names everything it is drawn from, so browsers may keep
+// it for good. The invitation poster carries the user's nickname, which can change under the same
+// address, and the logo and the app's QR code sit at fixed addresses a new version may redraw.
+const FOREVER = 'public, max-age=31536000, immutable';
+const A_DAY = 'public, max-age=86400';
 
 export function imageRoutes(app: FastifyInstance, ctx: Ctx): void {
   const cache = new PictureCache();
 
-  function sendPng(reply: import('fastify').FastifyReply, buffer: Buffer | null) {
+  function send(reply: FastifyReply, buffer: Buffer | null, format: PictureFormat = 'png', caching = FOREVER) {
     if (!buffer) return reply.code(404).send(envelope(404, '图片不存在'));
-    return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(buffer);
+    return reply.type(CONTENT_TYPES[format]).header('cache-control', caching).send(buffer);
   }
 
   app.get<{ Params: { kind: string; file: string } }>('/img/:kind/:file', async (request, reply) => {
     const { kind, file } = request.params;
     const match = FILE.exec(file);
-    if (!KINDS.has(kind) || !match) return sendPng(reply, null);
-    const size = match[2] ? Math.min(800, Math.max(40, Number(match[2]))) : undefined;
+    const format = match?.[2] as PictureFormat | undefined;
+    if (!KINDS.has(kind) || !match || !format || !servedFormats(kind).includes(format)) return send(reply, null);
+    const size = match[3] ? Math.min(800, Math.max(40, Number(match[3]))) : undefined;
     const origin = kind === 'poster' ? originOf(ctx, request) : '';
-    const buffer = await cache.get(`${kind}/${match[1]}/${size ?? ''}/${origin}`, () => drawPicture(ctx.db, kind, match[1], origin, size));
-    return sendPng(reply, buffer);
+    const buffer = await cache.get(`${kind}/${match[1]}/${format}/${size ?? ''}/${origin}`, () => drawPicture(ctx.db, kind, match[1], origin, format, size));
+    return send(reply, buffer, format, kind === 'poster' ? A_DAY : FOREVER);
   });
 
   // QR codes of any link the service hands out (share links, invitations).
@@ -33,14 +40,14 @@ export function imageRoutes(app: FastifyInstance, ctx: Ctx): void {
     const value = request.query.text;
     if (typeof value !== 'string' || !value || value.length > 1000) return reply.code(400).send(envelope(400, '二维码内容不正确'));
     const buffer = await cache.get(`qr/${value}`, () => qrPng(value));
-    return sendPng(reply, buffer);
+    return send(reply, buffer);
   });
 
-  app.get('/assets/addons/taoke/img/logo.png', async (_request, reply) => sendPng(reply, await cache.get('logo', drawLogo)));
+  app.get('/assets/addons/taoke/img/logo.png', async (_request, reply) => send(reply, await cache.get('logo', drawLogo), 'png', A_DAY));
 
   // The app's download QR code: the service's own address, where the web app is served.
   app.get('/assets/img/qrcode.png', async (request, reply) => {
     const origin = originOf(ctx, request);
-    return sendPng(reply, await cache.get(`app-qr/${origin}`, () => qrPng(`${origin}/`)));
+    return send(reply, await cache.get(`app-qr/${origin}`, () => qrPng(`${origin}/`)), 'png', A_DAY);
   });
 }

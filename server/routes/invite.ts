@@ -1,5 +1,6 @@
 import type { Api } from '../http/api';
 import { offset, pageOf } from '../http/pagination';
+import { pictureAddress } from '../images/formats';
 import { avatarUrl } from '../model/users';
 import { yuan } from '../util/money';
 import type { Ctx } from '../context';
@@ -11,7 +12,7 @@ export function inviteRoutes(api: Api, ctx: Ctx): void {
 
   api.user('/taoke.invite/inviteInfo', ({ origin, user }) => {
     const count = (db.prepare('SELECT COUNT(*) AS n FROM friends WHERE user_id = ?').get(user.id) as { n: number }).n;
-    return { invite_num: count, invite_money: yuan(count * 150), invite_image: `${origin}/img/block/5.png` };
+    return { invite_num: count, invite_money: yuan(count * 150), invite_image: pictureAddress(origin, 'block', 5) };
   });
 
   api.user('/taoke.invite/inviteList', ({ fields, origin, user }) => {
@@ -24,7 +25,7 @@ export function inviteRoutes(api: Api, ctx: Ctx): void {
 
   // Posters are drawn per invite code; each carries a QR code of the invitation link.
   api.user('/taoke.invite/poster', ({ origin, user }) =>
-    Array.from({ length: POSTER_COUNT }, (_, i) => `${origin}/img/poster/${user.visit_code}-${i + 1}.png`));
+    Array.from({ length: POSTER_COUNT }, (_, i) => pictureAddress(origin, 'poster', `${user.visit_code}-${i + 1}`)));
 
   api.closed('/taoke.invite/posterLine');
 }

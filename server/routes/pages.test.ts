@@ -85,7 +85,19 @@ describe('pictures and files', () => {
     expect(Buffer.from(await response.arrayBuffer()).subarray(1, 4).toString()).toBe('PNG');
   });
 
-  it.each(['/img/banner/99.png', '/img/goods/1.png', '/img/nothing/1.png', '/img/goods/..%2F..%2Fetc.png', '/img/poster/ZZZZZZ-1.png'])('answers 404 for %s', async (address) => {
+  it('hands out its drawn pictures as JPEG addresses that browsers may keep for good', async () => {
+    const home = JSON.stringify((await server.post('/taoke.system/home')).body.data);
+    const addresses = [...new Set(home.match(/http:[^"]*\/img\/[^"]*/g))];
+    expect(addresses.length).toBeGreaterThan(10);
+    expect(addresses.filter((address) => !address.endsWith('.jpg'))).toEqual([]);
+    for (const address of [addresses[0], `${addresses[0]}_300x300`, '/img/popup/1.jpg', '/img/avatar/12.jpg']) {
+      const response = await get(address);
+      expect([response.status, response.headers.get('content-type'), response.headers.get('cache-control')]).toEqual([200, 'image/jpeg', 'public, max-age=31536000, immutable']);
+      expect([...Buffer.from(await response.arrayBuffer()).subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
+    }
+  });
+
+  it.each(['/img/banner/99.png', '/img/banner/1.gif', '/img/banner/1.jpeg', '/img/goods/1.png', '/img/nothing/1.png', '/img/goods/..%2F..%2Fetc.png', '/img/poster/ZZZZZZ-1.png'])('answers 404 for %s', async (address) => {
     expect((await get(address)).status).toBe(404);
   });
 
@@ -94,6 +106,9 @@ describe('pictures and files', () => {
     const code = (await server.post('/taoke.user/info', {}, token)).body.data.visit_code;
     expect(posters).toHaveLength(3);
     expect(await qrOf(posters[0])).toBe(`${server.base}/demo/invite?code=${code}`);
+    // The QR code stays lossless; the nickname on the poster may change, so it is kept a day only.
+    expect((await get(posters[0])).headers.get('cache-control')).toBe('public, max-age=86400');
+    expect((await get(posters[0].replace(/\.png$/, '.jpg'))).status).toBe(404);
     expect(await qrOf('/assets/img/qrcode.png')).toBe(`${server.base}/`);
   });
 

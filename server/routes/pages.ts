@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { originOf } from '../http/api';
 import { withOrigin } from '../model/content';
-import { productByGoodsId } from '../model/products';
+import { productByGoodsId, productImage } from '../model/products';
 import { demoLinksPage } from '../pages/demo';
 import { escape, page } from '../pages/html';
 import { walletPage } from '../pages/wallet';
@@ -39,7 +39,7 @@ export function pageRoutes(app: FastifyInstance, ctx: Ctx): void {
     const row = /^\d{1,20}$/.test(itemid) ? productByGoodsId(ctx.db, itemid) : undefined;
     const origin = originOf(ctx, request);
     const product = row
-      ? `<img src="${escape(`${origin}/img/goods/${row.goods_id}.png`)}" style="width:100%;border-radius:8px"><h2>${escape(row.goods_name)}</h2>`
+      ? `<img src="${escape(productImage(origin, row))}" style="width:100%;border-radius:8px"><h2>${escape(row.goods_name)}</h2>`
       : '';
     return html(reply, 200, page(`${shop}${kind}`, `<header><h1>${escape(shop)}${escape(kind)}</h1><div>演示：真实环境中这里由${escape(shop || '对应')}App打开</div></header>
 <main><div class="card">${product}<p class="note">此页面由演示服务提供，不会访问外部网站。</p></div></main>`));

@@ -2,7 +2,7 @@ import type { Api } from '../http/api';
 import { Answer, ApiError } from '../http/envelope';
 import { MOBILE } from '../http/fields';
 import { offset, pageOf } from '../http/pagination';
-import { productRecord, type ProductRow } from '../model/products';
+import { productImage, productRecord, type ProductRow } from '../model/products';
 import { useCode } from '../model/sms';
 import { userRecord } from '../model/users';
 import { yuan } from '../util/money';
@@ -77,7 +77,7 @@ export function userRoutes(api: Api, ctx: Ctx): void {
     return pageOf(rows.map((row) => ({
       goods_id: row.goods_id,
       goods_name: row.goods_name,
-      goods_image: `${origin}/img/goods/${row.goods_id}.png`,
+      goods_image: productImage(origin, row),
       order_type: row.order_type,
       order_no: row.order_no,
       create_time: dateTimeText(row.createtime),

@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import { pictureAddress } from '../images/formats';
 import { createRandom } from '../util/random';
 import { DAY_MS } from '../util/time';
 import { HOME, MALL, POOL_MENU, TOOLS, TASKS } from './blocks';
@@ -29,7 +30,7 @@ export function seedAll(db: Database.Database, now: number): void {
 
   const task = db.prepare(`INSERT INTO tasks (code, position, task_name, task_desc, task_image, task_limit, task_reward, note, param)
     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`);
-  TASKS.forEach((t, index) => task.run(t.code, index, t.task_name, t.task_desc, `{origin}/img/task/${index + 1}.png`, t.task_limit, t.task_reward, t.note, t.param));
+  TASKS.forEach((t, index) => task.run(t.code, index, t.task_name, t.task_desc, pictureAddress('{origin}', 'task', index + 1), t.task_limit, t.task_reward, t.note, t.param));
 
   const taobao = (db.prepare('SELECT id, short_name FROM products WHERE shop_type IN (0, 1) ORDER BY id').all() as { id: number; short_name: string }[]);
   const picks = random.shuffle(taobao);

@@ -14,7 +14,7 @@ export const ARTICLES = [
   {
     id: 3,
     title: '省钱教程',
-    content: '<h3>三步领券省钱</h3><p>① 在淘宝复制商品标题或分享口令；</p><p>② 打开Ardeno，自动识别并找到优惠券；</p><p>③ 领券后跳转淘宝下单，确认收货后返利到账。</p><p><img src="{origin}/img/block/1.png" style="width:100%"></p><p>小贴士：分享商品给好友，好友下单你也能获得佣金。</p>',
+    content: '<h3>三步领券省钱</h3><p>① 在淘宝复制商品标题或分享口令；</p><p>② 打开Ardeno，自动识别并找到优惠券；</p><p>③ 领券后跳转淘宝下单，确认收货后返利到账。</p><p><img src="{origin}/img/block/1.jpg" style="width:100%"></p><p>小贴士：分享商品给好友，好友下单你也能获得佣金。</p>',
   },
   {
     id: 4,
