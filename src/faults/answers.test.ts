@@ -6,13 +6,11 @@ import { BAD_BODY } from '../apis/http';
 import { CATALOG } from '../apis/catalog';
 import type { BackendAnswer } from '../platform/memory/http';
 import { LIST_OF_NOTHING, hostileAnswer } from './answers';
-import { DETAIL_FLOW } from './detail-flow';
-import { FLOWS, PROVIDER_FLOWS, requestsOfSteps, runUpTo, start, type Flow } from './flows';
+import { runUpTo, start } from './flows';
+import { FAULT_SEED, JOURNEYS, requestTargets } from './targets';
 import { faultsOf, watchUnhandled } from './watch';
 
 const RUNS = 30;
-// A fixed seed keeps `npm test` repeatable; FAULT_SEED=random (or a number) explores further.
-const SEED = process.env.FAULT_SEED === 'random' ? undefined : Number(process.env.FAULT_SEED ?? 20261223);
 const unhandled = watchUnhandled();
 
 const WHOLE_BODY = new Set<string>(
@@ -36,16 +34,8 @@ function owedToast(answer: BackendAnswer, path: string): string | null {
   return typeof msg === 'string' ? msg : msg === undefined || msg === null ? '' : String(msg);
 }
 
-/** Every request of every step, by its position in the step: one odd answer at a time. */
-async function targetsOf(flow: Flow) {
-  const requests = await requestsOfSteps(flow);
-  return flow.steps.flatMap((step, index) =>
-    step.name === 'launch' && flow.path !== 'pages/mall' ? [] : requests[index].map((path, nth) => ({ step: index, stepName: step.name, nth, path })),
-  );
-}
-
-for (const flow of [...FLOWS, ...PROVIDER_FLOWS, DETAIL_FLOW]) {
-  const targets = await targetsOf(flow);
+for (const flow of JOURNEYS) {
+  const targets = await requestTargets(flow);
   describe(`${flow.name} journey with odd answers`, () => {
     it.each(targets)('$stepName, request $nth: any answer of $path', async ({ step: index, nth, path }) => {
       await fc.assert(
@@ -79,7 +69,7 @@ for (const flow of [...FLOWS, ...PROVIDER_FLOWS, DETAIL_FLOW]) {
           expect(unhandled.take()).toEqual([]);
           expect(automator.loadingShown).toBe(false);
         }),
-        { numRuns: RUNS, seed: SEED, examples: LIST_OF_NOTHING },
+        { numRuns: RUNS, seed: FAULT_SEED, examples: LIST_OF_NOTHING },
       );
     });
   });

@@ -5,8 +5,8 @@
 import { describe, expect, it } from 'vitest';
 import { BAD_BODY, NETWORK_ERROR, REQUEST_TIMEOUT, STATUS_ERROR } from '../apis/http';
 import type { Automator, BackendResult } from '../platform/memory';
-import { DETAIL_FLOW } from './detail-flow';
-import { FLOWS, PROVIDER_FLOWS, SIGNED_IN_TOKEN, requestsOfSteps, runUpTo, start, type Flow } from './flows';
+import { SIGNED_IN_TOKEN, runUpTo, start } from './flows';
+import { JOURNEYS, requestTargets } from './targets';
 import { faultsOf, stackPaths, watchUnhandled } from './watch';
 
 const LOGIN = 'pages/login/login';
@@ -42,17 +42,8 @@ async function runThroughTimeout(automator: Automator, action: () => Promise<unk
   await automator.advance(REQUEST_TIMEOUT);
 }
 
-async function casesOf(flow: Flow) {
-  const requests = await requestsOfSteps(flow);
-  return flow.steps.flatMap((step, index) =>
-    step.name === 'launch' && flow.path !== 'pages/mall'
-      ? []
-      : requests[index].flatMap((path, nth) => FAULTS.map((fault) => ({ step: index, stepName: step.name, nth, path, ...fault }))),
-  );
-}
-
-for (const flow of [...FLOWS, ...PROVIDER_FLOWS, DETAIL_FLOW]) {
-  const cases = await casesOf(flow);
+for (const flow of JOURNEYS) {
+  const cases = (await requestTargets(flow)).flatMap((target) => FAULTS.map((fault) => ({ ...target, ...fault })));
   describe(`${flow.name} journey with one failing request`, () => {
     it.each(cases)('$stepName, request $nth ($path): $kind', async ({ step: index, nth, path, kind, result }) => {
       const running = start(flow);

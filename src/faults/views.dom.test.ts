@@ -5,22 +5,14 @@ import { flushPromises, mount } from '@vue/test-utils';
 import type { Component } from 'vue';
 import { describe, expect, it } from 'vitest';
 import { LIST_OF_NOTHING, hostileAnswer } from './answers';
-import { DETAIL_FLOW } from './detail-flow';
-import { FLOWS, PROVIDER_FLOWS, requestsOfSteps, runUpTo, start, type Flow } from './flows';
+import { runUpTo, start } from './flows';
+import { FAULT_SEED, JOURNEYS, requestTargets } from './targets';
 
 const RUNS = 12;
-const SEED = process.env.FAULT_SEED === 'random' ? undefined : Number(process.env.FAULT_SEED ?? 20261223);
 const VIEWS = import.meta.glob<{ default: Component }>('../pages/**/*.vue');
 
 /** Faults found here and left to the screen's owner, by screen and request. */
 const KNOWN: Record<string, string> = {};
-
-async function targetsOf(flow: Flow) {
-  const requests = await requestsOfSteps(flow);
-  return flow.steps.flatMap((step, index) =>
-    step.name === 'launch' && flow.path !== 'pages/mall' ? [] : requests[index].map((path, nth) => ({ step: index, stepName: step.name, nth, path })),
-  );
-}
 
 /** Draws the view of the screen on top and gives the errors Vue met while drawing it. */
 async function drawTop(view: Component, controller: unknown): Promise<string[]> {
@@ -41,10 +33,10 @@ async function drawTop(view: Component, controller: unknown): Promise<string[]> 
   return errors;
 }
 
-for (const flow of [...FLOWS, ...PROVIDER_FLOWS, DETAIL_FLOW]) {
+for (const flow of JOURNEYS) {
   const load = VIEWS[`../${flow.path}.vue`];
   if (!load) continue;
-  const targets = await targetsOf(flow);
+  const targets = await requestTargets(flow);
   const known = (target: { path: string }) => `${flow.path} ${target.path}` in KNOWN;
   describe(`${flow.name} view after odd answers`, () => {
     const body = async ({ step: index, nth }: { step: number; nth: number }) => {
@@ -59,7 +51,7 @@ for (const flow of [...FLOWS, ...PROVIDER_FLOWS, DETAIL_FLOW]) {
           if (!screen) return;
           expect(await drawTop(view, screen.controller)).toEqual([]);
         }),
-        { numRuns: RUNS, seed: SEED, examples: LIST_OF_NOTHING },
+        { numRuns: RUNS, seed: FAULT_SEED, examples: LIST_OF_NOTHING },
       );
     };
     it.each(targets.filter((target) => !known(target)))('$stepName, request $nth ($path)', body);
