@@ -1,7 +1,7 @@
 // Draws the first-run guide's four slides (static/guide/) and the home screen's two strip icons
 // (static/images/home/). Run it again after changing a drawing: node scripts/draw-home-pictures.mjs
 import { createCanvas } from '@napi-rs/canvas';
-import { centredText as text, roundRect, writePng } from './picture-kit.mjs';
+import { centredText as text, polygon, roundRect, writePng } from './picture-kit.mjs';
 
 const RED = '#e80001';
 
@@ -178,13 +178,6 @@ icon('images/home/home_ic_top.png', '#ff8a00', (ctx) => {
 icon('images/home/home_ic_buy_limit.png', RED, (ctx) => {
   // A lightning bolt.
   ctx.fillStyle = '#ffe600';
-  ctx.beginPath();
-  ctx.moveTo(36, 8);
-  ctx.lineTo(18, 36);
-  ctx.lineTo(30, 36);
-  ctx.lineTo(26, 56);
-  ctx.lineTo(46, 26);
-  ctx.lineTo(34, 26);
-  ctx.closePath();
+  polygon(ctx, [[36, 8], [18, 36], [30, 36], [26, 56], [46, 26], [34, 26]]);
   ctx.fill();
 });

@@ -2,7 +2,7 @@
 // share sheet's icons. Run `node scripts/draw-icons.mjs` after changing a drawing; the PNGs are
 // committed.
 import { createCanvas } from '@napi-rs/canvas';
-import { STATIC_ROOT, roundRect, writePng } from './picture-kit.mjs';
+import { STATIC_ROOT, polygon, roundRect, writePng } from './picture-kit.mjs';
 
 const GREY = '#666666';
 const RED = '#E80001';
@@ -19,13 +19,7 @@ function save(file, size, draw) {
 // Tab icons on a 48 x 48 grid, drawn at 81 px. `on` fills the shape in the selected colour.
 const TABS = {
   home(ctx, on) {
-    ctx.beginPath();
-    ctx.moveTo(6, 22);
-    ctx.lineTo(24, 7);
-    ctx.lineTo(42, 22);
-    ctx.lineTo(42, 41);
-    ctx.lineTo(6, 41);
-    ctx.closePath();
+    polygon(ctx, [[6, 22], [24, 7], [42, 22], [42, 41], [6, 41]]);
     finish(ctx, on);
     ctx.beginPath();
     ctx.moveTo(19, 41);
@@ -47,11 +41,7 @@ const TABS = {
   video(ctx, on) {
     roundRect(ctx, 5, 10, 38, 28, 5);
     finish(ctx, on);
-    ctx.beginPath();
-    ctx.moveTo(20, 17);
-    ctx.lineTo(31, 24);
-    ctx.lineTo(20, 31);
-    ctx.closePath();
+    polygon(ctx, [[20, 17], [31, 24], [20, 31]]);
     ctx.fillStyle = on ? '#ffffff' : GREY;
     ctx.fill();
   },

@@ -3,7 +3,7 @@
 // come from scripts/draw-icons.mjs.
 // Run it again after changing a drawing: node scripts/draw-pictures.mjs
 import { createCanvas } from '@napi-rs/canvas';
-import { centredText, roundRect, writePng } from './picture-kit.mjs';
+import { centredText, polygon, roundRect, writePng } from './picture-kit.mjs';
 
 function save(path, canvas) {
   console.log(writePng(path, canvas));
@@ -31,13 +31,7 @@ const BADGES = ['#f2a900', '#9aa7b8', '#c9804a'];
 BADGES.forEach((color, index) => {
   const canvas = createCanvas(60, 76);
   const ctx = canvas.getContext('2d');
-  ctx.beginPath();
-  ctx.moveTo(0, 0);
-  ctx.lineTo(60, 0);
-  ctx.lineTo(60, 76);
-  ctx.lineTo(30, 60);
-  ctx.lineTo(0, 76);
-  ctx.closePath();
+  polygon(ctx, [[0, 0], [60, 0], [60, 76], [30, 60], [0, 76]]);
   ctx.fillStyle = color;
   ctx.fill();
   centredText(ctx, 'TOP', 30, 16, 15, '#ffffff');

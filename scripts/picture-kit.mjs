@@ -1,5 +1,5 @@
 // What the picture scripts share: where the app's own pictures live, the font they letter with,
-// a rounded-rectangle path, centred lettering and writing a canvas out as a PNG.
+// rounded-rectangle and polygon paths, centred lettering and writing a canvas out as a PNG.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -22,6 +22,14 @@ export function roundRect(ctx, x, y, w, h, r) {
   ctx.arcTo(x + w, y + h, x, y + h, r);
   ctx.arcTo(x, y + h, x, y, r);
   ctx.arcTo(x, y, x + w, y, r);
+  ctx.closePath();
+}
+
+// A closed path through the points, in order.
+export function polygon(ctx, points) {
+  ctx.beginPath();
+  ctx.moveTo(...points[0]);
+  for (const point of points.slice(1)) ctx.lineTo(...point);
   ctx.closePath();
 }
 
