@@ -1,14 +1,112 @@
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath } from 'node:url';
+import fs from 'node:fs';
+import path from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import type { HtmlTagDescriptor, Plugin } from 'vite';
 
 // The web app. Built files go under /_app/ so that nothing collides with the demo backend's own
 // paths (/assets/, /img/, /media/ ...). The dev server forwards everything the backend answers.
+// index.html preloads the launch screen's and the home tab's chunks, and every built script and
+// style also lies compressed beside itself.
+// The launch screen (APP_WINDOW.entry in src/config/pages.ts) and the home tab (its first tab).
+const LAUNCH_SCREENS = ['pages/index', 'pages/mall'];
 const backend = process.env.ARDENO_BACKEND ?? 'http://127.0.0.1:8081';
 const backendPaths = ['/api', '/img', '/media', '/assets', '/index', '/demo', '/qr', '/static'];
 
+interface BundleChunk {
+  type: 'chunk' | 'asset';
+  fileName: string;
+  facadeModuleId?: string | null;
+  isEntry?: boolean;
+  imports?: string[];
+  viteMetadata?: { importedCss: Set<string> };
+}
+
+/** A chunk and every chunk it imports statically, depth first. */
+function withImports(bundle: Record<string, BundleChunk>, fileName: string, seen: Set<string>): void {
+  const chunk = bundle[fileName];
+  if (!chunk || chunk.type !== 'chunk' || seen.has(fileName)) return;
+  seen.add(fileName);
+  for (const imported of chunk.imports ?? []) withImports(bundle, imported, seen);
+}
+
+/**
+ * Scripts and styles of the modules `sources` (paths ending as given, e.g. "/src/pages/mall.ts")
+ * that the entry does not load already: a launch needs them, but finds them only after the entry
+ * has run, the settings have come and the launch screen has decided.
+ */
+function preloadsOf(bundle: Record<string, BundleChunk>, sources: string[], base = '/'): HtmlTagDescriptor[] {
+  const chunks = Object.values(bundle);
+  const loaded = new Set<string>();
+  for (const entry of chunks.filter((chunk) => chunk.isEntry)) withImports(bundle, entry.fileName, loaded);
+  const wanted = new Set<string>();
+  for (const source of sources) {
+    const chunk = chunks.find((candidate) => candidate.facadeModuleId?.replace(/\\/g, '/').endsWith(source));
+    if (chunk) withImports(bundle, chunk.fileName, wanted);
+  }
+  const scripts = [...wanted].filter((file) => !loaded.has(file));
+  const styles = [...new Set(scripts.flatMap((file) => [...(bundle[file].viteMetadata?.importedCss ?? [])]))];
+  return [
+    ...scripts.map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` }, injectTo: 'head' as const })),
+    ...styles.map((file) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `${base}${file}` }, injectTo: 'head' as const })),
+  ];
+}
+
+/** index.html names the chunks of the screens in `paths` (screen paths such as "pages/mall"). */
+function preloadScreens(paths: readonly string[]): Plugin {
+  let base = '/';
+  return {
+    name: 'ardeno-preload-screens',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        if (!context.bundle) return [];
+        const sources = paths.flatMap((screen) => [`/src/${screen}.ts`, `/src/${screen}.vue`]);
+        return preloadsOf(context.bundle as unknown as Record<string, BundleChunk>, sources, base);
+      },
+    },
+  };
+}
+
+const COMPRESSIBLE = /\.(js|css|svg)$/;
+const SMALLEST = 1024;
+
+/**
+ * Writes "file.br" and "file.gz" beside each built script and style under `folder` (the hashed
+ * files, which never change once built), at the highest levels, for a server that sends the
+ * compressed copy a browser accepts. index.html and the settings file stay as they are: a
+ * deployment may edit them after the build.
+ */
+function precompress(folder: string): Plugin {
+  let outDir = '';
+  return {
+    name: 'ardeno-precompress',
+    apply: 'build',
+    configResolved(config) {
+      outDir = path.resolve(config.root, config.build.outDir);
+    },
+    writeBundle(options, bundle) {
+      if (options.dir) outDir = options.dir;
+      for (const fileName of Object.keys(bundle)) {
+        if (!fileName.startsWith(`${folder}/`) || !COMPRESSIBLE.test(fileName)) continue;
+        const file = path.join(outDir, fileName);
+        const bytes = fs.readFileSync(file);
+        if (bytes.length < SMALLEST) continue;
+        fs.writeFileSync(`${file}.br`, brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length } }));
+        fs.writeFileSync(`${file}.gz`, gzipSync(bytes, { level: 9 }));
+      }
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [vue(), preloadScreens(LAUNCH_SCREENS), precompress('_app')],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // Every view is written with <script setup>; dropping Vue's options API and devtools hooks
   // keeps them out of the first download.

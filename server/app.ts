@@ -19,6 +19,7 @@ import { jdkRoutes } from './routes/jdk';
 import { loginRoutes } from './routes/login';
 import { mallRoutes } from './routes/mall';
 import { mediaRoutes } from './routes/media';
+import { appIndex } from './pages/app-index';
 import { pageRoutes } from './routes/pages';
 import { poolRoutes } from './routes/pool';
 import { smsRoutes } from './routes/sms';
@@ -31,6 +32,8 @@ import { userRoutes } from './routes/user';
 export type { ServerOptions } from './context';
 
 export const DEFAULT_BODY_LIMIT = 128 * 1024;
+/** Where the web app's build puts its hashed files (Vite's assetsDir). */
+const BUILT_FOLDER = '_app';
 
 function folder(dir: string | undefined): string | undefined {
   if (!dir) return undefined;
@@ -58,11 +61,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
 
   const webRoot = folder(options.webRoot ?? 'dist');
-  const index = webRoot && fs.existsSync(path.join(webRoot, 'index.html')) ? path.join(webRoot, 'index.html') : undefined;
+  const index = webRoot && fs.existsSync(path.join(webRoot, 'index.html')) ? appIndex(webRoot) : undefined;
   app.setNotFoundHandler((request, reply) => {
     const url = request.url.split('?')[0];
     if (index && request.method === 'GET' && !url.startsWith('/api/') && !path.extname(url)) {
-      return reply.type('text/html; charset=utf-8').send(fs.createReadStream(index));
+      // It names the current build's files: asked again on every visit.
+      return reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(index());
     }
     return reply.code(404).send(envelope(404, MESSAGES.notFound));
   });
@@ -90,7 +94,17 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   const staticRoot = folder(options.staticRoot ?? 'static');
   if (staticRoot) await app.register(fastifyStatic, { root: staticRoot, prefix: '/static/', decorateReply: false, index: false });
-  if (webRoot) await app.register(fastifyStatic, { root: webRoot, prefix: '/', decorateReply: false, index: 'index.html', wildcard: true });
+  // "/" falls through to the index above. The built scripts and styles carry their content's hash
+  // in their names, so browsers keep them for good; the build lays compressed copies beside them.
+  if (webRoot) {
+    const built = path.join(webRoot, BUILT_FOLDER) + path.sep;
+    await app.register(fastifyStatic, {
+      root: webRoot, prefix: '/', decorateReply: false, index: false, wildcard: true, preCompressed: true,
+      setHeaders: (reply, file) => {
+        if (file.startsWith(built)) reply.header('cache-control', 'public, max-age=31536000, immutable');
+      },
+    });
+  }
 
   return app;
 }

@@ -3,6 +3,7 @@ import jsQR from 'jsqr';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../testing';
 
@@ -15,6 +16,7 @@ beforeAll(async () => {
   fs.writeFileSync(path.join(webRoot, 'index.html'), '<!doctype html><title>Ardeno</title>');
   fs.mkdirSync(path.join(webRoot, '_app'));
   fs.writeFileSync(path.join(webRoot, '_app', 'main.js'), 'console.log(1)');
+  fs.writeFileSync(path.join(webRoot, '_app', 'main.js.gz'), gzipSync('console.log(1)'));
   fs.mkdirSync(path.join(staticRoot, 'images'));
   fs.writeFileSync(path.join(staticRoot, 'images', 'coupon.png'), 'png');
   server = await startTestServer({ webRoot, staticRoot });
@@ -115,7 +117,9 @@ describe('pictures and files', () => {
   it('serves the web app with its index as the fallback, and the app pictures', async () => {
     expect(await (await get('/')).text()).toContain('<title>Ardeno</title>');
     expect(await (await get('/pages/mall')).text()).toContain('<title>Ardeno</title>');
-    expect(await (await get('/_app/main.js')).text()).toBe('console.log(1)');
+    const built = await get('/_app/main.js');
+    expect([await built.text(), built.headers.get('content-encoding'), built.headers.get('cache-control')]).toEqual(['console.log(1)', 'gzip', 'public, max-age=31536000, immutable']);
+    expect((await get('/')).headers.get('cache-control')).toBe('no-cache');
     expect(await (await get('/static/images/coupon.png')).text()).toBe('png');
     expect((await get('/static/../package.json')).status).toBe(404);
     expect((await server.post('/taoke.nothing')).status).toBe(404);

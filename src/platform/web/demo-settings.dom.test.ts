@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { DEMO_SETTINGS_KEY, defaultDemoSettings, isDemoAppInstalled, readDemoSettings } from './demo-settings';
-import { settingsFrom } from './settings';
+import { loadSettings, settingsFrom } from './settings';
 
 const stored = (value: string | null) => ({ getItem: (key: string) => (key === DEMO_SETTINGS_KEY ? value : null) });
 
@@ -42,5 +42,29 @@ describe('app settings file', () => {
     ['an identifier that is not 8 digits', { browserUserAgent: 'Mozilla' }, { assetsPath: 'http://127.0.0.1:8080/', baseUrl: undefined, browserUserAgent: '20190803' }],
   ])('%s', (_case, raw, expected) => {
     expect(settingsFrom(raw, 'http://127.0.0.1:8080')).toEqual(expected);
+  });
+});
+
+describe('loading the web settings', () => {
+  const where = { origin: 'http://127.0.0.1:8080', pathname: '/' };
+
+  it('takes the settings inlined into the page without fetching the file', async () => {
+    const fetching = vi.spyOn(globalThis, 'fetch');
+    try {
+      expect(await loadSettings(where, '{"baseUrl":"http://api.test"}')).toEqual({ assetsPath: 'http://127.0.0.1:8080/', baseUrl: 'http://api.test', browserUserAgent: '20190803' });
+      expect(fetching).not.toHaveBeenCalled();
+    } finally {
+      fetching.mockRestore();
+    }
+  });
+
+  it.each([['nothing inlined', undefined], ['inlined text that is no JSON object', '[1']])('fetches the file for %s', async (_case, inlined) => {
+    const fetching = vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('{"browserUserAgent":"20240101"}'));
+    try {
+      expect((await loadSettings(where, inlined)).browserUserAgent).toBe('20240101');
+      expect(fetching).toHaveBeenCalledWith('/app-config.json', { cache: 'no-store' });
+    } finally {
+      fetching.mockRestore();
+    }
   });
 });

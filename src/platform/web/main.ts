@@ -1,6 +1,6 @@
-// Browser entry: reads the settings served beside the app, builds the web platform and the app,
-// mounts the shell and launches. A page address naming a screen opens that screen above the
-// home tab after the launch work has run.
+// Browser entry: reads the settings (inlined into the page or served beside it), builds the web
+// platform and the app, mounts the shell and launches. A page address naming a screen opens that
+// screen above the home tab after the launch work has run.
 import { createApp, nextTick, type Component } from 'vue';
 import { createArdeno } from '../../main';
 import { APP_WINDOW, findScreen } from '../../config/pages';
@@ -9,7 +9,7 @@ import ShellApp from './shell/ShellApp.vue';
 import { whenDrawn } from './shell/drawn';
 import { screenOfHash, syncHistory } from './shell/history';
 import { emulateTouch } from './shell/touch';
-import { loadSettings } from './settings';
+import { loadSettings, SETTINGS_ELEMENT_ID } from './settings';
 
 /** Shows one shared control on the current screen, below its content. */
 async function mountControl(platform: ReturnType<typeof createWebPlatform>, name: string, props: Record<string, unknown>): Promise<void> {
@@ -28,7 +28,7 @@ async function mountControl(platform: ReturnType<typeof createWebPlatform>, name
 const LAUNCH_PATH = [APP_WINDOW.entry, 'pages/notice', 'pages/guide'];
 
 async function start(): Promise<void> {
-  const settings = await loadSettings(location);
+  const settings = await loadSettings(location, document.getElementById(SETTINGS_ELEMENT_ID)?.textContent);
   const platform = createWebPlatform({ browserUserAgent: settings.browserUserAgent });
   const ardeno = createArdeno({
     platform,

@@ -1,5 +1,7 @@
-// Settings of the web app, read from /app-config.json served beside it. Empty or missing values
-// point at the page's own origin, where the demo backend serves the app.
+// Settings of the web app, read from app-config.json served beside it. Empty or missing values
+// point at the page's own origin, where the demo backend serves the app. The demo backend also
+// inlines the file into index.html (a JSON script element), which spares the app a round trip
+// before its first screen; behind any other server the app fetches the file.
 export interface WebSettings {
   assetsPath: string;
   baseUrl?: string;
@@ -17,7 +19,22 @@ export function settingsFrom(raw: unknown, origin: string): WebSettings {
   return { assetsPath, baseUrl, browserUserAgent: /^\d{8}$/.test(agent) ? agent : DEFAULT_BROWSER_USER_AGENT };
 }
 
-export async function loadSettings(where: Pick<Location, 'origin' | 'pathname'>): Promise<WebSettings> {
+export const SETTINGS_ELEMENT_ID = 'app-config';
+
+/** The settings inlined into the page, or undefined when there are none or they are no JSON object. */
+export function inlineSettings(text: string | null | undefined): Record<string, unknown> | undefined {
+  if (!text) return undefined;
+  try {
+    const value: unknown = JSON.parse(text);
+    return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+export async function loadSettings(where: Pick<Location, 'origin' | 'pathname'>, inlined?: string | null): Promise<WebSettings> {
+  const inline = inlineSettings(inlined);
+  if (inline !== undefined) return settingsFrom(inline, where.origin);
   const folder = where.pathname.replace(/[^/]*$/, '');
   try {
     const response = await fetch(`${folder}app-config.json`, { cache: 'no-store' });

@@ -1,0 +1,41 @@
+// The home screen's first load: the settings come inside index.html, the home screen's chunks are
+// named there too (so they download beside the entry), and the built files come compressed.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startHarness, waitTop, type Harness } from './harness';
+
+let harness: Harness;
+beforeAll(async () => {
+  harness = await startHarness();
+});
+afterAll(async () => {
+  await harness?.close();
+});
+
+describe('first load of the home screen', () => {
+  it('needs no settings request and finds the home screen chunks preloaded', async () => {
+    const page = await harness.open('', { launchFlag2: true });
+    await waitTop(page, 'pages/mall');
+    await page.locator('[data-screen="pages/mall"]').waitFor();
+    const loads: Array<{ path: string; initiator: string }> = await page.evaluate(() =>
+      performance.getEntriesByType('resource').map((entry) => ({ path: new URL(entry.name).pathname, initiator: (entry as PerformanceResourceTiming).initiatorType })),
+    );
+    expect(loads.filter((load) => load.path.endsWith('app-config.json'))).toEqual([]);
+    const preloaded = await page.locator('link[rel="modulepreload"]').evaluateAll((links) => links.map((link) => new URL((link as HTMLLinkElement).href).pathname));
+    expect(preloaded.some((file) => /^\/_app\/mall-[\w-]+\.js$/.test(file))).toBe(true);
+    // Every script the home screen ran was named in index.html or is the entry.
+    const scripts = loads.filter((load) => load.path.endsWith('.js')).map((load) => load.path);
+    const entry = await page.locator('script[type="module"][src]').getAttribute('src');
+    expect(scripts.filter((file) => file !== entry && !preloaded.includes(file))).toEqual([]);
+    await page.context().close();
+  });
+
+  it('sends the built scripts compressed and for good, and index.html for every visit', async () => {
+    const index = await fetch(`${harness.base}/`);
+    expect(index.headers.get('cache-control')).toBe('no-cache');
+    const entry = /<script type="module" crossorigin src="([^"]+)"/.exec(await index.text())![1];
+    for (const encoding of ['br', 'gzip']) {
+      const response = await fetch(`${harness.base}${entry}`, { headers: { 'accept-encoding': encoding } });
+      expect([response.status, response.headers.get('content-encoding'), response.headers.get('cache-control')]).toEqual([200, encoding, 'public, max-age=31536000, immutable']);
+    }
+  });
+});

@@ -1,0 +1,53 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+// The web app's index.html as the backend sends it: with the settings of app-config.json beside it
+// inlined as a JSON script element, so that the app starts without a round trip for them. The
+// file stays the source (a deployment edits it after the build) and the app still fetches it
+// when the element is missing, as behind any other static server.
+export const SETTINGS_ELEMENT_ID = 'app-config';
+
+function stamp(file: string): string {
+  try {
+    const stat = fs.statSync(file);
+    return `${stat.mtimeMs}/${stat.size}`;
+  } catch {
+    return 'none';
+  }
+}
+
+/** The settings as an element for the page's head; nothing when the file is missing or no JSON object. */
+export function settingsElement(text: string | null): string {
+  if (text === null) return '';
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return '';
+  }
+  if (!value || typeof value !== 'object' || Array.isArray(value)) return '';
+  // "<" escaped, so no value can close the element.
+  const json = JSON.stringify(value).replace(/</g, '\\u003c');
+  return `<script type="application/json" id="${SETTINGS_ELEMENT_ID}">${json}</script>`;
+}
+
+export function inlineSettings(html: string, settings: string | null): string {
+  const element = settingsElement(settings);
+  if (!element || !html.includes('</head>')) return html;
+  return html.replace('</head>', `${element}\n  </head>`);
+}
+
+/** Reads index.html and the settings again only when either file changed. */
+export function appIndex(webRoot: string): () => string {
+  const index = path.join(webRoot, 'index.html');
+  const settings = path.join(webRoot, 'app-config.json');
+  let cached: { key: string; html: string } | undefined;
+  return () => {
+    const key = `${stamp(index)}|${stamp(settings)}`;
+    if (cached?.key !== key) {
+      const read = (file: string) => (fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : null);
+      cached = { key, html: inlineSettings(read(index) ?? '', read(settings)) };
+    }
+    return cached.html;
+  };
+}
