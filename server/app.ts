@@ -4,8 +4,9 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
 import { openDatabase } from './db/open';
+import { contentBlock } from './model/content';
 import type { Ctx, ServerOptions } from './context';
-import { createApi } from './http/api';
+import { createApi, originOf } from './http/api';
 import { allowLoopbackOrigins } from './http/cors';
 import { envelope, MESSAGES } from './http/envelope';
 import { assetRoutes } from './routes/asset';
@@ -19,7 +20,7 @@ import { jdkRoutes } from './routes/jdk';
 import { loginRoutes } from './routes/login';
 import { mallRoutes } from './routes/mall';
 import { mediaRoutes } from './routes/media';
-import { appIndex } from './pages/app-index';
+import { appIndex, picturePreload } from './pages/app-index';
 import { pageRoutes } from './routes/pages';
 import { poolRoutes } from './routes/pool';
 import { smsRoutes } from './routes/sms';
@@ -65,8 +66,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.setNotFoundHandler((request, reply) => {
     const url = request.url.split('?')[0];
     if (index && request.method === 'GET' && !url.startsWith('/api/') && !path.extname(url)) {
-      // It names the current build's files: asked again on every visit.
-      return reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(index());
+      // It names the current build's files: asked again on every visit. The home screen's first
+      // banner is the largest picture of a returning user's first screen: the browser starts it
+      // with the app's own files instead of after the home blocks have come.
+      const banner = contentBlock<{ banner?: Array<{ image?: unknown }> } | null>(db, 'home', originOf(ctx, request))?.banner?.[0]?.image;
+      const head = typeof banner === 'string' && /^https?:\/\//.test(banner) ? picturePreload(banner) : '';
+      return reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(index(head));
     }
     return reply.code(404).send(envelope(404, MESSAGES.notFound));
   });

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { appIndex, inlineSettings } from './app-index';
+import { appIndex, inlineSettings, picturePreload } from './app-index';
 
 const HTML = '<!doctype html><html><head><title>Ardeno</title></head><body></body></html>';
 
@@ -33,6 +33,7 @@ describe('index.html with the settings inlined', () => {
       expect(index()).toContain('{"baseUrl":"http://api.test"}');
       fs.writeFileSync(path.join(root, 'app-config.json'), '{"baseUrl":"http://other.test"}  ');
       expect(index()).toContain('{"baseUrl":"http://other.test"}');
+      expect(index(picturePreload('http://x.test/a.jpg?b=1&c="2"'))).toContain('<link rel="preload" as="image" fetchpriority="high" href="http://x.test/a.jpg?b=1&amp;c=&quot;2&quot;">\n  </head>');
     } finally {
       fs.rmSync(root, { recursive: true, force: true });
     }

@@ -37,17 +37,29 @@ export function inlineSettings(html: string, settings: string | null): string {
   return html.replace('</head>', `${element}\n  </head>`);
 }
 
-/** Reads index.html and the settings again only when either file changed. */
-export function appIndex(webRoot: string): () => string {
+/** A hint for the page's head that the picture at `address` is needed at once. */
+export function picturePreload(address: string): string {
+  return `<link rel="preload" as="image" fetchpriority="high" href="${escapeAttribute(address)}">`;
+}
+
+function escapeAttribute(value: string): string {
+  return value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+}
+
+/**
+ * Reads index.html and the settings again only when either file changed; `head` (markup the
+ * caller vouches for) goes at the end of the page's head.
+ */
+export function appIndex(webRoot: string): (head?: string) => string {
   const index = path.join(webRoot, 'index.html');
   const settings = path.join(webRoot, 'app-config.json');
   let cached: { key: string; html: string } | undefined;
-  return () => {
+  return (head = '') => {
     const key = `${stamp(index)}|${stamp(settings)}`;
     if (cached?.key !== key) {
       const read = (file: string) => (fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : null);
       cached = { key, html: inlineSettings(read(index) ?? '', read(settings)) };
     }
-    return cached.html;
+    return head && cached.html.includes('</head>') ? cached.html.replace('</head>', `${head}\n  </head>`) : cached.html;
   };
 }

@@ -13,7 +13,8 @@ const webRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'ardeno-web-'));
 const staticRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'ardeno-static-'));
 
 beforeAll(async () => {
-  fs.writeFileSync(path.join(webRoot, 'index.html'), '<!doctype html><title>Ardeno</title>');
+  fs.writeFileSync(path.join(webRoot, 'index.html'), '<!doctype html><html><head><title>Ardeno</title></head><body></body></html>');
+  fs.writeFileSync(path.join(webRoot, 'app-config.json'), '{"assetsPath":"","browserUserAgent":"20190803"}');
   fs.mkdirSync(path.join(webRoot, '_app'));
   fs.writeFileSync(path.join(webRoot, '_app', 'main.js'), 'console.log(1)');
   fs.writeFileSync(path.join(webRoot, '_app', 'main.js.gz'), gzipSync('console.log(1)'));
@@ -119,7 +120,12 @@ describe('pictures and files', () => {
     expect(await (await get('/pages/mall')).text()).toContain('<title>Ardeno</title>');
     const built = await get('/_app/main.js');
     expect([await built.text(), built.headers.get('content-encoding'), built.headers.get('cache-control')]).toEqual(['console.log(1)', 'gzip', 'public, max-age=31536000, immutable']);
-    expect((await get('/')).headers.get('cache-control')).toBe('no-cache');
+    const index = await get('/');
+    expect(index.headers.get('cache-control')).toBe('no-cache');
+    // The settings inlined, and the home screen's first banner asked for with the app's own files.
+    const head = (await index.text()).split('</head>')[0];
+    expect(head).toContain('<script type="application/json" id="app-config">{"assetsPath":"","browserUserAgent":"20190803"}</script>');
+    expect(head).toContain(`<link rel="preload" as="image" fetchpriority="high" href="${server.base}/img/banner/1.jpg">`);
     expect(await (await get('/static/images/coupon.png')).text()).toBe('png');
     expect((await get('/static/../package.json')).status).toBe(404);
     expect((await server.post('/taoke.nothing')).status).toBe(404);
