@@ -31,6 +31,7 @@ async function startChromium(): Promise<Chromium> {
   const sandbox = process.getuid?.() === 0 ? ['--no-sandbox'] : [];
   const child: ChildProcess = spawn(chromiumPath(), [...CHROMIUM_FLAGS, ...sandbox, '--headless=new', '--remote-debugging-port=0', `--user-data-dir=${profile}`, '--window-size=412,823', 'about:blank'], {
     stdio: 'ignore',
+    detached: true,
   });
   const portFile = path.join(profile, 'DevToolsActivePort');
   const deadline = Date.now() + 20_000;
@@ -42,10 +43,23 @@ async function startChromium(): Promise<Chromium> {
   return {
     port,
     async close() {
-      const exited = new Promise((resolve) => child.once('exit', resolve));
-      child.kill('SIGTERM');
+      // Chromium's helper processes belong to its process group (started detached): end them all.
+      const exited = child.exitCode !== null ? Promise.resolve() : new Promise((resolve) => child.once('exit', resolve));
+      try {
+        process.kill(-child.pid!, 'SIGTERM');
+      } catch {
+        child.kill('SIGTERM');
+      }
       await Promise.race([exited, new Promise((resolve) => setTimeout(resolve, 5000))]);
-      fs.rmSync(profile, { recursive: true, force: true, maxRetries: 20, retryDelay: 100 });
+      for (let attempt = 0; attempt < 10; attempt++) {
+        try {
+          fs.rmSync(profile, { recursive: true, force: true, maxRetries: 5, retryDelay: 100 });
+          return;
+        } catch {
+          await new Promise((resolve) => setTimeout(resolve, 300));
+        }
+      }
+      console.log(`could not remove the chromium profile ${profile}`);
     },
   };
 }
