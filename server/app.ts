@@ -1,6 +1,6 @@
 import formbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
 import { openDatabase } from './db/open';
@@ -63,16 +63,20 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   const webRoot = folder(options.webRoot ?? 'dist');
   const index = webRoot && fs.existsSync(path.join(webRoot, 'index.html')) ? appIndex(webRoot) : undefined;
+  // It names the current build's files: asked again on every visit. The home screen's first
+  // banner is the largest picture of a returning user's first screen: the browser starts it
+  // with the app's own files instead of after the home blocks have come.
+  const sendIndex = (request: FastifyRequest, reply: FastifyReply) => {
+    const banner = contentBlock<{ banner?: Array<{ image?: unknown }> } | null>(db, 'home', originOf(ctx, request))?.banner?.[0]?.image;
+    const head = typeof banner === 'string' && /^https?:\/\//.test(banner) ? picturePreload(banner) : '';
+    return reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(index!(head));
+  };
+  // "/" is answered here for every client: the static files below would see a folder there and
+  // refuse a client that asks for no compression.
+  if (index) app.get('/', sendIndex);
   app.setNotFoundHandler((request, reply) => {
     const url = request.url.split('?')[0];
-    if (index && request.method === 'GET' && !url.startsWith('/api/') && !path.extname(url)) {
-      // It names the current build's files: asked again on every visit. The home screen's first
-      // banner is the largest picture of a returning user's first screen: the browser starts it
-      // with the app's own files instead of after the home blocks have come.
-      const banner = contentBlock<{ banner?: Array<{ image?: unknown }> } | null>(db, 'home', originOf(ctx, request))?.banner?.[0]?.image;
-      const head = typeof banner === 'string' && /^https?:\/\//.test(banner) ? picturePreload(banner) : '';
-      return reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(index(head));
-    }
+    if (index && request.method === 'GET' && !url.startsWith('/api/') && !path.extname(url)) return sendIndex(request, reply);
     return reply.code(404).send(envelope(404, MESSAGES.notFound));
   });
 

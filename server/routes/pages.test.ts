@@ -1,6 +1,7 @@
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import jsQR from 'jsqr';
 import fs from 'node:fs';
+import { request } from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -129,5 +130,17 @@ describe('pictures and files', () => {
     expect(await (await get('/static/images/coupon.png')).text()).toBe('png');
     expect((await get('/static/../package.json')).status).toBe(404);
     expect((await server.post('/taoke.nothing')).status).toBe(404);
+  });
+
+  it('serves the index to a client that asks for no compression', async () => {
+    const { status, type } = await new Promise<{ status?: number; type?: string }>((resolve, reject) => {
+      request(`${server.base}/`, { headers: { 'accept-encoding': 'identity' } }, (response) => {
+        response.resume();
+        resolve({ status: response.statusCode, type: response.headers['content-type'] });
+      })
+        .on('error', reject)
+        .end();
+    });
+    expect([status, type]).toEqual([200, 'text/html; charset=utf-8']);
   });
 });
