@@ -100,9 +100,8 @@ describe('the session token in logs', () => {
     expect(serverLog.some((line) => line.includes('/api/taoke.user/info'))).toBe(true);
   });
 
-  // The earnings page takes the token in its address, and the backend's request log writes
-  // whole addresses (server/app.ts, the Fastify logger): the token lands in the log.
-  it.fails('appears in no backend log line when the earnings page is opened', async () => {
+  // The earnings page takes the token in its address; the backend's request log masks it.
+  it('appears in no backend log line when the earnings page is opened', async () => {
     expect(token).not.toBe('');
     const response = await fetch(`${base}/index/team/wallet?token=${encodeURIComponent(token)}`);
     expect(response.status).toBe(200);

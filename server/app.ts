@@ -9,6 +9,7 @@ import type { Ctx, ServerOptions } from './context';
 import { createApi, originOf } from './http/api';
 import { allowLoopbackOrigins } from './http/cors';
 import { envelope, MESSAGES } from './http/envelope';
+import { loggerOptions } from './http/log';
 import { assetRoutes } from './routes/asset';
 import { ddkRoutes } from './routes/ddk';
 import { freeRoutes } from './routes/free';
@@ -47,7 +48,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const now = options.now ?? Date.now;
   const db = openDatabase(options.dataDir, { reset: options.reset, now: now() });
   const ctx: Ctx = { db, options, now };
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: options.bodyLimit ?? DEFAULT_BODY_LIMIT, trustProxy: false });
+  const app = Fastify({ logger: loggerOptions(options.logger), bodyLimit: options.bodyLimit ?? DEFAULT_BODY_LIMIT, trustProxy: false });
   app.addHook('onClose', async () => db.close());
 
   await app.register(formbody);
