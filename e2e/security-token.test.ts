@@ -80,7 +80,9 @@ describe('the session token in logs', () => {
     await page.waitForFunction(() => (window as any).__ardeno.app.stack.top.controller.state.skeletonShow === false);
     await app(page, 'await top().collecting();');
     await page.waitForLoadState('networkidle');
-    await page.reload();
+    // A fresh start at the home address (a reload would reopen the detail screen the address
+    // names above the home tab, and home would be on top only for a moment).
+    await page.goto(`${base}/`);
     await waitTop(page, 'pages/mall');
     await page.waitForLoadState('networkidle');
     const sent = await app(page, "return (await app.services.$apis.getUserInfo()).id !== undefined;");
