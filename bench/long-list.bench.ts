@@ -2,7 +2,7 @@
 // scrolled in chromium against the demo backend. The seeded catalog holds fewer than 100 pages, so
 // the product-list answers repeat its pages under fresh product ids (the rows stay distinct).
 import type { CDPSession, Page } from 'playwright-core';
-import { PHONE, RETURNING_USER, launchChromium, figure, round, withDemo } from './support';
+import { launchChromium, returningUserContext, figure, round, withDemo } from './support';
 
 const BENCH = 'long-list';
 const CHECKPOINTS = [1, 10, 100];
@@ -38,10 +38,7 @@ async function measure(page: Page, cdp: CDPSession): Promise<{ elements: number;
 await withDemo(async (demo) => {
   const browser = await launchChromium();
   try {
-    const context = await browser.newContext({ viewport: PHONE });
-    await context.addInitScript((entries) => {
-      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value));
-    }, RETURNING_USER);
+    const context = await returningUserContext(browser);
     const page = await context.newPage();
     await page.route('**/api/taoke.hdk/goodsList', async (route) => {
       const fields = new URLSearchParams(route.request().postData() ?? '');

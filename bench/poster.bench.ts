@@ -5,7 +5,7 @@
 // pictures, the product's and the QR code; after the first poster both come from the cache.
 import type { Page } from 'playwright-core';
 import { productPoster, SHARE_MARKETS } from '../src/components/share/markets';
-import { PHONE, RETURNING_USER, launchChromium, figure, median, round, withDemo } from './support';
+import { launchChromium, returningUserContext, figure, median, round, withDemo } from './support';
 
 const BENCH = 'poster';
 const RUNS = 9;
@@ -100,10 +100,7 @@ await withDemo(async (demo) => {
 
   const browser = await launchChromium();
   try {
-    const context = await browser.newContext({ viewport: PHONE });
-    await context.addInitScript((entries) => {
-      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value));
-    }, RETURNING_USER);
+    const context = await returningUserContext(browser);
     const page = await context.newPage();
     await page.goto(`${demo.base}/#/pages/goods/detail?itemid=${encodeURIComponent(product.goods_id)}`);
     await page.waitForFunction(() => (window as any).__ardeno?.app.stack.top?.path === 'pages/goods/detail' && (window as any).__ardeno.app.stack.top.controller.poster);

@@ -6,7 +6,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { SCREENS } from '../src/config/pages';
-import { PHONE, RETURNING_USER, launchChromium, figure, round, withDemo } from './support';
+import { launchChromium, returningUserContext, figure, round, withDemo } from './support';
 
 const BENCH = 'size';
 const HOME_GOAL_KB = 80;
@@ -33,16 +33,15 @@ const kb = (bytes: number) => round(bytes / 1024, 1);
 async function homeLoad(base: string): Promise<{ before: string[]; after: string[] }> {
   const browser = await launchChromium();
   try {
-    const context = await browser.newContext({ viewport: PHONE });
-    await context.addInitScript((entries) => {
-      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value));
+    const context = await returningUserContext(browser);
+    await context.addInitScript(() => {
       // The first animation frame in which the home screen's view is on the page.
       const timer = setInterval(() => {
         if ((window as any).__ardeno?.app.stack.top?.path !== 'pages/mall' || !document.querySelector('[data-screen="pages/mall"]')) return;
         clearInterval(timer);
         requestAnimationFrame(() => ((window as any).__homeFrame = performance.now()));
       }, 4);
-    }, RETURNING_USER);
+    });
     const page = await context.newPage();
     await page.goto(`${base}/`);
     await page.waitForFunction(() => (window as any).__homeFrame !== undefined, undefined, { timeout: 30_000 });

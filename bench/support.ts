@@ -6,7 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 import { build } from 'vite';
 import { buildServer } from '../server/app';
 
@@ -69,6 +69,15 @@ export async function startDemo(webRoot = ''): Promise<Demo> {
 
 export function launchChromium(args: string[] = []): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath(), headless: true, args: [...CHROMIUM_FLAGS, ...args] });
+}
+
+/** A phone-sized browser context whose storage is that of a user past the first-run guide. */
+export async function returningUserContext(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: PHONE });
+  await context.addInitScript((entries) => {
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value));
+  }, RETURNING_USER);
+  return context;
 }
 
 /** Runs `work` with the build and the backend, and removes both afterwards. */
