@@ -101,7 +101,8 @@ describe('first run', () => {
       await page.mouse.up();
       await expect.poll(() => page.evaluate(() => (window as any).__ardeno.app.stack.top.controller.state.currIndex)).toBe(slide);
     }
-    await page.waitForTimeout(400);
+    // The pager settles on the last slide before the tap, so the tap lands on it.
+    await expect.poll(() => page.evaluate(() => Math.round(document.querySelectorAll('[data-slide]')[3]?.getBoundingClientRect().left ?? -1))).toBe(0);
     await page.mouse.click(187, 400);
     await waitTop(page, 'pages/mall');
     expect(await page.evaluate(() => localStorage.getItem('launchFlag2'))).toBe('true');
