@@ -26,7 +26,7 @@ describe('article screen', () => {
     await automator.settle();
     expect(automator.requests.map((r) => [r.path, r.fields.id])).toEqual([['/taoke.system/articleDetail', '3']]);
     expect(automator.page.state).toMatchObject({ id: 3, title: '省钱教程', content: '<p>先领券<b>再下单</b></p>' });
-    expect(automator.effects.filter((e) => e.type === 'setTitle').map((e) => e.title)).toEqual(['省钱教程']);
+    expect(automator.effects.filter((e) => e.type === 'setTitle').map((e) => (e as { title?: unknown }).title)).toEqual(['省钱教程']);
   });
 
   it.each([{ query: {} }, { query: { id: '' } }, { query: { id: 'abc' } }, { query: { id: '0' } }])('closes itself without a request for $query', async ({ query }) => {
