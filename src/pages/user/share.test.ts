@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createAutomator, type BackendFunction } from '../../platform/memory';
+import { createAutomator, type AutomatorOptions, type BackendFunction } from '../../platform/memory';
 import { routes } from '../../config/routes';
 import type SharePage from './share';
 
@@ -13,7 +13,7 @@ function backend(taskAnswer: Record<string, unknown> = { code: 1, msg: '任务�
   };
 }
 
-async function open(options: { task?: Record<string, unknown>; download?: Parameters<typeof createAutomator>[0]['download'] } = {}) {
+async function open(options: { task?: Record<string, unknown>; download?: AutomatorOptions['download'] } = {}) {
   const automator = createAutomator({ storage: { launchFlag2: true, token: 'tok', userInfo: { id: 3, visit_code: 'AB12CD' } }, backend: backend(options.task), download: options.download });
   await automator.launch();
   await automator.app.services.$mRouter.push({ route: routes.user_share });
