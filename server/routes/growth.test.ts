@@ -69,15 +69,6 @@ describe('tasks', () => {
     expect(await fee()).toBe(before + 6);
   });
 
-  it('counts a signed-in look at the flash sale as the "browse" task, once', async () => {
-    const who = await server.signIn();
-    expect(await task('browse', who)).toMatchObject({ is_do: 0, task_limit: 1 });
-    await server.post('/taoke.hdk/fastBuy', { page: 1, hour_type: 8 }, who);
-    await server.post('/taoke.hdk/fastBuy', { page: 1, hour_type: 9 }, who);
-    await server.post('/taoke.hdk/fastBuy', { page: 1, hour_type: 8 });
-    expect(await task('browse', who)).toMatchObject({ is_do: 1 });
-  });
-
   it('lists the tasks signed out with nothing done', async () => {
     const list = (await server.post('/taoke.task/index', {})).body.data;
     expect(list.user_fee).toBe(0);

@@ -4,8 +4,6 @@ import type { Fields } from '../http/fields';
 import { pictureAddress } from '../images/formats';
 import { findProducts, productImage, productRecord, type ProductRow, type SortName } from '../model/products';
 import { TAOBAO_CATEGORIES } from '../seed/categories';
-import { completeTask } from '../model/tasks';
-import { dateText } from '../util/time';
 import type { Ctx } from '../context';
 import { cursorPage, landing, qrAddress, records, requireProduct, viewDetail } from './shared';
 
@@ -60,11 +58,9 @@ export function hdkRoutes(api: Api, ctx: Ctx): void {
     return cursorPage(origin, findProducts(db, { shopTypes: TAOBAO, keyword, sort, page }), page);
   });
 
-  api.open('/taoke.hdk/fastBuy', ({ fields, origin, user }) => {
+  api.open('/taoke.hdk/fastBuy', ({ fields, origin }) => {
     const page = fields.page();
     const hourType = fields.int('hour_type', { label: '抢购场次', min: 1, max: 15 });
-    // Looking at the flash sale is the daily task "browse".
-    if (user && page === 1) completeTask(db, user.id, 'browse', dateText(ctx.now()));
     const rows = db
       .prepare('SELECT p.* FROM flash_items f JOIN products p ON p.id = f.product_id WHERE f.hour_type = ? ORDER BY f.position LIMIT 10 OFFSET ?')
       .all(hourType, (page - 1) * 10) as ProductRow[];

@@ -37,6 +37,7 @@ export interface TaskRow {
   disabled: boolean;
 }
 
+const BAR_COLOR = '#f63419';
 export const NOTICE_LINE = '想*万成功抢到1元秒杀商品 1分钟前';
 
 function count(value: unknown): number {
@@ -79,6 +80,10 @@ export default class TaskPage extends Page<TaskState> {
   get validity(): string {
     const user = this.$store.state.userInfo as Record<string, unknown>;
     return isOne(user?.is_all_fee) ? `有效期至${textOf(user.expiretime_text)}` : '';
+  }
+
+  onLoad(): void {
+    this.platform.nav.setNavigationBarColor({ frontColor: '#ffffff', backgroundColor: BAR_COLOR });
   }
 
   onShow(): void {
