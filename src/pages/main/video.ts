@@ -40,7 +40,6 @@ export const PLAYER_PATH = '/pages/main/videoDetail';
 export const WAVE_PICTURE = '/static/images/gif_wave.gif';
 const PAGE_SIZE = 10;
 const BLOCK_SIZE = 10;
-const BACK_TO_TOP_MS = 500;
 const BAR_COLORS = { frontColor: '#ffffff', backgroundColor: '#25232c' };
 
 export function videoTile(item: VideoEntry, index: number): VideoTile {
@@ -127,10 +126,6 @@ export default class VideoPage extends Page<VideoState> {
 
   onPageScroll({ scrollTop }: PageScrollEvent): void {
     this.state.scrollTop = scrollTop;
-  }
-
-  toTop(): void {
-    this.platform.nav.pageScrollTo(0, BACK_TO_TOP_MS);
   }
 
   gotoDetail(position: number): void {

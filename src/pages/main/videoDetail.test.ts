@@ -14,6 +14,8 @@ async function swipeTo(automator: Automator, index: number) {
 
 const ids = (automator: Automator) => automator.page.state.lists.map((entry: any) => entry.goods_id);
 const active = (automator: Automator) => automator.page.state.lists.filter((entry: any) => entry.active).map((entry: any) => entry.goods_id);
+/** The play and pause calls on the video players, in order. */
+const videoCalls = (automator: Automator) => automator.effects.filter((effect) => effect.type === 'video') as unknown as Array<{ id: string; action: string }>;
 const controller = (automator: Automator) => automator.page.controller as VideoDetailPage;
 
 /** Opens the player on entry `index` of the first block and lets the measurement and positioning run. */
@@ -201,14 +203,14 @@ describe('video player: playback and ticker', () => {
       'pause',
       '/pages/goods/detail?itemid=v2',
     ]);
-    expect(automator.effectsOf('video')[0].id).toBe(`video-${key}`);
+    expect(videoCalls(automator)[0].id).toBe(`video-${key}`);
     expect(automator.page.path).toBe('pages/goods/detail');
     // Back from the product: still paused, the play icon shown until a tap.
     automator.clearLog();
     await automator.back();
     expect(automator.page.path).toBe('pages/main/videoDetail');
     expect(automator.page.state.lists[2].pause).toBe(true);
-    expect(automator.effectsOf('video')).toEqual([]);
+    expect(videoCalls(automator)).toEqual([]);
   });
 
   it('pauses when the app is hidden and resumes the entry on display when it comes back', async () => {
@@ -216,7 +218,7 @@ describe('video player: playback and ticker', () => {
     automator.clearLog();
     await automator.page.emit('onHide');
     await automator.page.emit('onShow');
-    expect(automator.effectsOf('video').map((effect) => effect.action)).toEqual(['pause', 'play']);
+    expect(videoCalls(automator).map((effect) => effect.action)).toEqual(['pause', 'play']);
     expect(automator.page.state.lists[1].pause).toBe(false);
   });
 
