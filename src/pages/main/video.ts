@@ -101,14 +101,20 @@ export default class VideoPage extends Page<VideoState> {
       if (generation === this.generation) this.pending.delete(cursor);
     }
     if (generation !== this.generation) return;
-    const { rows, next } = readFeed(answer);
+    const feed = readFeed(answer);
+    if (!feed) {
+      // Not a page: nothing changes, and the next try asks for the same page again.
+      this.platform.nav.stopPullDownRefresh();
+      return;
+    }
+    const { rows, brought, next } = feed;
     // An answer without a cursor goes on with the page after the one asked for.
     const cursorAfter = next ?? Number(page) + 1;
     const copies = rows.map((row) => ({ next_id: cursorAfter, ...row }));
     if (cursor === '1') this.state.productList = copies;
     else this.state.productList.push(...copies);
     this.state.page = cursorAfter;
-    if (rows.length < PAGE_SIZE) this.state.noMore = true;
+    if (brought < PAGE_SIZE) this.state.noMore = true;
     this.platform.nav.stopPullDownRefresh();
   }
 
@@ -138,13 +144,16 @@ export default class VideoPage extends Page<VideoState> {
   }
 }
 
-/** The entries (records only) and the next cursor of a feed answer of any shape. */
-export function readFeed(answer: unknown): { rows: VideoEntry[]; next: number | string | undefined } {
-  const body = isRecord(answer) ? answer : {};
-  const rows = Array.isArray(body.data) ? body.data.filter(isRecord) : [];
-  const cursor = body.min_id;
+/**
+ * A feed answer as a page: its entries (records only), how many it brought, and the next cursor.
+ * An answer without a list of entries is no page at all (null).
+ */
+export function readFeed(answer: unknown): { rows: VideoEntry[]; brought: number; next: number | string | undefined } | null {
+  if (!isRecord(answer) || !Array.isArray(answer.data)) return null;
+  const rows = answer.data.filter(isRecord) as VideoEntry[];
+  const cursor = answer.min_id;
   const next = typeof cursor === 'number' && Number.isFinite(cursor) ? cursor : typeof cursor === 'string' && cursor.trim() !== '' ? cursor : undefined;
-  return { rows: rows as VideoEntry[], next };
+  return { rows, brought: answer.data.length, next };
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {

@@ -199,10 +199,16 @@ export default class VideoDetailPage extends Page<PlayerState> {
       this.state.loadIng = false;
       return;
     }
-    const { rows, next } = readFeed(answer);
+    const feed = readFeed(answer);
+    // An answer that is no page changes nothing; the next swipe near the end asks again.
+    if (!feed) {
+      this.state.loadIng = false;
+      return;
+    }
+    const { rows, brought, next } = feed;
     for (const row of rows) this.state.lists.push(this.entry(row, false));
     this.state.page = next === undefined ? this.state.page + 1 : cursorOf(next);
-    if (rows.length < PAGE_SIZE) this.state.noMore = true;
+    if (brought < PAGE_SIZE) this.state.noMore = true;
     this.state.loadIng = false;
   }
 
