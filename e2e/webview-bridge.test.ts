@@ -44,6 +44,9 @@ async function openView(options: { itemLinks?: boolean } = {}): Promise<Frame> {
   const frame = (await element.contentFrame())!;
   await frame.waitForSelector('text=网页演示');
   await expect.poll(() => page.evaluate(() => (window as any).__titles)).toEqual(['网页演示']);
+  // The filter goes to the page in answer to its first message; give that one hop.
+  await frame.waitForLoadState('load');
+  await page.waitForTimeout(100);
   return frame;
 }
 

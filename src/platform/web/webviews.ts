@@ -52,6 +52,8 @@ function connect(ui: ShellState, entry: WebViewEntry, options: WebViewOptions): 
   };
   const handle = (message: BridgeMessage) => {
     if (message.ardeno === 'page') {
+      // The page's script is listening now; the frame's load event may come later.
+      sendFilter();
       page.url = message.url;
       if (message.title && message.title !== page.title) {
         page.title = message.title;
