@@ -33,6 +33,8 @@ export interface NavigationPlatform {
   /** Rectangles of the current screen's elements whose ref/id is given; absent ones are left out. */
   measure(ids: string[]): Promise<Rect[]>;
   hideKeyboard(): void;
+  /** Put `text` into the current screen's title-bar search input (screens whose window has one). */
+  setSearchInputText(text: string): void;
   startPullDownRefresh(): void;
   stopPullDownRefresh(): void;
 }

@@ -153,6 +153,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions, start: numb
       pageScrollTo: (scrollTop, duration) => record({ type: 'pageScrollTo', scrollTop, duration }),
       measure: (ids) => Promise.resolve(ids.map((id, index): Rect => ({ id, top: index * 100, left: 0, width: win.width, height: 100, bottom: index * 100 + 100, right: win.width }))),
       hideKeyboard: () => record({ type: 'hideKeyboard' }),
+      setSearchInputText: (text) => record({ type: 'setSearchInputText', text }),
       startPullDownRefresh: () => record({ type: 'startPullDownRefresh' }),
       stopPullDownRefresh: () => record({ type: 'stopPullDownRefresh' }),
     },
