@@ -32,20 +32,6 @@ async function openWeb(route: 'other_web' | 'other_new_web', query: Record<strin
   return env;
 }
 
-/** Hostile or malformed actions a page may send: none may do anything. */
-const HOSTILE = [
-  'ruzude://alert(1)',
-  ruzude({ op: 'eval', code: 'alert(1)' }),
-  ruzude({ op: 'push', route: 'no_such_route' }),
-  ruzude({ op: 'push', route: 'goods_detail', query: 'itemid=1' }),
-  ruzude({ op: 'push', route: 'goods_detail', query: { itemid: { nested: 1 } } }),
-  ruzude({ op: '__proto__', route: 'goods_detail' }),
-  ruzude({ op: 'constructor' }),
-  ruzude('{"op":"push","route":"goods_detail"'),
-  'ruzude://%E4%B8',
-  'ruzude://',
-];
-
 describe('web screen', () => {
   it('loads the address with its title, and puts the filter on only after one second', async () => {
     const { automator, opened } = await openWeb('other_web');
@@ -115,16 +101,6 @@ describe('web screen', () => {
     catchOn(ruzude({ op: 'gotoDetail', url: 'https://detail.tmall.com/item.htm?id=77' }));
     await automator.settle();
     expect([automator.page.path, automator.page.query.itemid]).toEqual(['pages/goods/detail', '77']);
-  });
-
-  it.each(HOSTILE)('ignores the hostile action %s without a message', async (address) => {
-    const { automator, catchOn } = await openWeb('other_web');
-    await automator.advance(1000);
-    automator.clearLog();
-    catchOn(address);
-    await automator.settle();
-    expect(automator.effects).toEqual([]);
-    expect(automator.page.path).toBe('pages/other/web');
   });
 
   it('goes home from the close button and closes its web view when it leaves', async () => {

@@ -66,8 +66,9 @@ export default class InvitePage extends Page<InviteState> {
     const rows = recordsOf(result?.data) as FriendRow[];
     if (page === 1) this.state.userList = rows;
     else this.state.userList.push(...rows);
+    // An answer without a readable page count keeps the one known (1 before any).
     const last = Number(result?.last_page);
-    this.state.last_page = Number.isFinite(last) && last >= 1 ? Math.floor(last) : 1;
+    if (Number.isFinite(last) && last >= 1) this.state.last_page = Math.floor(last);
     this.platform.nav.stopPullDownRefresh();
   }
 
