@@ -16,7 +16,7 @@ const BAICHUAN_OK = { checkSession: () => ({ code: 0 }), taobaoOauth: () => ({ c
  * Leaves whatever screen a failure left on top and opens `route` again, signing in again first
  * when an HTTP 401 signed the user out.
  */
-const reopen = (route: string, query: Record<string, string | number> = {}) => async (automator: Automator) => {
+const reopen = (route: string, query: Record<string, string> = {}) => async (automator: Automator) => {
   while (automator.stack.length > 1) await automator.back();
   const { $store } = automator.app.services;
   if (!$store.getters.hasLogin) $store.commit('SET_TOKEN', SIGNED_IN_TOKEN);
@@ -189,8 +189,8 @@ export const CONTENT_FLOW: Flow = {
     launch,
     {
       name: 'article',
-      run: (automator) => openScreen(automator, 'other_article', { id: 3 }),
-      retry: reopen('other_article', { id: 3 }),
+      run: (automator) => openScreen(automator, 'other_article', { id: '3' }),
+      retry: reopen('other_article', { id: '3' }),
       check: (automator) => expect(state(automator)).toMatchObject({ id: 3, content: '<p>正文</p>' }),
     },
     {
