@@ -1,16 +1,27 @@
-// Screen controllers by screen path, loaded on demand: src/pages/mall.ts is the controller of
-// "pages/mall". A registered screen without a controller opens blank with its window settings.
-import type { PageClass } from '../platform/runtime/page';
+// Screen controllers by screen path, loaded on demand: src/pages/mall.ts default-exports the
+// controller of "pages/mall". One line per screen; a registered screen without a line here opens
+// blank with its window settings. A written table (not a bundler's file glob) so that Vite and
+// plain Node (tsx) load it alike; config/controllers.test.ts checks it against src/pages.
+import type { PageClass } from '../controller';
 
-const modules = import.meta.glob(['../pages/**/*.ts', '!../pages/**/*.test.ts', '!../pages/**/*.fixture.ts']);
+type ControllerModule = { default?: PageClass };
+
+export const CONTROLLERS: Readonly<Record<string, () => Promise<ControllerModule>>> = {
+  'pages/index': () => import('../pages/index'),
+  'pages/notice': () => import('../pages/notice'),
+  'pages/guide': () => import('../pages/guide'),
+  'pages/mall': () => import('../pages/mall'),
+  'pages/goods/detail': () => import('../pages/goods/detail'),
+  'pages/goods/seckill': () => import('../pages/goods/seckill'),
+  'pages/login/login': () => import('../pages/login/login'),
+};
 
 export async function loadController(path: string): Promise<PageClass | null> {
-  const load = modules[`../${path}.ts`];
-  if (!load) return null;
-  const module = (await load()) as { default?: PageClass };
+  if (!hasController(path)) return null;
+  const module = await CONTROLLERS[path]();
   return module.default ?? null;
 }
 
 export function hasController(path: string): boolean {
-  return `../${path}.ts` in modules;
+  return Object.prototype.hasOwnProperty.call(CONTROLLERS, path);
 }

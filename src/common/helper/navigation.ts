@@ -8,7 +8,7 @@ export interface NavigationDeps {
   platform: Platform;
   router: Router;
   /** Controllers on the stack, bottom first. */
-  stack(): Page<any>[];
+  stack(): Page<any, any>[];
 }
 
 export function createNavigation({ platform, router, stack }: NavigationDeps) {

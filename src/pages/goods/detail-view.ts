@@ -3,7 +3,8 @@
 // nothing here throws on either.
 import { add } from '../../common/helper/dialogs';
 import { isOne, isZero } from '../../common/loose';
-import { fieldText, marketOf, priceDian, priceYuan } from '../../components/goodsItem/goodsItem';
+import { marketOf, priceDian, priceYuan } from '../../components/goodsItem/goodsItem';
+import { fieldText } from '../../util/values';
 
 export type DetailRecord = Record<string, unknown>;
 

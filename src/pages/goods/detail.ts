@@ -1,16 +1,17 @@
 // The Taobao/Tmall product detail: gallery, prices, coupon, recommendations and description, the
 // favorites toggle, the purchase hand-off to the Taobao app (after the Taobao authorization when
 // the backend asks for it) and product sharing with a poster.
-import { Page, type PageScrollEvent } from '../../platform/runtime/page';
+import { Page, type PageScrollEvent } from '../../controller';
 import type { Query } from '../../platform/runtime/url';
 import { BAICHUAN, MARKET_APPS } from '../../platform/plugins';
 import { isOne, isZero } from '../../common/loose';
-import { fieldText, type ProductRecord } from '../../components/goodsItem/goodsItem';
+import type { ProductFields } from '../../wire/product';
 import { SearchBox } from '../../components/SearchBox/SearchBox';
 import { Poster, type PosterDescription } from '../../components/posters/posters';
 import { COPIED, hideSheet, shareFc, shareInfo, sheetVisible, type ShareHost } from '../../components/share/productShare';
 import type { ShareSheet } from '../../common/helper/handoff';
 import { detailView, stringList, type DetailRecord, type DetailView } from './detail-view';
+import { failureText, fieldText, isRecord } from '../../util/values';
 
 export interface DetailState {
   itemid: string | number;
@@ -18,7 +19,7 @@ export interface DetailState {
   banner: string[];
   bannerIndex: number;
   goodsdetail: string[];
-  likeList: ProductRecord[];
+  likeList: ProductFields[];
   /** The whole `abc` answer; 1 selects the one-button buy bar. */
   isAbc: unknown;
   skeletonShow: boolean;
@@ -37,14 +38,6 @@ export const AUTHORIZATION_NOT_TAKEN = '淘宝授权未生效，请稍后再试'
 const BACK_TO_TOP_MS = 500;
 /** How many recommendations the grid shows. */
 export const LIKE_SHOWN = 9;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-function failureText(error: unknown): string {
-  return typeof error === 'string' ? error : error instanceof Error ? error.message : '';
-}
 
 export default class DetailPage extends Page<DetailState> implements ShareHost {
   state = this.reactiveState<DetailState>({
@@ -94,7 +87,7 @@ export default class DetailPage extends Page<DetailState> implements ShareHost {
     return detailView(this.state);
   }
 
-  get recommendations(): ProductRecord[] {
+  get recommendations(): ProductFields[] {
     return this.state.likeList.slice(0, LIKE_SHOWN);
   }
 

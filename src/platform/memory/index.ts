@@ -23,7 +23,7 @@ export interface AutomatorPage {
   path: string;
   query: Query;
   state: any;
-  controller: Page<any>;
+  controller: Page<any, any>;
   /** Calls a controller method, lets pending work finish and gives its result. */
   call(name: string, ...args: unknown[]): Promise<any>;
   /** Delivers a lifecycle or screen event ('onPullDownRefresh', 'onReachBottom', 'onPageScroll', 'onBackPress' ...). */

@@ -1,37 +1,27 @@
-// The controller base of every screen and component. A controller holds its `state`, a reactive
-// record that views bind, reaches the shared services through the six handles, and asks the
-// phone for effects through `platform`. Timers and listeners made through the helpers below are
-// released when the screen unloads, so a closed screen leaves nothing running.
+// The controller base of screens and components, whatever the app. A controller holds its
+// `state`, a reactive record that views bind, reaches the app's services (`Svc`, handed in by
+// whoever creates it) and asks the phone for effects through `platform`. Timers and listeners
+// made through the helpers below are released when the screen unloads, so a closed screen
+// leaves nothing running. An app binds `Svc` once in its own base classes (src/controller.ts).
 import { markRaw, reactive } from 'vue';
 import type { Platform, TimerHandle } from '../types';
-import type { Services } from '../../services';
 import type { Query } from './url';
 
-export interface ControllerContext {
-  services: Services;
+export interface ControllerContext<Svc extends object = object> {
+  services: Svc;
   platform: Platform;
 }
 
-export class Controller<S extends object = Record<string, unknown>> {
+export class Controller<S extends object = Record<string, unknown>, Svc extends object = object> {
   state: S = reactive({}) as S;
-  readonly $apis: Services['$apis'];
-  readonly $helper: Services['$helper'];
-  readonly $mRouter: Services['$mRouter'];
-  readonly $mConfig: Services['$mConfig'];
-  readonly $mRoutesConfig: Services['$mRoutesConfig'];
-  readonly $store: Services['$store'];
+  readonly services: Svc;
   readonly platform: Platform;
   private cleanups: Array<() => void> = [];
-  private readonly context: ControllerContext;
+  private readonly context: ControllerContext<Svc>;
 
-  constructor(context: ControllerContext) {
+  constructor(context: ControllerContext<Svc>) {
     this.context = context;
-    this.$apis = context.services.$apis;
-    this.$helper = context.services.$helper;
-    this.$mRouter = context.services.$mRouter;
-    this.$mConfig = context.services.$mConfig;
-    this.$mRoutesConfig = context.services.$mRoutesConfig;
-    this.$store = context.services.$store;
+    this.services = context.services;
     this.platform = context.platform;
   }
 
@@ -65,7 +55,7 @@ export class Controller<S extends object = Record<string, unknown>> {
   }
 
   /** Creates a component controller with this controller's handles; it is disposed with it. */
-  protected child<T extends Controller<any>>(Component: new (context: ControllerContext) => T): T {
+  protected child<T extends Controller<any, Svc>>(Component: new (context: ControllerContext<Svc>) => T): T {
     const component = markRaw(new Component(this.context));
     this.register(() => component.dispose());
     return component;
@@ -94,12 +84,8 @@ export interface NavigationBarButton {
   [field: string]: unknown;
 }
 
-/** A screen's controller. Lifecycle methods keep the phone runtime's names. */
-export class Page<S extends object = Record<string, unknown>> extends Controller<S> {
-  /** The screen's path without leading slash, e.g. "pages/goods/detail". */
-  path = '';
-  query: Query = {};
-
+/** A screen's lifecycle and screen events, with the phone runtime's names; all optional. */
+export interface PageLifecycle {
   onLoad?(query: Query): void | Promise<void>;
   onShow?(): void | Promise<void>;
   onReady?(): void | Promise<void>;
@@ -114,7 +100,19 @@ export class Page<S extends object = Record<string, unknown>> extends Controller
   onNavigationBarSearchInputConfirmed?(event: { text: string }): void;
 }
 
-export type PageClass = new (context: ControllerContext) => Page<any>;
+// The lifecycle methods are optional members a screen may define, declared through the interface.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unused-vars
+export interface Page<S extends object = Record<string, unknown>, Svc extends object = object> extends PageLifecycle {}
+
+/** A screen's controller. */
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export class Page<S extends object = Record<string, unknown>, Svc extends object = object> extends Controller<S, Svc> {
+  /** The screen's path without leading slash, e.g. "pages/goods/detail". */
+  path = '';
+  query: Query = {};
+}
+
+export type PageClass<Svc extends object = any> = new (context: ControllerContext<Svc>) => Page<any, Svc>;
 
 /** Stands in for a registered screen whose controller is not built: it shows only its window. */
-export class BlankPage extends Page<Record<string, never>> {}
+export class BlankPage extends Page<Record<string, never>, any> {}
