@@ -18,6 +18,8 @@ export function pageRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.get<{ Querystring: Query }>('/index/team/wallet', (request, reply) => {
     const result = walletPage(ctx, textOf(request.query.token).slice(0, 200));
+    // The address holds the session token: it must not leave in a Referer header nor stay in a cache.
+    reply.header('referrer-policy', 'no-referrer').header('cache-control', 'no-store');
     return html(reply, result.status, result.html);
   });
 

@@ -114,7 +114,7 @@ export function userRoutes(api: Api, ctx: Ctx): void {
 
   api.open('/taoke.user/feedback', ({ fields, user }) => {
     const content = fields.text('content', { label: '反馈内容', required: true, max: 500 });
-    const phone = fields.text('phone', { label: '联系电话', max: 20, pattern: /^[\d+\- ]{5,20}$/ });
+    const phone = fields.text('phone', { label: '联系电话', max: 20, pattern: /^\d{5,20}$/ });
     db.prepare('INSERT INTO feedback (user_id, content, phone, createtime) VALUES (?, ?, ?, ?)').run(user?.id ?? null, content, phone, ctx.now());
     return new Answer(null, '感谢您的反馈');
   });

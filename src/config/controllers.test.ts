@@ -48,8 +48,8 @@ describe('the controller table', () => {
     expect(strays).toEqual([]);
   });
 
-  it('opens a registered screen without a controller blank, and knows no other path', async () => {
-    expect(await loadController('pages/user/my')).toBeNull();
+  it('gives no controller for a registered screen not built yet, nor for any other path', async () => {
+    for (const screen of REGISTERED) if (!hasController(screen)) expect(await loadController(screen)).toBeNull();
     expect(hasController('toString')).toBe(false);
     expect(await loadController('pages/../pages/mall')).toBeNull();
   });

@@ -14,6 +14,21 @@ export const CONTROLLERS: Readonly<Record<string, () => Promise<ControllerModule
   'pages/goods/detail': () => import('../pages/goods/detail'),
   'pages/goods/seckill': () => import('../pages/goods/seckill'),
   'pages/login/login': () => import('../pages/login/login'),
+  'pages/goods/detail_jd': () => import('../pages/goods/detail_jd'),
+  'pages/goods/detail_pdd': () => import('../pages/goods/detail_pdd'),
+  'pages/other/about': () => import('../pages/other/about'),
+  'pages/other/article': () => import('../pages/other/article'),
+  'pages/other/article_list': () => import('../pages/other/article_list'),
+  'pages/other/suggest': () => import('../pages/other/suggest'),
+  'pages/task/task': () => import('../pages/task/task'),
+  'pages/user/bounslog': () => import('../pages/user/bounslog'),
+  'pages/user/invite': () => import('../pages/user/invite'),
+  'pages/user/moneylog': () => import('../pages/user/moneylog'),
+  'pages/user/msg': () => import('../pages/user/msg'),
+  'pages/user/my': () => import('../pages/user/my'),
+  'pages/user/share': () => import('../pages/user/share'),
+  'pages/user/tixian': () => import('../pages/user/tixian'),
+  'pages/user/wallet': () => import('../pages/user/wallet'),
 };
 
 export async function loadController(path: string): Promise<PageClass | null> {

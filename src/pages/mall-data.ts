@@ -1,8 +1,11 @@
 // Reading the home screen's backend answers: every block may be missing or hold entries of the
 // wrong shape; what cannot be read is left out rather than failing the screen.
-import { isRecord } from '../util/values';
+import { isRecord, recordsOf } from '../util/values';
 import type { JumpFields } from '../wire/jump';
 
+
+/** @deprecated Import `JumpFields` from src/wire/jump.ts; kept while screens move over. */
+export type JumpEntry = JumpFields;
 
 export interface Category {
   cid: number | string;
@@ -23,9 +26,7 @@ export function homeOf(value: unknown): HomeRecord {
 }
 
 /** The records of a list; anything else in it, or a list that is not one, gives nothing. */
-export function recordsOf<T = Record<string, unknown>>(value: unknown): T[] {
-  return Array.isArray(value) ? (value.filter(isRecord) as T[]) : [];
-}
+export { recordsOf };
 
 export function entriesOf(value: unknown): JumpFields[] {
   return recordsOf<JumpFields>(value);

@@ -11,6 +11,11 @@ export function recordOf(value: unknown): Record<string, any> {
   return isRecord(value) ? value : {};
 }
 
+/** The plain records of a list; anything that is not a list gives none. */
+export function recordsOf<T = Record<string, any>>(value: unknown): T[] {
+  return Array.isArray(value) ? (value.filter(isRecord) as T[]) : [];
+}
+
 /**
  * The text of a backend field as the screens show or send it: a text as it is, a finite number in
  * its usual form, anything else (missing, null, NaN, objects, booleans) as "".

@@ -2,7 +2,7 @@
 // attributes, `prePage` for the screen below the current one.
 import type { Platform } from '../../platform/types';
 import type { NavTarget, Router } from '../router';
-import type { Page } from '../../platform/runtime/page';
+import type { Page } from '../../platform/runtime/controller';
 
 export interface NavigationDeps {
   platform: Platform;

@@ -3,7 +3,7 @@
 // request, and moves the fake clock.
 import { createArdeno, type Ardeno } from '../../main';
 import { dispatch } from '../runtime/lifecycle';
-import type { Page } from '../runtime/page';
+import type { Page } from '../runtime/controller';
 import type { PageInstance } from '../runtime/stack';
 import type { Query } from '../runtime/url';
 import { toTime } from './clock';

@@ -1,7 +1,7 @@
 // Lifecycle dispatch: calls a controller's handler when it has one. A handler's asynchronous
 // failure is the end of that sequence (the user has been told already), so it is logged, never
 // left as an unhandled rejection.
-import type { Controller } from './page';
+import type { Controller } from './controller';
 import { errorText } from '../../util/values';
 
 export const LIFECYCLE_EVENTS = [

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createAutomator } from '../memory';
-import { Page } from './page';
-import type { PageClass } from './page';
+import { Page } from './controller';
+import type { PageClass } from './controller';
 import { PageStack } from './stack';
 import { createMemoryPlatform } from '../memory/platform';
 

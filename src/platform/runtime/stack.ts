@@ -4,7 +4,7 @@
 // their screens through this stack; the browser shell draws it, the automator inspects it. The
 // app hands in its screen registry, its entry screen and how to load a screen's controller.
 import { shallowReactive, markRaw } from 'vue';
-import { BlankPage, type ControllerContext, type Page, type PageClass } from './page';
+import { BlankPage, type ControllerContext, type Page, type PageClass } from './controller';
 import { splitUrl, type Query } from './url';
 import { dispatch } from './lifecycle';
 

@@ -1,10 +1,11 @@
-// What the Taobao/Tmall detail screen shows for its record and state, as plain values the view
-// binds. The record comes from the backend with prices as text or numbers and fields left out;
-// nothing here throws on either.
+// What a product detail screen shows for its record and state, as plain values the views bind;
+// the marketplace's row of the detail table says where the screens differ. The record comes from
+// the backend with prices as text or numbers and fields left out; nothing here throws on either.
 import { add } from '../../common/helper/dialogs';
 import { isOne, isZero } from '../../common/loose';
-import { marketOf, priceDian, priceYuan } from '../../components/goodsItem/goodsItem';
+import { marketOf, priceDian, priceYuan } from '../goodsItem/goodsItem';
 import { fieldText } from '../../util/values';
+import type { DetailMarket } from './markets';
 
 export type DetailRecord = Record<string, unknown>;
 
@@ -28,7 +29,7 @@ export interface DetailView {
   yuan: string;
   dian: string;
   commissionText: string;
-  /** "天猫价￥59.9"; "价￥59.9" for a product of neither Taobao nor Tmall. */
+  /** "天猫价￥59.9"; "价￥59.9" for a product whose marketplace this screen does not name. */
   marketPrice: string;
   sales: string;
   showShareRow: boolean;
@@ -41,6 +42,7 @@ export interface DetailView {
   oneButton: boolean;
   shareButton: string;
   buyButton: string;
+  likesHeading: string;
   /** The header has become opaque: dark icons, a red filled heart. */
   headerSolid: boolean;
 }
@@ -60,15 +62,15 @@ export function totalSaving(info: DetailRecord): string {
   return add(amount(info.commission), amount(info.coupon_amount)).toFixed(2);
 }
 
-/** The Taobao/Tmall price label of the marketplace-price row. */
-function taobaoLabel(shopType: unknown): string {
+/** The marketplace's name before "价￥", for the marketplaces this screen names. */
+function priceLabel(shopType: unknown, named: readonly number[]): string {
   const market = marketOf({ shop_type: shopType });
-  return market.shopType === 0 || market.shopType === 1 ? market.priceLabel : '';
+  return named.includes(market.shopType) ? market.priceLabel : '';
 }
 
-export function detailView(state: DetailViewInput): DetailView {
+export function detailView(state: DetailViewInput, market: DetailMarket): DetailView {
   const info = state.goodsInfo ?? {};
-  const subsidy = isOne(info.is_free);
+  const subsidy = market.subsidy && isOne(info.is_free);
   const count = state.banner.length;
   return {
     title: fieldText(info.goods_name),
@@ -80,7 +82,7 @@ export function detailView(state: DetailViewInput): DetailView {
     yuan: priceYuan(info.coupon_after),
     dian: priceDian(info.coupon_after),
     commissionText: fieldText(info.commission_text),
-    marketPrice: `${taobaoLabel(info.shop_type)}价￥${fieldText(info.discount_price)}`,
+    marketPrice: `${priceLabel(info.shop_type, market.priceLabels)}价￥${fieldText(info.discount_price)}`,
     sales: `${fieldText(info.goods_sales)}人领券`,
     showShareRow: !isOne(info.is_full),
     commissionMaxText: fieldText(info.commission_max_text),
@@ -91,6 +93,7 @@ export function detailView(state: DetailViewInput): DetailView {
     oneButton: subsidy || isOne(state.isAbc),
     shareButton: `分享赚${fieldText(info.commission)}元`,
     buyButton: `购买省${totalSaving(info)}元`,
+    likesHeading: market.likesHeading,
     headerSolid: state.opcity >= 1,
   };
 }

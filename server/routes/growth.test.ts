@@ -1,0 +1,78 @@
+import Database from 'better-sqlite3';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startTestServer, type TestServer } from '../testing';
+
+let server: TestServer;
+let token: string;
+beforeAll(async () => {
+  server = await startTestServer();
+  token = await server.signIn();
+});
+afterAll(() => server.close());
+
+describe('earnings page', () => {
+  it.each([{ query: 'token=' }, { query: 'token=nope' }])('keeps the token out of Referer headers and caches ()', async ({ query }) => {
+    const answer = await fetch(`${server.base}/index/team/wallet?${query.replace(/=$/, `=${token}`)}`);
+    expect(answer.headers.get('referrer-policy')).toBe('no-referrer');
+    expect(answer.headers.get('cache-control')).toBe('no-store');
+  });
+});
+
+describe('feedback', () => {
+  it.each([
+    { content: '', phone: '', msg: '请输入反馈内容' },
+    { content: '   ', phone: '', msg: '请输入反馈内容' },
+    { content: '好', phone: '138-0000-0000', msg: '联系电话格式不正确' },
+    { content: '好', phone: '+8613800000000', msg: '联系电话格式不正确' },
+    { content: '长'.repeat(501), phone: '', msg: '反馈内容不能超过500个字' },
+  ])('refuses content "$content" with phone "$phone" saying $msg', async ({ content, phone, msg }) => {
+    const answer = await server.post('/taoke.user/feedback', { content, phone }, token);
+    expect(answer.body).toMatchObject({ code: 0, msg });
+  });
+
+  it('stores each sender\'s feedback under that user, and signed-out feedback under none', async () => {
+    const other = await server.signIn();
+    expect((await server.post('/taoke.user/feedback', { content: '第一条', phone: '13800000000' }, token)).body.code).toBe(1);
+    expect((await server.post('/taoke.user/feedback', { content: '第二条', phone: '' }, other)).body.code).toBe(1);
+    expect((await server.post('/taoke.user/feedback', { content: '匿名', phone: '' })).body.code).toBe(1);
+    const db = new Database(path.join(server.dataDir, 'ardeno.db'), { readonly: true });
+    try {
+      const rows = db.prepare('SELECT content, phone, user_id IS NOT NULL AS known FROM feedback ORDER BY id').all();
+      expect(rows).toEqual([
+        { content: '第一条', phone: '13800000000', known: 1 },
+        { content: '第二条', phone: '', known: 1 },
+        { content: '匿名', phone: '', known: 0 },
+      ]);
+      const owners = db.prepare('SELECT COUNT(DISTINCT user_id) AS n FROM feedback WHERE user_id IS NOT NULL').get();
+      expect(owners).toEqual({ n: 2 });
+    } finally {
+      db.close();
+    }
+  });
+});
+
+describe('tasks', () => {
+  const task = async (code: string, who: string) =>
+    ((await server.post('/taoke.task/index', {}, who)).body.data.taskList as { task_code: string; is_do: number; task_limit: number }[]).find((t) => t.task_code === code)!;
+
+  it('counts one Moments share per report up to the limit, raising the commission value once each', async () => {
+    const who = await server.signIn();
+    const fee = async () => (await server.post('/taoke.task/index', {}, who)).body.data.user_fee as number;
+    const before = await fee();
+    const answers = [];
+    for (let i = 0; i < 4; i++) answers.push((await server.post('/taoke.task/doTask', { task_code: 'sharefriends' }, who)).body);
+    expect(answers.map((a) => [a.code, a.msg])).toEqual([
+      [1, '任务完成，佣金值+2'], [1, '任务完成，佣金值+2'], [1, '任务完成，佣金值+2'], [0, '今日该任务已完成'],
+    ]);
+    expect(await task('sharefriends', who)).toMatchObject({ is_do: 3, task_limit: 3 });
+    expect(await fee()).toBe(before + 6);
+  });
+
+  it('lists the tasks signed out with nothing done', async () => {
+    const list = (await server.post('/taoke.task/index', {})).body.data;
+    expect(list.user_fee).toBe(0);
+    expect(list.taskList.every((t: { is_do: number }) => t.is_do === 0)).toBe(true);
+    expect(new Set(list.taskList.map((t: { task_limit: number }) => t.task_limit > 1))).toEqual(new Set([true, false]));
+  });
+});

@@ -1,0 +1,47 @@
+// An article by number: its rich text, with its title in the navigation bar. Opened without a
+// number it closes at once.
+import { Page, type PageScrollEvent } from '../../controller';
+import type { Query } from '../../platform/runtime/url';
+import { textOf } from './records';
+
+export interface ArticleState {
+  id: number;
+  title: string;
+  content: string;
+  scrollTop: number;
+}
+
+/** The article number of a query: a positive whole number, else 0. */
+export function articleId(value: unknown): number {
+  const text = textOf(value).trim();
+  return /^\d{1,9}$/.test(text) ? Number(text) : 0;
+}
+
+export default class ArticlePage extends Page<ArticleState> {
+  state = this.reactiveState<ArticleState>({ id: 0, title: '', content: '', scrollTop: 0 });
+
+  onLoad(query: Query): void {
+    this.state.id = articleId(query.id);
+    if (!this.state.id) {
+      void this.platform.nav.navigateBack().catch(() => {});
+      return;
+    }
+    void this.load();
+  }
+
+  private async load(): Promise<void> {
+    let result: any;
+    try {
+      result = await this.$apis.articleDetail({ id: this.state.id });
+    } catch {
+      return;
+    }
+    this.state.title = textOf(result?.title);
+    this.state.content = textOf(result?.content);
+    this.platform.nav.setNavigationBarTitle(this.state.title);
+  }
+
+  onPageScroll({ scrollTop }: PageScrollEvent): void {
+    this.state.scrollTop = scrollTop;
+  }
+}
