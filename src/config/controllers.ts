@@ -29,6 +29,12 @@ export const CONTROLLERS: Readonly<Record<string, () => Promise<ControllerModule
   'pages/user/share': () => import('../pages/user/share'),
   'pages/user/tixian': () => import('../pages/user/tixian'),
   'pages/user/wallet': () => import('../pages/user/wallet'),
+  'pages/goods/category': () => import('../pages/goods/category'),
+  'pages/goods/list': () => import('../pages/goods/list'),
+  'pages/goods/search': () => import('../pages/goods/search'),
+  'pages/goods/search_list': () => import('../pages/goods/search_list'),
+  'pages/main/video': () => import('../pages/main/video'),
+  'pages/main/videoDetail': () => import('../pages/main/videoDetail'),
 };
 
 export async function loadController(path: string): Promise<PageClass | null> {
