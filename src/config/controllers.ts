@@ -35,6 +35,10 @@ export const CONTROLLERS: Readonly<Record<string, () => Promise<ControllerModule
   'pages/goods/search_list': () => import('../pages/goods/search_list'),
   'pages/main/video': () => import('../pages/main/video'),
   'pages/main/videoDetail': () => import('../pages/main/videoDetail'),
+  'pages/main/friend': () => import('../pages/main/friend'),
+  'pages/other/web': () => import('../pages/other/web'),
+  'pages/other/new_web': () => import('../pages/other/new_web'),
+  'pages/other/web1': () => import('../pages/other/web1'),
 };
 
 export async function loadController(path: string): Promise<PageClass | null> {

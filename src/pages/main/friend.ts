@@ -2,11 +2,11 @@
 // text is copied with the user's own Taobao share code filled in, its product link shared to a
 // WeChat friend, or its product opened. Pages are asked by the cursor the last answer gave.
 import { markRaw } from 'vue';
-import { Page, type PageScrollEvent } from '../../platform/runtime/page';
+import { Page, type PageScrollEvent } from '../../controller';
 import { ListControl } from '../../platform/runtime/list-control';
 import { SearchBox } from '../../components/SearchBox/SearchBox';
 import { isZero } from '../../common/loose';
-import { isRecord, recordsOf, textOf } from '../other/records';
+import { isRecord, recordsOf, fieldText } from '../../util/values';
 import { thumbnail, unescapeHTML, unescapeHTML2, unescapeHTML3, withShareCode } from './friend-text';
 
 export interface Post {
@@ -52,7 +52,7 @@ export function postView(post: Post): PostView {
     post,
     content: unescapeHTML(post.copy_content),
     comment: unescapeHTML(post.copy_comment),
-    commission: `￥${textOf(post.commission)}`,
+    commission: `￥${fieldText(post.commission)}`,
     pictures: pictures(post).map((full) => ({ full, thumb: thumbnail(full) })),
   };
 }
@@ -115,7 +115,7 @@ export default class FriendPage extends Page<FriendState> {
 
   /** "领券购买": the product's detail screen. */
   openDetail(post: Post): Promise<void> {
-    return this.$mRouter.push({ route: this.$mRoutesConfig.goods_detail, query: { itemid: textOf(post.itemid) } }).catch(() => {});
+    return this.$mRouter.push({ route: this.$mRoutesConfig.goods_detail, query: { itemid: fieldText(post.itemid) } }).catch(() => {});
   }
 
   /** The viewer on the post's pictures at full size, from the tapped one. */
@@ -136,10 +136,10 @@ export default class FriendPage extends Page<FriendState> {
     if (!answer) return;
     if (isZero(answer.result)) {
       if (afterAuthorization) this.$helper.toast(AUTHORIZATION_NOT_TAKEN);
-      else await this.$helper.taobaoAuth(textOf(answer.data.auth_url), () => void this.copyComment(text, itemid, true));
+      else await this.$helper.taobaoAuth(fieldText(answer.data.auth_url), () => void this.copyComment(text, itemid, true));
       return;
     }
-    const copied = withShareCode(text, textOf(answer.data.tkl));
+    const copied = withShareCode(text, fieldText(answer.data.tkl));
     this.platform.clipboard.write(copied).then(
       () => this.$helper.toast(COPIED, 2000, true),
       () => {},
@@ -148,20 +148,20 @@ export default class FriendPage extends Page<FriendState> {
 
   /** The text that "复制评论" copies: the post text with line breaks, then the comment as it came. */
   copyText(post: Post): string {
-    return unescapeHTML3(post.copy_content) + textOf(post.copy_comment);
+    return unescapeHTML3(post.copy_content) + fieldText(post.copy_comment);
   }
 
   copyPost(post: Post): Promise<void> {
-    return this.copyComment(this.copyText(post), textOf(post.itemid));
+    return this.copyComment(this.copyText(post), fieldText(post.itemid));
   }
 
   /** The share button: the product link to a WeChat friend as a web page. */
   async shareInfo(post: Post, afterAuthorization = false): Promise<void> {
-    const answer = await this.shareLink({ itemid: textOf(post.itemid), title: textOf(post.itemtitle), pic: pictures(post)[0] ?? '' });
+    const answer = await this.shareLink({ itemid: fieldText(post.itemid), title: fieldText(post.itemtitle), pic: pictures(post)[0] ?? '' });
     if (!answer) return;
     if (isZero(answer.result)) {
       if (afterAuthorization) this.$helper.toast(AUTHORIZATION_NOT_TAKEN);
-      else await this.$helper.taobaoAuth(textOf(answer.data.auth_url), () => void this.shareInfo(post, true));
+      else await this.$helper.taobaoAuth(fieldText(answer.data.auth_url), () => void this.shareInfo(post, true));
       return;
     }
     this.platform.share
@@ -169,8 +169,8 @@ export default class FriendPage extends Page<FriendState> {
         provider: 'weixin',
         scene: 'WXSceneSession',
         type: 0,
-        href: textOf(answer.data.qrcode_text),
-        title: textOf(post.itemtitle),
+        href: fieldText(answer.data.qrcode_text),
+        title: fieldText(post.itemtitle),
         summary: unescapeHTML2(post.copy_content),
         imageUrl: `${this.$mConfig.assetsPath}${QR_THUMB}`,
       })

@@ -3,7 +3,7 @@
 // detail screen for that id. Each visit loads its own address; leaving the screen closes the view.
 import type { ActionOp } from '../../common/actions';
 import type { Query } from '../../platform/runtime/url';
-import { textOf } from './records';
+import { fieldText } from '../../util/values';
 import { WebHost, type WebHostState } from './web-host';
 
 export interface NewWebState extends WebHostState {
@@ -36,7 +36,7 @@ export default class NewWebPage extends WebHost<NewWebState> {
   state = this.reactiveState<NewWebState>({ url: '', title: '', top: 0 });
 
   onLoad(query: Query): void {
-    this.state.url = textOf(query.url);
+    this.state.url = fieldText(query.url);
     this.state.top = this.platform.system.info().statusBarHeight;
     this.init();
   }
@@ -47,7 +47,7 @@ export default class NewWebPage extends WebHost<NewWebState> {
       url: this.state.url,
       overrideUrlLoading: this.filter(),
       onTitle: (title) => {
-        this.state.title = textOf(title);
+        this.state.title = fieldText(title);
       },
       onLoaded: () => this.view?.evalJS(ITEM_LINK_SCRIPT),
     });

@@ -1,7 +1,7 @@
 // What the web screen and the native-rendered web screen share: the address filter's handler,
 // app actions handed over as "ruzude://" addresses, and product addresses opened in the app's
 // own Taobao detail screen.
-import { Page } from '../../platform/runtime/page';
+import { Page } from '../../controller';
 import { performAction, type ActionOp } from '../../common/actions';
 import type { WebView, WebViewOptions } from '../../platform/types';
 import { actionText, dispatchOf, getQueryString, itemIdOf, NO_COUPON, WEB_FILTER } from './web-address';

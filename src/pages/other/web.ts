@@ -2,8 +2,8 @@
 // button leads home. One second after loading the address filter goes on, so what the page
 // opens while it starts up loads normally.
 import type { Query } from '../../platform/runtime/url';
-import type { NavigationBarButton } from '../../platform/runtime/page';
-import { textOf } from './records';
+import type { NavigationBarButton } from '../../controller';
+import { fieldText } from '../../util/values';
 import { WebHost, type WebHostState } from './web-host';
 
 export type WebState = WebHostState;
@@ -18,8 +18,8 @@ export default class WebPage extends WebHost<WebState> {
   private hidden = false;
 
   onLoad(query: Query): void {
-    this.state.url = textOf(query.url);
-    const title = textOf(query.title);
+    this.state.url = fieldText(query.url);
+    const title = fieldText(query.title);
     if (title) this.platform.nav.setNavigationBarTitle(title);
     this.view = this.platform.webview.open(WEB_VIEW_ID, { url: this.state.url });
     this.setTimeout(() => {
