@@ -56,3 +56,38 @@ ctx.fillRect(44, 352, 300, 16);
 ctx.fillRect(44, 378, 220, 16);
 
 console.log(writePng('images/user/find_order_step.png', canvas));
+
+// The market-dividend screen's two "增值服务" pictures: services that are not live yet.
+const SERVICES = [
+  ['zengzhi_1.png', '话费充值', '全国三网 低价秒到', ['#ff8a3d', '#ff5a36']],
+  ['zengzhi_2.png', '视频会员', '热门平台 会员特惠', ['#8c6cff', '#5b7cff']],
+];
+for (const [name, title, line, [from, to]] of SERVICES) {
+  const picture = createCanvas(340, 200);
+  const g = picture.getContext('2d');
+  const fill = g.createLinearGradient(0, 0, 340, 200);
+  fill.addColorStop(0, from);
+  fill.addColorStop(1, to);
+  roundRect(g, 0, 0, 340, 200, 20);
+  g.fillStyle = fill;
+  g.fill();
+  g.fillStyle = 'rgba(255, 255, 255, 0.16)';
+  g.beginPath();
+  g.arc(300, 40, 70, 0, Math.PI * 2);
+  g.fill();
+  g.textAlign = 'left';
+  g.textBaseline = 'middle';
+  g.fillStyle = '#ffffff';
+  g.font = `bold 40px ${FONT}`;
+  g.fillText(title, 28, 78);
+  g.font = `normal 24px ${FONT}`;
+  g.fillText(line, 28, 128);
+  roundRect(g, 28, 152, 112, 34, 17);
+  g.fillStyle = 'rgba(255, 255, 255, 0.9)';
+  g.fill();
+  g.fillStyle = to;
+  g.font = `bold 20px ${FONT}`;
+  g.textAlign = 'center';
+  g.fillText('即将上线', 84, 169);
+  console.log(writePng(`images/fenhong/${name}`, picture));
+}
