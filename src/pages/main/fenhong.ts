@@ -2,12 +2,13 @@
 // yesterday and today, the dividends so far (each opening the estimated-dividend log) and the
 // membership level from the cached user record; with a menu, the "服务中心" entries and two
 // "增值服务" pictures that are not live yet. It hosts the clipboard finder.
-import { Page } from '../../platform/runtime/page';
+import { Page } from '../../controller';
 import type { ActionOp } from '../../common/actions';
 import { SearchBox } from '../../components/SearchBox/SearchBox';
 import { entriesOf, type JumpEntry } from '../mall-data';
 import { ScreenGauge, gaugeValue } from './gauge';
-import { commonJump, figure, gridCells, textOf, type GridCell } from './jump';
+import { commonJump, figure, gridCells, type GridCell } from './jump';
+import { fieldText, recordOf } from '../../util/values';
 
 export interface FenhongState {
   total: unknown;
@@ -88,7 +89,7 @@ export default class FenhongPage extends Page<FenhongState> {
       return;
     }
     if (seq !== this.seq) return;
-    const pool = answer !== null && typeof answer === 'object' && !Array.isArray(answer) ? (answer as Record<string, unknown>) : {};
+    const pool = recordOf(answer);
     Object.assign(this.state, {
       yestoday_yugu: pool.yestoday_yugu,
       today_yugu: pool.today_yugu,
@@ -103,7 +104,7 @@ export default class FenhongPage extends Page<FenhongState> {
 
   getServerData(): void {
     const { total, percent, cWidth, cHeight, pixelRatio, gaugeWidth } = this.state;
-    this.gauge.show({ title: textOf(total), subtitle: '今日分红池', value: gaugeValue(percent), width: cWidth, height: cHeight, pixelRatio, gaugeWidth });
+    this.gauge.show({ title: fieldText(total), subtitle: '今日分红池', value: gaugeValue(percent), width: cWidth, height: cHeight, pixelRatio, gaugeWidth });
   }
 
   get figures(): DividendFigure[] {
@@ -118,7 +119,7 @@ export default class FenhongPage extends Page<FenhongState> {
 
   /** The membership level of the cached user record. */
   get level(): string {
-    return textOf(this.$store.state.userInfo.group_name) || NO_LEVEL;
+    return fieldText(this.$store.state.userInfo.group_name) || NO_LEVEL;
   }
 
   get menuCells(): GridCell[] {

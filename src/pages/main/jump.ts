@@ -3,15 +3,16 @@
 import { performAction, type ActionHost, type ActionOp } from '../../common/actions';
 import { isOne } from '../../common/loose';
 import type { JumpEntry } from '../mall-data';
-import type { Page } from '../../platform/runtime/page';
+import type { Page } from '../../controller';
+import { fieldText } from '../../util/values';
 
 /** Sign-in first where the entry needs it, then its web page (type 1) or its app action (type 2). */
 export function commonJump(host: Page<any> & ActionHost, entry: unknown, ops: Record<string, ActionOp>): Promise<void> | void {
   if (entry === null || typeof entry !== 'object' || Array.isArray(entry)) return;
   const jump = entry as JumpEntry;
   if (isOne(jump.is_login) && !host.$helper.isLogin()) return host.$mRouter.push({ route: host.$mRoutesConfig.login }).catch(() => {});
-  const type = textOf(jump.type);
-  if (type === '1') return host.$mRouter.push({ route: host.$mRoutesConfig.other_web, query: { url: textOf(jump.url) } }).catch(() => {});
+  const type = fieldText(jump.type);
+  if (type === '1') return host.$mRouter.push({ route: host.$mRoutesConfig.other_web, query: { url: fieldText(jump.url) } }).catch(() => {});
   if (type === '2') performAction(jump.param, host, ops);
 }
 
@@ -27,13 +28,7 @@ export function gridCells(entries: readonly JumpEntry[]): GridCell[] {
   return cells;
 }
 
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
 /** A figure as it came, 0 where it is missing or unreadable. */
 export function figure(value: unknown): string {
-  return textOf(value) || '0';
+  return fieldText(value) || '0';
 }

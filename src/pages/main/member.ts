@@ -1,12 +1,13 @@
 // The membership screen: a gauge of today's estimated income, four earnings figures and the
 // backend's banner, "服务中心" menu, "增值服务" pictures and optional fixed button, refreshed
 // each time the screen is shown and on pull-down. It hosts the clipboard finder.
-import { Page } from '../../platform/runtime/page';
+import { Page } from '../../controller';
 import type { ActionOp } from '../../common/actions';
 import { SearchBox } from '../../components/SearchBox/SearchBox';
 import { entriesOf, type JumpEntry } from '../mall-data';
 import { ScreenGauge, gaugeValue } from './gauge';
-import { commonJump, figure, gridCells, textOf, type GridCell } from './jump';
+import { commonJump, figure, gridCells, type GridCell } from './jump';
+import { fieldText, isRecord, recordOf } from '../../util/values';
 
 export interface MemberState {
   info: Record<string, unknown>;
@@ -36,7 +37,7 @@ export interface Figure {
 }
 
 function entryOf(value: unknown): JumpEntry | null {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as JumpEntry) : null;
+  return isRecord(value) ? (value as JumpEntry) : null;
 }
 
 export default class MemberPage extends Page<MemberState> {
@@ -90,7 +91,7 @@ export default class MemberPage extends Page<MemberState> {
       return;
     }
     if (seq !== this.seq) return;
-    const info = answer !== null && typeof answer === 'object' && !Array.isArray(answer) ? (answer as Record<string, unknown>) : {};
+    const info = recordOf(answer);
     this.state.info = info;
     this.state.menus = entriesOf(info.menu);
     this.state.zengzhi = entriesOf(info.zengzhi);
@@ -102,7 +103,7 @@ export default class MemberPage extends Page<MemberState> {
 
   getServerData(): void {
     const { info, cWidth, cHeight, pixelRatio, gaugeWidth } = this.state;
-    this.gauge.show({ title: textOf(info.today_yugu), subtitle: '今日预估', value: gaugeValue(info.percentage), width: cWidth, height: cHeight, pixelRatio, gaugeWidth });
+    this.gauge.show({ title: fieldText(info.today_yugu), subtitle: '今日预估', value: gaugeValue(info.percentage), width: cWidth, height: cHeight, pixelRatio, gaugeWidth });
   }
 
   get figures(): Figure[] {

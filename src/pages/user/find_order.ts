@@ -1,6 +1,6 @@
 // Order retrieval: the user submits the number of a Taobao order the backend has not attributed
 // to them. The backend decides whether the number is theirs to claim and says why when not.
-import { Page } from '../../platform/runtime/page';
+import { Page } from '../../controller';
 
 export interface FindOrderState {
   orderNo: string;

@@ -1,11 +1,12 @@
 // The orders screen: the user's orders in four tabs by the state of the rebate, paged by the list
 // control, each row opening the product's detail screen of its marketplace. The notice bar under
 // the tabs leads to order retrieval.
-import { Page } from '../../platform/runtime/page';
+import { Page } from '../../controller';
 import type { Query } from '../../platform/runtime/url';
 import { isOne } from '../../common/loose';
 import type { RouteKey } from '../../config/routes';
-import { PagedList, shownText, type Row } from './paged-list';
+import { PagedList, type Row } from './paged-list';
+import { fieldText } from '../../util/values';
 
 export interface MyOrderState {
   tabs: string[];
@@ -46,23 +47,23 @@ export interface OrderCard {
 }
 
 export function orderCard(row: Row, index: number): OrderCard {
-  const market = MARKETS[shownText(row.order_type)];
+  const market = MARKETS[fieldText(row.order_type)];
   return {
-    key: `${index}-${shownText(row.order_no)}`,
-    image: shownText(row.goods_image),
+    key: `${index}-${fieldText(row.order_no)}`,
+    image: fieldText(row.goods_image),
     logo: market ? { src: market.logo, name: market.name } : null,
-    title: shownText(row.goods_name),
-    orderNo: `订单号：${shownText(row.order_no)}`,
-    time: `时间：${shownText(row.create_time)}`,
-    rebate: `${isOne(row.is_free) ? '红包补贴￥' : '佣金￥'}${shownText(row.commission_me)}`,
-    paid: `付款金额￥${shownText(row.pay_price)}`,
-    tag: STATUS_TAGS[shownText(row.status)] ?? null,
+    title: fieldText(row.goods_name),
+    orderNo: `订单号：${fieldText(row.order_no)}`,
+    time: `时间：${fieldText(row.create_time)}`,
+    rebate: `${isOne(row.is_free) ? '红包补贴￥' : '佣金￥'}${fieldText(row.commission_me)}`,
+    paid: `付款金额￥${fieldText(row.pay_price)}`,
+    tag: STATUS_TAGS[fieldText(row.status)] ?? null,
   };
 }
 
 /** The detail route of a row's marketplace: Pinduoduo and JD have their own, the rest is Taobao's. */
 export function detailRouteKey(orderType: unknown): RouteKey {
-  return MARKETS[shownText(orderType)]?.route ?? 'goods_detail';
+  return MARKETS[fieldText(orderType)]?.route ?? 'goods_detail';
 }
 
 export default class MyOrderPage extends Page<MyOrderState> {
@@ -99,7 +100,7 @@ export default class MyOrderPage extends Page<MyOrderState> {
 
   openOrder(row: Row): Promise<void> {
     const route = this.$mRoutesConfig[detailRouteKey(row.order_type)];
-    return this.$mRouter.push({ route, query: { itemid: shownText(row.goods_id) } }).catch(() => {});
+    return this.$mRouter.push({ route, query: { itemid: fieldText(row.goods_id) } }).catch(() => {});
   }
 
   findOrder(): Promise<void> {
@@ -110,5 +111,5 @@ export default class MyOrderPage extends Page<MyOrderState> {
 /** A tab index from a query or a tap: 0 to 3, anything else the first tab. */
 function tabIndex(value: unknown): number {
   const index = Number(value);
-  return Number.isInteger(index) && index >= 0 && index < ORDER_TABS.length && shownText(value) !== '' ? index : 0;
+  return Number.isInteger(index) && index >= 0 && index < ORDER_TABS.length && fieldText(value) !== '' ? index : 0;
 }
