@@ -4,6 +4,7 @@
 import type { AppsPlatform, AuthPlatform, ClipboardPlatform, InstallerPlatform, SharePlatform } from '../../types';
 import { isDemoAppInstalled, type DemoSettings } from '../demo-settings';
 import type { TempFiles } from '../files';
+import { createWebCache } from '../cache';
 import { WebOverlay } from '../overlay';
 import type { ShellState } from '../ui';
 import { openAddress } from './open';
@@ -114,10 +115,6 @@ export function createWebInstaller(ui: ShellState, files: TempFiles): InstallerP
     },
     restart: () => location.reload(),
     openURL: (url) => openAddress(ui, String(url ?? ''), ''),
-    cacheSize: () => Promise.resolve(files.size()),
-    clearCache() {
-      files.clear();
-      return Promise.resolve();
-    },
+    ...createWebCache(files),
   };
 }
