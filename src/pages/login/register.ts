@@ -2,9 +2,9 @@
 // inviter's code to the WeChat identity the screen is opened with, then signs in as the sign-in
 // screen does. `unionid` is what the WeChat sign-in of an unregistered identity handed over; the
 // whole form goes to the backend, which judges it.
-import { Page } from '../../platform/runtime/page';
+import { Page } from '../../controller';
 import { ComSendSms } from '../../components/ComSendSms/ComSendSms';
-import { fieldText } from '../../components/goodsItem/goodsItem';
+import { fieldText } from '../../util/values';
 import type { Query } from '../../platform/runtime/url';
 
 export interface RegisterParam {

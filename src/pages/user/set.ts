@@ -1,9 +1,9 @@
 // The settings screen: the profile link, feedback, the push switch, the update check with the
 // installed version, the cache with its size, the privacy article, about, and signing out. It
 // hosts the upgrade prompt.
-import { Page } from '../../platform/runtime/page';
+import { Page } from '../../controller';
 import { UpgradeDialog, upgradePropsFromAnswer } from '../../components/app-upgrade/UpgradeDialog';
-import { fieldText } from '../../components/goodsItem/goodsItem';
+import { fieldText } from '../../util/values';
 
 export interface SetState {
   version: string;

@@ -1,9 +1,9 @@
 // The profile screen: picture, nickname and the three bindings (WeChat, mobile number, inviter)
 // from the cached user record, each change started from its row. Every change that succeeds ends
 // with a fresh user record, so this screen and every other that shows it follow.
-import { Page } from '../../platform/runtime/page';
+import { Page } from '../../controller';
 import { isOne } from '../../common/loose';
-import { fieldText } from '../../components/goodsItem/goodsItem';
+import { fieldText } from '../../util/values';
 
 export interface UserInfoState {
   showInvite: boolean;

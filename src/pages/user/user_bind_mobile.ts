@@ -1,7 +1,7 @@
 // The mobile-binding screen: a number, the SMS code sent for "bind" and the button "绑定手机",
 // usable with an eleven-character number and a code. After binding the screen goes back once the
 // fresh user record has come, 2000 ms later.
-import { Page } from '../../platform/runtime/page';
+import { Page } from '../../controller';
 import { codeButtonDisabled, initialCodeState, sendCode, type CodeButtonState } from '../../components/ComSendSms/ComSendSms';
 
 export interface BindMobileState extends CodeButtonState {

@@ -1,7 +1,7 @@
 // The nickname screen: one field holding the nickname, sent with "确定" in the navigation bar.
 // After a change the screen goes back once the fresh user record has come, 2000 ms later.
-import { Page } from '../../platform/runtime/page';
-import { fieldText } from '../../components/goodsItem/goodsItem';
+import { Page } from '../../controller';
+import { fieldText } from '../../util/values';
 
 export interface NicknameState {
   nickname: string;
