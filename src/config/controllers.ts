@@ -39,6 +39,11 @@ export const CONTROLLERS: Readonly<Record<string, () => Promise<ControllerModule
   'pages/main/videoDetail': () => import('../pages/main/videoDetail'),
   'pages/main/member': () => import('../pages/main/member'),
   'pages/main/fenhong': () => import('../pages/main/fenhong'),
+  'pages/user/set': () => import('../pages/user/set'),
+  'pages/user/userInfo': () => import('../pages/user/userInfo'),
+  'pages/user/user_edit_nickname': () => import('../pages/user/user_edit_nickname'),
+  'pages/user/user_bind_mobile': () => import('../pages/user/user_bind_mobile'),
+  'pages/login/register': () => import('../pages/login/register'),
 };
 
 export async function loadController(path: string): Promise<PageClass | null> {
