@@ -95,6 +95,7 @@ describe('product videos in the browser', () => {
     const { page, faults } = await openTab();
     await page.locator(`${TAB} [data-video-tile="0"]`).click();
     await waitTop(page, 'pages/main/videoDetail');
+    await page.locator(`${PLAYER} [data-player-page]`).waitFor();
     const ids = await page.evaluate(() => (window as any).__ardeno.app.stack.top.controller.state.lists.map((entry: any) => String(entry.goods_id)));
     await expect.poll(() => shownEntry(page), { timeout: 10_000 }).toBe(ids[0]);
     await page.keyboard.press('ArrowDown');
