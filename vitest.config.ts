@@ -14,7 +14,7 @@ export default defineConfig({
         test: {
           name: 'headless',
           environment: 'node',
-          include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
+          include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'eslint/**/*.test.ts'],
           exclude: ['src/**/*.dom.test.ts', 'node_modules/**'],
           // Server tests start a backend per file; under a full parallel run that takes a while.
           hookTimeout: 30_000,
