@@ -95,6 +95,8 @@ describe('product videos in the browser', () => {
     const { page, faults } = await openTab();
     await page.locator(`${TAB} [data-video-tile="0"]`).click();
     await waitTop(page, 'pages/main/videoDetail');
+    // The player takes its entries a moment after it opens.
+    await expect.poll(() => page.evaluate(() => (window as any).__ardeno.app.stack.top.controller.state.lists.length)).toBeGreaterThan(2);
     const ids = await page.evaluate(() => (window as any).__ardeno.app.stack.top.controller.state.lists.map((entry: any) => String(entry.goods_id)));
     await expect.poll(() => shownEntry(page), { timeout: 10_000 }).toBe(ids[0]);
     await page.keyboard.press('ArrowDown');
