@@ -95,7 +95,7 @@ export abstract class MarketListPage extends Page<MarketListState> {
 
   /** The stored categories, or fetched ones (a failed fetch is tried once more). */
   private async loadCategories(): Promise<boolean> {
-    const stored = records(this.platform.storage.get(this.market.storageKey));
+    const stored = this.categoriesOf(this.platform.storage.get(this.market.storageKey));
     if (stored.length > 0) {
       this.state.categoryList = stored;
       return true;
@@ -107,12 +107,20 @@ export abstract class MarketListPage extends Page<MarketListState> {
       } catch {
         continue;
       }
-      const list = records(fetched);
+      const list = this.categoriesOf(fetched);
       if (list.length > 0) this.platform.storage.set(this.market.storageKey, list);
       this.state.categoryList = list;
       return true;
     }
     return false;
+  }
+
+  /** The categories that carry an identifier; anything else in the list is left out. */
+  private categoriesOf(value: unknown): Record<string, unknown>[] {
+    return records(value).filter((category) => {
+      const id = category[this.market.idField];
+      return typeof id === 'number' || (typeof id === 'string' && id !== '');
+    });
   }
 
   first(): Promise<void> {

@@ -18,7 +18,7 @@ async function mounted(demo: ListDemo = {}) {
 }
 
 describe('Pinduoduo list view', () => {
-  it('a short first page shows its tiles and the end marker; a tab tap shows the category's tiles', async () => {
+  it("a short first page shows its tiles and the end marker; a tab tap shows that category's tiles", async () => {
     const { automator, wrapper } = await mounted({ sizes: { 1: 9 } });
     expect(wrapper.find('.market-list__title').text()).toBe('拼多多');
     expect(wrapper.findAll('[data-test="grid"] .goods-item')).toHaveLength(9);
