@@ -43,6 +43,8 @@ export async function startHarness(): Promise<Harness> {
       const context = await browser.newContext({ viewport });
       if (Object.keys(storage).length) {
         await context.addInitScript((entries) => {
+          // The script runs in every frame too; the app's sandboxed frames have no storage.
+          if (window.top !== window) return;
           if (sessionStorage.getItem('ardeno-e2e-seeded')) return;
           sessionStorage.setItem('ardeno-e2e-seeded', '1');
           for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value));

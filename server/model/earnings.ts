@@ -8,9 +8,9 @@ const FRIEND_STATUS = ['已下单', '未下单', '已激活', '新注册'];
 /**
  * A new account's demo earnings: orders of every status and marketplace, fund and estimated-income
  * logs, dividend logs, withdrawals and invited friends. Seeded from the user id, so the same account
- * number always gets the same history.
+ * number always gets the same history. The fund log sums to `balanceCents`, the account's balance.
  */
-export function seedDemoEarnings(db: Database.Database, userId: number, now: number): void {
+export function seedDemoEarnings(db: Database.Database, userId: number, now: number, balanceCents: number): void {
   const random = createRandom(userId * 7919 + 17);
   const products = db.prepare('SELECT id, shop_type, coupon_after, commission, is_free FROM products WHERE shop_type = ? ORDER BY rank LIMIT 3 OFFSET ?');
   const order = db.prepare(`INSERT INTO orders (user_id, order_no, product_id, order_type, pay_price, commission_me, is_free, status, createtime)
@@ -26,12 +26,25 @@ export function seedDemoEarnings(db: Database.Database, userId: number, now: num
     }
   }
 
+  // The withdrawals and the fund log tell one story: each request took its amount off the balance,
+  // a refused one gave it back, and the oldest entry makes the sum come out at the balance.
+  const withdrawals: [number, number, number][] = [[5000, 1, 20], [2000, 2, 12], [1000, 1, 5], [800, 0, 1]];
+  const withdrawal = db.prepare('INSERT INTO withdrawals (user_id, money, name, account, status, createtime) VALUES (?, ?, ?, ?, ?, ?)');
   const fund = db.prepare('INSERT INTO fund_logs (user_id, memo, money, createtime) VALUES (?, ?, ?, ?)');
-  const memos: [string, number][] = [['订单结算佣金', 1], ['粉丝订单奖励', 1], ['邀请好友奖励', 1], ['提现申请', -1], ['任务奖励', 1], ['提现驳回退回', 1]];
-  for (let i = 0; i < 14; i += 1) {
-    const [memo, sign] = memos[i % memos.length];
-    fund.run(userId, memo, sign * random.int(50, 3000), now - (i + 1) * DAY_MS * 1.3);
+  let logged = 0;
+  const log = (memo: string, cents: number, at: number) => {
+    fund.run(userId, memo, cents, at);
+    logged += cents;
+  };
+  for (const [cents, status, daysAgo] of withdrawals) {
+    const at = now - daysAgo * DAY_MS;
+    withdrawal.run(userId, cents, '张三', 'zhangsan@example.com', status, at);
+    log('提现申请', -cents, at);
+    if (status === 2) log('提现驳回退回', cents, at + DAY_MS / 2);
   }
+  const memos = ['订单结算佣金', '粉丝订单奖励', '邀请好友奖励', '任务奖励'];
+  for (let i = 0; i < 10; i += 1) log(memos[i % memos.length], random.int(50, 1500), now - (i + 1) * DAY_MS * 2.1);
+  fund.run(userId, '订单结算佣金', balanceCents - logged, now - 30 * DAY_MS);
 
   const income = db.prepare('INSERT INTO income_logs (user_id, own, memo, money, createtime) VALUES (?, ?, ?, ?, ?)');
   for (let i = 0; i < 12; i += 1) {
@@ -41,11 +54,6 @@ export function seedDemoEarnings(db: Database.Database, userId: number, now: num
 
   const bonus = db.prepare('INSERT INTO bonus_logs (user_id, pool_date, group_id, user_money) VALUES (?, ?, ?, ?)');
   for (let i = 1; i <= 12; i += 1) bonus.run(userId, dateText(now - i * DAY_MS), (i % 3) + 1, random.int(5, 800));
-
-  const withdrawal = db.prepare('INSERT INTO withdrawals (user_id, money, name, account, status, createtime) VALUES (?, ?, ?, ?, ?, ?)');
-  withdrawal.run(userId, 5000, '张三', 'zhangsan@example.com', 1, now - 20 * DAY_MS);
-  withdrawal.run(userId, 2000, '张三', 'zhangsan@example.com', 2, now - 12 * DAY_MS);
-  withdrawal.run(userId, 1000, '张三', 'zhangsan@example.com', 1, now - 5 * DAY_MS);
 
   const friend = db.prepare('INSERT INTO friends (user_id, nickname, avatar, user_status, createtime) VALUES (?, ?, ?, ?, ?)');
   FRIEND_NAMES.forEach((name, i) => friend.run(userId, name, (i % 12) + 1, random.pick(FRIEND_STATUS), now - i * DAY_MS * 2));

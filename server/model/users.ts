@@ -77,7 +77,7 @@ export function createUser(ctx: Ctx, user: NewUser): UserRow {
       .run(user.mobile ?? null, user.wechat_id ?? null, user.wechat_nickname ?? '', user.apple_id ?? null, user.nickname,
         (count % 12) + 1, code, DEMO_BALANCE_CENTS, now + 30 * 24 * 3600 * 1000, user.device_id ?? '', user.os ?? '', now);
     const userId = Number(result.lastInsertRowid);
-    seedDemoEarnings(ctx.db, userId, now);
+    seedDemoEarnings(ctx.db, userId, now, DEMO_BALANCE_CENTS);
     return userId;
   })();
   return userById(ctx.db, id)!;

@@ -19,9 +19,12 @@ li{margin:8px 0}
 .big{font-size:32px;font-weight:bold}
 `;
 
+/** The script through which a page shown in the app's web view tells the app about link taps. */
+export const BRIDGE_PATH = '/index/webview-bridge.js';
+
 export function page(title: string, body: string): string {
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
-<title>${escape(title)}</title><style>${STYLE}</style></head><body>${body}</body></html>`;
+<title>${escape(title)}</title><style>${STYLE}</style><script src="${BRIDGE_PATH}" defer></script></head><body>${body}</body></html>`;
 }
 
 export function figures(items: [string, string][]): string {

@@ -51,3 +51,28 @@ describe('feedback', () => {
     }
   });
 });
+
+describe('tasks', () => {
+  const task = async (code: string, who: string) =>
+    ((await server.post('/taoke.task/index', {}, who)).body.data.taskList as { task_code: string; is_do: number; task_limit: number }[]).find((t) => t.task_code === code)!;
+
+  it('counts one Moments share per report up to the limit, raising the commission value once each', async () => {
+    const who = await server.signIn();
+    const fee = async () => (await server.post('/taoke.task/index', {}, who)).body.data.user_fee as number;
+    const before = await fee();
+    const answers = [];
+    for (let i = 0; i < 4; i++) answers.push((await server.post('/taoke.task/doTask', { task_code: 'sharefriends' }, who)).body);
+    expect(answers.map((a) => [a.code, a.msg])).toEqual([
+      [1, '任务完成，佣金值+2'], [1, '任务完成，佣金值+2'], [1, '任务完成，佣金值+2'], [0, '今日该任务已完成'],
+    ]);
+    expect(await task('sharefriends', who)).toMatchObject({ is_do: 3, task_limit: 3 });
+    expect(await fee()).toBe(before + 6);
+  });
+
+  it('lists the tasks signed out with nothing done', async () => {
+    const list = (await server.post('/taoke.task/index', {})).body.data;
+    expect(list.user_fee).toBe(0);
+    expect(list.taskList.every((t: { is_do: number }) => t.is_do === 0)).toBe(true);
+    expect(new Set(list.taskList.map((t: { task_limit: number }) => t.task_limit > 1))).toEqual(new Set([true, false]));
+  });
+});

@@ -1,9 +1,10 @@
 import type { FastifyInstance } from 'fastify';
+import fs from 'node:fs';
 import { originOf } from '../http/api';
 import { withOrigin } from '../model/content';
 import { productByGoodsId, productImage } from '../model/products';
 import { demoLinksPage } from '../pages/demo';
-import { escape, page } from '../pages/html';
+import { BRIDGE_PATH, escape, page } from '../pages/html';
 import { walletPage } from '../pages/wallet';
 import type { Ctx } from '../context';
 
@@ -12,8 +13,12 @@ const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
 const SHOPS: Record<string, string> = { taobao: '淘宝', tmall: '天猫', pdd: '拼多多', jd: '京东' };
 const KINDS: Record<string, string> = { coupon: '领券页', item: '商品页', upgrade: '新版本下载页' };
 
+const bridgeScript = fs.readFileSync(new URL('../pages/webview-bridge.js', import.meta.url), 'utf8');
+
 // The service's web pages under the asset address.
 export function pageRoutes(app: FastifyInstance, ctx: Ctx): void {
+  app.get(BRIDGE_PATH, (_request, reply) => reply.type('text/javascript; charset=utf-8').header('cache-control', 'no-cache').send(bridgeScript));
+
   const html = (reply: import('fastify').FastifyReply, status: number, body: string) => reply.code(status).type('text/html; charset=utf-8').send(body);
 
   app.get<{ Querystring: Query }>('/index/team/wallet', (request, reply) => {

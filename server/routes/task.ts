@@ -2,18 +2,8 @@ import type { Api } from '../http/api';
 import { Answer, ApiError } from '../http/envelope';
 import { withOrigin } from '../model/content';
 import { dateText } from '../util/time';
+import { completeTask, type TaskRow } from '../model/tasks';
 import type { Ctx } from '../context';
-
-interface TaskRow {
-  code: string;
-  task_name: string;
-  task_desc: string;
-  task_image: string;
-  task_limit: number;
-  task_reward: number;
-  note: string;
-  param: string;
-}
 
 export function taskRoutes(api: Api, ctx: Ctx): void {
   const { db } = ctx;
@@ -42,18 +32,9 @@ export function taskRoutes(api: Api, ctx: Ctx): void {
   // commission value by the reward (at most 100).
   api.user('/taoke.task/doTask', ({ fields, user }) => {
     const code = fields.text('task_code', { label: '任务', required: true, max: 40 });
-    const task = db.prepare('SELECT * FROM tasks WHERE code = ?').get(code) as TaskRow | undefined;
-    if (!task) throw new ApiError('任务不存在');
-    const day = today();
-    const done = db.transaction(() => {
-      const row = db.prepare('SELECT times FROM task_done WHERE user_id = ? AND code = ? AND day = ?').get(user.id, code, day) as { times: number } | undefined;
-      if ((row?.times ?? 0) >= task.task_limit) return false;
-      db.prepare(`INSERT INTO task_done (user_id, code, day, times) VALUES (?, ?, ?, 1)
-        ON CONFLICT (user_id, code, day) DO UPDATE SET times = times + 1`).run(user.id, code, day);
-      db.prepare('UPDATE users SET user_fee = MIN(100, user_fee + ?) WHERE id = ?').run(task.task_reward, user.id);
-      return true;
-    })();
-    if (!done) return new Answer(null, '今日该任务已完成', 0);
-    return new Answer(null, `任务完成，佣金值+${task.task_reward}`);
+    const outcome = completeTask(db, user.id, code, today());
+    if (!outcome.task) throw new ApiError('任务不存在');
+    if (!outcome.done) return new Answer(null, '今日该任务已完成', 0);
+    return new Answer(null, `任务完成，佣金值+${outcome.task.task_reward}`);
   });
 }

@@ -30,6 +30,9 @@ export function tbkRoutes(api: Api, ctx: Ctx): void {
     const page = fields.page();
     fields.choice('device_type', '设备类型', ['IDFA', 'IMEI', 'OAID'], 'IMEI');
     fields.text('device', { label: '设备标识', max: 100 });
-    return records(origin, findProducts(db, { shopTypes: TAOBAO, sort: 'sales', page }));
+    // The feed has no last page: past the catalog's end it starts again from the top.
+    const total = (db.prepare('SELECT COUNT(*) AS n FROM products WHERE shop_type IN (0, 1)').get() as { n: number }).n;
+    const pages = Math.max(1, Math.ceil(total / 10));
+    return records(origin, findProducts(db, { shopTypes: TAOBAO, sort: 'sales', page: ((page - 1) % pages) + 1 }));
   });
 }

@@ -145,6 +145,11 @@ export const FLOWS: Flow[] = [
           await automator.page.call('inputCode', SMS_CODE);
           await automator.page.call('loginmobile');
         },
+        retry: signInAgain(async (automator) => {
+          if (!state(automator).mobile) await automator.page.call('inputMobile', '13900001234');
+          await automator.page.call('inputCode', SMS_CODE);
+          await automator.page.call('loginmobile');
+        }),
         check(automator) {
           expect(automator.page.path).toBe('pages/user/my');
           expect(automator.storage.get('token')).toBe('tok-mobile');
@@ -156,6 +161,14 @@ export const FLOWS: Flow[] = [
 ];
 
 let current: Running | undefined;
+
+/**
+ * A sign-in ends on the member tab, whose own requests follow. When one of them failed the user
+ * is signed in on the tab and shows it again; a 401 among them brings a fresh sign-in screen.
+ */
+function signInAgain(signIn: (automator: Automator) => Promise<unknown>): (automator: Automator) => Promise<unknown> {
+  return (automator) => (automator.page.path === 'pages/user/my' ? automator.page.emit('onShow') : signIn(automator));
+}
 
 /** Signing in with a provider: WeChat on a phone that has it, Apple on an iPhone; then the account. */
 function providerFlow(name: string, method: 'wechat' | 'apple', options: AutomatorOptions, token: string): Flow {
@@ -169,6 +182,7 @@ function providerFlow(name: string, method: 'wechat' | 'apple', options: Automat
       {
         name: `sign in with ${method}`,
         run: (automator) => automator.page.call('login', method),
+        retry: signInAgain((automator) => automator.page.call('login', method)),
         check(automator) {
           expect(automator.page.path).toBe('pages/user/my');
           expect(automator.storage.get('token')).toBe(token);

@@ -60,9 +60,10 @@ describe('home screen load', () => {
   it('checks the clipboard when first drawn and every time it is shown again', async () => {
     const { automator } = await openHome({ clipboard: '好物 https://m.example.test/i/1' });
     expect(calls(automator, '/taoke.tbk/goodsList')).toEqual([expect.objectContaining({ keyword: '好物 https://m.example.test/i/1' })]);
-    automator.clipboard.write('连衣裙');
     await automator.app.services.$mRouter.push({ route: automator.app.services.$mRoutesConfig.goods_search });
     await automator.settle();
+    // Copied while the search screen (which checks the clipboard on its own) is on top.
+    automator.clipboard.write('连衣裙');
     await automator.back();
     const box = (automator.page.controller as MallPage).searchBox;
     expect(box.state).toMatchObject({ showSearch: true, copyContent: '连衣裙' });

@@ -33,6 +33,8 @@ export interface NavigationPlatform {
   /** Rectangles of the current screen's elements whose ref/id is given; absent ones are left out. */
   measure(ids: string[]): Promise<Rect[]>;
   hideKeyboard(): void;
+  /** Put `text` into the current screen's title-bar search input (screens whose window has one). */
+  setSearchInputText(text: string): void;
   startPullDownRefresh(): void;
   stopPullDownRefresh(): void;
 }
@@ -340,6 +342,13 @@ export interface WebViewOptions {
   url: string;
   /** Addresses matching one of these patterns are caught instead of loaded. */
   overrideUrlLoading?: { match: string; onCatch: (url: string) => void };
+  /**
+   * Links of the page that carry a `data-itemid` attribute go, when tapped, to the Taobao item
+   * page of that id (an address the filter above catches) instead of their own address. The
+   * browser platform cannot inject script into its sandboxed frames; the service's pages do this
+   * themselves when asked.
+   */
+  itemLinks?: boolean;
   onLoaded?: (info: { url: string; title: string }) => void;
   onTitle?: (title: string) => void;
 }

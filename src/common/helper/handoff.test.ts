@@ -3,6 +3,7 @@ import { createAutomator, type AutomatorOptions } from '../../platform/memory';
 import { performAction } from '../actions';
 import { BAICHUAN, JD_UNION, MEIQIA } from '../../platform/plugins';
 import type { MemoryOverlay } from '../../platform/memory/overlay';
+import { HOSTILE_ADDRESSES } from '../../../e2e/hostile-addresses';
 
 const ok = (data: unknown = []) => ({ body: { code: 1, data } });
 
@@ -311,5 +312,31 @@ describe('hand-offs as app actions', () => {
     expect(automator.effectsOf('inAppBrowser').map((effect: Record<string, unknown>) => effect.url)).toEqual(['https://p.example/s']);
     expect(automator.effectsOf('plugin').map((effect) => effect.request)).toEqual([{ type: 'App', url: 'https://u.jd.example/1' }]);
     expect(automator.effectsOf('toast').map((toast) => toast.title)).toEqual(['请先登陆']);
+  });
+
+  // Each hostile address goes in as the backend or a page would send it; the web address at the
+  // end proves the same path does open what it is given.
+  const hostile = HOSTILE_ADDRESSES.map(([name, address]) => ({ name, address, opened: [] as string[] }));
+  it.each([...hostile, { name: 'web address (control)', address: 'https://p.example/s', opened: ['https://p.example/s'] }])(
+    'a fallback or JD address written as $name',
+    async ({ address, opened }) => {
+      const { automator } = await start({ plugins: { [JD_UNION]: { openURL: () => ({}) } } });
+      const host = automator.app.services;
+      performAction(JSON.stringify({ op: 'openPinDuoDuo', couponPath: 'p?x=1', fallback: address }), host);
+      performAction(JSON.stringify({ op: 'openJd', url: address }), host);
+      await automator.settle();
+      expect(automator.effectsOf('inAppBrowser').map((effect: Record<string, unknown>) => effect.url)).toEqual(opened);
+      expect(automator.effectsOf('plugin').map((effect) => effect.request.url)).toEqual(opened);
+      expect(automator.effectsOf('toast')).toEqual([]);
+    },
+  );
+
+  it('hands the app schemes to the apps but never to the in-app browser', async () => {
+    const { automator, helper } = await start({ plugins: { [JD_UNION]: { openURL: () => ({}) } } });
+    helper.openJd('openapp.jdmobile://virtual?params=1');
+    await helper.openPinDuoDuo('p', 'tbopen://m.taobao.com/x');
+    await automator.settle();
+    expect(automator.effectsOf('plugin').map((effect) => effect.request.url)).toEqual(['openapp.jdmobile://virtual?params=1']);
+    expect(automator.effectsOf('inAppBrowser')).toEqual([]);
   });
 });

@@ -3,6 +3,7 @@
 // chat and the version check. A plug-in that cannot be loaded, or whose answer never comes,
 // leaves the calling screen as it was; nothing here waits with a loading overlay.
 import type { Catalog } from '../../apis/catalog';
+import { checkAddress } from '../../platform/address';
 import { BAICHUAN, JD_UNION, MARKET_APPS, MEIQIA } from '../../platform/plugins';
 import type { OverlayView, Platform, PluginModule } from '../../platform/types';
 import { isOne } from '../loose';
@@ -137,19 +138,30 @@ export function createHandoff({ platform, apis }: HandoffDeps) {
     callback(2, copied);
   }
 
-  /** The Pinduoduo app at the coupon path; without the app, the fallback address in the in-app browser. */
+  /**
+   * The Pinduoduo app at the coupon path; without the app, the fallback address in the in-app
+   * browser. Both come from the backend or an app action: an address that is no web address
+   * (script, data, file ...) is dropped without a message.
+   */
   function openPinDuoDuo(couponPath: string, fallback: string): Promise<void> {
-    const url = `${MARKET_APPS.pinduoduo.scheme}${text(couponPath)}`;
-    return platform.apps.openURL(url, PINDUODUO_PACKAGE).catch(() => {
-      const address = text(fallback);
+    const url = checkAddress(`${MARKET_APPS.pinduoduo.scheme}${text(couponPath)}`, 'handoff');
+    const address = checkAddress(text(fallback));
+    const openFallback = () => {
       if (address) platform.apps.openInAppBrowser(address);
-    });
+    };
+    if (!url) {
+      openFallback();
+      return Promise.resolve();
+    }
+    return platform.apps.openURL(url, PINDUODUO_PACKAGE).catch(openFallback);
   }
 
   function openJd(url: string): void {
+    const address = checkAddress(text(url), 'handoff');
+    if (!address) return;
     const jd = platform.plugins.require(JD_UNION);
     if (!jd) return;
-    callPlugin(jd, 'openURL', { type: 'App', url: text(url) }).then(
+    callPlugin(jd, 'openURL', { type: 'App', url: address }).then(
       (answer) => platform.log.log('openJd', JSON.stringify(answer)),
       () => {},
     );

@@ -1,5 +1,6 @@
 // The headless platform: a fake clock, a storage map, scripted plug-ins, dialogs and apps, and
 // an effect log of everything the app asked for. The page stack carries out navigation.
+import { checkAddress } from '../address';
 import { createEventBus } from '../runtime/events';
 import type { PageStack } from '../runtime/stack';
 import type {
@@ -152,6 +153,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions, start: numb
       pageScrollTo: (scrollTop, duration) => record({ type: 'pageScrollTo', scrollTop, duration }),
       measure: (ids) => Promise.resolve(ids.map((id, index): Rect => ({ id, top: index * 100, left: 0, width: win.width, height: 100, bottom: index * 100 + 100, right: win.width }))),
       hideKeyboard: () => record({ type: 'hideKeyboard' }),
+      setSearchInputText: (text) => record({ type: 'setSearchInputText', text }),
       startPullDownRefresh: () => record({ type: 'startPullDownRefresh' }),
       stopPullDownRefresh: () => record({ type: 'stopPullDownRefresh' }),
     },
@@ -262,7 +264,10 @@ export function createMemoryPlatform(options: MemoryPlatformOptions, start: numb
     apps: {
       canOpenScheme: (scheme) => isInstalled(scheme),
       hasPackage: (pkg) => isInstalled(pkg),
-      openURL(url, packageHint) {
+      openURL(given, packageHint) {
+        // Like the phone's runtime behind the app's address check: what fails it is never opened.
+        const url = checkAddress(given, 'handoff');
+        if (!url) return Promise.reject(new Error('openURL:fail'));
         record({ type: 'openURL', url, packageHint });
         const scheme = /^[a-z][a-z0-9+.-]*:\/\//i.exec(url)?.[0] ?? '';
         const web = /^https?:\/\//i.test(url);
@@ -270,7 +275,10 @@ export function createMemoryPlatform(options: MemoryPlatformOptions, start: numb
           ? Promise.resolve()
           : Promise.reject(new Error('openURL:fail'));
       },
-      openInAppBrowser: (url) => record({ type: 'inAppBrowser', url }),
+      openInAppBrowser(given) {
+        const url = checkAddress(given);
+        if (url) record({ type: 'inAppBrowser', url });
+      },
     },
     image: {
       preview: (urls, current) => record({ type: 'previewImage', urls: [...urls], current }),
@@ -321,9 +329,10 @@ export function createMemoryPlatform(options: MemoryPlatformOptions, start: numb
     },
     webview: {
       open(id, webOptions) {
-        record({ type: 'webview', id, url: webOptions.url });
+        const url = checkAddress(webOptions.url);
+        if (url) record({ type: 'webview', id, url, ...(webOptions.itemLinks ? { itemLinks: true } : {}) });
         return {
-          url: webOptions.url,
+          url,
           evalJS: (script) => record({ type: 'webviewEval', id, script }),
           canBack: () => Promise.resolve(false),
           back: () => record({ type: 'webviewBack', id }),
@@ -337,7 +346,10 @@ export function createMemoryPlatform(options: MemoryPlatformOptions, start: numb
         return options.install === 'fail' ? Promise.reject(new Error('install:fail')) : Promise.resolve();
       },
       restart: () => record({ type: 'restart' }),
-      openURL: (url) => record({ type: 'openURL', url }),
+      openURL(given) {
+        const url = checkAddress(given);
+        if (url) record({ type: 'openURL', url });
+      },
       cacheSize: () => Promise.resolve(options.cacheSize ?? 0),
       clearCache() {
         record({ type: 'clearCache' });

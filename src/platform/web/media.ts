@@ -1,4 +1,5 @@
 // Images, the gauge chart, video players and web views of the browser platform.
+import { checkAddress } from '../address';
 import type { ChartPlatform, ImagePlatform, VideoPlatform, WebView, WebViewPlatform } from '../types';
 import type { ShellState } from './ui';
 
@@ -84,7 +85,7 @@ export function createLazyWebViews(ui: ShellState, topScreenId: () => number | u
       });
       return {
         get url() {
-          return view?.url ?? options.url;
+          return view?.url ?? checkAddress(options.url);
         },
         evalJS: (script) => void pending.then((opened) => opened.evalJS(script)),
         canBack: () => pending.then((opened) => opened.canBack()),

@@ -67,6 +67,10 @@ export function createWebNavigation(access: ScreenAccess): NavigationPlatform {
       }
       return Promise.resolve(rects);
     },
+    setSearchInputText(text) {
+      const entry = topWindow();
+      if (entry) entry.searchText = String(text ?? '');
+    },
     hideKeyboard() {
       (document.activeElement as HTMLElement | null)?.blur?.();
     },

@@ -38,6 +38,8 @@ export interface ScreenWindow {
   title?: string;
   frontColor?: string;
   backgroundColor?: string;
+  /** Text put into the title-bar search input by the screen. */
+  searchText?: string;
   refreshing: boolean;
 }
 

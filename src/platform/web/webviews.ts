@@ -1,68 +1,111 @@
 // Web views of the browser platform.
-import type { WebView, WebViewPlatform } from '../types';
-import type { ShellState } from './ui';
+import { checkAddress } from '../address';
+import type { WebView, WebViewOptions, WebViewPlatform } from '../types';
+import { readBridgeMessage, type BridgeMessage } from './webview-bridge';
+import type { ShellState, WebViewEntry } from './ui';
 
 /**
- * Web views are iframes the shell draws over the current screen's content. The address filter
- * works on pages of this origin: taps on links whose address matches are caught and handed to
- * the screen instead of being followed.
+ * Web views are iframes the shell draws over the current screen's content. Every frame is
+ * sandboxed without same-origin rights (FRAME_SANDBOX), so a page in it, the service's own
+ * included, can reach neither the app's page nor its storage. The service's pages include a
+ * small script (the backend's /index/webview-bridge.js) through which they talk to the app by
+ * postMessage: the web view sends it the address filter after every load, and the script
+ * reports the page's title and the taps on links that match. Messages count only when they come
+ * from this frame's own window; the filter is tested again here, so a page cannot make the app
+ * catch an address the screen did not ask for. Other pages load and are not caught.
  */
+const MAX_WAIT_FRAMES = 600;
+const connections = new WeakMap<WebViewEntry, () => void>();
+
 export function createWebViews(ui: ShellState, topScreenId: () => number | undefined): WebViewPlatform {
   return {
     open(id, options) {
       const screenId = topScreenId() ?? 0;
+      const url = checkAddress(options.url);
       const existing = ui.webviews.find((entry) => entry.id === id && entry.screenId === screenId && !entry.closed);
-      const entry = existing ?? ui.webviews[ui.webviews.push({ id, screenId, url: options.url, closed: false }) - 1];
-      entry.url = options.url;
-      const pattern = options.overrideUrlLoading ? safePattern(options.overrideUrlLoading.match) : null;
-      const attach = (frame: HTMLIFrameElement) => {
-        let doc: Document | null = null;
-        try {
-          doc = frame.contentDocument;
-        } catch {}
-        const title = doc?.title ?? '';
-        options.onLoaded?.({ url: frame.src, title });
-        if (title) options.onTitle?.(title);
-        if (!doc || !pattern) return;
-        doc.addEventListener('click', (event) => {
-          const link = (event.target as Element | null)?.closest?.('a[href]') as HTMLAnchorElement | null;
-          const href = link?.getAttribute('href') ?? '';
-          const absolute = link && /^[a-z][a-z0-9+.-]*:/i.test(href) ? href : link?.href ?? '';
-          if (absolute && pattern.test(absolute)) {
-            event.preventDefault();
-            options.overrideUrlLoading!.onCatch(absolute);
-          }
-        }, true);
-      };
-      const frameOf = () => entry.frame;
-      let attempts = 0;
-      const waitFrame = () => {
-        const frame = frameOf();
-        if (frame) frame.addEventListener('load', () => attach(frame));
-        else if (!entry.closed && attempts++ < 600) requestAnimationFrame(waitFrame);
-      };
-      waitFrame();
-      const view: WebView = {
-        get url() {
-          return entry.url;
-        },
-        evalJS(script) {
-          const doc = frameOf()?.contentDocument;
-          if (!doc) return;
-          const element = doc.createElement('script');
-          element.textContent = script;
-          doc.body?.appendChild(element);
-          element.remove();
-        },
-        canBack: () => Promise.resolve((frameOf()?.contentWindow?.history.length ?? 0) > 1),
-        back: () => frameOf()?.contentWindow?.history.back(),
-        close() {
-          entry.closed = true;
-          const index = ui.webviews.indexOf(entry);
-          if (index >= 0) ui.webviews.splice(index, 1);
-        },
-      };
+      const entry = existing ?? ui.webviews[ui.webviews.push({ id, screenId, url, closed: false }) - 1];
+      entry.url = url;
+      // Opening the same web view again (a screen that sets its filter later) replaces its hooks.
+      connections.get(entry)?.();
+      const view = connect(ui, entry, options);
+      connections.set(entry, view.disconnect);
       return view;
+    },
+  };
+}
+
+function connect(ui: ShellState, entry: WebViewEntry, options: WebViewOptions): WebView & { disconnect(): void } {
+  const pattern = options.overrideUrlLoading ? safePattern(options.overrideUrlLoading.match) : null;
+  const page = { url: entry.url, title: '', loads: 0 };
+  const frameOf = () => entry.frame;
+
+  const sendFilter = () => {
+    // The sandboxed frame's origin is opaque, so no target origin can name it; the message
+    // carries only the filter the screen set.
+    frameOf()?.contentWindow?.postMessage({ ardeno: 'filter', match: pattern?.source ?? '', itemLinks: options.itemLinks === true }, '*');
+  };
+  const onMessage = (event: MessageEvent) => {
+    const frame = frameOf();
+    if (!frame || entry.closed || event.source !== frame.contentWindow) return;
+    const message = readBridgeMessage(event.origin, location.origin, event.data);
+    if (message) handle(message);
+  };
+  const handle = (message: BridgeMessage) => {
+    if (message.ardeno === 'page') {
+      // The page's script is listening now; the frame's load event may come later.
+      sendFilter();
+      page.url = message.url;
+      if (message.title && message.title !== page.title) {
+        page.title = message.title;
+        options.onTitle?.(message.title);
+      }
+    } else if (pattern && pattern.test(message.url)) {
+      options.overrideUrlLoading!.onCatch(message.url);
+    }
+  };
+  window.addEventListener('message', onMessage);
+
+  const onLoad = () => {
+    page.loads++;
+    sendFilter();
+    options.onLoaded?.({ url: page.url || entry.url, title: page.title });
+  };
+  let attached: HTMLIFrameElement | undefined;
+  let attempts = 0;
+  const waitFrame = () => {
+    const frame = frameOf();
+    if (frame) {
+      attached = frame;
+      frame.addEventListener('load', onLoad);
+      sendFilter();
+    } else if (!entry.closed && attempts++ < MAX_WAIT_FRAMES) requestAnimationFrame(waitFrame);
+  };
+  waitFrame();
+
+  const disconnect = () => {
+    window.removeEventListener('message', onMessage);
+    attached?.removeEventListener('load', onLoad);
+  };
+  return {
+    disconnect,
+    get url() {
+      return entry.url;
+    },
+    // A sandboxed page runs only its own scripts; what a screen would inject is offered as
+    // options the service's pages act on (`itemLinks`).
+    evalJS() {},
+    // The frame's own history is out of reach: every load but the first counts as a page to go
+    // back to, and going back spends one (the load it causes adds none).
+    canBack: () => Promise.resolve(page.loads > 1),
+    back: () => {
+      if (page.loads > 1) page.loads -= 2;
+      frameOf()?.contentWindow?.postMessage({ ardeno: 'back' }, '*');
+    },
+    close() {
+      entry.closed = true;
+      disconnect();
+      const index = ui.webviews.indexOf(entry);
+      if (index >= 0) ui.webviews.splice(index, 1);
     },
   };
 }

@@ -1,6 +1,7 @@
 // App hand-off, sign-in, sharing, clipboard and installation in a browser. Apps count as
 // installed as the demo settings say; sign-in providers are simulated with a confirming sheet;
 // sharing shows what would be shared; installing a package reloads the app.
+import { checkAddress, checkPictureAddress } from '../../address';
 import type { AppsPlatform, AuthPlatform, ClipboardPlatform, InstallerPlatform, SharePlatform } from '../../types';
 import { isDemoAppInstalled, type DemoSettings } from '../demo-settings';
 import type { TempFiles } from '../files';
@@ -21,8 +22,9 @@ export function createWebApps(ui: ShellState, settings: DemoSettings, userAgent:
     canOpenScheme: (scheme) => isDemoAppInstalled(settings, scheme),
     hasPackage: (pkg) => isDemoAppInstalled(settings, pkg),
     openURL(url, packageHint) {
-      const text = String(url ?? '');
-      if (/^https?:\/\//i.test(text)) {
+      const text = checkAddress(url, 'handoff');
+      if (!text) return Promise.reject(new Error('openURL:fail not an address the app opens'));
+      if (/^(https?:|\/)/i.test(text)) {
         openAddress(ui, text, '');
         return Promise.resolve();
       }
@@ -34,7 +36,8 @@ export function createWebApps(ui: ShellState, settings: DemoSettings, userAgent:
       return Promise.reject(new Error('openURL:fail app is not installed'));
     },
     openInAppBrowser(url) {
-      ui.openPanel({ kind: 'browser', url: String(url ?? ''), userAgent });
+      const address = checkAddress(url);
+      if (address) ui.openPanel({ kind: 'browser', url: address, userAgent });
     },
   };
 }
@@ -50,18 +53,25 @@ export function createLazyAuth(ui: ShellState, settings: DemoSettings): AuthPlat
   };
 }
 
+/** A picture offered for saving: a web address, or a file this page made (blob: of its own origin). */
+function pictureOfThisPage(address: unknown): string | undefined {
+  const checked = checkPictureAddress(address);
+  if (checked.startsWith('blob:') && !checked.startsWith(`blob:${location.origin}/`)) return undefined;
+  return checked || undefined;
+}
+
 export function createWebShare(ui: ShellState): SharePlatform {
   return {
     async share(payload) {
       const { describeShare } = await import('./share-panels');
       const { title, lines } = describeShare(payload);
-      ui.openPanel({ kind: 'share', title, lines, imageUrl: payload.imageUrl, link: payload.href });
+      ui.openPanel({ kind: 'share', title, lines, imageUrl: pictureOfThisPage(payload.imageUrl), link: payload.href });
     },
     systemShare(payload) {
       const lines: Array<[string, string]> = [['方式', payload.type === 'image' ? '图片' : '文字']];
       if (payload.summary) lines.push(['内容', payload.summary]);
       if (payload.href) lines.push(['链接', payload.href]);
-      ui.openPanel({ kind: 'share', title: '系统分享', lines, imageUrl: payload.imageUrl, link: payload.href });
+      ui.openPanel({ kind: 'share', title: '系统分享', lines, imageUrl: pictureOfThisPage(payload.imageUrl), link: payload.href });
       return Promise.resolve();
     },
     createOverlay(id, style) {

@@ -1,6 +1,7 @@
-// Opening an address that an app would open: pages of this origin show in the in-app browser,
+// Opening an address that an app would open (web addresses only; anything else is dropped): pages of this origin show in the in-app browser,
 // anything else as a notice with a link the user can follow into a new tab (a tab opened
 // without the user's own tap would be blocked).
+import { checkAddress } from '../../address';
 import type { ShellState } from '../ui';
 
 export function randomCode(prefix: string): string {
@@ -18,7 +19,8 @@ export function isSameOrigin(url: string): boolean {
 }
 
 /** `app`: the app that would have opened the address ('' when none is installed). */
-export function openAddress(ui: ShellState, url: string, app: string, userAgent = ''): void {
+export function openAddress(ui: ShellState, given: string, app: string, userAgent = ''): void {
+  const url = checkAddress(given);
   if (!url) return;
   if (isSameOrigin(url) && !app) {
     ui.openPanel({ kind: 'browser', url, userAgent });

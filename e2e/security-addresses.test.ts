@@ -1,0 +1,111 @@
+// Addresses from the backend and from web pages in chromium: the hostile table through every app
+// action and every web-view, in-app-browser and hand-off entry point runs no script. Each payload
+// posts "ran" to the app's page; the negative control frames the same payloads without the
+// address check and sees them post, so the check does catch a script that runs.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { HOSTILE_ADDRESSES } from './hostile-addresses';
+import { PHONE, startHarness, waitTop, type Harness } from './harness';
+
+let harness: Harness;
+
+/** The app's home screen in a fresh context; `bypassCSP` leaves the address check on its own. */
+async function openApp(bypassCSP: boolean) {
+  const context = await harness.browser.newContext({ viewport: PHONE, bypassCSP });
+  await context.addInitScript(() => {
+    if (window.top !== window) return;
+    localStorage.setItem('launchFlag2', 'true');
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  page.on('dialog', (dialog) => {
+    errors.push(`dialog: ${dialog.message()}`);
+    void dialog.dismiss();
+  });
+  await page.goto(`${harness.base}/`);
+  await waitTop(page, 'pages/mall');
+  await page.evaluate(() => {
+    (window as any).__ran = [];
+    window.addEventListener('message', (event) => {
+      if (typeof event.data === 'string' && event.data.startsWith('ran:')) (window as any).__ran.push(event.data);
+    });
+  });
+  return { page, errors };
+}
+
+beforeAll(async () => {
+  harness = await startHarness();
+});
+afterAll(async () => {
+  await harness?.close();
+});
+
+const SCRIPT = "parent.postMessage('ran:'+location.protocol,'*')";
+
+/** The table's address with its script swapped for one that reports to the app's page. */
+function armed(address: string): string {
+  const swapped = address.replace(/alert\([^)]*\)|msgbox\(1\)/, SCRIPT);
+  const base64 = /^(data:text\/html;base64,)(.*)$/i.exec(swapped);
+  if (base64) return base64[1] + Buffer.from(`<script>${SCRIPT}</script>`).toString('base64');
+  return swapped.replace('<script></script>', `<script>${SCRIPT}</script>`);
+}
+
+const ARMED = HOSTILE_ADDRESSES.map(([name, address]) => ({ name, address: armed(address) }));
+
+const ENTRY_POINTS: Record<string, string> = {
+  'Pinduoduo fallback action': `top().jump({ type: 2, param: JSON.stringify({ op: 'openPinDuoDuo', couponPath: 'p', fallback: address }) })`,
+  'JD action': `top().jump({ type: 2, param: JSON.stringify({ op: 'openJd', url: address }) })`,
+  'in-app browser': 'platform.apps.openInAppBrowser(address)',
+  'web view': "platform.webview.open('hostile', { url: address })",
+  'open URL': 'platform.apps.openURL(address).catch(() => {})',
+  'installer open URL': 'platform.installer.openURL(address)',
+};
+
+function run(page: Page, script: string, address: string) {
+  return page.evaluate(`(() => {
+    const { app, platform } = window.__ardeno;
+    const top = () => app.stack.top.controller;
+    const address = ${JSON.stringify(address)};
+    return ${script};
+  })()`);
+}
+
+const ran = (page: Page) => page.evaluate(() => (window as any).__ran.splice(0));
+
+describe.each([
+  ['under the page\'s own policy', false],
+  ['with the page\'s policy bypassed', true],
+])('hostile addresses in chromium %s', (_name, bypassCSP) => {
+  it('run from no entry point', async () => {
+    const { page, errors } = await openApp(bypassCSP);
+    for (const [entry, script] of Object.entries(ENTRY_POINTS)) {
+      for (const { address } of ARMED) await run(page, script, address);
+      await page.waitForTimeout(300);
+      expect({ entry, ran: await ran(page) }).toEqual({ entry, ran: [] });
+    }
+    const shown = await page.evaluate(() => {
+      const { ui } = (window as any).__ardeno.platform;
+      return [...ui.panels.map((panel: any) => panel.url ?? panel.link ?? ''), ...ui.webviews.map((entry: any) => entry.url)].filter(Boolean);
+    });
+    expect(shown).toEqual([]);
+    expect(await page.locator('iframe:not([sandbox])').count()).toBe(0);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+});
+
+it('negative control: the same addresses in an unchecked, unsandboxed frame do run', async () => {
+  const { page } = await openApp(true);
+  const addresses = ARMED.filter(({ name }) => name === 'javascript' || name === 'data html').map(({ address }) => address);
+  expect(addresses).toHaveLength(2);
+  await page.evaluate((urls) => {
+    for (const url of urls) {
+      const frame = document.createElement('iframe');
+      frame.src = url;
+      document.body.appendChild(frame);
+    }
+  }, addresses);
+  await expect.poll(async () => (await page.evaluate(() => [...(window as any).__ran])).sort(), { timeout: 5000 }).toEqual(['ran:about:', 'ran:data:']);
+  await page.context().close();
+});

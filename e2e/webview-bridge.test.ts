@@ -1,0 +1,106 @@
+// The service's pages in the app's sandboxed web view: taps on links that match the screen's
+// filter reach the app (and are not followed), `data-itemid` links become item pages when asked,
+// other links load, the title comes through, and the page cannot reach the app's storage.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Frame, Page } from 'playwright-core';
+import { startHarness, waitTop, type Harness } from './harness';
+
+let harness: Harness;
+let page: Page;
+const errors: string[] = [];
+
+// The web screens' filter: Taobao/Tmall item pages, "tbopen://" and "ruzude://" addresses.
+const FILTER = String.raw`^(https?://.+(taobao|tmall).com/.*(detail|item).htm.*|.*tbopen://.*|.*ruzude://.*)$`;
+
+beforeAll(async () => {
+  harness = await startHarness();
+  page = await harness.open('', { launchFlag2: true, token: 'session-secret' });
+  await waitTop(page, 'pages/mall');
+  page.on('pageerror', (error) => errors.push(error.message));
+});
+afterAll(async () => {
+  await page?.context().close();
+  await harness?.close();
+});
+
+async function openView(options: { itemLinks?: boolean } = {}): Promise<Frame> {
+  await page.evaluate(
+    ([match, itemLinks]) => {
+      const win = window as any;
+      win.__caught = [];
+      win.__titles = [];
+      win.__view?.close();
+      win.__view = win.__ardeno.platform.webview.open('bridge', {
+        url: '/demo/links',
+        itemLinks,
+        overrideUrlLoading: { match, onCatch: (url: string) => win.__caught.push(url) },
+        onTitle: (title: string) => win.__titles.push(title),
+      });
+    },
+    [FILTER, options.itemLinks ?? false] as const,
+  );
+  const element = await page.waitForSelector('iframe[data-webview="bridge"]');
+  expect(await element.getAttribute('sandbox')).toBe('allow-scripts allow-forms');
+  const frame = (await element.contentFrame())!;
+  await frame.waitForSelector('text=网页演示');
+  await expect.poll(() => page.evaluate(() => (window as any).__titles)).toEqual(['网页演示']);
+  // The filter goes to the page in answer to its first message; give that one hop.
+  await frame.waitForLoadState('load');
+  await page.waitForTimeout(100);
+  return frame;
+}
+
+const caught = () => page.evaluate(() => (window as any).__caught as string[]);
+
+describe('the web view bridge', () => {
+  it('hands matching taps to the app instead of following them', async () => {
+    const frame = await openView();
+    await frame.click('text=天猫商品页 item.htm');
+    await frame.click('text=打开商品详情');
+    await frame.click('text=tbopen:// 地址（不打开）');
+    await expect.poll(caught).toHaveLength(3);
+    const [tmall, action, tbopen] = await caught();
+    expect(tmall).toMatch(/^https:\/\/detail\.tmall\.com\/item\.htm\?id=\d+&spm=/);
+    expect(action).toMatch(/^ruzude:\/\/%7B/);
+    expect(tbopen).toMatch(/^tbopen:\/\//);
+    expect(frame.url()).toMatch(/\/demo\/links$/);
+  });
+
+  it('turns data-itemid links into item pages only when the screen asks', async () => {
+    let frame = await openView({ itemLinks: true });
+    await frame.click('text=带商品标记的链接');
+    await expect.poll(caught).toEqual([expect.stringMatching(/^https:\/\/item\.taobao\.com\/item\.htm\?id=\d+$/)]);
+    expect(await frame.getAttribute('a[data-itemid]', 'data-clickname')).toBeNull();
+
+    frame = await openView();
+    await frame.click('text=带商品标记的链接');
+    await frame.waitForURL(/\/demo\/landing\?/);
+    expect(await caught()).toEqual([]);
+  });
+
+  it('leaves the page no way into the app', async () => {
+    const frame = await openView();
+    const reach = await frame.evaluate(() => {
+      const tries: Record<string, string> = {};
+      for (const [name, read] of Object.entries({
+        parentDocument: () => String(window.parent.document.title),
+        parentStorage: () => String(window.parent.localStorage.getItem('token')),
+        ownStorage: () => String(window.localStorage.getItem('token')),
+        cookie: () => document.cookie,
+      })) {
+        try {
+          tries[name] = read();
+        } catch {
+          tries[name] = 'refused';
+        }
+      }
+      return tries;
+    });
+    expect(reach).toEqual({ parentDocument: 'refused', parentStorage: 'refused', ownStorage: 'refused', cookie: 'refused' });
+    // A message that claims a tap but comes from some other window is not taken.
+    await page.evaluate(() => window.postMessage({ ardeno: 'catch', url: 'ruzude://%7B%7D' }, '*'));
+    await page.waitForTimeout(200);
+    expect(await caught()).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+});

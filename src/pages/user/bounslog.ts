@@ -1,0 +1,48 @@
+// The estimated-dividend log: the user's estimated share of the market dividend pool, one row
+// per pool date, paged by the list control.
+import { Page, type PageScrollEvent } from '../../platform/runtime/page';
+import { GREEN, PagedList, shownText, type Row } from './paged-list';
+
+export interface BounslogState {
+  logList: Row[];
+  scrollTop: number;
+}
+
+export interface BonusRow {
+  key: string;
+  label: string;
+  money: string;
+  colour: string;
+}
+
+export function bonusRows(rows: readonly Row[]): BonusRow[] {
+  return rows.map((row, index) => ({
+    key: `${index}-${shownText(row.id)}`,
+    label: `【${shownText(row.pool_date)}】分红级别 ${shownText(row.group_name)}`,
+    money: `+${shownText(row.user_money)}`,
+    colour: GREEN,
+  }));
+}
+
+export default class BounslogPage extends Page<BounslogState> {
+  state = this.reactiveState<BounslogState>({ logList: [], scrollTop: 0 });
+
+  readonly list = new PagedList({
+    fetchPage: (page) => this.$apis.yuguLog({ page }),
+    takeRows: (rows, replace) => {
+      this.state.logList = replace ? rows : [...this.state.logList, ...rows];
+    },
+  });
+
+  onReady(): void {
+    this.list.control.start();
+  }
+
+  onPageScroll({ scrollTop }: PageScrollEvent): void {
+    this.state.scrollTop = scrollTop;
+  }
+
+  get rows(): BonusRow[] {
+    return bonusRows(this.state.logList);
+  }
+}

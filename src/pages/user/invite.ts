@@ -1,0 +1,88 @@
+// The invited-friends screen: the banner that leads to the posters, the invite figures and the
+// friends the user invited, paged by `page` and the answer's `last_page`.
+import { Page } from '../../platform/runtime/page';
+import { recordsOf, textOf } from '../other/records';
+
+export interface FriendRow {
+  avatar?: string;
+  nickname?: string;
+  user_status?: string;
+  [field: string]: unknown;
+}
+
+export interface InviteState {
+  invite_num: number | string;
+  invite_money: number | string;
+  invite_image: string;
+  page: number;
+  last_page: number;
+  userList: FriendRow[];
+}
+
+export default class InvitePage extends Page<InviteState> {
+  state = this.reactiveState<InviteState>({ invite_num: 0, invite_money: 0, invite_image: '', page: 1, last_page: 1, userList: [] });
+  private loading = false;
+  private seq = 0;
+
+  get summary(): string {
+    return `已邀请${textOf(this.state.invite_num) || '0'}人并获得奖励${textOf(this.state.invite_money) || '0'}元`;
+  }
+
+  onLoad(): void {
+    void this.loadInfo();
+    void this.initList();
+  }
+
+  private async loadInfo(): Promise<void> {
+    let info: any;
+    try {
+      info = await this.$apis.inviteInfo({});
+    } catch {
+      return;
+    }
+    this.state.invite_num = textOf(info?.invite_num) || 0;
+    this.state.invite_money = textOf(info?.invite_money) || 0;
+    this.state.invite_image = textOf(info?.invite_image);
+  }
+
+  async initList(): Promise<void> {
+    const page = this.state.page;
+    const seq = ++this.seq;
+    this.loading = true;
+    let result: any;
+    try {
+      result = await this.$apis.inviteList({ page });
+    } catch {
+      if (seq === this.seq) {
+        this.loading = false;
+        // The same page is asked for again by the next scroll.
+        if (page > 1) this.state.page = page - 1;
+        this.platform.nav.stopPullDownRefresh();
+      }
+      return;
+    }
+    if (seq !== this.seq) return;
+    this.loading = false;
+    const rows = recordsOf(result?.data) as FriendRow[];
+    if (page === 1) this.state.userList = rows;
+    else this.state.userList.push(...rows);
+    const last = Number(result?.last_page);
+    this.state.last_page = Number.isFinite(last) && last >= 1 ? Math.floor(last) : 1;
+    this.platform.nav.stopPullDownRefresh();
+  }
+
+  onPullDownRefresh(): void {
+    this.state.page = 1;
+    void this.initList();
+  }
+
+  onReachBottom(): void {
+    if (this.loading || this.state.page >= this.state.last_page) return;
+    this.state.page += 1;
+    void this.initList();
+  }
+
+  openPosters(): Promise<void> {
+    return this.$mRouter.push({ route: this.$mRoutesConfig.user_share }).catch(() => {});
+  }
+}
