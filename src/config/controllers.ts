@@ -35,6 +35,8 @@ export const CONTROLLERS: Readonly<Record<string, () => Promise<ControllerModule
   'pages/goods/search_list': () => import('../pages/goods/search_list'),
   'pages/main/video': () => import('../pages/main/video'),
   'pages/main/videoDetail': () => import('../pages/main/videoDetail'),
+  'pages/goods/list_pdd': () => import('../pages/goods/list_pdd'),
+  'pages/goods/list_jd': () => import('../pages/goods/list_jd'),
 };
 
 export async function loadController(path: string): Promise<PageClass | null> {

@@ -2,8 +2,9 @@
 // categories: a header that fades in, the banner, the search bar, the sticky category tabs and
 // the two-column grid, paged by counting pages and ended by a short page. A screen names its row
 // of the list table.
-import { Page, type PageScrollEvent } from '../../platform/runtime/page';
-import { fieldText, type ProductRecord } from '../goodsItem/goodsItem';
+import { Page, type PageScrollEvent } from '../../controller';
+import { fieldText, recordsOf } from '../../util/values';
+import type { ProductRecord } from '../goodsItem/goodsItem';
 import { SearchBox } from '../SearchBox/SearchBox';
 import { headerOpacity, tabRef, tabStripOffset } from './layout';
 import { LIST_PAGE_SIZE, type ListMarket } from './markets';
@@ -42,14 +43,6 @@ export interface ListTab {
 
 export const ALL_TAB = '精选';
 const BACK_TO_TOP_MS = 500;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-function records(value: unknown): Record<string, unknown>[] {
-  return Array.isArray(value) ? value.filter(isRecord) : [];
-}
 
 export abstract class MarketListPage extends Page<MarketListState> {
   abstract readonly market: ListMarket;
@@ -117,7 +110,7 @@ export abstract class MarketListPage extends Page<MarketListState> {
 
   /** The categories that carry an identifier; anything else in the list is left out. */
   private categoriesOf(value: unknown): Record<string, unknown>[] {
-    return records(value).filter((category) => {
+    return recordsOf(value).filter((category) => {
       const id = category[this.market.idField];
       return typeof id === 'number' || (typeof id === 'string' && id !== '');
     });
@@ -149,7 +142,7 @@ export abstract class MarketListPage extends Page<MarketListState> {
       return;
     }
     if (seq !== this.listSeq) return;
-    const rows = records(answer);
+    const rows = recordsOf<ProductRecord>(answer);
     if (page === 1) {
       this.state.productList = rows;
       this.state.stickyMeasure++;
