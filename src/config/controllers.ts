@@ -35,6 +35,11 @@ export const CONTROLLERS: Readonly<Record<string, () => Promise<ControllerModule
   'pages/goods/search_list': () => import('../pages/goods/search_list'),
   'pages/main/video': () => import('../pages/main/video'),
   'pages/main/videoDetail': () => import('../pages/main/videoDetail'),
+  'pages/user/set': () => import('../pages/user/set'),
+  'pages/user/userInfo': () => import('../pages/user/userInfo'),
+  'pages/user/user_edit_nickname': () => import('../pages/user/user_edit_nickname'),
+  'pages/user/user_bind_mobile': () => import('../pages/user/user_bind_mobile'),
+  'pages/login/register': () => import('../pages/login/register'),
   'pages/goods/list_pdd': () => import('../pages/goods/list_pdd'),
   'pages/goods/list_jd': () => import('../pages/goods/list_jd'),
 };
