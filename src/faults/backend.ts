@@ -1,6 +1,8 @@
 // A well-behaved backend for the fault suite, answering every endpoint the journeys call, and a
 // switch that replaces chosen answers with faults or odd bodies while a step runs.
 import type { BackendFunction, BackendResult, RecordedRequest } from '../platform/memory';
+import { EARNINGS_ANSWERS } from './earnings-answers';
+import { MARKET_ANSWERS } from './market-answers';
 
 export const PAGE_ROWS = 10;
 export const SMS_CODE = '1234';
@@ -37,6 +39,7 @@ export interface BackendMemory {
 type Answer = (request: RecordedRequest, memory: BackendMemory) => BackendResult;
 
 const ANSWERS: Record<string, Answer> = {
+  ...EARNINGS_ANSWERS,
   '/taoke.system/home': () =>
     ok({
       banner: [{ image: '/b1.png', type: 1, url: 'https://ardeno.test/p', is_login: 0 }],
@@ -74,6 +77,7 @@ const ANSWERS: Record<string, Answer> = {
     memory.authorized = true;
     return { body: { code: 1, msg: '授权成功', data: null } };
   },
+  ...MARKET_ANSWERS,
 };
 
 export function goodAnswer(request: RecordedRequest, memory: BackendMemory = { collected: false, authorized: false }): BackendResult {
