@@ -2,7 +2,7 @@ import Database from 'better-sqlite3';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../testing';
-import { performAction } from '../../src/common/actions';
+import { performAction, type ActionOp } from '../../src/common/actions';
 // The hand-off operations (copyToClip, kefu ...) join the common ones when the helper loads.
 import '../../src/common/helper';
 import { routes } from '../../src/config/routes';
@@ -98,7 +98,7 @@ describe('demo web page', () => {
     const calls: string[] = [];
     const router = new Proxy({}, { get: (_, kind) => (target: { route: { path: string } }) => calls.push(`${String(kind)} ${target.route.path}`) });
     const helper = new Proxy({}, { get: (_, name) => () => calls.push(String(name)) });
-    const ops = withScreenOps
+    const ops: Record<string, ActionOp> = withScreenOps
       ? { gotoDetail: { args: { url: 'string' as const }, run: () => calls.push('gotoDetail') }, back: { args: {}, run: () => calls.push('back') }, pageClose: { args: {}, run: () => calls.push('pageClose') } }
       : {};
     const text = actionText(address);
