@@ -148,4 +148,85 @@ describe('growth screens in the browser', () => {
     await waitTop(page, 'pages/goods/seckill');
     expect(problems).toEqual([]);
   });
+
+  const open = (page: Page, route: string, query: Record<string, string> = {}) =>
+    page.evaluate(
+      ([key, fields]) => {
+        const { $mRouter, $mRoutesConfig } = (window as any).__ardeno.app.services;
+        return $mRouter.push({ route: $mRoutesConfig[key], query: fields });
+      },
+      [route, query] as const,
+    );
+
+  it('the native-rendered web screen shows the page title and opens item-marked links in the detail screen', async () => {
+    const page = await harness.open('', { launchFlag2: true });
+    const problems = watch(page);
+    await waitTop(page, 'pages/mall');
+    await open(page, 'other_new_web', { url: `${harness.base}/demo/links` });
+    await waitTop(page, 'pages/other/new_web');
+    const NEW_WEB = screen('pages/other/new_web');
+    await expect.poll(() => page.locator(`${NEW_WEB} [data-web-title]`).innerText()).toBe('网页演示');
+    const frame = page.frameLocator('iframe[data-webview="ardeno-new-web"]');
+    const marked = frame.locator('a[data-itemid]').first();
+    const itemid = await marked.getAttribute('data-itemid');
+    await marked.click();
+    await waitTop(page, 'pages/goods/detail');
+    expect(await page.evaluate(() => (window as any).__ardeno.app.stack.top.query.itemid)).toBe(itemid);
+    await page.goBack();
+    await waitTop(page, 'pages/other/new_web');
+    await page.locator(`${NEW_WEB} [data-web-close]`).click();
+    await waitTop(page, 'pages/mall');
+    expect(await page.locator('iframe[data-webview]').count()).toBe(0);
+    expect(problems).toEqual([]);
+  });
+
+  it('the share-material feed copies with the user\'s share code and shares the product link; messages end with the end text; feedback is sent', async () => {
+    const { token, storage } = await account();
+    const page = await harness.open('', storage);
+    const problems = watch(page);
+    await waitTop(page, 'pages/mall');
+
+    await open(page, 'main_friend');
+    await waitTop(page, 'pages/main/friend');
+    const FRIEND = screen('pages/main/friend');
+    const first = page.locator(`${FRIEND} [data-post]`).first();
+    await first.waitFor();
+    // The account has authorized Taobao already, as the simulated authorization would.
+    const itemid = await page.evaluate(() => String((window as any).__ardeno.app.stack.top.controller.state.list[0].itemid));
+    const share = await post('/taoke.hdk/goodsShare', { itemid, title: 'x' }, token);
+    await post('/taoke.tao/authCallback', { code: 'demo-auth-e2e', state: new URL(share.data.data.auth_url).searchParams.get('state')! }, token);
+
+    await first.locator('[data-post-copy]').click();
+    await page.locator('[data-dialog="toast"]', { hasText: '已复制到剪贴板' }).waitFor();
+    const copied = await page.evaluate(() => (window as any).__ardeno.platform.clipboardText.value as string);
+    expect(copied).not.toContain('$淘口令$');
+    expect(copied).toContain('\r\n');
+    await first.locator('[data-post-share]').click();
+    await page.locator('[data-panel="share"]', { hasText: '分享到微信好友' }).waitFor();
+    await page.locator('[data-panel="share"]').getByRole('button', { name: '完成' }).click();
+
+    await open(page, 'user_msg');
+    await waitTop(page, 'pages/user/msg');
+    const MSG = screen('pages/user/msg');
+    await page.locator(`${MSG} .msg__row`).first().waitFor();
+    for (let turn = 0; turn < 10 && !(await page.locator(`${MSG} [data-msg-end]`).count()); turn++) {
+      await page.locator(`${MSG} .msg__row`).last().scrollIntoViewIfNeeded();
+      await page.mouse.wheel(0, 4000);
+      await page.waitForTimeout(200);
+    }
+    await page.locator(`${MSG} [data-msg-end]`, { hasText: '我可是有底线的' }).waitFor();
+
+    await open(page, 'other_suggest');
+    await waitTop(page, 'pages/other/suggest');
+    const SUGGEST = screen('pages/other/suggest');
+    const send = page.locator(`${SUGGEST} button`, { hasText: '提交反馈' });
+    await page.locator(`${SUGGEST} input`).fill('13800000000');
+    expect(await send.isDisabled()).toBe(true);
+    await page.locator(`${SUGGEST} textarea`).fill('浏览器里的反馈');
+    await send.click();
+    await page.locator('[data-dialog="modal"]', { hasText: '感谢您的反馈！' }).waitFor();
+    await page.locator('[data-dialog="modal"] [data-answer="confirm"]').click();
+    await waitTop(page, 'pages/user/msg');
+    expect(problems).toEqual([]);
+  });
 });
