@@ -24,6 +24,8 @@ export const CONTROLLERS: Readonly<Record<string, () => Promise<ControllerModule
   'pages/user/bounslog': () => import('../pages/user/bounslog'),
   'pages/user/invite': () => import('../pages/user/invite'),
   'pages/user/moneylog': () => import('../pages/user/moneylog'),
+  'pages/user/myOrder': () => import('../pages/user/myOrder'),
+  'pages/user/find_order': () => import('../pages/user/find_order'),
   'pages/user/msg': () => import('../pages/user/msg'),
   'pages/user/my': () => import('../pages/user/my'),
   'pages/user/share': () => import('../pages/user/share'),
@@ -35,6 +37,13 @@ export const CONTROLLERS: Readonly<Record<string, () => Promise<ControllerModule
   'pages/goods/search_list': () => import('../pages/goods/search_list'),
   'pages/main/video': () => import('../pages/main/video'),
   'pages/main/videoDetail': () => import('../pages/main/videoDetail'),
+  'pages/main/member': () => import('../pages/main/member'),
+  'pages/main/fenhong': () => import('../pages/main/fenhong'),
+  'pages/user/set': () => import('../pages/user/set'),
+  'pages/user/userInfo': () => import('../pages/user/userInfo'),
+  'pages/user/user_edit_nickname': () => import('../pages/user/user_edit_nickname'),
+  'pages/user/user_bind_mobile': () => import('../pages/user/user_bind_mobile'),
+  'pages/login/register': () => import('../pages/login/register'),
 };
 
 export async function loadController(path: string): Promise<PageClass | null> {
