@@ -71,9 +71,9 @@ describe('product lists', () => {
   it('gives videos with covers and clips, and share posts with pictures', async () => {
     const videos = await data('/taoke.hdk/douhuo', { page: '1' });
     expect(videos.data).toHaveLength(10);
-    expect(videos.data[0]).toMatchObject({ dy_video_url: expect.stringMatching(/\/media\/clip-\d\.webm$/), first_frame: expect.stringContaining('/img/cover/') });
+    expect(videos.data[0]).toMatchObject({ dy_video_url: expect.stringMatching(/\/media\/clip-\d\.mp4$/), first_frame: expect.stringContaining('/img/cover/') });
     const clip = await fetch(videos.data[0].dy_video_url);
-    expect(clip.headers.get('content-type')).toContain('video/webm');
+    expect(clip.headers.get('content-type')).toContain('video/mp4');
     const posts = await data('/taoke.hdk/selectedItem', { page: '1' });
     expect(posts.data[0].copy_content).toContain('$淘口令$');
     expect(posts.data[0].copy_content).toContain('<br>');

@@ -5,6 +5,7 @@ import { pictureAddress } from '../images/formats';
 import { findProducts, productImage, productRecord, type ProductRow, type SortName } from '../model/products';
 import { TAOBAO_CATEGORIES } from '../seed/categories';
 import type { Ctx } from '../context';
+import { clipAddress } from '../seed/videos';
 import { cursorPage, landing, qrAddress, records, requireProduct, viewDetail } from './shared';
 
 const TAOBAO = [0, 1];
@@ -112,7 +113,7 @@ export function hdkRoutes(api: Api, ctx: Ctx): void {
         ...productRecord(origin, row),
         video_id: row.video_id,
         first_frame: pictureAddress(origin, 'cover', row.video_id),
-        dy_video_url: `${origin}/media/${row.clip}`,
+        dy_video_url: clipAddress(origin, row.clip),
         dy_video_title: row.title,
         dy_video_like_count: row.like_count,
       })),

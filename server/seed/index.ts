@@ -5,6 +5,7 @@ import { DAY_MS } from '../util/time';
 import { HOME, MALL, POOL_MENU, TOOLS, TASKS } from './blocks';
 import { seedProducts } from './products';
 import { ARTICLES, NOTICES, QUESTIONS } from './texts';
+import { clipName, seedMoreVideos } from './videos';
 
 export const SEED = 20240618;
 
@@ -35,7 +36,7 @@ export function seedAll(db: Database.Database, now: number): void {
   const taobao = (db.prepare('SELECT id, short_name FROM products WHERE shop_type IN (0, 1) ORDER BY id').all() as { id: number; short_name: string }[]);
   const picks = random.shuffle(taobao);
   const video = db.prepare('INSERT INTO videos (product_id, clip, title, like_count) VALUES (?, ?, ?, ?)');
-  picks.slice(0, 25).forEach((p, index) => video.run(p.id, `clip-${(index % 3) + 1}.webm`, `${random.pick(VIDEO_TITLES)}｜${p.short_name}`, random.int(200, 98000)));
+  picks.slice(0, 25).forEach((p, index) => video.run(p.id, clipName(index), `${random.pick(VIDEO_TITLES)}｜${p.short_name}`, random.int(200, 98000)));
 
   const material = db.prepare('INSERT INTO materials (product_id, copy_content, copy_comment, show_time, clicks) VALUES (?, ?, ?, ?, ?)');
   picks.slice(25, 50).forEach((p, index) => {
@@ -50,6 +51,7 @@ export function seedAll(db: Database.Database, now: number): void {
   for (let i = 0; i < 12; i += 1) {
     order.run(`${3000 + i}${random.digits(14)}`, (i % 3) + 1, now - random.int(1, 20) * DAY_MS, random.pick(all));
   }
+  seedMoreVideos(db, SEED + 14);
 }
 
 /** The numbers of the seeded orders that are still unclaimed (shown on the demo page). */

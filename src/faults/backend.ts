@@ -48,6 +48,7 @@ const ANSWERS: Record<string, Answer> = {
   '/taoke.hdk/fastBuy': ({ fields }) => page(fields, `flash${fields.hour_type}`),
   '/taoke.hdk/categoryList': () => ok([{ cid: 5, main_name: '女装' }, { cid: 7, main_name: '男装' }]),
   '/taoke.hdk/goodsList': ({ fields }) => page(fields, `c${fields.cid}`),
+  '/taoke.hdk/douhuo': ({ fields }) => page(fields, 'video'),
   '/taoke.system/checkVersion': () => ({ body: { code: 0, msg: '已是最新版本' } }),
   '/taoke.system/loginCfg': () => ok({ a: 1, m: 1 }),
   '/sms/send': () => ok(null),

@@ -25,6 +25,11 @@
 //                event click.
 // ArRichText     backend HTML, sanitized by DOMPurify (never use v-html). props: nodes (HTML text).
 //                event imageTap(src).
+// ArVerticalPager one page at a time, vertically: swipe (touch or mouse drag), wheel, arrow keys;
+//                no bounce past the ends. props: count, cellHeight (px), index (the page the screen
+//                puts it on, without animation). event rest({ offsetY, contentHeight }) when it
+//                comes to rest (offset 0 on the first page, negative further down). slot: the
+//                pages' content, placed at page * cellHeight in the moving track.
 // ArOverlayView  draws one overlay view of platform.share.createOverlay (the shell draws them all
 //                already; use it only for an overlay of your own). props: overlay.
 //
@@ -39,5 +44,6 @@ export { default as ArSkeleton } from './ArSkeleton.vue';
 export { default as ArBackTop } from './ArBackTop.vue';
 export { default as ArRichText } from './ArRichText';
 export { default as ArOverlayView } from './ArOverlayView.vue';
+export { default as ArVerticalPager } from './ArVerticalPager.vue';
 export { sanitizeHtml } from './sanitize';
 export { scrollParentOf } from './scroll';

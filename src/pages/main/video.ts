@@ -1,0 +1,161 @@
+// The video tab: products that come with a short video, as two columns of covers paged by the
+// feed's cursor. A tap hands the block of ten entries around the tapped one to the full-screen
+// player, which pages through them and extends them.
+import { Page, type PageScrollEvent } from '../../platform/runtime/page';
+import { fieldText, type ProductRecord } from '../../components/goodsItem/goodsItem';
+
+/** A product of the video feed, with the cursor of the page after the one that brought it. */
+export interface VideoEntry extends ProductRecord {
+  first_frame?: string;
+  dy_video_url?: string;
+  dy_video_title?: string;
+  dy_video_like_count?: string | number;
+  next_id?: string | number;
+}
+
+export interface VideoState {
+  /** The cursor sent as `page`: 1, then the `min_id` of the last answer. */
+  page: number | string;
+  noMore: boolean;
+  productList: VideoEntry[];
+  scrollTop: number;
+}
+
+/** What one tile draws, so the view only binds. */
+export interface VideoTile {
+  index: number;
+  key: string;
+  cover: string;
+  sales: string;
+  /** The very first tile shows only its tag and cover. */
+  showInfo: boolean;
+  name: string;
+  price: string;
+  original: string;
+  coupon: string;
+}
+
+export const VIDEO_LIST_KEY = 'videoList';
+export const PLAYER_PATH = '/pages/main/videoDetail';
+export const WAVE_PICTURE = '/static/images/gif_wave.gif';
+const PAGE_SIZE = 10;
+const BLOCK_SIZE = 10;
+const BAR_COLORS = { frontColor: '#ffffff', backgroundColor: '#25232c' };
+
+export function videoTile(item: VideoEntry, index: number): VideoTile {
+  const amount = fieldText(item.coupon_amount);
+  return {
+    index,
+    key: `${index}-${fieldText(item.goods_id)}`,
+    cover: fieldText(item.first_frame),
+    sales: `${fieldText(item.goods_sales)}人已买`,
+    showInfo: index !== 0,
+    name: fieldText(item.goods_name),
+    price: `￥${fieldText(item.coupon_after)}`,
+    original: `￥${fieldText(item.discount_price)}`,
+    // The right column's tag has one more blank after the yuan sign.
+    coupon: index % 2 === 0 ? `券 ￥${amount}` : `券 ￥ ${amount}`,
+  };
+}
+
+/** The block the player starts with: the ten positions around `position`, as many as exist. */
+export function blockAround<T>(list: readonly T[], position: number): { block: T[]; index: number } {
+  const first = Math.floor(position / BLOCK_SIZE) * BLOCK_SIZE;
+  return { block: list.slice(first, first + BLOCK_SIZE), index: position % BLOCK_SIZE };
+}
+
+export default class VideoPage extends Page<VideoState> {
+  state = this.reactiveState<VideoState>({ page: 1, noMore: false, productList: [], scrollTop: 0 });
+
+  /** Answers of a list the user has refreshed since are dropped. */
+  private generation = 0;
+  /** Cursors asked for and not answered yet, so a second bottom-reach cannot append a page twice. */
+  private pending = new Set<string>();
+
+  onLoad(): void {
+    this.platform.nav.setNavigationBarColor(BAR_COLORS);
+    void this.getList();
+  }
+
+  get columns(): { left: VideoTile[]; right: VideoTile[] } {
+    const left: VideoTile[] = [];
+    const right: VideoTile[] = [];
+    this.state.productList.forEach((item, index) => (index % 2 === 0 ? left : right).push(videoTile(item, index)));
+    return { left, right };
+  }
+
+  async getList(): Promise<void> {
+    const page = this.state.page;
+    const cursor = String(page);
+    if (this.pending.has(cursor)) return;
+    this.pending.add(cursor);
+    const generation = this.generation;
+    let answer: unknown;
+    try {
+      answer = await this.$apis.douHuo({ page });
+    } catch {
+      // The request layer has shown the toast; cursor and end flag stay, so the next try asks again.
+      if (generation === this.generation) this.platform.nav.stopPullDownRefresh();
+      return;
+    } finally {
+      if (generation === this.generation) this.pending.delete(cursor);
+    }
+    if (generation !== this.generation) return;
+    const feed = readFeed(answer);
+    if (!feed) {
+      // Not a page: nothing changes, and the next try asks for the same page again.
+      this.platform.nav.stopPullDownRefresh();
+      return;
+    }
+    const { rows, brought, next } = feed;
+    // An answer without a cursor goes on with the page after the one asked for.
+    const cursorAfter = next ?? Number(page) + 1;
+    const copies = rows.map((row) => ({ next_id: cursorAfter, ...row }));
+    if (cursor === '1') this.state.productList = copies;
+    else this.state.productList.push(...copies);
+    this.state.page = cursorAfter;
+    if (brought < PAGE_SIZE) this.state.noMore = true;
+    this.platform.nav.stopPullDownRefresh();
+  }
+
+  onPullDownRefresh(): void {
+    this.generation += 1;
+    this.pending.clear();
+    this.state.page = 1;
+    this.state.noMore = false;
+    void this.getList();
+  }
+
+  onReachBottom(): void {
+    if (!this.state.noMore) void this.getList();
+  }
+
+  onPageScroll({ scrollTop }: PageScrollEvent): void {
+    this.state.scrollTop = scrollTop;
+  }
+
+  gotoDetail(position: number): void {
+    const t = Number(position);
+    if (!Number.isInteger(t) || t < 0 || t >= this.state.productList.length) return;
+    const { block, index } = blockAround(this.state.productList, t);
+    // Plain copies: the stored block must not be the screen's reactive rows.
+    this.platform.storage.set(VIDEO_LIST_KEY, block.map((entry) => ({ ...entry })));
+    void this.platform.nav.navigateTo(`${PLAYER_PATH}?index=${index}`).catch(() => {});
+  }
+}
+
+/**
+ * A feed answer as a page: its entries (records only), how many it brought, and the next cursor.
+ * An answer without a list of entries is no page at all (null).
+ */
+export function readFeed(answer: unknown): { rows: VideoEntry[]; brought: number; next: number | string | undefined } | null {
+  if (!isRecord(answer) || !Array.isArray(answer.data)) return null;
+  const rows = answer.data.filter(isRecord) as VideoEntry[];
+  const cursor = answer.min_id;
+  const next = typeof cursor === 'number' && Number.isFinite(cursor) ? cursor : typeof cursor === 'string' && cursor.trim() !== '' ? cursor : undefined;
+  return { rows, brought: answer.data.length, next };
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
