@@ -3,10 +3,10 @@
 // the product-list answers repeat its pages under fresh product ids (the rows stay distinct).
 import type { CDPSession, Page } from 'playwright-core';
 import { launchChromium, returningUserContext, figure, round, withDemo } from './support';
+import { PAGE_SIZE } from '../src/wire/paging';
 
 const BENCH = 'long-list';
 const CHECKPOINTS = [1, 10, 100];
-const PAGE_SIZE = 10;
 
 const rows = (page: Page) => page.evaluate(() => ((window as any).__ardeno.app.stack.top?.controller.state.productList ?? []).length as number);
 

@@ -93,16 +93,25 @@ describe('first run', () => {
     // A tap on a slide before the last does nothing.
     await page.mouse.click(187, 400);
     expect(await topPath(page)).toBe('pages/guide');
-    for (let slide = 1; slide < 4; slide++) {
+    const drag = async () => {
       await page.mouse.move(320, 400);
       await page.mouse.down();
       await page.mouse.move(200, 400, { steps: 5 });
       await page.mouse.move(40, 400, { steps: 5 });
       await page.mouse.up();
+    };
+    const settledOnLast = () => page.evaluate(() => Math.round(document.querySelectorAll('[data-slide]')[3]?.getBoundingClientRect().left ?? -1));
+    for (let slide = 1; slide < 4; slide++) {
+      await drag();
       await expect.poll(() => page.evaluate(() => (window as any).__ardeno.app.stack.top.controller.state.currIndex)).toBe(slide);
     }
-    // The pager settles on the last slide before the tap, so the tap lands on it.
-    await expect.poll(() => page.evaluate(() => Math.round(document.querySelectorAll('[data-slide]')[3]?.getBoundingClientRect().left ?? -1))).toBe(0);
+    await expect.poll(settledOnLast).toBe(0);
+    // A drag that begins and ends on the last slide is no tap on it: the guide stays.
+    await drag();
+    await expect.poll(settledOnLast).toBe(0);
+    // Opening home would take a moment: give a wrongly taken tap the time to show.
+    await page.waitForTimeout(300);
+    expect(await topPath(page)).toBe('pages/guide');
     await page.mouse.click(187, 400);
     await waitTop(page, 'pages/mall');
     expect(await page.evaluate(() => localStorage.getItem('launchFlag2'))).toBe('true');

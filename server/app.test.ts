@@ -1,40 +1,93 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { CATALOG } from '../src/apis/catalog';
+import type { CatalogName } from '../src/wire/catalog';
 import { startTestServer, type TestServer } from './testing';
 
-// The whole catalog of the client, with a body that each entry accepts. `user` entries need a
-// signed-in user; `closed` ones are called by no screen and say so.
-// The version check answers code 0 while no newer version is set up.
+// How each entry of the client's catalog is tried: `user` entries need a signed-in user,
+// `closed` ones are called by no screen and say so; `body` is one that the entry accepts. The
+// version check answers code 0 while no newer version is set up. Keyed by the catalog's names, so
+// an entry added to the catalog without a case here fails the type check.
 type Kind = 'open' | 'user' | 'closed';
-const CATALOG: [string, Kind, Record<string, string>?, number?][] = [
-  ['/taoke.system/loginCfg', 'open'], ['/taoke.system/home', 'open'], ['/taoke.system/tools', 'open'], ['/taoke.system/abc', 'open'],
-  ['/taoke.system/checkVersion', 'open', { os: 'android', version: '3.4.0', name: 'Ardeno' }, 0],
-  ['/taoke.user/mobilelogin', 'open'], ['/taoke.user/third', 'open', { platform: 'wechat', code: 'demo-wx-catalog' }],
-  ['/taoke.user/three', 'closed'], ['/taoke.user/getUserInfoByVisitCode', 'closed'], ['/taoke.user/handover', 'open'],
-  ['/taoke.user/appleLogin', 'open', { openId: 'apple-1', name: '测试', identityToken: 'demo-apple-catalog' }],
-  ['/sms/send', 'open'], ['/taoke.task/doTask', 'user', { task_code: 'sharefriends' }],
-  ['/taoke.invite/inviteInfo', 'user'], ['/taoke.invite/inviteList', 'user', { page: '1' }],
-  ['/taoke.system/articleDetail', 'open', { id: '2' }], ['/taoke.system/help', 'open'], ['/taoke.system/hotSearch', 'open'],
-  ['/taoke.goods/collectionGoods', 'user', { goods_info: '{"goods_id":"$tb"}' }], ['/taoke.goods/collectionList', 'user', { page: '1' }],
-  ['/taoke.user/history', 'user', { page: '1' }], ['/taoke.user/delHistory', 'user'], ['/taoke.user/feedback', 'open', { content: '很好用', phone: '' }],
-  ['/taoke.pool/index', 'user'], ['/taoke.mall/asset', 'user'], ['/taoke.mall/buyGoods', 'closed'],
-  ['/taoke.hdk/categoryList', 'open'], ['/taoke.hdk/salesList', 'open', { sale_type: '1' }], ['/taoke.tbk/goodsList', 'open', { page: '1', sort: '0', keyword: '纯棉' }],
-  ['/taoke.hdk/selectedItem', 'open', { page: '1' }], ['/taoke.hdk/getKeywordItems', 'open', { page: '1', type: '2', sort: '0', keyword: '包邮' }],
-  ['/taoke.hdk/goodsList', 'open', { page: '1', cid: '0', sort: '0', nav: '3' }], ['/taoke.hdk/fastBuy', 'open', { page: '1', hour_type: '7' }],
-  ['/taoke.hdk/goodsDetail', 'open', { itemid: '$tb' }], ['/taoke.tbk/goodsDetail', 'closed'], ['/taoke.tbk/itemDetail', 'open', { itemid: '$tb' }],
-  ['/taoke.hdk/guesslike', 'open', { itemid: '$tb' }], ['/taoke.tbk/guesslike', 'open', { page: '1', device_type: 'IMEI', device: 'x' }],
-  ['/taoke.hdk/goodsShare', 'user', { itemid: '$tb', title: '商品' }], ['/taoke.tao/authCallback', 'user'], ['/taoke.hdk/douhuo', 'open', { page: '1' }],
-  ['/taoke.ddk/goodsSearch', 'open', { page: '1', opt_id: '0' }], ['/taoke.ddk/categoryList', 'closed'], ['/taoke.ddk/optList', 'open'],
-  ['/taoke.ddk/topGoodsList', 'open'], ['/taoke.ddk/goodsDetail', 'open', { itemid: '$pdd' }], ['/taoke.ddk/goodsShare', 'user', { itemid: '$pdd', title: 'x' }],
-  ['/taoke.jdk/goodsSearch', 'open', { page: '1', cid1: '0', isHot: '1' }], ['/taoke.jdk/categoryList', 'open'], ['/taoke.jdk/goodsDetail', 'open', { itemid: '$jd' }],
-  ['/taoke.jdk/itemDetail', 'open', { itemid: '$jd' }], ['/taoke.jdk/goodsShare', 'user', { materialUrl: '$jdurl', couponUrl: '', title: 'x' }],
-  ['/taoke.user/info', 'user'], ['/taoke.user/getOrderNum', 'user'], ['/taoke.user/profile', 'user', { is_push: '0' }],
-  ['/taoke.user/bindMobile', 'user'], ['/taoke.user/bindWechat', 'user', { code: 'demo-wx-catalog-bind' }], ['/taoke.user/bindInvite', 'user'],
-  ['/taoke.user/orderList', 'user', { page: '1', status: '0' }], ['/taoke.asset/aliInfo', 'user'], ['/taoke.asset/withdraw', 'user'],
-  ['/taoke.invite/poster', 'user'], ['/taoke.invite/posterLine', 'closed'], ['/taoke.asset/logList', 'user', { page: '1' }],
-  ['/taoke.asset/yuguList', 'user', { page: '1', type: '1' }], ['/taoke.asset/tixianList', 'user', { page: '1' }], ['/taoke.user/retrieveOrder', 'user'],
-  ['/taoke.pool/yuguLog', 'user', { page: '1' }], ['/taoke.system/noticeList', 'user', { page: '1' }], ['/taoke.free/goodsList', 'closed'],
-  ['/taoke.free/categoryList', 'closed'], ['/taoke.task/index', 'open'],
-];
+interface Case {
+  kind: Kind;
+  body?: Record<string, string>;
+  code?: number;
+}
+const CASES: Record<CatalogName, Case> = {
+  getLoginCfg: { kind: 'open' },
+  getHome: { kind: 'open' },
+  getUserTool: { kind: 'open' },
+  abc: { kind: 'open' },
+  versionCheck: { kind: 'open', body: { os: 'android', version: '3.4.0', name: 'Ardeno' }, code: 0 },
+  postLogin: { kind: 'open' },
+  loginWechat: { kind: 'open', body: { platform: 'wechat', code: 'demo-wx-catalog' } },
+  loginWechat2: { kind: 'closed' },
+  getUserInfoByVisitCode: { kind: 'closed' },
+  userHandover: { kind: 'open' },
+  loginApple: { kind: 'open', body: { openId: 'apple-1', name: '测试', identityToken: 'demo-apple-catalog' } },
+  sendSms: { kind: 'open' },
+  taskShare: { kind: 'user', body: { task_code: 'sharefriends' } },
+  inviteInfo: { kind: 'user' },
+  inviteList: { kind: 'user', body: { page: '1' } },
+  articleDetail: { kind: 'open', body: { id: '2' } },
+  helpList: { kind: 'open' },
+  hotSearch: { kind: 'open' },
+  collectionGoods: { kind: 'user', body: { goods_info: '{"goods_id":"$tb"}' } },
+  collectionList: { kind: 'user', body: { page: '1' } },
+  userHistory: { kind: 'user', body: { page: '1' } },
+  userDelHistory: { kind: 'user' },
+  feedback: { kind: 'open', body: { content: '很好用', phone: '' } },
+  poolIndex: { kind: 'user' },
+  mallAsset: { kind: 'user' },
+  buyGoods: { kind: 'closed' },
+  getCategoryList: { kind: 'open' },
+  hotGoodsList: { kind: 'open', body: { sale_type: '1' } },
+  searchGoodsList: { kind: 'open', body: { page: '1', sort: '0', keyword: '纯棉' } },
+  selectedItem: { kind: 'open', body: { page: '1' } },
+  keywordsGoodsList: { kind: 'open', body: { page: '1', type: '2', sort: '0', keyword: '包邮' } },
+  goodsList: { kind: 'open', body: { page: '1', cid: '0', sort: '0', nav: '3' } },
+  fastGoodsList: { kind: 'open', body: { page: '1', hour_type: '7' } },
+  goodsDetail: { kind: 'open', body: { itemid: '$tb' } },
+  tbkGoodsDetail: { kind: 'closed' },
+  itemDetail: { kind: 'open', body: { itemid: '$tb' } },
+  guesslike: { kind: 'open', body: { itemid: '$tb' } },
+  tbkGuesslike: { kind: 'open', body: { page: '1', device_type: 'IMEI', device: 'x' } },
+  goodsShare: { kind: 'user', body: { itemid: '$tb', title: '商品' } },
+  taobaoAuth: { kind: 'user' },
+  douHuo: { kind: 'open', body: { page: '1' } },
+  pddGoodsSearch: { kind: 'open', body: { page: '1', opt_id: '0' } },
+  pddCategory: { kind: 'closed' },
+  pddOpt: { kind: 'open' },
+  pddGoodsRank: { kind: 'open' },
+  pddGoodsDetail: { kind: 'open', body: { itemid: '$pdd' } },
+  pddGoodsShare: { kind: 'user', body: { itemid: '$pdd', title: 'x' } },
+  jdGoodsSearch: { kind: 'open', body: { page: '1', cid1: '0', isHot: '1' } },
+  jdCategory: { kind: 'open' },
+  jdGoodsDetail: { kind: 'open', body: { itemid: '$jd' } },
+  jdItemDetail: { kind: 'open', body: { itemid: '$jd' } },
+  jdGoodsShare: { kind: 'user', body: { materialUrl: '$jdurl', couponUrl: '', title: 'x' } },
+  getUserInfo: { kind: 'user' },
+  getOrderNum: { kind: 'user' },
+  editUserNickname: { kind: 'user', body: { is_push: '0' } },
+  bindMobile: { kind: 'user' },
+  bindWechat: { kind: 'user', body: { code: 'demo-wx-catalog-bind' } },
+  bindInvite: { kind: 'user' },
+  myOrderList: { kind: 'user', body: { page: '1', status: '0' } },
+  tixianInfo: { kind: 'user' },
+  tixian: { kind: 'user' },
+  invitePoster: { kind: 'user' },
+  invitePoster2: { kind: 'closed' },
+  logList: { kind: 'user', body: { page: '1' } },
+  yuguList: { kind: 'user', body: { page: '1', type: '1' } },
+  tixianList: { kind: 'user', body: { page: '1' } },
+  retrieveOrder: { kind: 'user' },
+  yuguLog: { kind: 'user', body: { page: '1' } },
+  noticeList: { kind: 'user', body: { page: '1' } },
+  freeList: { kind: 'closed' },
+  freeCategory: { kind: 'closed' },
+  taskList: { kind: 'open' },
+};
+const ENTRIES = CATALOG.map(([name, path]) => ({ name, path, ...CASES[name] }));
 
 let server: TestServer;
 let token: string;
@@ -56,13 +109,14 @@ function fill(body: Record<string, string> = {}) {
 }
 
 describe('the catalog', () => {
-  it('has the 72 entries of the client', () => {
-    expect(CATALOG).toHaveLength(72);
-    expect(new Set(CATALOG.map(([route]) => route)).size).toBe(72);
+  it('has a case for each of the client\'s 72 entries, each at its own path', () => {
+    expect(ENTRIES).toHaveLength(72);
+    expect(new Set(ENTRIES.map(({ path }) => path)).size).toBe(72);
+    expect(ENTRIES.every(({ kind }) => kind)).toBe(true);
   });
 
-  it.each(CATALOG)('%s answers in the envelope', async (route, kind, body, code = 1) => {
-    const answer = await server.post(route, { ...fill(body), _platform: 'android', _version: '3.4.0' }, token);
+  it.each(ENTRIES)('$path answers in the envelope', async ({ path, kind, body, code = 1 }) => {
+    const answer = await server.post(path, { ...fill(body), _platform: 'android', _version: '3.4.0' }, token);
     expect(answer.status).toBe(200);
     expect(typeof answer.body.code).toBe('number');
     expect(typeof answer.body.msg).toBe('string');
@@ -71,17 +125,17 @@ describe('the catalog', () => {
     else if (body) expect(answer.body.code, answer.body.msg).toBe(code);
   });
 
-  it.each(CATALOG.filter(([, kind]) => kind === 'user'))('%s answers 401 without a token', async (route, _kind, body) => {
-    const answer = await server.post(route, fill(body));
+  it.each(ENTRIES.filter(({ kind }) => kind === 'user'))('$path answers 401 without a token', async ({ path, body }) => {
+    const answer = await server.post(path, fill(body));
     expect(answer.status).toBe(401);
     expect(answer.body).toMatchObject({ code: 401, msg: '请先登录' });
-    const unknown = await server.post(route, fill(body), 'not-a-token');
+    const unknown = await server.post(path, fill(body), 'not-a-token');
     expect(unknown.status).toBe(401);
     expect(unknown.body.msg).toBe('登录已失效，请重新登录');
   });
 
-  it.each(CATALOG.filter(([, kind, body]) => kind === 'open' && body))('%s serves a signed-out user', async (route, _kind, body, code = 1) => {
-    const answer = await server.post(route, fill(body));
+  it.each(ENTRIES.filter(({ kind, body }) => kind === 'open' && body))('$path serves a signed-out user', async ({ path, body, code = 1 }) => {
+    const answer = await server.post(path, fill(body));
     expect(answer.status).toBe(200);
     expect(answer.body.code, answer.body.msg).toBe(code);
   });

@@ -2,6 +2,7 @@
 // stores the device identifier at every launch.
 import type { Platform } from './platform/types';
 import type { Store } from './store';
+import { errorText } from './util/values';
 
 export interface GlobalData {
   dataInfo: Record<string, string>;
@@ -50,7 +51,7 @@ export class App {
       (imei) => {
         if (typeof imei === 'string') this.platform.storage.set('device', imei);
       },
-      (error) => this.platform.log.warn('device information unavailable:', error instanceof Error ? error.message : String(error)),
+      (error) => this.platform.log.warn('device information unavailable:', errorText(error)),
     );
   }
 }

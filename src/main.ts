@@ -9,26 +9,30 @@ import { createGuard } from './common/guard';
 import { Router } from './common/router';
 import { createConfig, type EnvSettings } from './config/env';
 import { loadController as defaultLoader } from './config/controllers';
-import { APP_WINDOW, SCREENS, TAB_PATHS } from './config/pages';
+import { APP_WINDOW, SCREENS, TAB_PATHS, type ScreenEntry } from './config/pages';
 import { mRoutesConfig, routes } from './config/routes';
 import { PageStack, type PageInstance } from './platform/runtime/stack';
-import type { PageClass } from './platform/runtime/page';
+import type { PageClass } from './controller';
 import type { Platform } from './platform/types';
 import type { Services } from './services';
 import { createStore } from './store';
+
+/** The app's page stack: its screens are registry entries, its controllers reach the six handles. */
+export type AppStack = PageStack<ScreenEntry, Services>;
+export type AppPageInstance = PageInstance<ScreenEntry, Services>;
 
 export interface ArdenoOptions {
   platform: Platform;
   settings?: Partial<EnvSettings>;
   loadController?: (path: string) => Promise<PageClass | null>;
-  afterDraw?: (instance: PageInstance) => Promise<void>;
+  afterDraw?: (instance: AppPageInstance) => Promise<void>;
   onExit?: () => void;
 }
 
 export interface Ardeno {
   services: Services;
   app: App;
-  stack: PageStack;
+  stack: AppStack;
   platform: Platform;
   /** Application launch, then the entry screen. */
   launch(): Promise<void>;
@@ -36,7 +40,7 @@ export interface Ardeno {
 
 /** The platform's navigation is carried out by the page stack; platforms bind it here. */
 export interface StackBinding {
-  bindStack(stack: PageStack): void;
+  bindStack(stack: AppStack): void;
 }
 
 export function createArdeno(options: ArdenoOptions): Ardeno {
@@ -73,9 +77,10 @@ export function createArdeno(options: ArdenoOptions): Ardeno {
   };
   router.beforeEach(createGuard(store));
   const app = new App(platform, store);
-  const stack: PageStack = new PageStack({
+  const stack: AppStack = new PageStack<ScreenEntry, Services>({
     screens: SCREENS,
     tabPaths: TAB_PATHS,
+    entry: APP_WINDOW.entry,
     loadController: options.loadController ?? defaultLoader,
     context: () => ({ services, platform }),
     afterDraw: options.afterDraw,

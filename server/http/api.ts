@@ -1,7 +1,9 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Ctx } from '../context';
 import { userByToken, type UserRow } from '../model/users';
-import { Answer, ApiError, envelope, MESSAGES } from './envelope';
+import { envelope, SUCCESS_CODE, UNAUTHORIZED_CODE } from '../../src/wire/envelope';
+import type { CatalogPath } from '../../src/wire/catalog';
+import { Answer, ApiError, MESSAGES } from './envelope';
 import { Fields } from './fields';
 
 export interface ApiCall {
@@ -30,7 +32,7 @@ export function originOf(ctx: Ctx, request: FastifyRequest): string {
 
 function send(reply: FastifyReply, result: unknown) {
   if (result instanceof Answer) return reply.send(envelope(result.code, result.msg, result.data));
-  return reply.send(envelope(1, '', result === undefined ? null : result));
+  return reply.send(envelope(SUCCESS_CODE, '', result === undefined ? null : result));
 }
 
 function tokenOf(request: FastifyRequest): string {
@@ -38,22 +40,23 @@ function tokenOf(request: FastifyRequest): string {
   return typeof header === 'string' ? header.trim() : '';
 }
 
+/** Paths are the catalog's (src/wire/catalog.ts): the type check refuses a path the client does not know. */
 export interface Api {
   /** An endpoint that also serves signed-out users (`user` is null for them). */
-  open(path: string, handler: Handler<ApiCall>): void;
+  open(path: CatalogPath, handler: Handler<ApiCall>): void;
   /** An endpoint that needs a signed-in user: HTTP 401 without a known token. */
-  user(path: string, handler: Handler<SignedInCall>): void;
+  user(path: CatalogPath, handler: Handler<SignedInCall>): void;
   /** A catalog entry that no screen calls. */
-  closed(path: string): void;
+  closed(path: CatalogPath): void;
 }
 
 export function createApi(app: FastifyInstance, ctx: Ctx): Api {
-  function route(path: string, needsUser: boolean, handler: Handler<any>) {
+  function route(path: CatalogPath, needsUser: boolean, handler: Handler<any>) {
     app.post(`/api${path}`, async (request, reply) => {
       const token = tokenOf(request);
       const user = token ? (userByToken(ctx, token) ?? null) : null;
       if (needsUser && !user) {
-        return reply.code(401).send(envelope(401, token ? MESSAGES.sessionExpired : MESSAGES.needLogin));
+        return reply.code(401).send(envelope(UNAUTHORIZED_CODE, token ? MESSAGES.sessionExpired : MESSAGES.needLogin));
       }
       try {
         const result = await handler({ fields: new Fields(request.body), user, origin: originOf(ctx, request), request });

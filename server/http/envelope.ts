@@ -1,9 +1,5 @@
-// Every answer of the API is the envelope {code, msg, data}; code 1 means success.
-export interface Envelope {
-  code: number;
-  msg: string;
-  data: unknown;
-}
+// Refusals and answers of the API's handlers, sent in the envelope of src/wire.
+import { SUCCESS_CODE } from '../../src/wire/envelope';
 
 /** A refusal that the client shows as a toast: code 0 (or another code) with a Chinese message. */
 export class ApiError extends Error {
@@ -14,11 +10,7 @@ export class ApiError extends Error {
 
 /** A successful answer with a message of its own. */
 export class Answer {
-  constructor(readonly data: unknown, readonly msg = '', readonly code = 1) {}
-}
-
-export function envelope(code: number, msg: string, data: unknown = null): Envelope {
-  return { code, msg, data };
+  constructor(readonly data: unknown, readonly msg = '', readonly code = SUCCESS_CODE) {}
 }
 
 export const MESSAGES = {

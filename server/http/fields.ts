@@ -1,4 +1,5 @@
 import { ApiError } from './envelope';
+import { isRecord } from '../../src/util/values';
 
 // Reading and checking the fields of a form body. Every value is taken as text (numbers and booleans
 // of a JSON body as their text); a repeated field or a nested value is refused, never guessed at.
@@ -22,7 +23,7 @@ export class Fields {
   private readonly raw: Raw;
 
   constructor(body: unknown) {
-    this.raw = body && typeof body === 'object' && !Array.isArray(body) ? (body as Raw) : {};
+    this.raw = isRecord(body) ? (body as Raw) : {};
   }
 
   has(name: string): boolean {

@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 import { pictureAddress } from '../images/formats';
 import { yuan } from '../util/money';
+import { PAGE_SIZE, type ProductRecord, type ShopType } from '../../src/wire';
 
 export interface ProductRow {
   id: number;
@@ -28,7 +29,6 @@ export interface ProductRow {
   rank: number;
 }
 
-export const PAGE_SIZE = 10;
 
 /** Sort orders by name; only these fixed SQL fragments ever reach ORDER BY. */
 export const SORTS = {
@@ -44,10 +44,10 @@ export function productImage(origin: string, row: Pick<ProductRow, 'goods_id'>, 
   return pictureAddress(origin, 'goods', `${row.goods_id}${index ? `-${index}` : ''}`);
 }
 
-export function productRecord(origin: string, row: ProductRow) {
+export function productRecord(origin: string, row: ProductRow): ProductRecord {
   return {
     goods_id: row.goods_id,
-    shop_type: row.shop_type,
+    shop_type: row.shop_type as ShopType,
     goods_name: row.goods_name,
     goods_image: productImage(origin, row),
     coupon_after: yuan(row.coupon_after),

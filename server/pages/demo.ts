@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3';
-import { action, ruzude } from '../seed/actions';
+import { actionAddress as ruzude, actionText as action } from '../../src/wire/actions';
 import { unclaimedOrders } from '../seed';
 import { escape, page } from './html';
 
@@ -29,7 +29,7 @@ export function demoLinksPage(db: Database.Database, origin: string): string {
   ];
   const invalid: [string, string][] = [
     ['不是JSON的文字', 'alert(1)'],
-    ['不允许的操作', action('eval', { code: 'alert(1)' })],
+    ['不允许的操作', JSON.stringify({ op: 'eval', code: 'alert(1)' })],
     ['不存在的页面', action('push', { route: 'no_such_route' })],
     ['参数类型错误', action('push', { route: 'goods_detail', query: 'itemid=1' })],
   ];

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { originOf } from '../http/api';
-import { envelope } from '../http/envelope';
+import { envelope } from '../../src/wire/envelope';
 import { drawLogo, qrPng } from '../images/brand';
 import { PictureCache } from '../images/cache';
 import { CONTENT_TYPES, PICTURE_KINDS, servedFormats, type PictureFormat } from '../images/formats';

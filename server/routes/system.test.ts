@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { parseAction } from '../../src/common/actions';
 import { isRouteKey } from '../../src/config/routes';
+import { ACTION_OPS, JUMP_TYPE, type JumpEntry } from '../../src/wire';
 import { startTestServer, type TestServer } from '../testing';
 
 let server: TestServer;
@@ -12,29 +13,24 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-// Operations the screens offer to the backend's actions besides navigation and the hand-offs.
-const SCREEN_OPS = ['href', 'copy', 'commonJump', 'gotoDetail', 'back', 'pageClose'];
-const COMMON_OPS = ['push', 'switchTab', 'reLaunch', 'redirectTo', 'kefu', 'openPinDuoDuo', 'openJd', 'copyToClip'];
-
-interface Entry { name?: string; image?: string; is_login: number; type: number; url: string; param: string }
 
 function checkAction(text: string) {
   const action = parseAction(text);
   expect(action, text).not.toBeNull();
-  expect([...COMMON_OPS, ...SCREEN_OPS]).toContain(action!.op);
+  expect(ACTION_OPS).toContain(action!.op);
   if ('route' in action!.args) expect(isRouteKey(action!.args.route), text).toBe(true);
 }
 
-function checkEntry(entry: Entry) {
+function checkEntry(entry: JumpEntry) {
   expect([0, 1]).toContain(entry.is_login);
-  if (entry.type === 1) expect(entry.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\//);
-  if (entry.type === 2) checkAction(entry.param);
+  if (entry.type === JUMP_TYPE.web) expect(entry.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\//);
+  if (entry.type === JUMP_TYPE.action) checkAction(entry.param);
 }
 
 describe('jump entries and app actions in the data', () => {
   it('uses every type and only actions the client can perform', async () => {
     const home = (await server.post('/taoke.system/home')).body.data;
-    const entries: Entry[] = [...home.banner, ...home.nav, ...home.image_one];
+    const entries: JumpEntry[] = [...home.banner, ...home.nav, ...home.image_one];
     const mall = (await server.post('/taoke.mall/asset', {}, token)).body.data;
     entries.push(...mall.menu, ...mall.zengzhi, mall.one_image, mall.button);
     entries.push(...(await server.post('/taoke.system/tools')).body.data);

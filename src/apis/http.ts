@@ -3,6 +3,8 @@
 // for the caller or into a failure that the user has already been told about.
 import type { Platform } from '../platform/types';
 import { encodeForm, type FormFields } from './form';
+import { isSuccessCode } from '../wire/envelope';
+import { isRecord, recordOf } from '../util/values';
 
 export interface RequestOptions {
   /** Resolve with the whole body whatever its `code`; no toast for a failing `code`. */
@@ -75,13 +77,12 @@ export function createRequestLayer(deps: HttpDeps): RequestLayer {
       const parsed = parseJson(text);
       // isRes entries take the whole body, which may be a bare value (`abc` answers 1 or 0).
       if (isRes && parsed.ok) return parsed.value;
-      const envelope = parsed.ok ? asRecord(parsed.value) : null;
+      const envelope = parsed.ok && isRecord(parsed.value) ? parsed.value : null;
       if (!envelope) {
         toast(BAD_BODY);
         throw BAD_BODY;
       }
-      // Success is the number 1 or the text "1" only: a `code` of true or [1] is no success.
-      if (envelope.code === 1 || envelope.code === '1') {
+      if (isSuccessCode(envelope.code)) {
         const value = envelope.data;
         return value === undefined || value === null || value === false || value === 0 || value === '' ? true : value;
       }
@@ -91,7 +92,7 @@ export function createRequestLayer(deps: HttpDeps): RequestLayer {
     }
     if (status === 401) {
       const parsed = parseJson(text);
-      const msg = messageOf((parsed.ok && asRecord(parsed.value)) || {});
+      const msg = messageOf(parsed.ok ? recordOf(parsed.value) : {});
       deps.reLogin();
       throw msg;
     }
@@ -107,10 +108,6 @@ function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {
   } catch {
     return { ok: false };
   }
-}
-
-function asRecord(value: unknown): Record<string, any> | null {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, any>) : null;
 }
 
 function messageOf(envelope: Record<string, any>): string {

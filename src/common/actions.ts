@@ -3,11 +3,12 @@
 // followed by that text percent-encoded. It is parsed, never evaluated: the op must be one the
 // receiving screen allows, every argument must have its type, and a route must be a key of the
 // route table. Anything else is ignored without a message.
+import { ACTION_SCHEME, MAX_ACTION_LENGTH, type HandoffOp, type NavigationOp } from '../wire/actions';
 import { isRouteKey, type RouteTable } from '../config/routes';
 import type { Router } from './router';
+import { isRecord } from '../util/values';
 
-export const ACTION_SCHEME = 'ruzude://';
-const MAX_ACTION_LENGTH = 8192;
+export { ACTION_SCHEME } from '../wire/actions';
 
 export type ArgType = 'string' | 'number' | 'boolean' | 'route' | 'query';
 
@@ -35,7 +36,7 @@ const navigate =
     host.$mRouter[kind]({ route: host.$mRoutesConfig[args.route as keyof RouteTable], query: args.query ?? {} });
 
 /** Operations every receiving screen offers. */
-export const NAVIGATION_OPS: Record<string, ActionOp> = {
+export const NAVIGATION_OPS: Record<NavigationOp, ActionOp> = {
   push: { args: { route: 'route', query: 'query' }, optional: ['query'], run: navigate('push') },
   switchTab: { args: { route: 'route' }, run: navigate('switchTab') },
   reLaunch: { args: { route: 'route', query: 'query' }, optional: ['query'], run: navigate('reLaunch') },
@@ -45,7 +46,7 @@ export const NAVIGATION_OPS: Record<string, ActionOp> = {
 const commonOps: Record<string, ActionOp> = { ...NAVIGATION_OPS };
 
 /** Adds operations that every screen offers (the hand-off helpers register theirs here). */
-export function registerCommonOps(ops: Record<string, ActionOp>): void {
+export function registerCommonOps(ops: Record<HandoffOp, ActionOp>): void {
   Object.assign(commonOps, ops);
 }
 
@@ -71,7 +72,7 @@ export function parseAction(input: unknown): ParsedAction | null {
   } catch {
     return null;
   }
-  if (!isPlainRecord(value) || typeof value.op !== 'string') return null;
+  if (!isRecord(value) || typeof value.op !== 'string') return null;
   const args: Record<string, unknown> = {};
   // JSON.parse keeps "__proto__" as an own key; copying it would set the arguments' prototype.
   for (const key of Object.keys(value)) if (key !== 'op' && key !== '__proto__') args[key] = value[key];
@@ -133,7 +134,7 @@ function checkArg(type: ArgType, value: unknown): unknown {
 
 /** A query is a flat record of texts, numbers and booleans; prototype keys are never taken. */
 function flatQuery(value: unknown): Record<string, string | number | boolean> | undefined {
-  if (!isPlainRecord(value)) return undefined;
+  if (!isRecord(value)) return undefined;
   const query: Record<string, string | number | boolean> = {};
   for (const key of Object.keys(value)) {
     if (key === '__proto__' || key === 'constructor' || key === 'prototype') return undefined;
@@ -142,8 +143,4 @@ function flatQuery(value: unknown): Record<string, string | number | boolean> | 
     query[key] = field;
   }
   return query;
-}
-
-function isPlainRecord(value: unknown): value is Record<string, any> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }

@@ -5,6 +5,7 @@ import { routes } from '../config/routes';
 import type { Guard } from './router';
 import type { Store } from '../store';
 import { objParseUrlAndParam } from './helper/url';
+import { isRecord } from '../util/values';
 
 export const NO_ROUTE_ERROR = '路由钩子函数中没有找到to.route对象，路由信息:';
 
@@ -24,8 +25,4 @@ export function createGuard(store: Store): Guard {
     }
     return perform(kind, objParseUrlAndParam(route.path, query));
   };
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }

@@ -1,16 +1,48 @@
-// Screen controllers by screen path, loaded on demand: src/pages/mall.ts is the controller of
-// "pages/mall". A registered screen without a controller opens blank with its window settings.
-import type { PageClass } from '../platform/runtime/page';
+// Screen controllers by screen path, loaded on demand: src/pages/mall.ts default-exports the
+// controller of "pages/mall". One line per screen; a registered screen without a line here opens
+// blank with its window settings. A written table (not a bundler's file glob) so that Vite and
+// plain Node (tsx) load it alike; config/controllers.test.ts checks it against src/pages.
+import type { PageClass } from '../controller';
 
-const modules = import.meta.glob(['../pages/**/*.ts', '!../pages/**/*.test.ts', '!../pages/**/*.fixture.ts']);
+type ControllerModule = { default?: PageClass };
+
+export const CONTROLLERS: Readonly<Record<string, () => Promise<ControllerModule>>> = {
+  'pages/index': () => import('../pages/index'),
+  'pages/notice': () => import('../pages/notice'),
+  'pages/guide': () => import('../pages/guide'),
+  'pages/mall': () => import('../pages/mall'),
+  'pages/goods/detail': () => import('../pages/goods/detail'),
+  'pages/goods/seckill': () => import('../pages/goods/seckill'),
+  'pages/login/login': () => import('../pages/login/login'),
+  'pages/goods/detail_jd': () => import('../pages/goods/detail_jd'),
+  'pages/goods/detail_pdd': () => import('../pages/goods/detail_pdd'),
+  'pages/other/about': () => import('../pages/other/about'),
+  'pages/other/article': () => import('../pages/other/article'),
+  'pages/other/article_list': () => import('../pages/other/article_list'),
+  'pages/other/suggest': () => import('../pages/other/suggest'),
+  'pages/task/task': () => import('../pages/task/task'),
+  'pages/user/bounslog': () => import('../pages/user/bounslog'),
+  'pages/user/invite': () => import('../pages/user/invite'),
+  'pages/user/moneylog': () => import('../pages/user/moneylog'),
+  'pages/user/msg': () => import('../pages/user/msg'),
+  'pages/user/my': () => import('../pages/user/my'),
+  'pages/user/share': () => import('../pages/user/share'),
+  'pages/user/tixian': () => import('../pages/user/tixian'),
+  'pages/user/wallet': () => import('../pages/user/wallet'),
+  'pages/goods/category': () => import('../pages/goods/category'),
+  'pages/goods/list': () => import('../pages/goods/list'),
+  'pages/goods/search': () => import('../pages/goods/search'),
+  'pages/goods/search_list': () => import('../pages/goods/search_list'),
+  'pages/main/video': () => import('../pages/main/video'),
+  'pages/main/videoDetail': () => import('../pages/main/videoDetail'),
+};
 
 export async function loadController(path: string): Promise<PageClass | null> {
-  const load = modules[`../${path}.ts`];
-  if (!load) return null;
-  const module = (await load()) as { default?: PageClass };
+  if (!hasController(path)) return null;
+  const module = await CONTROLLERS[path]();
   return module.default ?? null;
 }
 
 export function hasController(path: string): boolean {
-  return `../${path}.ts` in modules;
+  return Object.prototype.hasOwnProperty.call(CONTROLLERS, path);
 }

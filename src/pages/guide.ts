@@ -1,7 +1,7 @@
 // The first-run guide: four full-screen pictures in a pager. "跳过", or a tap on the last picture,
 // ends the first run: the launch flag is written, and only once it is written does the home tab
 // open, so a failed write leaves the guide on screen and the next launch shows it again.
-import { Page } from '../platform/runtime/page';
+import { Page } from '../controller';
 
 export interface GuideState {
   imageList: string[];

@@ -1,6 +1,6 @@
 // Launch screen: one decision, then it leaves. A passed guide goes straight to the home tab;
 // otherwise the first-run path starts (the notice first, except on iOS).
-import { Page } from '../platform/runtime/page';
+import { Page } from '../controller';
 
 export default class IndexPage extends Page {
   onLoad(): void {

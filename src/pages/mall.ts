@@ -4,30 +4,33 @@
 // hosts the upgrade prompt and the clipboard finder. A block that is missing or holds entries it
 // cannot read is drawn with what it has; a failed `getHome` keeps the skeleton until a pull-down
 // succeeds.
-import { Page, type PageScrollEvent } from '../platform/runtime/page';
+import { Page, type PageScrollEvent } from '../controller';
 import { performAction, type ActionOp } from '../common/actions';
-import { openGoods, fieldText, type ProductRecord } from '../components/goodsItem/goodsItem';
+import { openGoods } from '../components/goodsItem/goodsItem';
+import { fieldText } from '../util/values';
+import type { ProductFields } from '../wire/product';
 import { SearchBox } from '../components/SearchBox/SearchBox';
 import { UpgradeDialog, upgradePropsFromAnswer } from '../components/app-upgrade/UpgradeDialog';
 import { headerCollapsed, tabRef, tabStripOffset } from './mall-layout';
-import { categoriesOf, entriesOf, homeOf, recordsOf, type Category, type JumpEntry } from './mall-data';
+import { categoriesOf, entriesOf, homeOf, recordsOf, type Category } from './mall-data';
+import type { JumpFields } from '../wire/jump';
 
 export interface MallState {
   skeletonShow: boolean;
   scrollTop: number;
   isFixed2: boolean;
-  banner: JumpEntry[];
-  nav: JumpEntry[];
-  imageOne: JumpEntry[];
+  banner: JumpFields[];
+  nav: JumpFields[];
+  imageOne: JumpFields[];
   popupImage: string;
   popupParam: string;
   showAd: boolean;
-  hotList: ProductRecord[];
-  miaoshaList: ProductRecord[];
+  hotList: ProductFields[];
+  miaoshaList: ProductFields[];
   categoryList: Category[];
   currentTab: number;
   curCate: number | string;
-  productList: ProductRecord[];
+  productList: ProductFields[];
   min_id: number | string;
   loadding: boolean;
   pullUpOn: boolean;
@@ -281,7 +284,7 @@ export default class MallPage extends Page<MallState> {
   }
 
   /** The tap of a banner, entry-grid item or image block. */
-  jump(entry: JumpEntry): Promise<void> | void {
+  jump(entry: JumpFields): Promise<void> | void {
     if (entry === null || typeof entry !== 'object') return;
     if (fieldText(entry.is_login) === '1' && !this.$helper.isLogin()) return this.$mRouter.push({ route: this.$mRoutesConfig.login }).catch(() => {});
     const type = fieldText(entry.type);
@@ -298,7 +301,7 @@ export default class MallPage extends Page<MallState> {
     this.state.showAd = false;
   }
 
-  detail(item: ProductRecord): Promise<void> {
+  detail(item: ProductFields): Promise<void> {
     return openGoods(this, item);
   }
 

@@ -1,7 +1,7 @@
 // The first-run privacy notice (every platform but iOS): a consent dialog that the user must
 // accept. It has no close control and ignores taps outside it; "同意" leaves for the guide after
 // a short pause. Consent itself is not stored: the guide's launch flag ends the first run.
-import { Page } from '../platform/runtime/page';
+import { Page } from '../controller';
 
 export interface NoticeState {
   /** The consent dialog is open; it opens as soon as the screen is shown and never closes. */

@@ -3,6 +3,7 @@
 // next launch starts where this one left off. Stored values of the wrong shape read as absent.
 import { reactive } from 'vue';
 import type { StoragePlatform } from '../platform/types';
+import { recordOf } from '../util/values';
 
 export type UserRecord = Record<string, any>;
 
@@ -38,7 +39,7 @@ export function readText(value: unknown): string {
 }
 
 export function readRecord(value: unknown): Record<string, any> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, any>) : {};
+  return recordOf(value);
 }
 
 export function createStore(deps: StoreDeps): Store {

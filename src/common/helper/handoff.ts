@@ -8,6 +8,7 @@ import { BAICHUAN, JD_UNION, MARKET_APPS, MEIQIA } from '../../platform/plugins'
 import type { OverlayView, Platform, PluginModule } from '../../platform/types';
 import { isOne } from '../loose';
 import { ALPHA_BG_STYLE, shareHit, shareLayout, shareMenuElements, shareMenuStyle } from './share-sheet';
+import { fieldText, isRecord, recordOf } from '../../util/values';
 
 export interface HandoffDeps {
   platform: Platform;
@@ -46,16 +47,11 @@ function isZeroCode(value: unknown): boolean {
   return value === 0 || value === '0';
 }
 
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
-}
-
 export function createHandoff({ platform, apis }: HandoffDeps) {
   const toast = (title: string, duration = 2000) => platform.dialog.toast({ title, icon: 'none', duration });
 
   function copyToClip(value: string): void {
-    platform.clipboard.write(text(value)).catch(() => {});
+    platform.clipboard.write(fieldText(value)).catch(() => {});
   }
 
   function shareFn(callback: (index: number) => void): ShareSheet {
@@ -86,16 +82,16 @@ export function createHandoff({ platform, apis }: HandoffDeps) {
       if (!isZeroCode(session.code)) {
         const login = await callPlugin(baichuan, 'login', {});
         if (!isZeroCode(login.code)) {
-          toast(text(login.msg) || TAOBAO_LOGIN_FAILED);
+          toast(fieldText(login.msg) || TAOBAO_LOGIN_FAILED);
           return;
         }
       }
-      const grant = await callPlugin(baichuan, 'taobaoOauth', { url: text(url) });
+      const grant = await callPlugin(baichuan, 'taobaoOauth', { url: fieldText(url) });
       if (isOne(grant.retcode)) {
         toast(AUTH_CANCELLED);
         return;
       }
-      await apis().taobaoAuth({ code: text(grant.code), state: text(grant.state) });
+      await apis().taobaoAuth({ code: fieldText(grant.code), state: fieldText(grant.state) });
     } catch {
       return; // the request layer has shown its toast
     }
@@ -132,7 +128,7 @@ export function createHandoff({ platform, apis }: HandoffDeps) {
         return;
       }
       const first = Array.isArray(result?.data) ? result.data[0] : undefined;
-      if (first !== null && typeof first === 'object' && !Array.isArray(first)) callback(1, first);
+      if (isRecord(first)) callback(1, first);
       return;
     }
     callback(2, copied);
@@ -144,8 +140,8 @@ export function createHandoff({ platform, apis }: HandoffDeps) {
    * (script, data, file ...) is dropped without a message.
    */
   function openPinDuoDuo(couponPath: string, fallback: string): Promise<void> {
-    const url = checkAddress(`${MARKET_APPS.pinduoduo.scheme}${text(couponPath)}`, 'handoff');
-    const address = checkAddress(text(fallback));
+    const url = checkAddress(`${MARKET_APPS.pinduoduo.scheme}${fieldText(couponPath)}`, 'handoff');
+    const address = checkAddress(fieldText(fallback));
     const openFallback = () => {
       if (address) platform.apps.openInAppBrowser(address);
     };
@@ -157,7 +153,7 @@ export function createHandoff({ platform, apis }: HandoffDeps) {
   }
 
   function openJd(url: string): void {
-    const address = checkAddress(text(url), 'handoff');
+    const address = checkAddress(fieldText(url), 'handoff');
     if (!address) return;
     const jd = platform.plugins.require(JD_UNION);
     if (!jd) return;
@@ -176,8 +172,8 @@ export function createHandoff({ platform, apis }: HandoffDeps) {
     const meiqia = platform.plugins.require(MEIQIA);
     if (!meiqia) return;
     const stored = platform.storage.get('userInfo');
-    const user: Record<string, unknown> = stored !== null && typeof stored === 'object' && !Array.isArray(stored) ? (stored as Record<string, unknown>) : {};
-    callPlugin(meiqia, 'openUser', { name: text(user.nickname), avatar: text(user.avatar), tel: text(user.mobile), comment: text(user.id) }).catch(() => {});
+    const user = recordOf(stored);
+    callPlugin(meiqia, 'openUser', { name: fieldText(user.nickname), avatar: fieldText(user.avatar), tel: fieldText(user.mobile), comment: fieldText(user.id) }).catch(() => {});
   }
 
   /** Asks the backend for a newer version; `onUpdate` receives the whole answer when there is one. */
@@ -192,12 +188,12 @@ export function createHandoff({ platform, apis }: HandoffDeps) {
     const os = platform.system.info().platform;
     let body: any;
     try {
-      body = await apis().versionCheck({ os, version: text(app?.version), name: text(app?.name) });
+      body = await apis().versionCheck({ os, version: fieldText(app?.version), name: fieldText(app?.name) });
     } catch {
       return; // the request layer has shown its toast
     }
     if (isOne(body?.code)) onUpdate(body);
-    else if (showMessage && text(body?.msg)) toast(text(body.msg), 2000);
+    else if (showMessage && fieldText(body?.msg)) toast(fieldText(body.msg), 2000);
   }
 
   return { shareFn, taobaoAuth, isInstallApp, copyToClip, checkCopyTaobao, openPinDuoDuo, openJd, kefu, checkVersionClick };

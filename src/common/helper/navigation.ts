@@ -2,13 +2,13 @@
 // attributes, `prePage` for the screen below the current one.
 import type { Platform } from '../../platform/types';
 import type { NavTarget, Router } from '../router';
-import type { Page } from '../../platform/runtime/page';
+import type { Page } from '../../platform/runtime/controller';
 
 export interface NavigationDeps {
   platform: Platform;
   router: Router;
   /** Controllers on the stack, bottom first. */
-  stack(): Page<any>[];
+  stack(): Page<any, any>[];
 }
 
 export function createNavigation({ platform, router, stack }: NavigationDeps) {

@@ -4,6 +4,7 @@ import type { Store } from '../../store';
 import type { Router } from '../router';
 import { routes } from '../../config/routes';
 import type { Catalog } from '../../apis/catalog';
+import { recordOf } from '../../util/values';
 
 export interface SessionDeps {
   platform: Platform;
@@ -38,7 +39,7 @@ export function createSession({ platform, store, router, apis }: SessionDeps) {
       apis()
         .getUserInfo()
         .then((user: unknown) => {
-          const record = user !== null && typeof user === 'object' && !Array.isArray(user) ? user : {};
+          const record = recordOf(user);
           store.commit('SET_USERINFO', record);
           callback?.(record);
         })

@@ -1,16 +1,13 @@
 // URL and query operations. Query values are percent-encoded when a navigation URL is built and
 // decoded by the runtime when the screen receives them, so a web address holding "&", "=" or "?"
 // reaches the screen whole and cannot add query fields of its own.
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
+import { isRecord } from '../../util/values';
 
 /** A record's fields in insertion order as name=value pairs joined by "&"; anything else gives "". */
 export function objParseParam(value: unknown): string {
   if (!isRecord(value)) return '';
   return Object.entries(value)
-    .map(([name, field]) => `${encodeURIComponent(name)}=${encodeURIComponent(fieldText(field))}`)
+    .map(([name, field]) => `${encodeURIComponent(name)}=${encodeURIComponent(paramText(field))}`)
     .join('&');
 }
 
@@ -37,7 +34,7 @@ export function getRequestParameters(url: string): Record<string, string | undef
   return fields;
 }
 
-function fieldText(value: unknown): string {
+function paramText(value: unknown): string {
   if (value === undefined || value === null) return '';
   return typeof value === 'object' ? JSON.stringify(value) : String(value);
 }

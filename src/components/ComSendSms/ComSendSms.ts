@@ -1,7 +1,7 @@
 // The verification-code button: sends an SMS code to the typed number, then blocks itself for a
 // minute while it counts down. The sign-in and mobile-binding screens keep the same fields in
 // their own state and run the same steps through `sendCode`, so the logic lives here once.
-import { Controller } from '../../platform/runtime/page';
+import { Controller } from '../../controller';
 import type { TimerHandle } from '../../platform/types';
 import type { Services } from '../../services';
 

@@ -2,15 +2,17 @@
 // product link or Taobao password becomes a pop-up with the product found for it, any other copied
 // text a pop-up that offers to search for it. The clipboard is emptied as soon as a text is taken,
 // so one copied text leads to at most one pop-up.
-import { Controller } from '../../platform/runtime/page';
-import { openGoods, fieldText, type ProductRecord } from '../goodsItem/goodsItem';
+import { Controller } from '../../controller';
+import { openGoods } from '../goodsItem/goodsItem';
+import { fieldText } from '../../util/values';
+import type { ProductFields } from '../../wire/product';
 
 export interface SearchBoxState {
   showSearch: boolean;
   /** The copied text for the search form; empty in the product form. */
   copyContent: string;
   /** The product found for a copied link or password. */
-  copyGoods: ProductRecord | null;
+  copyGoods: ProductFields | null;
 }
 
 export type SearchBoxForm = 'search' | 'goods';
@@ -29,7 +31,7 @@ export class SearchBox extends Controller<SearchBoxState> {
     await this.$helper.checkCopyTaobao((kind, value) => {
       if (kind === 1) {
         this.state.copyContent = '';
-        this.state.copyGoods = value as ProductRecord;
+        this.state.copyGoods = value as ProductFields;
       } else {
         this.state.copyGoods = null;
         this.state.copyContent = String(value);

@@ -1,7 +1,8 @@
 // The upgrade prompt: offers a newer version and carries out the update. A whole package ("pkg")
 // or a resource package ("wgt") is downloaded with progress, installed and the app restarted; on
 // iOS a whole package cannot be installed by the app, so its address is handed to the system.
-import { Controller } from '../../platform/runtime/page';
+import { Controller } from '../../controller';
+import { fieldText, isRecord } from '../../util/values';
 
 export interface UpgradeProps {
   /** "pkg" for a whole app package, "wgt" for a resource package. */
@@ -35,9 +36,9 @@ export function upgradePropsFromAnswer(body: unknown): UpgradeProps {
   const install = data.type === 'install';
   return {
     type: install ? 'pkg' : 'wgt',
-    url: text(install ? data.pkgUrl : data.wgtUrl),
+    url: fieldText(install ? data.pkgUrl : data.wgtUrl),
     title: '发现新版本',
-    upcontent: text(data.content),
+    upcontent: fieldText(data.content),
   };
 }
 
@@ -49,7 +50,7 @@ export class UpgradeDialog extends Controller<UpgradeState> {
   setProps(props: Partial<UpgradeProps>): void {
     const previous = this.props.upcontent;
     for (const key of Object.keys(DEFAULT_PROPS) as Array<keyof UpgradeProps>) {
-      if (props[key] !== undefined) this.props[key] = text(props[key]);
+      if (props[key] !== undefined) this.props[key] = fieldText(props[key]);
     }
     if (this.props.upcontent !== previous) this.state.contents.push(...this.props.upcontent.split(/\r?\n/));
   }
@@ -117,13 +118,4 @@ export class UpgradeDialog extends Controller<UpgradeState> {
 function clampPercent(value: unknown): number {
   const percent = Number(value);
   return Number.isFinite(percent) ? Math.min(100, Math.max(0, percent)) : 0;
-}
-
-function isRecord(value: unknown): value is Record<string, any> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
 }

@@ -2,10 +2,11 @@
 // recommendations and description, the favorites toggle, title copy, header fade, back press and
 // product sharing. A screen names its row of the detail table; its purchase is the table's ready
 // purchase or a hook of its own (Taobao's authorization and app test).
-import { Page, type PageScrollEvent } from '../../platform/runtime/page';
+import { Page, type PageScrollEvent } from '../../controller';
 import type { Query } from '../../platform/runtime/url';
 import { isOne } from '../../common/loose';
-import { fieldText, type ProductRecord } from '../goodsItem/goodsItem';
+import { fieldText, isRecord } from '../../util/values';
+import type { ProductFields } from '../../wire/product';
 import { SearchBox } from '../SearchBox/SearchBox';
 import { Poster, type PosterDescription } from '../posters/posters';
 import { COPIED, hideSheet, shareFc, shareInfo, sheetVisible, type ShareHost } from '../share/productShare';
@@ -19,7 +20,7 @@ export interface DetailState {
   banner: string[];
   bannerIndex: number;
   goodsdetail: string[];
-  likeList: ProductRecord[];
+  likeList: ProductFields[];
   /** The whole `abc` answer; 1 selects the one-button buy bar. */
   isAbc: unknown;
   skeletonShow: boolean;
@@ -38,9 +39,7 @@ const BACK_TO_TOP_MS = 500;
 /** How many recommendations the grid shows. */
 export const LIKE_SHOWN = 9;
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
+export { isRecord };
 
 export abstract class MarketDetailPage extends Page<DetailState> implements ShareHost {
   abstract readonly market: DetailMarket;
@@ -92,7 +91,7 @@ export abstract class MarketDetailPage extends Page<DetailState> implements Shar
     return detailView(this.state, this.market);
   }
 
-  get recommendations(): ProductRecord[] {
+  get recommendations(): ProductFields[] {
     return this.state.likeList.slice(0, LIKE_SHOWN);
   }
 

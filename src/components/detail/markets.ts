@@ -1,11 +1,11 @@
 // What the three product detail screens do differently, as one table: the calls that fill the
 // screen, the order in which the sections arrive, the labels, and the purchase of the markets
 // whose links the backend hands out ready (Taobao's purchase is its screen's own hook).
-import type { CatalogName } from '../../apis/catalog';
+import type { CatalogName } from '../../wire/catalog';
 import type { FormFields } from '../../apis/form';
 import type { Helper } from '../../common/helper';
 import { isOne } from '../../common/loose';
-import { fieldText } from '../goodsItem/goodsItem';
+import { fieldText } from '../../util/values';
 import { SHARE_MARKETS, type DetailRecord, type ShareMarketKey } from '../share/markets';
 
 export type DetailMarketKey = ShareMarketKey;

@@ -3,7 +3,8 @@
 // the backend with prices as text or numbers and fields left out; nothing here throws on either.
 import { add } from '../../common/helper/dialogs';
 import { isOne, isZero } from '../../common/loose';
-import { fieldText, marketOf, priceDian, priceYuan } from '../goodsItem/goodsItem';
+import { marketOf, priceDian, priceYuan } from '../goodsItem/goodsItem';
+import { fieldText } from '../../util/values';
 import type { DetailMarket } from './markets';
 
 export type DetailRecord = Record<string, unknown>;

@@ -1,23 +1,15 @@
-// The product record that every list endpoint returns, and what the three product cards make of
-// it: the price split, the coupon label, the marketplace (logo, price label, detail screen) and
+// What the three product cards make of the product record (src/wire/product.ts): the price split, the coupon label, the marketplace (logo, price label, detail screen) and
 // the two-column split of the grids. The backend sends numbers as numbers or as text and may
 // leave fields out; nothing here throws on either, and nothing changes the record.
 import type { RouteKey, RouteTable } from '../../config/routes';
 import type { Router } from '../../common/router';
+import { fieldText, isRecord } from '../../util/values';
+import type { ProductFields } from '../../wire/product';
 
-export interface ProductRecord {
-  goods_id?: string | number;
-  /** 0 Taobao, 1 Tmall, 2 Pinduoduo, 3 JD; as a number or as text. */
-  shop_type?: string | number;
-  goods_name?: string;
-  goods_image?: string;
-  coupon_after?: string | number;
-  coupon_amount?: string | number;
-  discount_price?: string | number;
-  goods_sales?: string | number;
-  commission_text?: string;
-  [field: string]: unknown;
-}
+/** @deprecated Import `ProductFields` from src/wire/product; kept while screens move over. */
+export type ProductRecord = ProductFields;
+/** @deprecated Import it from src/util/values; kept while screens move over. */
+export { fieldText };
 
 export interface Market {
   shopType: number;
@@ -80,11 +72,6 @@ export function couponLabel(item: unknown): string {
   return Number.isFinite(value) && value > 0 ? `${value}元券` : '';
 }
 
-/** A field shown as it came: text or number as text, anything else empty. */
-export function fieldText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
-}
 
 /** Everything a card draws for a record, so views only bind. */
 export interface CardView {
@@ -149,8 +136,4 @@ export function splitColumns<T>(list: readonly T[] | null | undefined): { left: 
   const right: T[] = [];
   if (Array.isArray(list)) list.forEach((item, index) => (index % 2 === 0 ? left : right).push(item));
   return { left, right };
-}
-
-function isRecord(value: unknown): value is ProductRecord {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }

@@ -3,6 +3,7 @@
 // started anew meanwhile is dropped), and the row/grid switch.
 import { ListControl, LIST_EMPTY_TEXT, LIST_END_MIN_ROWS, LIST_PAGE_SIZE, type ListCallbacks } from '../../platform/runtime/list-control';
 import type { ProductRecord } from '../goodsItem/goodsItem';
+import { isRecord } from '../../util/values';
 
 /**
  * The page-by-page list control of a product list: pull-down on (run at opening when
@@ -16,9 +17,6 @@ export function productListControl(callbacks: ListCallbacks, downAtOpening: bool
   );
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 /** The product records of a list; entries that are not records are left out, a non-list gives none. */
 export function productsOf(value: unknown): ProductRecord[] {

@@ -3,6 +3,7 @@
 // renderer hands the batch over in one draw.
 import type { CanvasContext } from '../../platform/types';
 import type { ImageRecord, ImageView, RectView, TextView } from './types';
+import { fieldText } from '../../util/values';
 
 export interface DrawEnv {
   /** Design units to screen points (750 units to the window width). */
@@ -161,13 +162,8 @@ function ellipsize(line: string, width: number, widthOf: (line: string) => numbe
   return characters.join('') + ELLIPSIS;
 }
 
-function textContent(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
-}
-
 export function drawText(ctx: CanvasContext, env: DrawEnv, view: TextView): void {
-  const content = textContent(view.content);
+  const content = fieldText(view.content);
   const left = num(view.left);
   // Bold text is drawn a fraction higher, in the same weight.
   const top = num(view.top) - (view.bolder === true ? 0.3 : 0);

@@ -3,11 +3,12 @@
 // a time: idle -> preparing (waiting for the canvas) -> fetching images one by one -> painting
 // -> exporting -> idle. A drawing that cannot finish (an image that cannot be fetched, an export
 // that fails) returns to idle and raises "posterFail", so a waiting share can stop waiting.
-import { Controller, type ControllerContext } from '../../platform/runtime/page';
+import { Controller, type ControllerContext } from '../../controller';
 import type { CanvasContext, TimerHandle } from '../../platform/types';
 import { addressKind } from './address';
 import { drawImage, drawRect, drawText, num, type DrawEnv } from './draw';
 import type { ImageRecord, ImageView, PosterDescription, PosterFailure, PosterResult, PosterView, RectView, TextView } from './types';
+import { errorText } from '../../util/values';
 
 export type { ImageRecord, PosterDescription, PosterFailure, PosterResult, PosterView } from './types';
 
@@ -42,11 +43,6 @@ function hasSize(description: unknown): description is PosterDescription {
 
 function viewsOf(description: PosterDescription): PosterView[] {
   return Array.isArray(description.views) ? description.views.filter((view) => view !== null && typeof view === 'object') : [];
-}
-
-function failureText(error: unknown): string {
-  if (typeof error === 'string') return error;
-  return error instanceof Error ? error.message : String(error);
 }
 
 export class Poster extends Controller<PosterState> {
@@ -130,7 +126,7 @@ export class Poster extends Controller<PosterState> {
       try {
         records.push(await this.getImageInfo(address));
       } catch (error) {
-        this.fail(failureText(error));
+        this.fail(errorText(error));
         return;
       }
       if (this.disposed) return;
@@ -197,7 +193,7 @@ export class Poster extends Controller<PosterState> {
     try {
       path = await this.platform.canvas.toTempFile(CANVAS_ID, { x: 0, y: 0, width, height, destWidth: width, destHeight: height });
     } catch (error) {
-      this.fail(failureText(error));
+      this.fail(errorText(error));
       return;
     }
     if (this.disposed) return;

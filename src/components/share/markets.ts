@@ -1,9 +1,9 @@
 // What product sharing does differently on the three detail screens, as one table, and the
 // product poster (750 x 1334, nine elements) that the share flow has drawn.
-import type { CatalogName } from '../../apis/catalog';
+import type { CatalogName } from '../../wire/catalog';
 import type { FormFields } from '../../apis/form';
 import { isOne, isZero } from '../../common/loose';
-import { fieldText } from '../goodsItem/goodsItem';
+import { fieldText } from '../../util/values';
 import type { PosterDescription } from '../posters/posters';
 
 export type ShareMarketKey = 'taobao' | 'pdd' | 'jd';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createAutomator, type AutomatorOptions, type BackendFunction } from '../../platform/memory';
-import { Controller } from '../../platform/runtime/page';
+import { Controller } from '../../controller';
 import type { MemoryOverlay } from '../../platform/memory/overlay';
 import { Poster } from '../posters/posters';
 import { SHARE_MARKETS, type ShareMarketKey } from './markets';

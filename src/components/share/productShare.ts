@@ -6,9 +6,9 @@ import type { Catalog } from '../../apis/catalog';
 import type { Helper } from '../../common/helper';
 import type { ShareSheet } from '../../common/helper/handoff';
 import type { Platform, SharePayload } from '../../platform/types';
-import { fieldText } from '../goodsItem/goodsItem';
 import { POSTER_FAIL, POSTER_SUCCESS, type Poster, type PosterDescription, type PosterResult } from '../posters/posters';
 import { productPoster, SHARE_MARKETS, type DetailRecord, type ShareLinkRecord, type ShareMarketKey } from './markets';
+import { failureText, fieldText } from '../../util/values';
 
 export const COPIED = '已复制到剪贴板';
 export const POSTER_FAILED = '海报生成失败，请稍后再试';
@@ -46,10 +46,6 @@ export interface ShareRecord {
   title: string;
   desc: string;
   imgUrl: string;
-}
-
-function failureText(error: unknown): string {
-  return typeof error === 'string' ? error : error instanceof Error ? error.message : '';
 }
 
 export function hideSheet(sheet: ShareSheet | null | undefined): void {

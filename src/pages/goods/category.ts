@@ -1,7 +1,7 @@
 // The category tab: the Taobao top-level categories in a column on the left and, on the right,
 // the selected one's groups with their pictured sub-categories. Every sub-category opens the
 // filtered list of its top-level category.
-import { Page } from '../../platform/runtime/page';
+import { Page } from '../../controller';
 import type { Category } from '../mall-data';
 import { fieldText } from '../../components/goodsItem/goodsItem';
 import { SearchBox } from '../../components/SearchBox/SearchBox';

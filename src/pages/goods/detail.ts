@@ -3,17 +3,13 @@
 // backend asks for it).
 import { BAICHUAN, MARKET_APPS } from '../../platform/plugins';
 import { isZero } from '../../common/loose';
-import { fieldText } from '../../components/goodsItem/goodsItem';
-import { isRecord, MarketDetailPage } from '../../components/detail/detailPage';
+import { MarketDetailPage } from '../../components/detail/detailPage';
+import { failureText, fieldText, isRecord } from '../../util/values';
 import { DETAIL_MARKETS } from '../../components/detail/markets';
 
 export type { DetailState } from '../../components/detail/detailPage';
 export { LIKE_SHOWN } from '../../components/detail/detailPage';
 export const AUTHORIZATION_NOT_TAKEN = '淘宝授权未生效，请稍后再试';
-
-function failureText(error: unknown): string {
-  return typeof error === 'string' ? error : error instanceof Error ? error.message : '';
-}
 
 export default class DetailPage extends MarketDetailPage {
   readonly market = DETAIL_MARKETS.taobao;

@@ -1,7 +1,7 @@
 // The filtered list of Taobao and Tmall products: one or several Taobao categories, four sort
 // orders in a drop-down plus "销量", a category filter panel and rows or a two-column grid, paged
 // by the `min_id` the backend reports inside the page-by-page list control.
-import { Page, type PageScrollEvent } from '../../platform/runtime/page';
+import { Page, type PageScrollEvent } from '../../controller';
 import type { ListControl, ListPage } from '../../platform/runtime/list-control';
 import type { Query } from '../../platform/runtime/url';
 import { fieldText, splitColumns, type ProductRecord } from '../../components/goodsItem/goodsItem';

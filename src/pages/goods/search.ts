@@ -1,7 +1,7 @@
 // The search screen: the search input, the marketplace tabs, hot words (the stored ones first,
 // then the backend's) and the user's search history. A search appends its text to the history and
 // opens the results of the chosen marketplace.
-import { Page } from '../../platform/runtime/page';
+import { Page } from '../../controller';
 import type { Query } from '../../platform/runtime/url';
 import { fieldText } from '../../components/goodsItem/goodsItem';
 import { SearchBox } from '../../components/SearchBox/SearchBox';

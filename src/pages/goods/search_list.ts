@@ -1,7 +1,7 @@
 // The search results: the marketplace tabs, the sort bar (综合, 价格, 销量) and the matching
 // products of the chosen marketplace in rows or the two-column grid, page by page in the list
 // control. The title bar's search input searches again (without writing the history).
-import { Page, type PageScrollEvent } from '../../platform/runtime/page';
+import { Page, type PageScrollEvent } from '../../controller';
 import type { ListControl, ListPage } from '../../platform/runtime/list-control';
 import type { Query } from '../../platform/runtime/url';
 import { fieldText, splitColumns, type ProductRecord } from '../../components/goodsItem/goodsItem';

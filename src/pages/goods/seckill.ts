@@ -1,9 +1,11 @@
 // The flash-sale screen: a sideways strip of the fifteen slots (yesterday, today, tomorrow) with
 // the running slot centred and labelled "抢购中", and the selected slot's products below, paged by
 // the `min_id` the backend reports. The running slot is fixed when the screen opens.
-import { Page, type PageScrollEvent } from '../../platform/runtime/page';
+import { PAGE_SIZE } from '../../wire/paging';
+import { Page, type PageScrollEvent } from '../../controller';
 import type { MiaoshaSlot } from '../../common/helper/miaosha';
-import type { ProductRecord } from '../../components/goodsItem/goodsItem';
+import type { ProductFields } from '../../wire/product';
+import { isRecord } from '../../util/values';
 
 export interface SeckillState {
   tabArr: MiaoshaSlot[];
@@ -13,7 +15,7 @@ export interface SeckillState {
   nowId: number;
   /** The page to ask for next, as the backend last reported it. */
   min_id: number | string;
-  productList: ProductRecord[];
+  productList: ProductFields[];
   isList: boolean;
   loadding: boolean;
   /** The end marker under the list. */
@@ -36,7 +38,6 @@ export interface SlotTab {
 }
 
 export const RUNNING_LABEL = '抢购中';
-const PAGE_SIZE = 10;
 const BACK_TO_TOP_MS = 500;
 
 export function tabRef(index: number): string {
@@ -122,7 +123,7 @@ export default class SeckillPage extends Page<SeckillState> {
     }
     if (seq !== this.loadSeq) return;
     // Only records become cards: a row of another shape would break the list.
-    const rows: ProductRecord[] = Array.isArray(result?.data) ? result.data.filter(isRecord) : [];
+    const rows: ProductFields[] = Array.isArray(result?.data) ? result.data.filter(isRecord) : [];
     if (String(page) === '1') this.state.productList = rows;
     else this.state.productList.push(...rows);
     const next = result?.min_id;
@@ -187,8 +188,4 @@ export default class SeckillPage extends Page<SeckillState> {
     const widths = ids.map((id) => widthOf.get(id) ?? 0);
     this.state.scrollLeft = centredOffset(widths, index, this.state.winWidth);
   }
-}
-
-function isRecord(value: unknown): value is ProductRecord {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }

@@ -2,7 +2,7 @@
 // Apple. Which of them it offers depends on the phone (WeChat installed, an Apple provider) and
 // on the backend's switches `a` and `m`. Every method ends in `saveToken`: the token is stored,
 // the user record loaded and the member tab shown. The query it is opened with is ignored.
-import { Page } from '../../platform/runtime/page';
+import { Page } from '../../controller';
 import { isOne } from '../../common/loose';
 import { codeButtonDisabled, initialCodeState, sendCode, type CodeButtonState } from '../../components/ComSendSms/ComSendSms';
 import type { AppleUserInfo } from '../../platform/types';

@@ -1,8 +1,9 @@
 // The video tab: products that come with a short video, as two columns of covers paged by the
 // feed's cursor. A tap hands the block of ten entries around the tapped one to the full-screen
 // player, which pages through them and extends them.
-import { Page, type PageScrollEvent } from '../../platform/runtime/page';
+import { Page, type PageScrollEvent } from '../../controller';
 import { fieldText, type ProductRecord } from '../../components/goodsItem/goodsItem';
+import { isRecord } from '../../util/values';
 
 /** A product of the video feed, with the cursor of the page after the one that brought it. */
 export interface VideoEntry extends ProductRecord {
@@ -156,6 +157,3 @@ export function readFeed(answer: unknown): { rows: VideoEntry[]; brought: number
   return { rows, brought: answer.data.length, next };
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}

@@ -2,10 +2,11 @@
 // up to ten entries from the video tab and extended by further pages of the feed while the user
 // swipes on. Only the entry on display is active: its page alone holds the video, the overlays
 // and the product bar. The pager holds a bounded window of entries (trimmed from the front).
-import { Page } from '../../platform/runtime/page';
+import { Page } from '../../controller';
 import type { TimerHandle } from '../../platform/types';
 import { readFeed, VIDEO_LIST_KEY, type VideoEntry } from './video';
 import { TICKER_STEP_MS, TICKER_STEP_UNITS, TICKER_STOP_UNITS, tickerEntries, type TickerEntry } from './video-ticker';
+import { isRecord } from '../../util/values';
 
 export interface PlayerEntry extends VideoEntry {
   active: boolean;
@@ -269,6 +270,3 @@ function cursorOf(value: unknown): number {
   return typeof cursor === 'number' && Number.isFinite(cursor) ? cursor : 0;
 }
 
-function isRecord(value: unknown): value is VideoEntry {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}

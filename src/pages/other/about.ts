@@ -1,5 +1,5 @@
 // About: the app's logo, "版本号:V" with the installed version, and the about text (article 1).
-import { Page } from '../../platform/runtime/page';
+import { Page } from '../../controller';
 import { textOf } from './records';
 
 export interface AboutState {

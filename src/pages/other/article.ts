@@ -1,6 +1,6 @@
 // An article by number: its rich text, with its title in the navigation bar. Opened without a
 // number it closes at once.
-import { Page, type PageScrollEvent } from '../../platform/runtime/page';
+import { Page, type PageScrollEvent } from '../../controller';
 import type { Query } from '../../platform/runtime/url';
 import { textOf } from './records';
 

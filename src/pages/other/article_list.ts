@@ -1,5 +1,5 @@
 // Frequently asked questions: one collapsible panel per question, at most one open.
-import { Page } from '../../platform/runtime/page';
+import { Page } from '../../controller';
 import { recordsOf } from './records';
 
 export interface Question {

@@ -1,6 +1,6 @@
 // Feedback: a text and an optional phone number sent to the service. The form keeps its texts when
 // sending fails, so that it can be sent again.
-import { Page } from '../../platform/runtime/page';
+import { Page } from '../../controller';
 
 export interface SuggestState {
   content: string;

@@ -1,7 +1,7 @@
 // The task tab: the user's commission value as a bar, and the backend's daily tasks with their
 // progress, limits and rewards. Each task's button performs the task's app action; the list is
 // fetched again every time the tab is shown, so a task done elsewhere shows its new count.
-import { Page } from '../../platform/runtime/page';
+import { Page } from '../../controller';
 import { performAction } from '../../common/actions';
 import { isOne } from '../../common/loose';
 import { recordsOf, textOf } from '../other/records';

@@ -1,6 +1,6 @@
 // The estimated-dividend log: the user's estimated share of the market dividend pool, one row
 // per pool date, paged by the list control.
-import { Page, type PageScrollEvent } from '../../platform/runtime/page';
+import { Page, type PageScrollEvent } from '../../controller';
 import { GREEN, PagedList, shownText, type Row } from './paged-list';
 
 export interface BounslogState {

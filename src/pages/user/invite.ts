@@ -1,6 +1,6 @@
 // The invited-friends screen: the banner that leads to the posters, the invite figures and the
 // friends the user invited, paged by `page` and the answer's `last_page`.
-import { Page } from '../../platform/runtime/page';
+import { Page } from '../../controller';
 import { recordsOf, textOf } from '../other/records';
 
 export interface FriendRow {

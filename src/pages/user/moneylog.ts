@@ -1,7 +1,7 @@
 // The fund log: one screen for three lists. Without query it lists the account's fund movements
 // (`logList`); with `type` 1 it lists estimated income (`yuguList`), the user's own with
 // `param_type` 1 and the fans' otherwise.
-import { Page, type PageScrollEvent } from '../../platform/runtime/page';
+import { Page, type PageScrollEvent } from '../../controller';
 import type { Query } from '../../platform/runtime/url';
 import { isOne } from '../../common/loose';
 import { PagedList, moneyColour, shownText, type Row } from './paged-list';

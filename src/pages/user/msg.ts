@@ -1,6 +1,6 @@
 // The message centre: the service's notices, newest first, paged by `page` and the answer's
 // `last_page`, with the end text once the last page is listed.
-import { Page, type PageScrollEvent } from '../../platform/runtime/page';
+import { Page, type PageScrollEvent } from '../../controller';
 import { recordsOf } from '../other/records';
 
 export interface NoticeRow {

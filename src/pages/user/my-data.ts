@@ -3,7 +3,7 @@
 // the order shortcuts with their badges and the header's fade.
 import type { RouteKey } from '../../config/routes';
 import type { NavTarget } from '../../common/router';
-import { fieldText } from '../../components/goodsItem/goodsItem';
+import { fieldText } from '../../util/values';
 
 /** `href` keys and the screens they open. Keys without a control on the screen reach it through app actions. */
 export const HREF_TARGETS: Readonly<Record<string, { route: RouteKey; query?: NavTarget['query'] }>> = {

@@ -2,12 +2,15 @@
 // cached user record, the order shortcuts with their counts, the backend's tool grid (cached
 // under "user_tool") and an endless two-column feed of recommended Taobao products. It draws its
 // own header, which fades in as the page scrolls, and hosts the clipboard finder.
-import { Page, type PageScrollEvent } from '../../platform/runtime/page';
+import { Page, type PageScrollEvent } from '../../controller';
 import { performAction, type ActionOp } from '../../common/actions';
 import { isOne } from '../../common/loose';
-import { fieldText, openGoods, type ProductRecord } from '../../components/goodsItem/goodsItem';
+import { openGoods } from '../../components/goodsItem/goodsItem';
+import { fieldText } from '../../util/values';
+import type { ProductFields } from '../../wire/product';
 import { SearchBox } from '../../components/SearchBox/SearchBox';
-import { entriesOf, recordsOf, type JumpEntry } from '../mall-data';
+import { entriesOf, recordsOf } from '../mall-data';
+import type { JumpFields } from '../../wire/jump';
 import {
   counterCells,
   countOf,
@@ -28,9 +31,9 @@ export interface MyState {
   scrollTop: number;
   device: string;
   device_type: string;
-  productList: ProductRecord[];
+  productList: ProductFields[];
   min_id: number;
-  user_tool: JumpEntry[];
+  user_tool: JumpFields[];
   loadding: boolean;
   all_num: number;
   soon_num: number;
@@ -204,7 +207,7 @@ export default class MyPage extends Page<MyState> {
       return;
     }
     this.goodsPending = null;
-    const rows = recordsOf<ProductRecord>(answer);
+    const rows = recordsOf<ProductFields>(answer);
     if (page === 1) this.state.productList = rows;
     else this.state.productList.push(...rows);
     this.state.loadding = false;
@@ -217,7 +220,7 @@ export default class MyPage extends Page<MyState> {
   }
 
   /** A tap on a tool: sign-in first where the tool needs it, then its web page or its app action. */
-  jumpuser(entry: JumpEntry): Promise<void> | void {
+  jumpuser(entry: JumpFields): Promise<void> | void {
     if (entry === null || typeof entry !== 'object') return;
     if (isOne(entry.is_login) && !this.$helper.isLogin()) return this.$mRouter.push({ route: this.$mRoutesConfig.login }).catch(() => {});
     const type = fieldText(entry.type);
@@ -235,7 +238,7 @@ export default class MyPage extends Page<MyState> {
     return this.$mRouter.push({ route: this.$mRoutesConfig.user_msg }).catch(() => {});
   }
 
-  detail(item: ProductRecord): Promise<void> {
+  detail(item: ProductFields): Promise<void> {
     return openGoods(this, item);
   }
 

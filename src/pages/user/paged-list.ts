@@ -4,6 +4,7 @@
 // A restart (pull-down, a new tab) drops the answers of pages asked for before it.
 import { markRaw } from 'vue';
 import { ListControl, type ListOptions, type ListPage } from '../../platform/runtime/list-control';
+import { fieldText, isRecord } from '../../util/values';
 
 export const PAGED_LIST_OPTIONS: ListOptions = {
   down: { use: true, auto: true },
@@ -67,21 +68,12 @@ export class PagedList {
   }
 }
 
-export function isRecord(value: unknown): value is Row {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-/** A backend value as display text: texts and finite numbers as they come, anything else empty. */
-export function shownText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
+export { isRecord, fieldText as shownText };
 
 export const GREEN = '#19be6b';
 export const RED = '#ed3f14';
 
 /** Amounts are green from zero up and red below zero; the sign is read from the text. */
 export function moneyColour(money: unknown): string {
-  return Number(shownText(money)) < 0 ? RED : GREEN;
+  return Number(fieldText(money)) < 0 ? RED : GREEN;
 }

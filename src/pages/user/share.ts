@@ -1,7 +1,7 @@
 // The invite-poster screen: the backend's posters of the user's invite code in a carousel, and
 // the actions on the poster in the middle: copy the code, save it to the album, share it to a
 // WeChat friend or to Moments. A completed Moments share reports the task "sharefriends".
-import { Page } from '../../platform/runtime/page';
+import { Page } from '../../controller';
 import { isOne } from '../../common/loose';
 import { textOf } from '../other/records';
 

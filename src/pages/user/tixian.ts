@@ -2,7 +2,7 @@
 // form token, and the history of earlier withdrawals with their review status, paged on
 // pull-down and reaching the bottom. The client checks only that an amount is typed; every other
 // refusal is the backend's, shown as its message.
-import { Page, type PageScrollEvent } from '../../platform/runtime/page';
+import { Page, type PageScrollEvent } from '../../controller';
 import { isRecord, readPage, shownText, type Row } from './paged-list';
 
 export interface WithdrawalForm {

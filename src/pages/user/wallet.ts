@@ -1,7 +1,7 @@
 // The wallet: a fixed overview of earnings figures (no backend call feeds them; the live figures
 // are on the service's earnings web page), links to the two estimated-income logs and an
 // explanation panel opened from the navigation bar's "question" button.
-import { Page, type NavigationBarButton } from '../../platform/runtime/page';
+import { Page, type NavigationBarButton } from '../../controller';
 
 export interface WalletState {
   showQuestion: boolean;

@@ -3,7 +3,7 @@
 // request, and moves the fake clock.
 import { createArdeno, type Ardeno } from '../../main';
 import { dispatch } from '../runtime/lifecycle';
-import type { Page } from '../runtime/page';
+import type { Page } from '../runtime/controller';
 import type { PageInstance } from '../runtime/stack';
 import type { Query } from '../runtime/url';
 import { toTime } from './clock';
@@ -23,7 +23,7 @@ export interface AutomatorPage {
   path: string;
   query: Query;
   state: any;
-  controller: Page<any>;
+  controller: Page<any, any>;
   /** Calls a controller method, lets pending work finish and gives its result. */
   call(name: string, ...args: unknown[]): Promise<any>;
   /** Delivers a lifecycle or screen event ('onPullDownRefresh', 'onReachBottom', 'onPageScroll', 'onBackPress' ...). */

@@ -1,7 +1,8 @@
 // Lifecycle dispatch: calls a controller's handler when it has one. A handler's asynchronous
 // failure is the end of that sequence (the user has been told already), so it is logged, never
 // left as an unhandled rejection.
-import type { Controller } from './page';
+import type { Controller } from './controller';
+import { errorText } from '../../util/values';
 
 export const LIFECYCLE_EVENTS = [
   'onLoad',
@@ -26,17 +27,13 @@ export function dispatch(controller: Controller<any>, event: string, payload?: u
   try {
     result = handler.call(controller, payload);
   } catch (error) {
-    controller.platform.log.warn(`${event} failed:`, describe(error));
+    controller.platform.log.warn(`${event} failed:`, errorText(error));
     return undefined;
   }
   if (result && typeof (result as Promise<unknown>).then === 'function') {
     return (result as Promise<unknown>).catch((error) => {
-      controller.platform.log.warn(`${event} stopped:`, describe(error));
+      controller.platform.log.warn(`${event} stopped:`, errorText(error));
     });
   }
   return result;
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

@@ -4,6 +4,7 @@
 // number of pages, or a failure.
 import { reactive } from 'vue';
 
+/** The control's page size unless the screen gives one; the backend's numbered pages are as long. */
 export const LIST_PAGE_SIZE = 10;
 export const LIST_END_MIN_ROWS = 5;
 export const LIST_EMPTY_TEXT = '暂无相关数据';

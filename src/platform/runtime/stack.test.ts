@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { createAutomator } from '../memory';
-import { Page } from './page';
-import type { PageClass } from './page';
+import { Page } from './controller';
+import type { PageClass } from './controller';
+import { PageStack } from './stack';
+import { createMemoryPlatform } from '../memory/platform';
 
 async function started() {
   const automator = createAutomator({ storage: { launchFlag2: true }, backend: () => ({ body: { code: 1, data: {} } }) });
@@ -136,5 +138,49 @@ describe('lifecycle', () => {
     expect(automator.page.path).toBe('pages/other/about');
     expect(automator.page.controller.constructor.name).toBe('BlankPage');
     expect(automator.page.state).toEqual({});
+  });
+});
+
+describe('page stack without the app', () => {
+  // A registry, entry screen and services of its own: the stack knows nothing else.
+  interface Counter {
+    count: number;
+  }
+  class Start extends Page<{ seen: number }, Counter> {
+    state = this.reactiveState({ seen: 0 });
+    onShow() {
+      this.state.seen = ++this.services.count;
+    }
+  }
+  const { platform } = createMemoryPlatform({}, 0);
+
+  function stack(exits: string[]) {
+    const services: Counter = { count: 0 };
+    return new PageStack<{ path: string; title: string }, Counter>({
+      screens: [
+        { path: 'start', title: 'Start' },
+        { path: 'next', title: 'Next' },
+      ],
+      tabPaths: [],
+      entry: 'start',
+      loadController: async (path) => (path === 'start' ? Start : null),
+      context: () => ({ services, platform }),
+      onExit: () => exits.push('exit'),
+    });
+  }
+
+  it('opens its entry with its services and leaves the app on a back press there', async () => {
+    const exits: string[] = [];
+    const pages = stack(exits);
+    await pages.reLaunch('/start');
+    await pages.navigateTo('/start');
+    expect(pages.top?.screen.title).toBe('Start');
+    expect((pages.top?.controller as Start).state.seen).toBe(2);
+    // The entry screen leaves the app even with a screen below it.
+    expect(await pages.backPress()).toBe('exit');
+    expect(exits).toEqual(['exit']);
+    await pages.navigateTo('/next');
+    expect(await pages.backPress()).toBe('back');
+    await expect(pages.navigateTo('/pages/mall')).rejects.toThrow(/not found/);
   });
 });

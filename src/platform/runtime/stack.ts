@@ -1,51 +1,60 @@
 // The page stack with the phone runtime's rules: navigate, redirect, switch to tab, relaunch and
 // back; tab screens only by switching to a tab (which takes no query); at most ten screens on the
 // stack. Tab screens, once opened, stay alive while other tabs are shown. Both platforms run
-// their screens through this stack; the browser shell draws it, the automator inspects it.
+// their screens through this stack; the browser shell draws it, the automator inspects it. The
+// app hands in its screen registry, its entry screen and how to load a screen's controller.
 import { shallowReactive, markRaw } from 'vue';
-import type { ScreenEntry } from '../../config/pages';
-import { BlankPage, type ControllerContext, type Page, type PageClass } from './page';
+import { BlankPage, type ControllerContext, type Page, type PageClass } from './controller';
 import { splitUrl, type Query } from './url';
 import { dispatch } from './lifecycle';
 
 export const MAX_STACK = 10;
 
-export interface PageInstance {
+/** A registered screen as the stack needs it; the app's registry entries carry more. */
+export interface StackScreen {
+  /** Without leading slash, e.g. "pages/goods/detail". */
+  path: string;
+}
+
+export interface PageInstance<Screen extends StackScreen = any, Svc extends object = any> {
   /** Unique per opened screen, for the views' keys. */
   id: number;
   path: string;
   query: Query;
-  screen: ScreenEntry;
-  controller: Page<any>;
+  screen: Screen;
+  controller: Page<any, Svc>;
   isTab: boolean;
 }
 
-export interface StackOptions {
-  screens: readonly ScreenEntry[];
+export interface StackOptions<Screen extends StackScreen, Svc extends object> {
+  /** The screen registry: only these paths can be opened. */
+  screens: readonly Screen[];
   tabPaths: readonly string[];
-  loadController(path: string): Promise<PageClass | null>;
-  context(): ControllerContext;
+  /** The launch screen: a back press on it leaves the app. */
+  entry: string;
+  loadController(path: string): Promise<PageClass<Svc> | null>;
+  context(): ControllerContext<Svc>;
   /** Resolves once the platform has drawn the screen for the first time (onReady follows). */
-  afterDraw?(instance: PageInstance): Promise<void>;
+  afterDraw?(instance: PageInstance<Screen, Svc>): Promise<void>;
   /** Called when a back press leaves the app (a tab screen, the launch screen, the last screen). */
   onExit?(): void;
 }
 
 export class NavigationError extends Error {}
 
-export class PageStack {
+export class PageStack<Screen extends StackScreen = any, Svc extends object = any> {
   /** The navigation stack, bottom first; reactive for the views. */
-  readonly pages: PageInstance[] = shallowReactive([]);
+  readonly pages: PageInstance<Screen, Svc>[] = shallowReactive([]);
   /** Tab screens that were opened, kept alive beneath the stack. */
-  readonly tabs: Map<string, PageInstance> = shallowReactive(new Map());
+  readonly tabs: Map<string, PageInstance<Screen, Svc>> = shallowReactive(new Map());
   private nextId = 1;
-  private readonly screens = new Map<string, ScreenEntry>();
+  private readonly screens = new Map<string, Screen>();
 
-  constructor(private readonly options: StackOptions) {
+  constructor(private readonly options: StackOptions<Screen, Svc>) {
     for (const screen of options.screens) this.screens.set(screen.path, screen);
   }
 
-  get top(): PageInstance | undefined {
+  get top(): PageInstance<Screen, Svc> | undefined {
     return this.pages[this.pages.length - 1];
   }
 
@@ -128,7 +137,7 @@ export class PageStack {
     const top = this.top;
     if (!top) return 'exit';
     if (dispatch(top.controller, 'onBackPress', { from: 'backbutton' }) === true) return 'consumed';
-    if (top.isTab || top.path === 'pages/index' || this.pages.length <= 1) {
+    if (top.isTab || top.path === this.options.entry || this.pages.length <= 1) {
       this.options.onExit?.();
       return 'exit';
     }
@@ -142,7 +151,7 @@ export class PageStack {
     return target;
   }
 
-  private async create(path: string, query: Query): Promise<PageInstance> {
+  private async create(path: string, query: Query): Promise<PageInstance<Screen, Svc>> {
     const screen = this.screens.get(path)!;
     const Controller = (await this.options.loadController(path)) ?? BlankPage;
     const controller = markRaw(new Controller(this.options.context()));
@@ -151,7 +160,7 @@ export class PageStack {
     return markRaw({ id: this.nextId++, path, query, screen, controller, isTab: this.isTab(path) });
   }
 
-  private async open(instance: PageInstance): Promise<void> {
+  private async open(instance: PageInstance<Screen, Svc>): Promise<void> {
     // As on the phone, onLoad and onShow run one after the other without waiting for an
     // asynchronous onLoad to finish; onReady follows the first draw.
     const { controller } = instance;
@@ -161,7 +170,7 @@ export class PageStack {
     if (this.pages.includes(instance) || [...this.tabs.values()].includes(instance)) dispatch(controller, 'onReady');
   }
 
-  private unload(instance: PageInstance): void {
+  private unload(instance: PageInstance<Screen, Svc>): void {
     dispatch(instance.controller, 'onUnload');
     instance.controller.dispose();
   }

@@ -1,6 +1,7 @@
 // HTTP over fetch with the request's time-out, and downloads with progress that end as a blob:
 // address the canvas and the image operations can read.
 import type { DownloadResult, HttpPlatform } from '../types';
+import { errorText } from '../../util/values';
 
 export function createWebHttp(files: { remember(url: string, size: number): void }): HttpPlatform {
   return {
@@ -17,7 +18,7 @@ export function createWebHttp(files: { remember(url: string, size: number): void
         });
         return { status: response.status, text: await response.text() };
       } catch (error) {
-        throw new Error(controller.signal.aborted ? 'request:fail timeout' : `request:fail ${describe(error)}`, { cause: error });
+        throw new Error(controller.signal.aborted ? 'request:fail timeout' : `request:fail ${errorText(error)}`, { cause: error });
       } finally {
         clearTimeout(timer);
       }
@@ -28,7 +29,7 @@ export function createWebHttp(files: { remember(url: string, size: number): void
       try {
         response = await fetch(url);
       } catch (error) {
-        throw new Error(`downloadFile:fail ${describe(error)}`, { cause: error });
+        throw new Error(`downloadFile:fail ${errorText(error)}`, { cause: error });
       }
       const total = Number(response.headers.get('content-length')) || 0;
       const chunks: Uint8Array[] = [];
@@ -52,8 +53,4 @@ export function createWebHttp(files: { remember(url: string, size: number): void
       return { status: response.status, tempFilePath: path };
     },
   };
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

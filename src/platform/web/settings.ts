@@ -2,6 +2,7 @@
 // point at the page's own origin, where the demo backend serves the app. The demo backend also
 // inlines the file into index.html (a JSON script element), which spares the app a round trip
 // before its first screen; behind any other server the app fetches the file.
+import { isRecord } from '../../util/values';
 export interface WebSettings {
   assetsPath: string;
   baseUrl?: string;
@@ -26,7 +27,7 @@ export function inlineSettings(text: string | null | undefined): Record<string, 
   if (!text) return undefined;
   try {
     const value: unknown = JSON.parse(text);
-    return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
+    return isRecord(value) ? value : undefined;
   } catch {
     return undefined;
   }

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { defineComponent, h } from 'vue';
 import { findScreen } from '../../../config/pages';
-import { BlankPage } from '../../runtime/page';
+import { BlankPage } from '../../../controller';
 import type { PageInstance } from '../../runtime/stack';
 import { createShellState } from '../ui';
 import ScreenHost from './ScreenHost.vue';
