@@ -35,6 +35,10 @@ export const CONTROLLERS: Readonly<Record<string, () => Promise<ControllerModule
   'pages/goods/search_list': () => import('../pages/goods/search_list'),
   'pages/main/video': () => import('../pages/main/video'),
   'pages/main/videoDetail': () => import('../pages/main/videoDetail'),
+  'pages/goods/list_main': () => import('../pages/goods/list_main'),
+  'pages/goods/list_zhuanti': () => import('../pages/goods/list_zhuanti'),
+  'pages/user/collection': () => import('../pages/user/collection'),
+  'pages/user/history': () => import('../pages/user/history'),
 };
 
 export async function loadController(path: string): Promise<PageClass | null> {

@@ -2,7 +2,7 @@
 // `params` and `nav` hold the JSON text of a record (the navigation service writes every query
 // value as text). A value that is not the JSON text of a record is ignored and the defaults stay.
 import type { Query } from '../../platform/runtime/url';
-import { fieldText } from '../../components/goodsItem/goodsItem';
+import { fieldText, isRecord } from '../../util/values';
 import { TopicListPage, titleOf, type NavOption, type TopicOptions, type TopicParams } from './topic-list';
 
 function recordOf(text: unknown): Record<string, unknown> | null {
@@ -13,7 +13,7 @@ function recordOf(text: unknown): Record<string, unknown> | null {
   } catch {
     return null;
   }
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
+  return isRecord(value) ? value : null;
 }
 
 /** Request fields of a record: texts and finite numbers; anything else cannot be a form field. */

@@ -2,7 +2,7 @@
 // "params_keyword" sets the field `keyword` (a new name adds a field), "nav_backgroundColor" the
 // colour `backgroundColor`. Values are taken as the text the query gives.
 import type { Query } from '../../platform/runtime/url';
-import { fieldText } from '../../components/goodsItem/goodsItem';
+import { fieldText } from '../../util/values';
 import { TopicListPage, titleOf, type TopicOptions } from './topic-list';
 
 const NAV_KEY = 'nav_';

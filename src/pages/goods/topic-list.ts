@@ -2,10 +2,11 @@
 // bar colours the opener chooses ("9.9包邮专区" on red by default), paged by the `min_id` the
 // backend reports in the page field of the request. The two screens differ only in how the opener
 // passes the fields and colours (`readOptions`).
-import { Page, type PageScrollEvent } from '../../platform/runtime/page';
+import { Page, type PageScrollEvent } from '../../controller';
 import type { ListControl } from '../../platform/runtime/list-control';
 import type { Query } from '../../platform/runtime/url';
-import { fieldText, type ProductRecord } from '../../components/goodsItem/goodsItem';
+import type { ProductRecord } from '../../components/goodsItem/goodsItem';
+import { fieldText } from '../../util/values';
 import { SearchBox } from '../../components/SearchBox/SearchBox';
 import { LoadTurns, isFirstPage, mergePage, pageValue, productListControl, productsOf } from '../../components/goodsList/goodsList';
 

@@ -1,7 +1,7 @@
 // What the favorites and the browsing history share: the signed-in user's list, page by page in
 // the list control (run at opening), page 1 replacing the rows and later pages appended. A failed
 // page keeps the rows and ends the control's loading state, so that the next pull can try again.
-import { Page, type PageScrollEvent } from '../../platform/runtime/page';
+import { Page, type PageScrollEvent } from '../../controller';
 import type { ListControl, ListPage } from '../../platform/runtime/list-control';
 import { LoadTurns, mergePage, productListControl } from '../../components/goodsList/goodsList';
 

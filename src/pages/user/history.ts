@@ -1,6 +1,7 @@
 // The signed-in user's browsing history: entries holding the product in `goods`, paged until the
 // backend's `last_page`. The title bar's "清空" empties it at once, without asking.
-import type { NavigationBarButton } from '../../platform/runtime/page';
+import type { NavigationBarButton } from '../../controller';
+import { isRecord } from '../../util/values';
 import type { ProductRecord } from '../../components/goodsItem/goodsItem';
 import { UserGoodsPage } from './favorites-history';
 
@@ -10,10 +11,6 @@ export interface HistoryEntry {
 }
 
 export const CLEARED = '清空成功';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 /** The entries of a history page; an entry without a product record is left out. */
 export function historyEntries(value: unknown): HistoryEntry[] {
