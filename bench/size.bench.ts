@@ -94,4 +94,10 @@ await withDemo(async (demo, webRoot) => {
     const gzip = files.reduce((sum, file) => sum + compressed(path.join(webRoot, file)).gzip, 0);
     figure(BENCH, `screen ${screen} own chunk, gzip`, kb(gzip), 'KB', '');
   }
+  // ECharts' gauge and canvas renderer: loaded by the membership and dividend screens only.
+  const gauge = manifest['src/platform/web/gauge.ts'];
+  if (gauge) {
+    figure(BENCH, 'gauge chunk (ECharts gauge + canvas renderer), gzip', kb(compressed(path.join(webRoot, gauge.file)).gzip), 'KB', '');
+    figure(BENCH, 'gauge chunk among the home screen\'s files', [...before, ...after].includes(gauge.file) ? 1 : 0, 'files', '0');
+  }
 });

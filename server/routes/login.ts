@@ -5,6 +5,7 @@ import { createUser, signInAnswer, userById, type UserRow } from '../model/users
 import { useCode } from '../model/sms';
 import type { Ctx } from '../context';
 import { bindInviter } from './invite-bind';
+import { needsRegistration, registrationAnswer } from '../model/wechat-signup';
 
 // Sign-in: mobile number with an SMS code, WeChat, Apple, and the registration that binds a number
 // to a WeChat identity. The simulated providers of the browser runtime send a WeChat code
@@ -48,6 +49,7 @@ export function loginRoutes(api: Api, ctx: Ctx): void {
     fields.choice('platform', '登录方式', ['wechat'], 'wechat');
     const wechatId = wechatIdentity(fields);
     const info = device(fields);
+    if (needsRegistration(ctx, wechatId)) return new Answer(registrationAnswer(wechatId), '请绑定手机号完成注册');
     const nickname = `微信用户${wechatId.slice(0, 6)}`;
     const user = byColumn(ctx, 'wechat_id', wechatId) ?? createUser(ctx, { wechat_id: wechatId, wechat_nickname: nickname, nickname, ...info });
     return new Answer(signInAnswer(ctx, origin, user), '登录成功');

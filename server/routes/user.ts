@@ -8,6 +8,7 @@ import { userRecord } from '../model/users';
 import { yuan } from '../util/money';
 import { dateTimeText } from '../util/time';
 import type { Ctx } from '../context';
+import { bindMobile, bindWechat, checkMobileBinding } from '../model/bindings';
 import { bindInviter } from './invite-bind';
 import { wechatIdentity } from './login';
 
@@ -37,18 +38,15 @@ export function userRoutes(api: Api, ctx: Ctx): void {
   api.user('/taoke.user/bindMobile', ({ fields, user }) => {
     const mobile = fields.text('mobile', { label: '手机号', required: true, max: 20, pattern: MOBILE });
     const captcha = fields.text('captcha', { label: '验证码', required: true, max: 10, pattern: /^\d{4,6}$/ });
-    if (user.mobile) throw new ApiError('您已绑定手机号');
-    if (db.prepare('SELECT 1 FROM users WHERE mobile = ?').get(mobile)) throw new ApiError('该手机号已被其他账号绑定');
+    checkMobileBinding(db, user.id, mobile);
     useCode(ctx, mobile, 'bind', captcha);
-    db.prepare('UPDATE users SET mobile = ? WHERE id = ? AND mobile IS NULL').run(mobile, user.id);
+    bindMobile(ctx, user.id, mobile);
     return new Answer(null, '绑定成功');
   });
 
   api.user('/taoke.user/bindWechat', ({ fields, user }) => {
     const wechatId = wechatIdentity(fields);
-    if (user.wechat_id) throw new ApiError('您已绑定微信');
-    if (db.prepare('SELECT 1 FROM users WHERE wechat_id = ?').get(wechatId)) throw new ApiError('该微信已绑定其他账号');
-    db.prepare('UPDATE users SET wechat_id = ?, wechat_nickname = ? WHERE id = ? AND wechat_id IS NULL').run(wechatId, `微信用户${wechatId.slice(0, 6)}`, user.id);
+    bindWechat(ctx, user.id, wechatId, `微信用户${wechatId.slice(0, 6)}`);
     return new Answer(null, '绑定成功');
   });
 

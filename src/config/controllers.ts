@@ -24,6 +24,8 @@ export const CONTROLLERS: Readonly<Record<string, () => Promise<ControllerModule
   'pages/user/bounslog': () => import('../pages/user/bounslog'),
   'pages/user/invite': () => import('../pages/user/invite'),
   'pages/user/moneylog': () => import('../pages/user/moneylog'),
+  'pages/user/myOrder': () => import('../pages/user/myOrder'),
+  'pages/user/find_order': () => import('../pages/user/find_order'),
   'pages/user/msg': () => import('../pages/user/msg'),
   'pages/user/my': () => import('../pages/user/my'),
   'pages/user/share': () => import('../pages/user/share'),
@@ -39,6 +41,13 @@ export const CONTROLLERS: Readonly<Record<string, () => Promise<ControllerModule
   'pages/goods/list_zhuanti': () => import('../pages/goods/list_zhuanti'),
   'pages/user/collection': () => import('../pages/user/collection'),
   'pages/user/history': () => import('../pages/user/history'),
+  'pages/main/member': () => import('../pages/main/member'),
+  'pages/main/fenhong': () => import('../pages/main/fenhong'),
+  'pages/user/set': () => import('../pages/user/set'),
+  'pages/user/userInfo': () => import('../pages/user/userInfo'),
+  'pages/user/user_edit_nickname': () => import('../pages/user/user_edit_nickname'),
+  'pages/user/user_bind_mobile': () => import('../pages/user/user_bind_mobile'),
+  'pages/login/register': () => import('../pages/login/register'),
 };
 
 export async function loadController(path: string): Promise<PageClass | null> {

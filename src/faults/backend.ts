@@ -1,6 +1,7 @@
 // A well-behaved backend for the fault suite, answering every endpoint the journeys call, and a
 // switch that replaces chosen answers with faults or odd bodies while a step runs.
 import type { BackendFunction, BackendResult, RecordedRequest } from '../platform/memory';
+import { EARNINGS_ANSWERS } from './earnings-answers';
 
 export const PAGE_ROWS = 10;
 export const SMS_CODE = '1234';
@@ -40,6 +41,7 @@ export interface BackendMemory {
 type Answer = (request: RecordedRequest, memory: BackendMemory) => BackendResult;
 
 const ANSWERS: Record<string, Answer> = {
+  ...EARNINGS_ANSWERS,
   '/taoke.system/home': () =>
     ok({
       banner: [{ image: '/b1.png', type: 1, url: 'https://ardeno.test/p', is_login: 0 }],

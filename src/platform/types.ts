@@ -373,6 +373,15 @@ export interface InstallerPlatform {
   openURL(url: string): void;
   cacheSize(): Promise<number>;
   clearCache(): Promise<void>;
+  /** The entries of the app's cache directory, as Android clears it entry by entry. */
+  cacheEntries(): Promise<CacheEntry[]>;
+  /** Removes one entry of the cache directory; a directory goes with everything under it. */
+  removeCacheEntry(name: string): Promise<void>;
+}
+
+export interface CacheEntry {
+  name: string;
+  directory: boolean;
 }
 
 // ---- Event bus, timers, clock, random ---------------------------------------------------------

@@ -189,6 +189,11 @@ export default class LoginPage extends Page<LoginState> {
     } catch {
       return;
     }
+    // A WeChat identity without an account comes back with its registration ticket instead.
+    if (!data?.userinfo?.token && typeof data?.unionid === 'string' && data.unionid !== '') {
+      await this.$mRouter.push({ route: this.$mRoutesConfig.register, query: { unionid: data.unionid } }).catch(() => {});
+      return;
+    }
     await this.saveToken(data?.userinfo?.token);
   }
 

@@ -1,7 +1,8 @@
 // The estimated-dividend log: the user's estimated share of the market dividend pool, one row
 // per pool date, paged by the list control.
 import { Page, type PageScrollEvent } from '../../controller';
-import { GREEN, PagedList, shownText, type Row } from './paged-list';
+import { GREEN, PagedList, type Row } from './paged-list';
+import { fieldText } from '../../util/values';
 
 export interface BounslogState {
   logList: Row[];
@@ -17,9 +18,9 @@ export interface BonusRow {
 
 export function bonusRows(rows: readonly Row[]): BonusRow[] {
   return rows.map((row, index) => ({
-    key: `${index}-${shownText(row.id)}`,
-    label: `【${shownText(row.pool_date)}】分红级别 ${shownText(row.group_name)}`,
-    money: `+${shownText(row.user_money)}`,
+    key: `${index}-${fieldText(row.id)}`,
+    label: `【${fieldText(row.pool_date)}】分红级别 ${fieldText(row.group_name)}`,
+    money: `+${fieldText(row.user_money)}`,
     colour: GREEN,
   }));
 }

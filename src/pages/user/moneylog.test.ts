@@ -95,8 +95,10 @@ describe('fund log', () => {
     const automator = await open({}, logs(12));
     const controller = automator.page.controller as MoneylogPage;
     const fetchPage = controller.list['host'].fetchPage;
-    controller.list['host'].fetchPage = (page: number) =>
-      page === 2 ? new Promise((resolve) => (release = () => resolve(fetchPage(page)))) : fetchPage(page);
+    controller.list['host'].fetchPage = (page: number) => {
+      const answer = fetchPage(page);
+      return page === 2 ? new Promise((resolve) => (release = () => resolve(answer))) : answer;
+    };
     controller.list.control.reachBottom();
     await automator.settle();
     controller.list.control.triggerDownScroll();

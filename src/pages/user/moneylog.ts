@@ -4,7 +4,8 @@
 import { Page, type PageScrollEvent } from '../../controller';
 import type { Query } from '../../platform/runtime/url';
 import { isOne } from '../../common/loose';
-import { PagedList, moneyColour, shownText, type Row } from './paged-list';
+import { PagedList, moneyColour, type Row } from './paged-list';
+import { fieldText } from '../../util/values';
 
 export interface MoneylogState {
   type: number;
@@ -25,10 +26,10 @@ export interface LogRow {
 
 export function logRows(rows: readonly Row[]): LogRow[] {
   return rows.map((row, index) => ({
-    key: `${index}-${shownText(row.id)}`,
-    memo: shownText(row.memo),
-    createtime: shownText(row.createtime),
-    money: shownText(row.money),
+    key: `${index}-${fieldText(row.id)}`,
+    memo: fieldText(row.memo),
+    createtime: fieldText(row.createtime),
+    money: fieldText(row.money),
     colour: moneyColour(row.money),
   }));
 }

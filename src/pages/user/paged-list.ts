@@ -68,8 +68,6 @@ export class PagedList {
   }
 }
 
-export { isRecord, fieldText as shownText };
-
 export const GREEN = '#19be6b';
 export const RED = '#ed3f14';
 

@@ -3,7 +3,8 @@
 // pull-down and reaching the bottom. The client checks only that an amount is typed; every other
 // refusal is the backend's, shown as its message.
 import { Page, type PageScrollEvent } from '../../controller';
-import { isRecord, readPage, shownText, type Row } from './paged-list';
+import { readPage, type Row } from './paged-list';
+import { fieldText, isRecord } from '../../util/values';
 
 export interface WithdrawalForm {
   amount: string;
@@ -36,8 +37,8 @@ const TAGS: Record<string, TagKind> = { 已通过: 'success', 已驳回: 'defaul
 
 export function historyRows(rows: readonly Row[]): HistoryRow[] {
   return rows.map((row, index) => {
-    const status = shownText(row.status_text);
-    return { key: `${index}-${shownText(row.id)}`, money: shownText(row.money), createtime: shownText(row.createtime), status, tag: TAGS[status] ?? 'primary' };
+    const status = fieldText(row.status_text);
+    return { key: `${index}-${fieldText(row.id)}`, money: fieldText(row.money), createtime: fieldText(row.createtime), status, tag: TAGS[status] ?? 'primary' };
   });
 }
 
@@ -68,9 +69,9 @@ export default class TixianPage extends Page<TixianState> {
       return;
     }
     const record = isRecord(info) ? info : {};
-    this.state.params.name = shownText(record.ali_name);
-    this.state.params.account = shownText(record.ali_account);
-    this.state.params.__token__ = shownText(record.__token__);
+    this.state.params.name = fieldText(record.ali_name);
+    this.state.params.account = fieldText(record.ali_account);
+    this.state.params.__token__ = fieldText(record.__token__);
   }
 
   async loadData(): Promise<void> {
@@ -132,7 +133,7 @@ export default class TixianPage extends Page<TixianState> {
 
   /** The balance as the cached user record holds it. */
   get balance(): string {
-    return shownText(this.$store.state.userInfo.money) || '0.00';
+    return fieldText(this.$store.state.userInfo.money) || '0.00';
   }
 
   get rows(): HistoryRow[] {

@@ -16,6 +16,7 @@ import { createRecordingContext, type RecordedCanvas } from './canvas';
 import { FakeClock } from './clock';
 import type { Effect } from './effects';
 import { createMemoryHttp, type BackendFunction, type RecordedRequest } from './http';
+import { createMemoryCache, type MemoryCacheEntry } from './cache';
 import { MemoryOverlay } from './overlay';
 import { MemoryStorage } from './storage';
 
@@ -45,6 +46,8 @@ export interface MemoryPlatformOptions {
   download?: (url: string) => { status: number; progress?: number[] } | 'network-error';
   install?: 'ok' | 'fail';
   cacheSize?: number;
+  /** The app's cache directory; without it a `cacheSize` of bytes sits in one directory. */
+  cacheEntries?: MemoryCacheEntry[];
   random?: () => number;
 }
 
@@ -350,11 +353,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions, start: numb
         const url = checkAddress(given);
         if (url) record({ type: 'openURL', url });
       },
-      cacheSize: () => Promise.resolve(options.cacheSize ?? 0),
-      clearCache() {
-        record({ type: 'clearCache' });
-        return Promise.resolve();
-      },
+      ...createMemoryCache(options, record),
     },
     events: createEventBus((event, payload) => record({ type: 'event', event, payload })),
     timers: clock,

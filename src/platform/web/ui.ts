@@ -21,7 +21,7 @@ export type Panel =
   | { kind: 'kefu'; id: number; user: { name: string; avatar: string; tel: string; comment: string } }
   | { kind: 'notice'; id: number; title: string; text: string; link?: string }
   | { kind: 'browser'; id: number; url: string; userAgent: string }
-  | { kind: 'signIn'; id: number; provider: string; answer(confirmed: boolean): void };
+  | { kind: 'signIn'; id: number; provider: string; answer(confirmed: boolean | 'new'): void };
 
 export type PanelInput = Panel extends infer P ? (P extends Panel ? Omit<P, 'id'> : never) : never;
 

@@ -5,6 +5,7 @@ import { checkAddress, checkPictureAddress } from '../../address';
 import type { AppsPlatform, AuthPlatform, ClipboardPlatform, InstallerPlatform, SharePlatform } from '../../types';
 import { isDemoAppInstalled, type DemoSettings } from '../demo-settings';
 import type { TempFiles } from '../files';
+import { createWebCache } from '../cache';
 import { WebOverlay } from '../overlay';
 import type { ShellState } from '../ui';
 import { openAddress } from './open';
@@ -124,10 +125,6 @@ export function createWebInstaller(ui: ShellState, files: TempFiles): InstallerP
     },
     restart: () => location.reload(),
     openURL: (url) => openAddress(ui, String(url ?? ''), ''),
-    cacheSize: () => Promise.resolve(files.size()),
-    clearCache() {
-      files.clear();
-      return Promise.resolve();
-    },
+    ...createWebCache(files),
   };
 }

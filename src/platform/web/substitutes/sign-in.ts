@@ -6,15 +6,16 @@ import type { ShellState } from '../ui';
 import { randomCode } from './open';
 
 export function createWebAuth(ui: ShellState, settings: DemoSettings): AuthPlatform {
+  // "new" is the WeChat user who has no account yet (the demo backend asks them to register).
   const confirm = (provider: string) =>
-    new Promise<void>((resolve, reject) => {
+    new Promise<'known' | 'new'>((resolve, reject) => {
       if (settings.providers.failSignIn) return reject(new Error('login:fail'));
       const id = ui.openPanel({
         kind: 'signIn',
         provider,
         answer: (confirmed) => {
           ui.closePanel(id);
-          if (confirmed) resolve();
+          if (confirmed) resolve(confirmed === 'new' ? 'new' : 'known');
           else reject(new Error('login:fail cancel'));
         },
       });
@@ -27,8 +28,8 @@ export function createWebAuth(ui: ShellState, settings: DemoSettings): AuthPlatf
       return Promise.resolve(list);
     },
     async wechatCode() {
-      await confirm('weixin');
-      return randomCode('demo-wx-');
+      const who = await confirm('weixin');
+      return randomCode(who === 'new' ? 'demo-wx-new' : 'demo-wx-');
     },
     async appleSignIn() {
       await confirm('apple');
