@@ -95,6 +95,7 @@ describe('product videos in the browser', () => {
     const { page, faults } = await openTab();
     await page.locator(`${TAB} [data-video-tile="0"]`).click();
     await waitTop(page, 'pages/main/videoDetail');
+    await page.locator(`${PLAYER} [data-player-page]`).waitFor();
     const ids = await page.evaluate(() => (window as any).__ardeno.app.stack.top.controller.state.lists.map((entry: any) => String(entry.goods_id)));
     await expect.poll(() => shownEntry(page), { timeout: 10_000 }).toBe(ids[0]);
     await page.keyboard.press('ArrowDown');
@@ -136,6 +137,45 @@ describe('product videos in the browser', () => {
     await expect.poll(() => page.locator(`${PLAYER} .player__failed`).count()).toBe(0);
     await expect.poll(() => playingId(page), { timeout: 10_000 }).toBeTruthy();
     expect(await topPath(page)).toBe('pages/main/videoDetail');
+    await page.context().close();
+  });
+});
+
+describe('a long run of swipes in the browser', () => {
+  it('trims the front of the list without moving or restarting the clip on display', async () => {
+    const { page, faults } = await openTab();
+    await page.locator(`${TAB} [data-video-tile="0"]`).click();
+    await waitTop(page, 'pages/main/videoDetail');
+    const state = () => page.evaluate(() => {
+      const { lists, currentIndex } = (window as any).__ardeno.app.stack.top.controller.state;
+      return { length: lists.length, currentIndex, first: String(lists[0].goods_id) };
+    });
+    await page.locator(`${PLAYER} [data-player-page]`).waitFor();
+    for (let swipe = 1; swipe <= 24; swipe++) {
+      await page.keyboard.press('ArrowDown');
+      await expect.poll(async () => (await state()).currentIndex, { timeout: 5000 }).toBe(swipe);
+    }
+    expect(await state()).toMatchObject({ length: 30, currentIndex: 24 });
+    await expect.poll(() => playingId(page), { timeout: 10_000 }).toBeTruthy();
+    // Mark the element of the clip that will be on display after the next swipe.
+    await page.evaluate((screen) => {
+      const { lists, currentIndex } = (window as any).__ardeno.app.stack.top.controller.state;
+      const next = document.querySelector(`${screen} [video-id="video-${lists[currentIndex + 1].pagerKey}"]`) as any;
+      next.__marked = true;
+    }, PLAYER);
+    await page.keyboard.press('ArrowDown');
+    await expect.poll(async () => (await state()).currentIndex, { timeout: 5000 }).toBe(5);
+    expect((await state()).length).toBeLessThanOrEqual(30);
+    await expect.poll(() => playingId(page), { timeout: 10_000 }).toBeTruthy();
+    const shown = await page.evaluate((screen) => {
+      const video = [...document.querySelectorAll<HTMLVideoElement>(`${screen} video`)].find((element) => !element.paused) as any;
+      const frame = document.querySelector(`${screen} .player`)!.getBoundingClientRect();
+      const box = video.getBoundingClientRect();
+      return { marked: video.__marked === true, top: box.top - frame.top, height: box.height, frame: frame.height };
+    }, PLAYER);
+    // The same element plays on, filling the frame from its top.
+    expect(shown).toEqual({ marked: true, top: 0, height: shown.frame, frame: shown.frame });
+    expect(faults).toEqual([]);
     await page.context().close();
   });
 });

@@ -6,6 +6,7 @@ import { findProducts, productImage, productRecord, type ProductRow, type SortNa
 import { TAOBAO_CATEGORIES } from '../seed/categories';
 import type { Ctx } from '../context';
 import { clipAddress } from '../seed/videos';
+import { PAGE_SIZE, type VideoFeedPage } from '../../src/wire';
 import { cursorPage, landing, qrAddress, records, requireProduct, viewDetail } from './shared';
 
 const TAOBAO = [0, 1];
@@ -103,11 +104,11 @@ export function hdkRoutes(api: Api, ctx: Ctx): void {
     };
   });
 
-  api.open('/taoke.hdk/douhuo', ({ fields, origin }) => {
+  api.open('/taoke.hdk/douhuo', ({ fields, origin }): VideoFeedPage => {
     const page = Math.max(1, fields.int('page', { label: '页码', min: 0, max: 100000, default: 1 }));
     const rows = db
-      .prepare('SELECT v.id AS video_id, v.clip, v.title, v.like_count, p.* FROM videos v JOIN products p ON p.id = v.product_id ORDER BY v.id LIMIT 10 OFFSET ?')
-      .all((page - 1) * 10) as (ProductRow & { video_id: number; clip: string; title: string; like_count: number })[];
+      .prepare('SELECT v.id AS video_id, v.clip, v.title, v.like_count, p.* FROM videos v JOIN products p ON p.id = v.product_id ORDER BY v.id LIMIT ? OFFSET ?')
+      .all(PAGE_SIZE, (page - 1) * PAGE_SIZE) as (ProductRow & { video_id: number; clip: string; title: string; like_count: number })[];
     return {
       data: rows.map((row) => ({
         ...productRecord(origin, row),

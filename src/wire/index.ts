@@ -6,3 +6,4 @@ export * from './envelope';
 export * from './jump';
 export * from './paging';
 export * from './product';
+export * from './video';

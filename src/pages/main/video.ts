@@ -2,15 +2,11 @@
 // feed's cursor. A tap hands the block of ten entries around the tapped one to the full-screen
 // player, which pages through them and extends them.
 import { Page, type PageScrollEvent } from '../../controller';
-import { fieldText, type ProductRecord } from '../../components/goodsItem/goodsItem';
-import { isRecord } from '../../util/values';
+import { fieldText, isRecord } from '../../util/values';
+import { PAGE_SIZE, type VideoFields } from '../../wire';
 
 /** A product of the video feed, with the cursor of the page after the one that brought it. */
-export interface VideoEntry extends ProductRecord {
-  first_frame?: string;
-  dy_video_url?: string;
-  dy_video_title?: string;
-  dy_video_like_count?: string | number;
+export interface VideoEntry extends VideoFields {
   next_id?: string | number;
 }
 
@@ -39,7 +35,6 @@ export interface VideoTile {
 export const VIDEO_LIST_KEY = 'videoList';
 export const PLAYER_PATH = '/pages/main/videoDetail';
 export const WAVE_PICTURE = '/static/images/gif_wave.gif';
-const PAGE_SIZE = 10;
 const BLOCK_SIZE = 10;
 const BAR_COLORS = { frontColor: '#ffffff', backgroundColor: '#25232c' };
 

@@ -7,6 +7,7 @@ import type { TimerHandle } from '../../platform/types';
 import { readFeed, VIDEO_LIST_KEY, type VideoEntry } from './video';
 import { TICKER_STEP_MS, TICKER_STEP_UNITS, TICKER_STOP_UNITS, tickerEntries, type TickerEntry } from './video-ticker';
 import { isRecord } from '../../util/values';
+import { PAGE_SIZE } from '../../wire';
 
 export interface PlayerEntry extends VideoEntry {
   active: boolean;
@@ -46,7 +47,6 @@ export const DETAIL_PATH = '/pages/goods/detail';
 export const FRAME_REF = 'video-frame';
 export const END_TOAST = '已经到底了';
 export const CLIP_FAILED = '视频加载失败，请稍后再试';
-const PAGE_SIZE = 10;
 const MEASURE_MS = 300;
 const POSITION_MS = 500;
 /** Load more when this many entries or fewer are left from the one on display. */
