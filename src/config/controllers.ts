@@ -48,6 +48,8 @@ export const CONTROLLERS: Readonly<Record<string, () => Promise<ControllerModule
   'pages/user/user_edit_nickname': () => import('../pages/user/user_edit_nickname'),
   'pages/user/user_bind_mobile': () => import('../pages/user/user_bind_mobile'),
   'pages/login/register': () => import('../pages/login/register'),
+  'pages/goods/list_pdd': () => import('../pages/goods/list_pdd'),
+  'pages/goods/list_jd': () => import('../pages/goods/list_jd'),
 };
 
 export async function loadController(path: string): Promise<PageClass | null> {

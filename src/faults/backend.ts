@@ -2,6 +2,7 @@
 // switch that replaces chosen answers with faults or odd bodies while a step runs.
 import type { BackendFunction, BackendResult, RecordedRequest } from '../platform/memory';
 import { EARNINGS_ANSWERS } from './earnings-answers';
+import { MARKET_ANSWERS } from './market-answers';
 
 export const PAGE_ROWS = 10;
 export const SMS_CODE = '1234';
@@ -83,6 +84,7 @@ const ANSWERS: Record<string, Answer> = {
     memory.authorized = true;
     return { body: { code: 1, msg: '授权成功', data: null } };
   },
+  ...MARKET_ANSWERS,
 };
 
 export function goodAnswer(request: RecordedRequest, memory: BackendMemory = { collected: false, authorized: false }): BackendResult {
