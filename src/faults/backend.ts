@@ -22,7 +22,7 @@ export const product = (id: string) => ({
   sales: 120,
 });
 
-/** A page of records as a bare list (the JD, Pinduoduo and favorites answers). */
+/** A page of records as a bare list (the favorites' answer). */
 const listPage = (fields: Record<string, string>, tag: string) => ok(Array.from({ length: PAGE_ROWS }, (_, index) => product(`${tag}-p${fields.page ?? '1'}-${index + 1}`)));
 
 const page = (fields: Record<string, string>, tag: string) => {
@@ -56,8 +56,6 @@ const ANSWERS: Record<string, Answer> = {
   '/taoke.hdk/goodsList': ({ fields }) => page(fields, `c${fields.cid}`),
   '/taoke.hdk/douhuo': ({ fields }) => page(fields, 'video'),
   '/taoke.tbk/goodsList': ({ fields }) => page(fields, `tb${fields.sort}`),
-  '/taoke.jdk/goodsSearch': ({ fields }) => listPage(fields, `jd${fields.sortName || 0}`),
-  '/taoke.ddk/goodsSearch': ({ fields }) => listPage(fields, `pdd${fields.sort_type}`),
   '/taoke.system/hotSearch': () => ok(['袜子', '抽纸']),
   '/taoke.hdk/getKeywordItems': ({ fields }) => page(fields, `kw${fields.keyword}`),
   '/taoke.goods/collectionList': ({ fields }) => listPage(fields, 'fav'),

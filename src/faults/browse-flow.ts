@@ -157,7 +157,8 @@ export const SEARCH_FLOW: Flow = {
       run: (automator) => automator.page.call('change', tab),
       retry: pull,
       check(automator) {
-        expect(ids(automator)[0]).toBe(`${tab === 1 ? 'jd' : 'pdd'}0-p1-1`);
+        // The JD and Pinduoduo answers are the marketplace lists' (market-answers.ts), page 1 of them.
+        expect(String(ids(automator)[0])).toMatch(tab === 1 ? /^jd.*-p1-1$/ : /^pdd.*-p1-1$/);
         expect(rows(automator)).toBe(PAGE_ROWS);
         expectIdle(automator);
       },

@@ -5,7 +5,7 @@ import type { Query } from '../../platform/runtime/url';
 import { fieldText, isRecord } from '../../util/values';
 import { TopicListPage, titleOf, type NavOption, type TopicOptions, type TopicParams } from './topic-list';
 
-function recordOf(text: unknown): Record<string, unknown> | null {
+function jsonRecord(text: unknown): Record<string, unknown> | null {
   if (typeof text !== 'string' || text === '') return null;
   let value: unknown;
   try {
@@ -18,7 +18,7 @@ function recordOf(text: unknown): Record<string, unknown> | null {
 
 /** Request fields of a record: texts and finite numbers; anything else cannot be a form field. */
 export function paramsOf(text: unknown): TopicParams | null {
-  const record = recordOf(text);
+  const record = jsonRecord(text);
   if (!record) return null;
   const params: TopicParams = {};
   for (const [name, value] of Object.entries(record)) {
@@ -29,7 +29,7 @@ export function paramsOf(text: unknown): TopicParams | null {
 
 /** Both colours of a record; a colour it lacks keeps its default. */
 export function navOf(text: unknown, defaults: NavOption): NavOption | null {
-  const record = recordOf(text);
+  const record = jsonRecord(text);
   if (!record) return null;
   const colour = (name: keyof NavOption) => (fieldText(record[name]) !== '' ? fieldText(record[name]) : defaults[name]);
   return { frontColor: colour('frontColor'), backgroundColor: colour('backgroundColor') };
