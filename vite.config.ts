@@ -111,6 +111,8 @@ export default defineConfig({
   // Every view is written with <script setup>; dropping Vue's options API and devtools hooks
   // keeps them out of the first download.
   define: {
+    // The browser tests' builds set it (e2e/build.ts, bench/support.ts) to get window.__ardeno.
+    __ARDENO_TEST_HANDLE__: 'false',
     __VUE_OPTIONS_API__: 'false',
     __VUE_PROD_DEVTOOLS__: 'false',
     __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',

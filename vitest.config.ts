@@ -14,7 +14,7 @@ export default defineConfig({
         test: {
           name: 'headless',
           environment: 'node',
-          include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
+          include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'eslint/**/*.test.ts'],
           exclude: ['src/**/*.dom.test.ts', 'node_modules/**'],
           // Server tests start a backend per file; under a full parallel run that takes a while.
           hookTimeout: 30_000,
@@ -39,7 +39,11 @@ export default defineConfig({
           globalSetup: ['e2e/build.ts'],
           testTimeout: 120_000,
           hookTimeout: 180_000,
-          fileParallelism: false,
+          // Every file starts its own backend (port 0) and chromium over the one shared build, so
+          // files run side by side; a few at a time, each chromium wants a core or two. A project
+          // with its own worker count runs as a group of its own, after the others.
+          maxWorkers: 4,
+          sequence: { groupOrder: 1 },
         },
       },
     ],

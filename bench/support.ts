@@ -9,6 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 import { build } from 'vite';
 import { buildServer } from '../server/app';
+import { TEST_BUILD_DEFINE } from '../e2e/build';
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const CHROMIUM_FLAGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
@@ -41,10 +42,13 @@ export function chromiumPath(): string {
   return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
 }
 
-/** A production build of the web app (with Vite's manifest) in a temporary folder. */
+/**
+ * A build of the web app (with Vite's manifest) in a temporary folder: the production build with
+ * the test handle window.__ardeno, through which the benchmarks follow the app.
+ */
 export async function buildWeb(): Promise<string> {
   const outDir = temporaryFolder('web');
-  await build({ root: ROOT, configFile: path.join(ROOT, 'vite.config.ts'), logLevel: 'error', build: { outDir, emptyOutDir: true, manifest: true } });
+  await build({ root: ROOT, configFile: path.join(ROOT, 'vite.config.ts'), logLevel: 'error', define: TEST_BUILD_DEFINE, build: { outDir, emptyOutDir: true, manifest: true } });
   return outDir;
 }
 

@@ -7,6 +7,9 @@ import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import type { TestProject } from 'vitest/node';
 
+/** What makes a test build: the app exposes window.__ardeno ({ app, platform, mountControl }). */
+export const TEST_BUILD_DEFINE = { __ARDENO_TEST_HANDLE__: 'true' };
+
 declare module 'vitest' {
   export interface ProvidedContext {
     webRoot: string;
@@ -16,7 +19,7 @@ declare module 'vitest' {
 export default async function setup(project: TestProject) {
   const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
   const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'ardeno-e2e-web-'));
-  await build({ root, configFile: path.join(root, 'vite.config.ts'), logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  await build({ root, configFile: path.join(root, 'vite.config.ts'), logLevel: 'warn', define: TEST_BUILD_DEFINE, build: { outDir, emptyOutDir: true } });
   project.provide('webRoot', outDir);
   return () => fs.rmSync(outDir, { recursive: true, force: true });
 }

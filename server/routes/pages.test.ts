@@ -10,10 +10,16 @@ import { startTestServer, type TestServer } from '../testing';
 
 let server: TestServer;
 let token: string;
-const webRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'ardeno-web-'));
-const staticRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'ardeno-static-'));
+// The served folders side by side, with a file beside them that no address may reach.
+const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'ardeno-served-'));
+const webRoot = path.join(folder, 'web');
+const staticRoot = path.join(folder, 'static');
+const SECRET = 'not-to-be-served-4711';
 
 beforeAll(async () => {
+  fs.mkdirSync(webRoot);
+  fs.mkdirSync(staticRoot);
+  fs.writeFileSync(path.join(folder, 'secret.txt'), SECRET);
   fs.writeFileSync(path.join(webRoot, 'index.html'), '<!doctype html><html><head><title>Ardeno</title></head><body></body></html>');
   fs.writeFileSync(path.join(webRoot, 'app-config.json'), '{"assetsPath":"","browserUserAgent":"20190803"}');
   fs.mkdirSync(path.join(webRoot, '_app'));
@@ -26,9 +32,23 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   await server.close();
-  fs.rmSync(webRoot, { recursive: true, force: true });
-  fs.rmSync(staticRoot, { recursive: true, force: true });
+  fs.rmSync(folder, { recursive: true, force: true });
 });
+
+/** A GET with the path exactly as written, over a plain socket connection. */
+function rawGet(rawPath: string): Promise<{ status?: number; body: string }> {
+  const { hostname, port } = new URL(server.base);
+  return new Promise((resolve, reject) => {
+    request({ host: hostname, port, path: rawPath, method: 'GET', headers: { 'accept-encoding': 'identity' } }, (response) => {
+      let body = '';
+      response.setEncoding('utf8');
+      response.on('data', (chunk: string) => (body += chunk));
+      response.on('end', () => resolve({ status: response.statusCode, body }));
+    })
+      .on('error', reject)
+      .end();
+  });
+}
 
 const get = (address: string) => fetch(address.startsWith('http') ? address : `${server.base}${address}`);
 
@@ -128,8 +148,37 @@ describe('pictures and files', () => {
     expect(head).toContain('<script type="application/json" id="app-config">{"assetsPath":"","browserUserAgent":"20190803"}</script>');
     expect(head).toContain(`<link rel="preload" as="image" fetchpriority="high" href="${server.base}/img/banner/1.jpg">`);
     expect(await (await get('/static/images/coupon.png')).text()).toBe('png');
-    expect((await get('/static/../package.json')).status).toBe(404);
     expect((await server.post('/taoke.nothing')).status).toBe(404);
+  });
+
+  // Sent as written: fetch would resolve "..", and the server must see the raw forms too.
+  it.each([
+    '/static/../secret.txt',
+    '/static/images/../../secret.txt',
+    '/static/%2e%2e/secret.txt',
+    '/static/%2E%2E/secret.txt',
+    '/static/..%2fsecret.txt',
+    '/static/%2e%2e%2fsecret.txt',
+    '/static/images/%2e%2e%2f%2e%2e%2fsecret.txt',
+    '/static/..%5csecret.txt',
+    '/_app/../../secret.txt',
+    '/_app/%2e%2e/%2e%2e/secret.txt',
+    '/%2e%2e/secret.txt',
+    '/..%2fsecret.txt',
+    '/img/goods/..%2F..%2F..%2Fsecret.txt',
+    '/media/..%2f..%2fsecret.txt',
+  ])('sends nothing outside its folders for the raw path %s', async (address) => {
+    const answer = await rawGet(address);
+    expect(answer.status).toBeGreaterThanOrEqual(400);
+    expect(answer.body).not.toContain(SECRET);
+  });
+
+  it('answers a raw path inside its folders, and sends raw paths unresolved', async () => {
+    expect(await rawGet('/static/images/coupon.png')).toEqual({ status: 200, body: 'png' });
+    expect(await rawGet('/static/images/%63oupon.png')).toEqual({ status: 200, body: 'png' });
+    // The raw form reaches the server as written (which refuses any ".."), where fetch resolves it.
+    expect((await rawGet('/static/images/../images/coupon.png')).status).toBe(403);
+    expect((await get('/static/images/../images/coupon.png')).status).toBe(200);
   });
 
   it('serves the index to a client that asks for no compression', async () => {

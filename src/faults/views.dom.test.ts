@@ -33,26 +33,37 @@ async function drawTop(view: Component, controller: unknown): Promise<string[]> 
   return errors;
 }
 
+describe('views of the fault journeys', () => {
+  it('has a view for the screen of every journey', () => {
+    expect(JOURNEYS.filter((flow) => !VIEWS[`../${flow.path}.vue`]).map((flow) => flow.path)).toEqual([]);
+  });
+});
+
 for (const flow of JOURNEYS) {
-  const load = VIEWS[`../${flow.path}.vue`];
-  if (!load) continue;
+  if (!VIEWS[`../${flow.path}.vue`]) continue;
   const targets = await requestTargets(flow);
   const known = (target: { path: string }) => `${flow.path} ${target.path}` in KNOWN;
   describe(`${flow.name} view after odd answers`, () => {
     const body = async ({ step: index, nth }: { step: number; nth: number }) => {
-      const view = (await load()).default;
+      // The screen on top is drawn after each answer: the journey's own screen, or the one an
+      // answer led to (a sign-in ends on the member tab, whose requests follow). The property
+      // must draw at least once, so that it cannot pass without a check.
+      let drawn = 0;
       await fc.assert(
         fc.asyncProperty(hostileAnswer, async (answer) => {
           const running = start(flow);
           await runUpTo(flow, index, running);
           running.switched.step((_request, position) => (position === nth ? answer : undefined));
           await flow.steps[index].run(running.automator);
-          const screen = running.automator.stack.find((page) => page.path === flow.path);
-          if (!screen) return;
-          expect(await drawTop(view, screen.controller)).toEqual([]);
+          const top = running.automator.page;
+          const load = VIEWS[`../${top.path}.vue`];
+          if (!load) return;
+          drawn++;
+          expect(await drawTop((await load()).default, top.controller), top.path).toEqual([]);
         }),
         { numRuns: RUNS, seed: FAULT_SEED, examples: LIST_OF_NOTHING },
       );
+      expect(drawn, 'no answer left a screen with a view on top').toBeGreaterThan(0);
     };
     it.each(targets.filter((target) => !known(target)))('$stepName, request $nth ($path)', body);
     it.fails.each(targets.filter(known))('$stepName, request $nth ($path): known fault', body);

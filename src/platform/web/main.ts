@@ -48,8 +48,11 @@ async function start(): Promise<void> {
   const root = document.getElementById('app')!;
   createApp(ShellApp, { platform, stack: ardeno.stack }).mount(root);
   if (!matchMedia('(pointer: coarse)').matches) emulateTouch(root);
-  // For the browser tests and anyone exploring the demo from the console.
-  (window as unknown as { __ardeno: unknown }).__ardeno = { app: ardeno, platform, mountControl: (name: string, props: Record<string, unknown>) => mountControl(platform, name, props) };
+  // The app, its store (with the session token) and the platform, for the browser tests and for
+  // exploring the dev server from the console; a production build leaves it out.
+  if (import.meta.env.MODE === 'development' || __ARDENO_TEST_HANDLE__) {
+    (window as unknown as { __ardeno: unknown }).__ardeno = { app: ardeno, platform, mountControl: (name: string, props: Record<string, unknown>) => mountControl(platform, name, props) };
+  }
 
   const linked = screenOfHash(location.hash, isScreen);
   if (linked && !LAUNCH_PATH.includes(linked.split('?')[0].replace(/^\/+/, ''))) {
