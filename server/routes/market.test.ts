@@ -16,7 +16,7 @@ const data = async (route: string, body: Record<string, string> = {}) => {
 
 describe('Pinduoduo and JD lists and details', () => {
   it.each([
-    { categories: '/taoke.ddk/optList', id: 'opt_id', search: '/taoke.ddk/goodsSearch', field: 'opt_id', extra: {} },
+    { categories: '/taoke.ddk/optList', id: 'opt_id', search: '/taoke.ddk/goodsSearch', field: 'opt_id', extra: {} as Record<string, string> },
     { categories: '/taoke.jdk/categoryList', id: 'id', search: '/taoke.jdk/goodsSearch', field: 'cid1', extra: { isHot: '1' } },
   ])('$search lists one category of $categories, and all of them for 0', async ({ categories, id, search, field, extra }) => {
     const list = await data(categories);
