@@ -9,6 +9,7 @@ import type { Ctx, ServerOptions } from './context';
 import { createApi, originOf } from './http/api';
 import { allowLoopbackOrigins } from './http/cors';
 import { securityHeaders } from './http/headers';
+import { limitsOf, requestLimits } from './http/limits';
 import { MESSAGES } from './http/envelope';
 import { envelope } from '../src/wire/envelope';
 import { loggerOptions } from './http/log';
@@ -55,6 +56,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   await app.register(formbody);
   await securityHeaders(app, { onCspReport: options.onCspReport, https: /^https:/i.test(options.publicOrigin ?? '') });
+  await requestLimits(app, limitsOf(options.rateLimits), db);
   allowLoopbackOrigins(app);
 
   app.setErrorHandler((error: Error & { statusCode?: number; code?: string }, request, reply) => {
