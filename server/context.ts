@@ -26,6 +26,8 @@ export interface ServerOptions {
   print?: (line: string) => void;
   /** Request limits over the defaults (server/http/limits.ts). */
   rateLimits?: Partial<Record<keyof RateLimits, Partial<Limit>>>;
+  /** How often expired codes, sessions and tokens are removed (default ten minutes). */
+  sweepEveryMs?: number;
   /** Called with each content-security-policy violation a browser reports. */
   onCspReport?: (report: unknown) => void;
 }
