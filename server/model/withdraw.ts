@@ -3,7 +3,7 @@ import { ApiError } from '../http/envelope';
 import { hashSecret, newToken } from '../util/secret';
 
 /** Live form tokens one user may hold; opening the form again lets the oldest lapse. */
-export const MAX_LIVE_FORM_TOKENS = 20;
+export const MAX_LIVE_FORM_TOKENS = 64;
 
 /** A one-time form token for one withdrawal of this user. */
 export function issueFormToken(ctx: Ctx, userId: number): string {
