@@ -91,6 +91,30 @@ describe('product videos in the browser', () => {
     await page.context().close();
   });
 
+  it('pages the tab down to its end, drawing only the covers near the viewport', async () => {
+    const { page, faults } = await openTab();
+    const scroller = page.locator(`${TAB} [data-ar-scroller]`);
+    const loaded = () => page.evaluate(() => (window as any).__ardeno.app.stack.top.controller.state.productList.length as number);
+    await expect
+      .poll(
+        async () => {
+          await scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+          return page.locator(`${TAB} .video-tab__end`).isVisible();
+        },
+        { timeout: 20_000 },
+      )
+      .toBe(true);
+    expect(await loaded()).toBe(45);
+    expect(await page.locator(`${TAB} [data-video-tile]`).count()).toBeLessThan(30);
+    // The last cover opens the player on the short last block.
+    await page.locator(`${TAB} [data-video-tile="44"]`).click();
+    await waitTop(page, 'pages/main/videoDetail');
+    await page.locator(`${PLAYER} [data-player-page]`).waitFor();
+    expect(await page.evaluate(() => (window as any).__ardeno.app.stack.top.controller.state)).toMatchObject({ currentIndex: 4, pagerIndex: 4 });
+    expect(faults).toEqual([]);
+    await page.context().close();
+  });
+
   it('moves one clip per arrow key and wheel turn, and pauses on a tap', async () => {
     const { page, faults } = await openTab();
     await page.locator(`${TAB} [data-video-tile="0"]`).click();

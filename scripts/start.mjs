@@ -4,6 +4,7 @@
 // Settings: HOST (127.0.0.1), PORT (8080), DATA_DIR, DEMO_SMS_CODE as the backend reads them.
 import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
+import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -28,13 +29,39 @@ function installed() {
   return names.every((name) => fs.existsSync(path.join(root, 'node_modules', name, 'package.json')));
 }
 
+/** Starts the demo backend; resolves with its address once it listens. */
 function backend(env) {
   const tsx = path.join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs');
-  const child = spawn(process.execPath, [tsx, 'server/main.ts'], { cwd: root, stdio: 'inherit', env: { ...process.env, HOST: host, ...env } });
-  child.on('exit', (code) => process.exit(code ?? 0));
+  const child = spawn(process.execPath, [tsx, 'server/main.ts'], {
+    cwd: root,
+    stdio: ['inherit', 'inherit', 'inherit', 'ipc'],
+    env: { ...process.env, HOST: host, ...env },
+  });
   for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => child.kill(signal));
-  return child;
+  return new Promise((resolve) => {
+    child.on('message', (message) => {
+      if (message && typeof message.listening === 'string') resolve(message.listening);
+    });
+    // The backend has said why it stopped (a busy port, say): its exit code is ours.
+    child.on('exit', (code) => process.exit(code ?? 0));
+  });
 }
+
+/** Says in one line that the port is taken, before a minute goes into installing and building. */
+async function portFree(number) {
+  const probe = net.createServer();
+  const error = await new Promise((resolve) => {
+    probe.once('error', resolve);
+    probe.listen(number, host, () => probe.close(() => resolve(null)));
+  });
+  if (error?.code === 'EADDRINUSE') {
+    console.error(`port ${number} is in use: set PORT`);
+    process.exit(1);
+  }
+}
+
+await portFree(port);
+if (dev) await portFree(port + 1);
 
 if (!fs.existsSync(path.join(root, 'node_modules')) || !installed()) {
   console.log('Installing dependencies (npm ci) ...');
@@ -44,14 +71,21 @@ if (!fs.existsSync(path.join(root, 'node_modules')) || !installed()) {
 if (!dev) {
   console.log('Building the web app ...');
   run(process.execPath, [path.join(root, 'node_modules', 'vite', 'bin', 'vite.js'), 'build', '--logLevel', 'warn']);
-  backend({ PORT: String(port), WEB_ROOT: process.env.WEB_ROOT || 'dist' });
+  await backend({ PORT: String(port), WEB_ROOT: process.env.WEB_ROOT || 'dist' });
   console.log(`\nArdeno: open http://${host}:${port}/ in a browser (Ctrl+C stops it)\n`);
 } else {
   const backendPort = port + 1;
-  backend({ PORT: String(backendPort), WEB_ROOT: '' });
+  // Vite forwards the API to the backend: it starts once the backend answers, so that the first
+  // requests of the page do not fail.
+  await backend({ PORT: String(backendPort), WEB_ROOT: '' });
   process.env.ARDENO_BACKEND = `http://${host}:${backendPort}`;
   const { createServer } = await import('vite');
   const server = await createServer({ root, server: { host, port, strictPort: true } });
-  await server.listen();
+  try {
+    await server.listen();
+  } catch (error) {
+    console.error(error?.code === 'EADDRINUSE' ? `port ${port} is in use: set PORT` : error);
+    process.exit(1);
+  }
   console.log(`\nArdeno (hot reload): open http://${host}:${port}/ (backend on ${backendPort}; Ctrl+C stops it)\n`);
 }

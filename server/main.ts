@@ -21,10 +21,19 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   });
 }
 
+const wanted = Number.isInteger(port) ? port : 8080;
 try {
-  const address = await app.listen({ host, port: Number.isInteger(port) ? port : 8080 });
+  const address = await app.listen({ host, port: wanted });
   console.log(`Ardeno demo backend listening on ${address}`);
+  // `npm start` waits for this before it prints the app's address.
+  process.send?.({ listening: address });
 } catch (error) {
-  console.error(error);
+  const code = (error as NodeJS.ErrnoException).code;
+  // A busy or forbidden port is the user's setting, not a crash: one line says what to change.
+  if (code === 'EADDRINUSE') console.error(`port ${wanted} is in use: set PORT`);
+  else if (code === 'EACCES') console.error(`port ${wanted} may not be opened by this user: set PORT`);
+  else if (code === 'EADDRNOTAVAIL') console.error(`address ${host} is not on this machine: set HOST`);
+  else console.error(error);
+  await app.close().catch(() => {});
   process.exit(1);
 }

@@ -93,6 +93,12 @@ describe('bindings sent twice at once bind once', () => {
 });
 
 describe('inviter rules', () => {
+  it('the demo inviter\'s code ARDENO binds in any case of letters', async () => {
+    const { token } = await account();
+    expect((await server.post('/taoke.user/bindInvite', { visit_code: 'ardeno' }, token)).body.code).toBe(1);
+    expect(await info(token)).toMatchObject({ bind_invite: 1, invite_nickname: 'Ardeno官方' });
+  });
+
   it('refuses a code that does not exist, one\'s own, and any code that would close a loop of inviters', async () => {
     const [a, b, c] = [await account(), await account(), await account()];
     expect((await server.post('/taoke.user/bindInvite', { visit_code: 'ZZZZ9999' }, a.token)).body.msg).toBe('邀请码不存在');

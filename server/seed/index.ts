@@ -6,6 +6,7 @@ import { HOME, MALL, POOL_MENU, TOOLS, TASKS } from './blocks';
 import { seedProducts } from './products';
 import { ARTICLES, NOTICES, QUESTIONS } from './texts';
 import { clipName, seedMoreVideos } from './videos';
+import { seedInviter } from './member';
 
 export const SEED = 20240618;
 
@@ -52,6 +53,7 @@ export function seedAll(db: Database.Database, now: number): void {
     order.run(`${3000 + i}${random.digits(14)}`, (i % 3) + 1, now - random.int(1, 20) * DAY_MS, random.pick(all));
   }
   seedMoreVideos(db, SEED + 14);
+  seedInviter(db, now);
 }
 
 /** The numbers of the seeded orders that are still unclaimed (shown on the demo page). */

@@ -59,6 +59,10 @@ const ANSWERS: Record<string, Answer> = {
   '/taoke.user/third': () => ok({ userinfo: { token: 'tok-wechat', id: 7 } }),
   '/taoke.user/appleLogin': () => ok({ userinfo: { token: 'tok-apple', id: 7 } }),
   '/taoke.user/info': () => ok({ id: 7, nickname: 'Ardeno用户', avatar: '/a.png' }),
+  '/taoke.system/tools': () => ok([{ name: '资金明细', image: '/t1.png', is_login: 1, type: 2, url: '', param: '{"op":"href","key":"moneylog"}' }]),
+  '/taoke.user/getOrderNum': () => ok({ all_num: 2, soon_num: 1, already_num: 1, invalid_num: 0 }),
+  '/taoke.tbk/guesslike': ({ fields }) => ok(Array.from({ length: PAGE_ROWS }, (_, index) => product(`like${fields.page}-${index + 1}`))),
+  '/taoke.user/handover': () => ok({ userinfo: { token: 'tok-new', id: 7 } }),
   '/taoke.system/abc': () => ({ body: { code: 1, msg: 'ok', data: { abc: 0 } } }),
   '/taoke.hdk/goodsDetail': (_request, memory) =>
     ok({ ...product(DETAIL_ID), shop_type: 1, banner: ['/d-0.png', '/d-1.png'], discount_price: '59.90', is_coupon: 1, is_collection: memory.collected ? 1 : 0 }),

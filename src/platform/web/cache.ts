@@ -1,7 +1,7 @@
 // The browser's app cache: what the origin keeps in Cache Storage and the temporary files the
-// app made (downloads and canvas exports held as blob: addresses). Its size is the Cache Storage
-// usage the browser reports plus the temporary files; clearing it deletes the caches and releases
-// the files. Local storage (the session, the settings) is not cache and stays.
+// app made (downloads and canvas exports held as blob: addresses). Its size is what Cache Storage
+// holds plus the temporary files; clearing it deletes the caches and releases the files. Local
+// storage (the session, the settings) is not cache and stays.
 import type { CacheEntry } from '../types';
 import type { TempFiles } from './files';
 
@@ -12,12 +12,26 @@ function cacheStorage(): CacheStorage | null {
   return typeof caches === 'undefined' ? null : caches;
 }
 
-/** Bytes the origin keeps in Cache Storage; browsers without the breakdown give their whole usage. */
+/**
+ * Bytes the origin keeps in Cache Storage, response by response: the browser's own estimate
+ * follows a deletion only some time later, so a cleared cache would still show its old size.
+ * Without Cache Storage the estimate is all there is.
+ */
 async function cachedBytes(): Promise<number> {
-  const estimate = await navigator.storage?.estimate?.().catch(() => null);
-  if (!estimate) return 0;
-  const details = (estimate as StorageEstimate & { usageDetails?: { caches?: number } }).usageDetails;
-  return Number(details ? (details.caches ?? 0) : (estimate.usage ?? 0)) || 0;
+  const storage = cacheStorage();
+  if (!storage) {
+    const estimate = await navigator.storage?.estimate?.().catch(() => null);
+    return Number(estimate?.usage ?? 0) || 0;
+  }
+  let total = 0;
+  for (const name of await storage.keys()) {
+    const cache = await storage.open(name);
+    for (const request of await cache.keys()) {
+      const response = await cache.match(request);
+      if (response) total += (await response.blob()).size;
+    }
+  }
+  return total;
 }
 
 export function createWebCache(files: TempFiles) {
