@@ -12,14 +12,15 @@ const FRIEND_STATUS = ['已下单', '未下单', '已激活', '新注册'];
  */
 export function seedDemoEarnings(db: Database.Database, userId: number, now: number, balanceCents: number): void {
   const random = createRandom(userId * 7919 + 17);
-  const products = db.prepare('SELECT id, shop_type, coupon_after, commission, is_free FROM products WHERE shop_type = ? ORDER BY rank LIMIT 3 OFFSET ?');
+  const products = db.prepare('SELECT id, shop_type, coupon_after, commission, is_free FROM products WHERE shop_type = ? ORDER BY rank LIMIT 4 OFFSET ?');
   const order = db.prepare(`INSERT INTO orders (user_id, order_no, product_id, order_type, pay_price, commission_me, is_free, status, createtime)
     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`);
   let n = 0;
   for (let shopType = 0; shopType <= 3; shopType += 1) {
     const rows = products.all(shopType, (userId * 3) % 40) as { id: number; shop_type: number; coupon_after: number; commission: number; is_free: number }[];
-    for (const row of rows) {
-      const status = (n % 4) + 1;
+    // Every marketplace has an order in each of the four statuses.
+    for (const [index, row] of rows.entries()) {
+      const status = ((index + shopType) % 4) + 1;
       order.run(userId, `${(shopType + 1) * 1000 + userId}${random.digits(12)}${n}`, row.id, row.shop_type, row.coupon_after, row.commission,
         n === 5 ? 1 : row.is_free, status, now - (n + 1) * DAY_MS * 0.8);
       n += 1;

@@ -108,3 +108,16 @@ describe('order retrieval', () => {
     expect((await claim(orderNo, user)).body).toMatchObject({ code: 0, msg });
   });
 });
+
+describe('a new account\'s orders', () => {
+  it('cover every marketplace in every status, with money written to the fen', async () => {
+    const user = await server.signIn();
+    const rows = await allRows('/taoke.user/orderList', user);
+    const pairs = new Set(rows.map((row) => `${row.order_type}/${row.status}`));
+    for (const market of [0, 1, 2, 3]) for (const status of [1, 2, 3, 4]) expect(pairs).toContain(`${market}/${status}`);
+    for (const row of rows) {
+      expect(row.pay_price).toMatch(/^\d+\.\d{2}$/);
+      expect(row.commission_me).toMatch(/^\d+\.\d{2}$/);
+    }
+  });
+});

@@ -46,6 +46,10 @@ export const CONTROLLERS: Readonly<Record<string, () => Promise<ControllerModule
   'pages/login/register': () => import('../pages/login/register'),
   'pages/goods/list_pdd': () => import('../pages/goods/list_pdd'),
   'pages/goods/list_jd': () => import('../pages/goods/list_jd'),
+  'pages/main/friend': () => import('../pages/main/friend'),
+  'pages/other/web': () => import('../pages/other/web'),
+  'pages/other/new_web': () => import('../pages/other/new_web'),
+  'pages/other/web1': () => import('../pages/other/web1'),
 };
 
 export async function loadController(path: string): Promise<PageClass | null> {

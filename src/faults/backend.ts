@@ -3,6 +3,7 @@
 import type { BackendFunction, BackendResult, RecordedRequest } from '../platform/memory';
 import { EARNINGS_ANSWERS } from './earnings-answers';
 import { MARKET_ANSWERS } from './market-answers';
+import { GROWTH_ANSWERS } from './growth-answers';
 
 export const PAGE_ROWS = 10;
 export const SMS_CODE = '1234';
@@ -40,6 +41,7 @@ type Answer = (request: RecordedRequest, memory: BackendMemory) => BackendResult
 
 const ANSWERS: Record<string, Answer> = {
   ...EARNINGS_ANSWERS,
+  ...GROWTH_ANSWERS,
   '/taoke.system/home': () =>
     ok({
       banner: [{ image: '/b1.png', type: 1, url: 'https://ardeno.test/p', is_login: 0 }],

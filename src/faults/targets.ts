@@ -6,9 +6,10 @@ import { EARNINGS_FLOWS } from './earnings-flow';
 import { MARKET_FLOWS } from './market-flow';
 import { FLOWS, PROVIDER_FLOWS, requestsOfSteps, type Flow } from './flows';
 import { VIDEO_PLAYER_FLOW, VIDEO_TAB_FLOW } from './video-flow';
+import { GROWTH_FLOWS } from './growth-flow';
 import { MEMBER_FLOWS } from './member-flow';
 
-export const JOURNEYS: Flow[] = [...FLOWS, ...PROVIDER_FLOWS, DETAIL_FLOW, VIDEO_TAB_FLOW, VIDEO_PLAYER_FLOW, ...EARNINGS_FLOWS, ...MARKET_FLOWS, ...MEMBER_FLOWS];
+export const JOURNEYS: Flow[] = [...FLOWS, ...PROVIDER_FLOWS, DETAIL_FLOW, VIDEO_TAB_FLOW, VIDEO_PLAYER_FLOW, ...EARNINGS_FLOWS, ...MARKET_FLOWS, ...MEMBER_FLOWS, ...GROWTH_FLOWS];
 
 /** A fixed seed keeps `npm test` repeatable; FAULT_SEED=random (or a number) explores further. */
 export const FAULT_SEED = process.env.FAULT_SEED === 'random' ? undefined : Number(process.env.FAULT_SEED ?? 20261223);

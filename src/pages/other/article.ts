@@ -2,7 +2,7 @@
 // number it closes at once.
 import { Page, type PageScrollEvent } from '../../controller';
 import type { Query } from '../../platform/runtime/url';
-import { textOf } from './records';
+import { fieldText } from '../../util/values';
 
 export interface ArticleState {
   id: number;
@@ -13,7 +13,7 @@ export interface ArticleState {
 
 /** The article number of a query: a positive whole number, else 0. */
 export function articleId(value: unknown): number {
-  const text = textOf(value).trim();
+  const text = fieldText(value).trim();
   return /^\d{1,9}$/.test(text) ? Number(text) : 0;
 }
 
@@ -36,8 +36,8 @@ export default class ArticlePage extends Page<ArticleState> {
     } catch {
       return;
     }
-    this.state.title = textOf(result?.title);
-    this.state.content = textOf(result?.content);
+    this.state.title = fieldText(result?.title);
+    this.state.content = fieldText(result?.content);
     this.platform.nav.setNavigationBarTitle(this.state.title);
   }
 

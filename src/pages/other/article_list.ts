@@ -1,6 +1,6 @@
 // Frequently asked questions: one collapsible panel per question, at most one open.
 import { Page } from '../../controller';
-import { recordsOf } from './records';
+import { recordsOf } from '../../util/values';
 
 export interface Question {
   title?: string;

@@ -4,7 +4,7 @@
 import { Page } from '../../controller';
 import { performAction } from '../../common/actions';
 import { isOne } from '../../common/loose';
-import { recordsOf, textOf } from '../other/records';
+import { recordsOf, fieldText } from '../../util/values';
 
 export interface TaskRecord {
   task_image?: string;
@@ -52,8 +52,8 @@ export function taskRow(task: TaskRecord): TaskRow {
     task,
     showProgress: limit > 1,
     percent: limit > 0 ? Math.min(100, Math.round((done / limit) * 100)) : 0,
-    count: `${textOf(task.is_do) || '0'}/${textOf(task.task_limit)}次`,
-    reward: `${textOf(task.task_reward)}佣金值`,
+    count: `${fieldText(task.is_do) || '0'}/${fieldText(task.task_limit)}次`,
+    reward: `${fieldText(task.task_reward)}佣金值`,
     disabled: done >= limit,
   };
 }
@@ -68,7 +68,7 @@ export default class TaskPage extends Page<TaskState> {
 
   /** The commission value as shown: 0 when missing. */
   get fee(): string {
-    return textOf(this.state.user_fee) || '0';
+    return fieldText(this.state.user_fee) || '0';
   }
 
   /** The bar's fill in percent, kept within the bar. */
@@ -79,7 +79,7 @@ export default class TaskPage extends Page<TaskState> {
   /** "有效期至" with the date, when the commission value has one. */
   get validity(): string {
     const user = this.$store.state.userInfo as Record<string, unknown>;
-    return isOne(user?.is_all_fee) ? `有效期至${textOf(user.expiretime_text)}` : '';
+    return isOne(user?.is_all_fee) ? `有效期至${fieldText(user.expiretime_text)}` : '';
   }
 
   onLoad(): void {

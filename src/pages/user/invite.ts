@@ -1,7 +1,7 @@
 // The invited-friends screen: the banner that leads to the posters, the invite figures and the
 // friends the user invited, paged by `page` and the answer's `last_page`.
 import { Page } from '../../controller';
-import { recordsOf, textOf } from '../other/records';
+import { recordsOf, fieldText } from '../../util/values';
 
 export interface FriendRow {
   avatar?: string;
@@ -25,7 +25,7 @@ export default class InvitePage extends Page<InviteState> {
   private seq = 0;
 
   get summary(): string {
-    return `已邀请${textOf(this.state.invite_num) || '0'}人并获得奖励${textOf(this.state.invite_money) || '0'}元`;
+    return `已邀请${fieldText(this.state.invite_num) || '0'}人并获得奖励${fieldText(this.state.invite_money) || '0'}元`;
   }
 
   onLoad(): void {
@@ -40,9 +40,9 @@ export default class InvitePage extends Page<InviteState> {
     } catch {
       return;
     }
-    this.state.invite_num = textOf(info?.invite_num) || 0;
-    this.state.invite_money = textOf(info?.invite_money) || 0;
-    this.state.invite_image = textOf(info?.invite_image);
+    this.state.invite_num = fieldText(info?.invite_num) || 0;
+    this.state.invite_money = fieldText(info?.invite_money) || 0;
+    this.state.invite_image = fieldText(info?.invite_image);
   }
 
   async initList(): Promise<void> {
@@ -66,8 +66,9 @@ export default class InvitePage extends Page<InviteState> {
     const rows = recordsOf(result?.data) as FriendRow[];
     if (page === 1) this.state.userList = rows;
     else this.state.userList.push(...rows);
+    // An answer without a readable page count keeps the one known (1 before any).
     const last = Number(result?.last_page);
-    this.state.last_page = Number.isFinite(last) && last >= 1 ? Math.floor(last) : 1;
+    if (Number.isFinite(last) && last >= 1) this.state.last_page = Math.floor(last);
     this.platform.nav.stopPullDownRefresh();
   }
 

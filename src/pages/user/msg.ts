@@ -1,7 +1,7 @@
 // The message centre: the service's notices, newest first, paged by `page` and the answer's
 // `last_page`, with the end text once the last page is listed.
 import { Page, type PageScrollEvent } from '../../controller';
-import { recordsOf } from '../other/records';
+import { recordsOf } from '../../util/values';
 
 export interface NoticeRow {
   title?: string;

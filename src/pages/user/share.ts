@@ -3,7 +3,7 @@
 // WeChat friend or to Moments. A completed Moments share reports the task "sharefriends".
 import { Page } from '../../controller';
 import { isOne } from '../../common/loose';
-import { textOf } from '../other/records';
+import { fieldText } from '../../util/values';
 
 export interface ShareState {
   banner: string[];
@@ -65,7 +65,7 @@ export default class SharePage extends Page<ShareState> {
   }
 
   copyCode(): void {
-    const code = textOf((this.$store.state.userInfo as Record<string, unknown>)?.visit_code);
+    const code = fieldText((this.$store.state.userInfo as Record<string, unknown>)?.visit_code);
     this.platform.clipboard.write(code).then(
       () => this.$helper.toast('复制成功', 2000, true),
       () => {},
@@ -105,6 +105,6 @@ export default class SharePage extends Page<ShareState> {
     } catch {
       return;
     }
-    if (answer !== null && typeof answer === 'object' && isOne(answer.code)) this.$helper.alert(textOf(answer.msg));
+    if (answer !== null && typeof answer === 'object' && isOne(answer.code)) this.$helper.alert(fieldText(answer.msg));
   }
 }
