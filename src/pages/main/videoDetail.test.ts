@@ -233,6 +233,19 @@ describe('video player: playback and ticker', () => {
     expect(automator.page.state.lists[0].failed).toBe(false);
   });
 
+  it.each([
+    { clip: 'https://cdn.ardeno.test/v/1.mp4', loads: true },
+    { clip: '/media/clip-1.mp4', loads: true },
+    { clip: 'javascript:alert(1)', loads: false },
+    { clip: 'data:video/mp4;base64,AAAA', loads: false },
+    { clip: 12, loads: false },
+  ])('takes the clip $clip as one to load: $loads', async ({ clip, loads }) => {
+    const automator = await ready({ block: [{ ...storedBlock(0, 1)[0], dy_video_url: clip as string }] });
+    const entry = automator.page.state.lists[0];
+    expect(controller(automator).clipOf(entry) !== '').toBe(loads);
+    expect(controller(automator).clipFailed(entry)).toBe(!loads);
+  });
+
   it('clears a pause when an entry is paged away from and back to, as its clip starts again', async () => {
     const automator = await ready({ index: '0' });
     await automator.page.call('stopVideo');

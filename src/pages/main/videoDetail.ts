@@ -6,7 +6,8 @@ import { Page } from '../../controller';
 import type { TimerHandle } from '../../platform/types';
 import { readFeed, VIDEO_LIST_KEY, type VideoEntry } from './video';
 import { TICKER_STEP_MS, TICKER_STEP_UNITS, TICKER_STOP_UNITS, tickerEntries, type TickerEntry } from './video-ticker';
-import { isRecord } from '../../util/values';
+import { checkAddress } from '../../platform/address';
+import { fieldText, isRecord } from '../../util/values';
 import { PAGE_SIZE } from '../../wire';
 
 export interface PlayerEntry extends VideoEntry {
@@ -237,6 +238,16 @@ export default class VideoDetailPage extends Page<PlayerState> {
     void this.platform.nav.navigateTo(`${DETAIL_PATH}?itemid=${itemid}`).catch(() => {});
   }
 
+  /** The address of an entry's clip; '' for one that is no web address (it is never loaded). */
+  clipOf(entry: PlayerEntry): string {
+    return checkAddress(fieldText(entry.dy_video_url));
+  }
+
+  /** The page shows the cover and a message instead of the clip. */
+  clipFailed(entry: PlayerEntry): boolean {
+    return entry.failed || this.clipOf(entry) === '';
+  }
+
   /** The clip of the entry on display could not be loaded. */
   videoFailed(pagerKey: number): void {
     const entry = this.state.lists.find((item) => item.pagerKey === pagerKey);
@@ -256,7 +267,7 @@ export default class VideoDetailPage extends Page<PlayerState> {
   /** Coming back resumes the clip, unless the user (or opening the product) paused it. */
   onShow(): void {
     const entry = this.current;
-    if (entry?.active && !entry.pause && !entry.failed) this.platform.video.player(videoId(entry)).play();
+    if (entry?.active && !entry.pause && !this.clipFailed(entry)) this.platform.video.player(videoId(entry)).play();
   }
 
   private entry(entry: VideoEntry, active: boolean): PlayerEntry {
