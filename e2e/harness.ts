@@ -1,5 +1,6 @@
 // What every browser test needs: the demo backend in-process over the shared build, and Debian's
 // chromium through playwright-core (CHROMIUM_PATH or the one on PATH), headless, at 375 x 812.
+// The page's content security policy is on; anything it refuses fails the test file on close.
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -28,11 +29,36 @@ export interface Harness {
   /** A fresh page (own storage) at the phone's size; `storage` is written before the app starts. */
   open(hash?: string, storage?: Record<string, unknown>, viewport?: { width: number; height: number }): Promise<Page>;
   close(): Promise<void>;
+  /**
+   * Refusals that match are expected from here on: a test that feeds hostile markup to the
+   * sanitizer makes chromium report each inline event handler it parses, though none runs.
+   */
+  expectRefused(pattern: RegExp): void;
+}
+
+/** What the page's content security policy refused: a test that causes any of it fails on close. */
+function cspWatch() {
+  const violations: string[] = [];
+  const expected: RegExp[] = [];
+  const note = (text: string) => {
+    if (!expected.some((pattern) => pattern.test(text))) violations.push(text);
+  };
+  return {
+    violations,
+    expected,
+    report: (report: unknown) => note(`report: ${JSON.stringify(report)}`),
+    watch(page: Page) {
+      page.on('console', (message) => {
+        if (/Content Security Policy/i.test(message.text())) note(`console: ${message.text()}`);
+      });
+    },
+  };
 }
 
 export async function startHarness(): Promise<Harness> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'ardeno-e2e-data-'));
-  const server = await buildServer({ dataDir, smsCode: SMS_CODE, webRoot: inject('webRoot'), staticRoot: 'static', print: () => {} });
+  const csp = cspWatch();
+  const server = await buildServer({ dataDir, smsCode: SMS_CODE, webRoot: inject('webRoot'), staticRoot: 'static', print: () => {}, onCspReport: csp.report });
   await server.listen({ host: '127.0.0.1', port: 0 });
   const base = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}`;
   const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_FLAGS });
@@ -51,14 +77,21 @@ export async function startHarness(): Promise<Harness> {
         }, storage);
       }
       const page = await context.newPage();
+      csp.watch(page);
       await page.goto(`${base}/${hash}`);
       await page.waitForFunction(() => Boolean((window as any).__ardeno?.app.stack.top));
       return page;
     },
+    expectRefused(pattern) {
+      csp.expected.push(pattern);
+    },
     async close() {
+      // Reports are posted a moment after the violation.
+      await new Promise((resolve) => setTimeout(resolve, 250));
       await browser.close();
       await server.close();
       fs.rmSync(dataDir, { recursive: true, force: true });
+      if (csp.violations.length) throw new Error(`the content security policy refused:\n${csp.violations.join('\n')}`);
     },
   };
 }

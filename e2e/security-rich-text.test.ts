@@ -4,15 +4,30 @@
 // into the page without the control and sees it run, so the check does catch a script that runs.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startHarness, waitTop, type Harness } from './harness';
+import { PHONE, startHarness, waitTop, type Harness } from './harness';
 
 let harness: Harness;
 let page: Page;
 const errors: string[] = [];
 
+/**
+ * The app's home screen with the page's content security policy bypassed, so that the sanitizer
+ * stands alone (the policy would refuse these handlers as well, and report each one it sees).
+ */
+async function openWithoutPolicy(): Promise<Page> {
+  const context = await harness.browser.newContext({ viewport: PHONE, bypassCSP: true });
+  await context.addInitScript(() => {
+    if (window.top === window) localStorage.setItem('launchFlag2', 'true');
+  });
+  const opened = await context.newPage();
+  await opened.goto(`${harness.base}/`);
+  await opened.waitForFunction(() => Boolean((window as any).__ardeno?.app.stack.top));
+  return opened;
+}
+
 beforeAll(async () => {
   harness = await startHarness();
-  page = await harness.open('', { launchFlag2: true });
+  page = await openWithoutPolicy();
   await waitTop(page, 'pages/mall');
   page.on('pageerror', (error) => errors.push(error.message));
   page.on('dialog', (dialog) => {
@@ -121,7 +136,7 @@ describe('rich text with injected scripts', () => {
   });
 
   it('the detail screen shows a product whose share line carries the payloads and runs none of them', async () => {
-    const detail = await harness.open('', { launchFlag2: true });
+    const detail = await openWithoutPolicy();
     await waitTop(detail, 'pages/mall');
     detail.on('pageerror', (error) => errors.push(error.message));
     await detail.evaluate(() => {
@@ -157,7 +172,11 @@ describe('rich text with injected scripts', () => {
   });
 
   it('negative control: the same payloads put into the page unsanitized do run, and are counted', async () => {
-    const runs = await page.evaluate(async (payloads) => {
+    const bare = await openWithoutPolicy();
+    await bare.evaluate(() => {
+      (window as any).__ran = () => (window as any).__runs++;
+    });
+    const runs = await bare.evaluate(async (payloads) => {
       (window as any).__runs = 0;
       const host = document.createElement('div');
       document.body.appendChild(host);
@@ -172,5 +191,6 @@ describe('rich text with injected scripts', () => {
       return (window as any).__runs as number;
     }, ['<img src=x onerror="__ran()">', '<div onclick="__ran()">x</div>']);
     expect(runs).toBe(2);
+    await bare.context().close();
   });
 });

@@ -189,6 +189,7 @@ describe('back and page addresses', () => {
 
 describe('rich text', () => {
   it('runs no script, event handler or javascript: link from the backend', async () => {
+    harness.expectRefused(/inline event handler|"script-src-attr"/);
     const page = await harness.open('#/pages/other/about', PASSED_GUIDE);
     await waitTop(page, 'pages/other/about');
     const errors: string[] = [];

@@ -8,6 +8,7 @@ import { contentBlock } from './model/content';
 import type { Ctx, ServerOptions } from './context';
 import { createApi, originOf } from './http/api';
 import { allowLoopbackOrigins } from './http/cors';
+import { securityHeaders } from './http/headers';
 import { MESSAGES } from './http/envelope';
 import { envelope } from '../src/wire/envelope';
 import { loggerOptions } from './http/log';
@@ -53,6 +54,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.addHook('onClose', async () => db.close());
 
   await app.register(formbody);
+  await securityHeaders(app, { onCspReport: options.onCspReport, https: /^https:/i.test(options.publicOrigin ?? '') });
   allowLoopbackOrigins(app);
 
   app.setErrorHandler((error: Error & { statusCode?: number; code?: string }, request, reply) => {

@@ -23,6 +23,8 @@ export interface ServerOptions {
   now?: () => number;
   /** Where SMS codes are printed when `smsCode` is empty. */
   print?: (line: string) => void;
+  /** Called with each content-security-policy violation a browser reports. */
+  onCspReport?: (report: unknown) => void;
 }
 
 export interface Ctx {

@@ -4,6 +4,7 @@ import { originOf } from '../http/api';
 import { withOrigin } from '../model/content';
 import { productByGoodsId, productImage } from '../model/products';
 import { demoLinksPage } from '../pages/demo';
+import { servicePageHeaders } from '../http/headers';
 import { BRIDGE_PATH, escape, page } from '../pages/html';
 import { walletPage } from '../pages/wallet';
 import type { Ctx } from '../context';
@@ -19,7 +20,7 @@ const bridgeScript = fs.readFileSync(new URL('../pages/webview-bridge.js', impor
 export function pageRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get(BRIDGE_PATH, (_request, reply) => reply.type('text/javascript; charset=utf-8').header('cache-control', 'no-cache').send(bridgeScript));
 
-  const html = (reply: import('fastify').FastifyReply, status: number, body: string) => reply.code(status).type('text/html; charset=utf-8').send(body);
+  const html = (reply: import('fastify').FastifyReply, status: number, body: string) => servicePageHeaders(reply).code(status).type('text/html; charset=utf-8').send(body);
 
   app.get<{ Querystring: Query }>('/index/team/wallet', (request, reply) => {
     const result = walletPage(ctx, textOf(request.query.token).slice(0, 200));
