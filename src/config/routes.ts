@@ -38,7 +38,7 @@ export const routes = {
   goods_list: { name: '商品列表', path: '/pages/goods/list' },
   goods_list_main: { name: '商品专题列表', path: '/pages/goods/list_main' },
   goods_list_zhuanti: { name: '商品专题列表', path: '/pages/goods/list_zhuanti' },
-  user_history: { name: '我的足迹', path: '/pages/user/history' },
+  user_history: { name: '我的足迹', path: '/pages/user/history', requiresAuth: auth },
   goods_list_pdd: { name: '商品列表', path: '/pages/goods/list_pdd' },
   goods_list_jd: { name: '商品列表', path: '/pages/goods/list_jd' },
   goods_search: { name: '搜索', path: '/pages/goods/search' },

@@ -23,6 +23,9 @@ export const product = (id: string) => ({
   sales: 120,
 });
 
+/** A page of records as a bare list (the favorites' answer). */
+const listPage = (fields: Record<string, string>, tag: string) => ok(Array.from({ length: PAGE_ROWS }, (_, index) => product(`${tag}-p${fields.page ?? '1'}-${index + 1}`)));
+
 const page = (fields: Record<string, string>, tag: string) => {
   const number = fields.page ?? '1';
   return ok({ data: Array.from({ length: PAGE_ROWS }, (_, index) => product(`${tag}-p${number}-${index + 1}`)), min_id: (Number(number) || 1) + 1 });
@@ -54,6 +57,12 @@ const ANSWERS: Record<string, Answer> = {
   '/taoke.hdk/categoryList': () => ok([{ cid: 5, main_name: '女装' }, { cid: 7, main_name: '男装' }]),
   '/taoke.hdk/goodsList': ({ fields }) => page(fields, `c${fields.cid}`),
   '/taoke.hdk/douhuo': ({ fields }) => page(fields, 'video'),
+  '/taoke.tbk/goodsList': ({ fields }) => page(fields, `tb${fields.sort}`),
+  '/taoke.system/hotSearch': () => ok(['袜子', '抽纸']),
+  '/taoke.hdk/getKeywordItems': ({ fields }) => page(fields, `kw${fields.keyword}`),
+  '/taoke.goods/collectionList': ({ fields }) => listPage(fields, 'fav'),
+  '/taoke.user/history': ({ fields }) => ok({ data: (listPage(fields, 'seen').body.data as unknown[]).map((goods) => ({ goods })), last_page: 3 }),
+  '/taoke.user/delHistory': () => ({ body: { code: 1, msg: '清空成功', data: null } }),
   '/taoke.system/checkVersion': () => ({ body: { code: 0, msg: '已是最新版本' } }),
   '/taoke.system/loginCfg': () => ok({ a: 1, m: 1 }),
   '/sms/send': () => ok(null),

@@ -4,7 +4,7 @@
 import { categoriesOf, recordsOf, type Category } from '../mall-data';
 import type { Services } from '../../services';
 import type { Platform } from '../../platform/types';
-import { fieldText } from '../../components/goodsItem/goodsItem';
+import { fieldText } from '../../util/values';
 
 export const CATEGORY_KEY = 'category_tb';
 

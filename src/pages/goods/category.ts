@@ -3,7 +3,7 @@
 // filtered list of its top-level category.
 import { Page } from '../../controller';
 import type { Category } from '../mall-data';
-import { fieldText } from '../../components/goodsItem/goodsItem';
+import { fieldText } from '../../util/values';
 import { SearchBox } from '../../components/SearchBox/SearchBox';
 import { groupsOf, loadTaobaoCategories, type CategoryGroup } from './category-data';
 

@@ -3,7 +3,7 @@
 // opens the results of the chosen marketplace.
 import { Page } from '../../controller';
 import type { Query } from '../../platform/runtime/url';
-import { fieldText } from '../../components/goodsItem/goodsItem';
+import { fieldText } from '../../util/values';
 import { SearchBox } from '../../components/SearchBox/SearchBox';
 import { HISTORY_KEY, HOT_KEY, appendHistory, readHistory, wordsOf } from './search-history';
 import { marketTab } from './search-markets';

@@ -4,7 +4,8 @@
 import { Page, type PageScrollEvent } from '../../controller';
 import type { ListControl, ListPage } from '../../platform/runtime/list-control';
 import type { Query } from '../../platform/runtime/url';
-import { fieldText, splitColumns, type ProductRecord } from '../../components/goodsItem/goodsItem';
+import { splitColumns, type ProductRecord } from '../../components/goodsItem/goodsItem';
+import { fieldText } from '../../util/values';
 import { SearchBox } from '../../components/SearchBox/SearchBox';
 import { LoadTurns, isFirstPage, mergePage, productListControl } from '../../components/goodsList/goodsList';
 import { SEARCH_MARKETS, SORT_ITEMS, marketOfTab, marketTab, searchRequest } from './search-markets';

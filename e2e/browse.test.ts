@@ -1,0 +1,111 @@
+// Product browsing in chromium at 375 x 812 against the demo backend: the category tab into the
+// filtered list (price order, two categories, a product), and the home screen's search box into
+// the results of the three marketplaces and back to the history.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { startHarness, waitTop, type Harness } from './harness';
+
+let harness: Harness;
+beforeAll(async () => {
+  harness = await startHarness();
+});
+afterAll(async () => {
+  await harness?.close();
+});
+
+const screen = (path: string) => `section[data-screen="${path}"]`;
+const LIST = screen('pages/goods/list');
+const RESULTS = screen('pages/goods/search_list');
+const SEARCH = screen('pages/goods/search');
+
+/** Page errors and answers of 404 or 5xx while the page is open. */
+function watchFaults(page: Page): string[] {
+  const faults: string[] = [];
+  page.on('pageerror', (error) => faults.push(`pageerror: ${error.message}`));
+  page.on('response', (response) => {
+    if (response.status() === 404 || response.status() >= 500) faults.push(`${response.status()} ${response.url()}`);
+  });
+  return faults;
+}
+
+/** The prices shown on the cards of a screen, in order. */
+function prices(page: Page, within: string): Promise<number[]> {
+  return page.locator(`${within} .goods-item__after`).evaluateAll((nodes) => nodes.map((node) => Number(node.textContent!.replace(/[^\d.]/g, ''))));
+}
+
+/** Waits until the screen's list shows cards again after a request for page 1 of `path`. */
+async function afterReload(page: Page, path: string, action: () => Promise<void>): Promise<void> {
+  const answered = page.waitForResponse((response) => response.url().endsWith(path));
+  await action();
+  await answered;
+  await page.waitForTimeout(100);
+}
+
+describe('browsing in the browser', () => {
+  it('category tab → a sub-category → price order → two categories → a product', async () => {
+    const page = await harness.open('', { launchFlag2: true });
+    const faults = watchFaults(page);
+    await waitTop(page, 'pages/mall');
+    await page.locator('.ar-tabbar__item', { hasText: '分类' }).click();
+    await waitTop(page, 'pages/goods/category');
+    await page.locator(`${screen('pages/goods/category')} [data-sub-category]`).nth(2).click();
+    await waitTop(page, 'pages/goods/list');
+    await page.locator(`${LIST} .goods-item`).first().waitFor();
+    expect(await page.locator(`${LIST} [data-header="3"]`).innerText()).toBe('女装');
+
+    await page.click(`${LIST} [data-header="0"]`);
+    await afterReload(page, '/taoke.hdk/goodsList', () => page.locator(`${LIST} .sort-dropdown__item`, { hasText: '价格升序' }).click());
+    expect(await page.locator(`${LIST} [data-header="0"]`).innerText()).toBe('价格');
+    const shown = await prices(page, LIST);
+    expect(shown.length).toBeGreaterThan(3);
+    expect(shown).toEqual([...shown].sort((a, b) => a - b));
+
+    await page.click(`${LIST} [data-header="3"]`);
+    await page.click(`${LIST} .goods-list__reset`);
+    await page.locator(`${LIST} .goods-list__cat`, { hasText: '女装' }).click();
+    await page.locator(`${LIST} .goods-list__cat`, { hasText: '男装' }).click();
+    await afterReload(page, '/taoke.hdk/goodsList', () => page.click(`${LIST} .goods-list__sure`));
+    expect(await page.locator(`${LIST} [data-header="3"]`).innerText()).toBe('女装;男装');
+    const filtered = await prices(page, LIST);
+    expect(filtered).toEqual([...filtered].sort((a, b) => a - b));
+
+    const title = await page.locator(`${LIST} .goods-item__title`).first().innerText();
+    await page.locator(`${LIST} .goods-item`).first().click();
+    await waitTop(page, 'pages/goods/detail');
+    await expect.poll(() => page.locator(screen('pages/goods/detail')).innerText()).toContain(title.trim());
+    expect(faults).toEqual([]);
+    await page.context().close();
+  });
+
+  it('home search box → a word → results on the three tabs → the word in the history after back', async () => {
+    const page = await harness.open('', { launchFlag2: true });
+    const faults = watchFaults(page);
+    await waitTop(page, 'pages/mall');
+    // The home screen's advert comes up over it once the blocks are in.
+    await page.locator('[data-advert]').waitFor();
+    await page.locator('[data-advert] button').click();
+    await page.locator('[data-advert]').waitFor({ state: 'detached' });
+    await page.click(`${screen('pages/mall')} [data-search]`);
+    await waitTop(page, 'pages/goods/search');
+    await page.locator(`${SEARCH} [data-hot]`).first().waitFor();
+    await page.fill(`${SEARCH} input[type="search"]`, '套装');
+    await page.press(`${SEARCH} input[type="search"]`, 'Enter');
+    await waitTop(page, 'pages/goods/search_list');
+    expect(await page.locator(`${RESULTS} .ar-navbar__search input, .ar-navbar__search input`).last().inputValue()).toBe('套装');
+
+    for (const [tab, path, market] of [[0, '', '淘宝'], [1, '/taoke.jdk/goodsSearch', '京东'], [2, '/taoke.ddk/goodsSearch', '拼多多']] as const) {
+      if (path) await afterReload(page, path, () => page.click(`${RESULTS} [data-market="${tab}"]`));
+      await page.locator(`${RESULTS} .goods-item`).first().waitFor();
+      const titles = await page.locator(`${RESULTS} .goods-item__title`).allInnerTexts();
+      expect(titles.length, market).toBeGreaterThan(0);
+      for (const title of titles) expect(title).toContain('套装');
+      expect(await page.locator(`${RESULTS} [data-market="${tab}"]`).getAttribute('aria-selected')).toBe('true');
+    }
+
+    await page.locator('.ar-navbar [aria-label="返回"]').last().click();
+    await waitTop(page, 'pages/goods/search');
+    await expect.poll(() => page.locator(`${SEARCH} [data-history]`).allInnerTexts()).toEqual(['套装']);
+    expect(faults).toEqual([]);
+    await page.context().close();
+  });
+});

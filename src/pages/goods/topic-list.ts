@@ -1,0 +1,118 @@
+// What the two topic screens share: a keyword search with fixed request fields, under a title and
+// bar colours the opener chooses ("9.9包邮专区" on red by default), paged by the `min_id` the
+// backend reports in the page field of the request. The two screens differ only in how the opener
+// passes the fields and colours (`readOptions`).
+import { Page, type PageScrollEvent } from '../../controller';
+import type { ListControl } from '../../platform/runtime/list-control';
+import type { Query } from '../../platform/runtime/url';
+import type { ProductRecord } from '../../components/goodsItem/goodsItem';
+import { fieldText } from '../../util/values';
+import { SearchBox } from '../../components/SearchBox/SearchBox';
+import { LoadTurns, isFirstPage, mergePage, pageValue, productListControl, productsOf } from '../../components/goodsList/goodsList';
+
+export type TopicParams = Record<string, string | number>;
+
+export interface NavOption {
+  frontColor: string;
+  backgroundColor: string;
+}
+
+export interface TopicState {
+  title: string;
+  navOption: Partial<NavOption>;
+  params: TopicParams;
+  productList: ProductRecord[];
+  isList: boolean;
+  scrollTop: number;
+}
+
+export const DEFAULT_TITLE = '9.9包邮专区';
+export const DEFAULT_PARAMS: Readonly<TopicParams> = Object.freeze({ page: 1, type: 2, sort: 0, keyword: '包邮' });
+export const DEFAULT_NAV: Readonly<NavOption> = Object.freeze({ frontColor: '#ffffff', backgroundColor: '#E80001' });
+const BACK_TO_TOP_MS = 500;
+
+export interface TopicOptions {
+  title: string;
+  params: TopicParams;
+  navOption: Partial<NavOption>;
+}
+
+export abstract class TopicListPage extends Page<TopicState> {
+  state = this.reactiveState<TopicState>({
+    title: DEFAULT_TITLE, navOption: { ...DEFAULT_NAV }, params: { ...DEFAULT_PARAMS }, productList: [], isList: true, scrollTop: 0,
+  });
+
+  readonly searchBox = this.child(SearchBox);
+  readonly list: ListControl = productListControl({ downCallback: () => this.downCallback(), upCallback: (_page, control) => this.loadGoods(control) }, true);
+  private readonly turns = new LoadTurns();
+  private drawn = false;
+
+  /** The title, request fields and colours the opener gave, over the defaults. */
+  protected abstract readOptions(query: Query, defaults: TopicOptions): TopicOptions;
+
+  /** Whether the bar's colours are set once the options are read. */
+  protected coloursComplete(options: TopicOptions): boolean {
+    return typeof options.navOption.frontColor === 'string' && typeof options.navOption.backgroundColor === 'string';
+  }
+
+  onLoad(query: Query): void {
+    const options = this.readOptions(query, { title: DEFAULT_TITLE, params: { ...DEFAULT_PARAMS }, navOption: { ...DEFAULT_NAV } });
+    this.state.title = options.title;
+    this.state.params = options.params;
+    this.state.navOption = options.navOption;
+    this.platform.nav.setNavigationBarTitle(options.title);
+    if (this.coloursComplete(options)) this.platform.nav.setNavigationBarColor(options.navOption as NavOption);
+  }
+
+  onReady(): void {
+    this.drawn = true;
+    this.list.start();
+    void this.searchBox.check();
+  }
+
+  onShow(): void {
+    if (this.drawn) void this.searchBox.check();
+  }
+
+  onPageScroll({ scrollTop }: PageScrollEvent): void {
+    this.state.scrollTop = scrollTop;
+  }
+
+  downCallback(): void {
+    this.state.params.page = 1;
+    this.list.resetUpScroll();
+  }
+
+  async loadGoods(control?: ListControl): Promise<void> {
+    const page = this.state.params.page;
+    const first = isFirstPage(page);
+    const ticket = this.turns.take(first);
+    let result: any;
+    try {
+      result = await this.$apis.keywordsGoodsList({ ...this.state.params });
+    } catch {
+      // The list stays; the control leaves its loading state so that a pull or scroll can retry.
+      if (this.turns.isCurrent(ticket)) control?.endErr();
+      return;
+    }
+    if (!this.turns.isCurrent(ticket)) return;
+    const rows = productsOf(result?.data);
+    this.state.productList = mergePage(this.state.productList, rows, first);
+    this.state.params.page = pageValue(result?.min_id, Number(page) + 1);
+    control?.endSuccess(rows.length);
+  }
+
+  back(): Promise<void> {
+    return this.platform.nav.navigateBack().catch(() => {});
+  }
+
+  toTop(): void {
+    this.platform.nav.pageScrollTo(0, BACK_TO_TOP_MS);
+  }
+}
+
+/** The query's title, or `fallback` when it gives none. */
+export function titleOf(query: Query, fallback: string): string {
+  const title = fieldText(query.title);
+  return title !== '' ? title : fallback;
+}
