@@ -1,7 +1,7 @@
 // Long lists: DOM elements and JS heap of the home screen and of the search results after 1, 10
 // and 100 pages of products, scrolled in chromium against the demo backend. Each checkpoint is
-// measured with the list scrolled back to its top, and the heap the records added costs is given
-// per 1,000 loaded records. The seeded catalog
+// measured with the list scrolled back to its top, and the heap the records cost is given per
+// 1,000 loaded records. The seeded catalog
 // holds fewer than 100 pages, so the product-list answers repeat its pages under fresh product ids
 // (the rows stay distinct).
 import type { CDPSession, Page } from 'playwright-core';
@@ -118,10 +118,12 @@ await withDemo(async (demo) => {
           figure(BENCH, `${list.label}JS heap, ${pages} pages / 1 page`, round(heap / first.heap, 2), 'x', pages === 100 ? '<= 1.2' : '');
         }
       }
-      const last = CHECKPOINTS[CHECKPOINTS.length - 1];
-      const added = counts.get(last)! - counts.get(1)!;
+      // Taken between the last two checkpoints: the first pages also pay for the code the browser
+      // compiles while the list scrolls, which later pages do not add to.
+      const [from, last] = CHECKPOINTS.slice(-2);
+      const added = counts.get(last)! - counts.get(from)!;
       if (added > 0) {
-        const perThousand = ((figures.get(last)!.heap - first.heap) / added) * 1000;
+        const perThousand = ((figures.get(last)!.heap - figures.get(from)!.heap) / added) * 1000;
         figure(BENCH, `${list.label}JS heap per 1,000 loaded records`, round(perThousand / 1024 / 1024, 2), 'MB', '<= 0.8');
       }
       await context.close();
