@@ -73,7 +73,10 @@ export function hdkRoutes(api: Api, ctx: Ctx): void {
 
   api.open('/taoke.hdk/guesslike', ({ fields, origin }) => {
     const row = requireProduct(ctx, fields, TAOBAO);
-    const rows = db.prepare('SELECT * FROM products WHERE shop_type IN (0, 1) AND cid = ? AND id != ? ORDER BY rank LIMIT 12').all(row.cid, row.id) as ProductRow[];
+    // Not the product itself, nor another of the same item, whose picture would show the same name.
+    const rows = db
+      .prepare('SELECT * FROM products WHERE shop_type IN (0, 1) AND cid = ? AND id != ? AND short_name != ? ORDER BY rank LIMIT 12')
+      .all(row.cid, row.id, row.short_name) as ProductRow[];
     return records(origin, rows);
   });
 
