@@ -1,9 +1,10 @@
 // Product browsing in chromium at 375 x 812 against the demo backend: the category tab into the
-// filtered list (price order, two categories, a product), and the home screen's search box into
-// the results of the three marketplaces and back to the history.
+// filtered list (price order, two categories, a product), the home screen's search box into the
+// results of the three marketplaces and back to the history, a topic list, and a signed-in user's
+// favorites and browsing history.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startHarness, waitTop, type Harness } from './harness';
+import { SMS_CODE, startHarness, waitTop, type Harness } from './harness';
 
 let harness: Harness;
 beforeAll(async () => {
@@ -105,6 +106,56 @@ describe('browsing in the browser', () => {
     await page.locator('.ar-navbar [aria-label="返回"]').last().click();
     await waitTop(page, 'pages/goods/search');
     await expect.poll(() => page.locator(`${SEARCH} [data-history]`).allInnerTexts()).toEqual(['套装']);
+    expect(faults).toEqual([]);
+    await page.context().close();
+  });
+
+  it('a topic list opened by its keys shows its title, colour and products', async () => {
+    const query = new URLSearchParams({ title: '居家好物', params_keyword: '收纳', nav_backgroundColor: '#ff8800' });
+    const page = await harness.open(`#/pages/goods/list_zhuanti?${query}`, { launchFlag2: true });
+    const faults = watchFaults(page);
+    await waitTop(page, 'pages/goods/list_zhuanti');
+    const topic = screen('pages/goods/list_zhuanti');
+    await page.locator(`${topic} .goods-item`).first().waitFor();
+    expect(await page.locator(`${topic} .ar-navbar__title`).innerText()).toBe('居家好物');
+    expect(await page.locator(`${topic} .ar-navbar`).evaluate((bar) => getComputedStyle(bar).backgroundColor)).toBe('rgb(255, 136, 0)');
+    for (const title of await page.locator(`${topic} .goods-item__title`).allInnerTexts()) expect(title).toContain('收纳');
+    expect(faults).toEqual([]);
+    await page.context().close();
+  });
+
+  it('a signed-in user\'s favorites and history, and the history emptied by 清空', async () => {
+    const post = async (route: string, body: Record<string, string>, token = '') => {
+      const response = await fetch(`${harness.base}/api${route}`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded', ...(token ? { Authorization: token } : {}) }, body: new URLSearchParams(body) });
+      return (await response.json()).data;
+    };
+    await post('/sms/send', { mobile: '13900139031', event: 'mobilelogin' });
+    const token = (await post('/taoke.user/mobilelogin', { mobile: '13900139031', captcha: SMS_CODE })).userinfo.token as string;
+    const products = (await post('/taoke.hdk/goodsList', { page: '1' })).data.slice(0, 3) as Array<{ goods_id: string; goods_name: string }>;
+    for (const product of products) {
+      await post('/taoke.hdk/goodsDetail', { itemid: product.goods_id }, token);
+      await post('/taoke.goods/collectionGoods', { goods_info: JSON.stringify({ goods_id: product.goods_id }) }, token);
+    }
+    const names = products.map((product) => product.goods_name).sort();
+
+    const page = await harness.open('#/pages/user/collection', { launchFlag2: true, token });
+    const faults = watchFaults(page);
+    await waitTop(page, 'pages/user/collection');
+    const favorites = screen('pages/user/collection');
+    await page.locator(`${favorites} .goods-item`).first().waitFor();
+    expect((await page.locator(`${favorites} .goods-item__title`).allInnerTexts()).map((title) => title.trim()).sort()).toEqual(names);
+
+    await page.evaluate(() => {
+      const { $mRouter, $mRoutesConfig } = (window as any).__ardeno.app.services;
+      return $mRouter.push({ route: $mRoutesConfig.user_history });
+    });
+    await waitTop(page, 'pages/user/history');
+    const history = screen('pages/user/history');
+    await page.locator(`${history} .goods-item`).first().waitFor();
+    expect((await page.locator(`${history} .goods-item__title`).allInnerTexts()).map((title) => title.trim()).sort()).toEqual(names);
+    await page.click(`${history} .ar-navbar__text`);
+    await page.locator(`${history} .ar-list__empty`, { hasText: '暂无相关数据' }).waitFor();
+    expect(await page.locator(`${history} .goods-item`).count()).toBe(0);
     expect(faults).toEqual([]);
     await page.context().close();
   });
