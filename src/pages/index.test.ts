@@ -46,7 +46,7 @@ describe('application launch', () => {
     const automator = createAutomator({ device: { imei: 'fail' } });
     await automator.launch();
     expect(automator.storage.get('device')).toBeUndefined();
-    expect(automator.effectsOf('log').filter((effect) => effect.level === 'warn')).toEqual([]);
+    expect(automator.effects.filter((effect) => (effect as { type: string; level?: string }).type === 'log' && (effect as { level?: string }).level === 'warn')).toEqual([]);
   });
 
   it('sends requests without _version until the app properties answer', async () => {

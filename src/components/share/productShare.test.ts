@@ -4,7 +4,7 @@ import { Controller } from '../../controller';
 import type { MemoryOverlay } from '../../platform/memory/overlay';
 import { Poster } from '../posters/posters';
 import { SHARE_MARKETS, type ShareMarketKey } from './markets';
-import { COPIED, POSTER_FAILED, shareInfo, type ShareHost, type ShareHostState } from './productShare';
+import { COPIED, POSTER_FAILED, SIGN_IN_FIRST, shareInfo, type ShareHost, type ShareHostState } from './productShare';
 
 const INFO = {
   goods_name: '保温杯大容量',
@@ -164,6 +164,18 @@ describe('product sharing', () => {
   ])('$market: a failed link call hides the sheet and the indicator', async ({ market, toasts }) => {
     const { automator, page, share } = await host(market, { backend: shareBackend(['fail']) });
     await share(0);
+    expect(automator.effectsOf('toast').map((effect) => effect.title)).toEqual(toasts);
+    expect([automator.loadingShown, page.state.shareObj!.shareMenu.visible, page.state.shareObj!.alphaBg.visible]).toEqual([false, false, false]);
+  });
+
+  it.each([
+    { market: 'taobao' as const, toasts: [SIGN_IN_FIRST] },
+    { market: 'pdd' as const, toasts: [] },
+  ])('$market signed out: the sign-in screen opens without a link call', async ({ market, toasts }) => {
+    const { automator, page, share, shareRequests } = await host(market, { storage: { launchFlag2: true } });
+    await share(0);
+    expect(shareRequests()).toEqual([]);
+    expect(automator.page.path).toBe('pages/login/login');
     expect(automator.effectsOf('toast').map((effect) => effect.title)).toEqual(toasts);
     expect([automator.loadingShown, page.state.shareObj!.shareMenu.visible, page.state.shareObj!.alphaBg.visible]).toEqual([false, false, false]);
   });
