@@ -2,7 +2,7 @@ import type { Api } from '../http/api';
 import { newToken } from '../util/secret';
 import type { Fields } from '../http/fields';
 import { pictureAddress } from '../images/formats';
-import { findProducts, productImage, productRecord, type ProductRow, type SortName } from '../model/products';
+import { findProducts, galleryImage, productRecord, type ProductRow, type SortName } from '../model/products';
 import { TAOBAO_CATEGORIES } from '../seed/categories';
 import type { Ctx } from '../context';
 import { clipAddress } from '../seed/videos';
@@ -135,7 +135,7 @@ export function hdkRoutes(api: Api, ctx: Ctx): void {
       data: rows.map((row) => ({
         itemid: row.goods_id,
         itemtitle: row.goods_name,
-        itempic: Array.from({ length: row.banner_count }, (_, i) => productImage(origin, row, i)),
+        itempic: Array.from({ length: row.banner_count }, (_, i) => galleryImage(origin, row, i)),
         copy_content: row.copy_content,
         copy_comment: row.copy_comment,
         commission: productRecord(origin, row).commission,

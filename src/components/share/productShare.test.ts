@@ -97,7 +97,7 @@ describe('product sharing', () => {
     expect(page.state.postersData).toMatchObject({ width: 750, height: 1334, background: '#ffffff', clear: true });
     expect(views).toEqual([
       { type: 'image', url: BANNER[0], left: 0, top: 0, width: 750, height: 750 },
-      { type: 'text', content: `${' '.repeat(row.titleIndent)}${INFO.goods_name}`, left: 20, top: 770, width: 780, height: 50, fontSize: 30, lineHeight: 40, breakWord: true, MaxLineNumber: 2, bolder: true },
+      { type: 'text', content: `${' '.repeat(row.titleIndent)}${INFO.goods_name}`, left: 20, top: 770, width: 780, height: 50, fontSize: 30, lineHeight: 40, breakWord: true, MaxLineNumber: 2, bolder: true, clearStart: (market === 'pdd' ? 95 : 75) + 10 },
       { type: 'rect', background: '#ff4201', left: 20, top: 774, width: market === 'pdd' ? 95 : 75, height: 34, radius: 8 },
       { type: 'text', content: { taobao: '  淘宝', pdd: '  拼多多', jd: '  京东' }[market], left: 20, top: 774, width: 400, height: 50, fontSize: 24, lineHeight: 40, breakWord: false, color: '#ffffff', bolder: true },
       { type: 'text', content: '券后￥', left: 20, top: 893, width: 400, fontSize: 30, breakWord: false, color: '#F40', bolder: true },
