@@ -202,4 +202,31 @@ describe('earnings in the browser', () => {
     expect(problems).toEqual([]);
     await page.context().close();
   });
+
+  it('the membership figures open the earnings web page with the token, and the dividend figures the dividend log', async () => {
+    const { page, problems } = await watchedPage();
+    await signIn(page, '13900139020');
+    await page.evaluate(() => {
+      location.hash = '#/pages/main/member';
+    });
+    await waitTop(page, 'pages/main/member');
+    await page.locator(`${screen('pages/main/member')} button`, { hasText: '自购预估' }).click();
+    await waitTop(page, 'pages/other/web');
+    const token = await page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? '""'));
+    const frame = page.locator('iframe').last();
+    await expect.poll(() => frame.getAttribute('src')).toBe(`${harness.base}/index/team/wallet?token=${token}`);
+    await expect.poll(() => page.locator(`${screen('pages/other/web')} .ar-navbar__title`).innerText()).toBe('我的收益');
+
+    await page.evaluate(() => {
+      location.hash = '#/pages/main/fenhong';
+    });
+    await waitTop(page, 'pages/main/fenhong');
+    await page.locator(`${screen('pages/main/fenhong')} button`, { hasText: '累计分红' }).click();
+    await waitTop(page, 'pages/user/bounslog');
+    const rows = page.locator(`${screen('pages/user/bounslog')} [data-log-row]`);
+    await rows.first().waitFor();
+    expect(await rows.first().innerText()).toMatch(/^【\d{4}-\d{2}-\d{2}】分红级别 \S+\s+\+\d+\.\d{2}$/);
+    expect(problems).toEqual([]);
+    await page.context().close();
+  });
 });

@@ -125,13 +125,25 @@ const bindInviter = async (automator: Automator) => {
   await automator.page.call('bind_invite');
 };
 
+const bindWechat = (automator: Automator) => automator.page.call('bind_wechat');
+
 export const PROFILE_FLOW: Flow = {
   name: 'profile',
   path: PROFILE,
-  options: SIGNED_IN,
+  options: { ...SIGNED_IN, auth: { providers: ['weixin'], wechatCode: 'demo-wx-profile' } },
   steps: [
     launch,
     { name: 'open', run: (automator) => openScreen(automator, 'user_userinfo'), check: (automator) => expect(automator.page.path).toBe(PROFILE) },
+    {
+      name: 'bind WeChat',
+      run: bindWechat,
+      retry: signedInAgain(bindWechat),
+      mark: (automator) => automator.requests.length,
+      check(automator, from) {
+        expect(automator.page.path).toBe(PROFILE);
+        expect(automator.requests.slice(from).map((request) => request.path)).toEqual(['/taoke.user/bindWechat', '/taoke.user/info']);
+      },
+    },
     {
       name: 'bind an inviter',
       run: bindInviter,

@@ -117,9 +117,11 @@ export function describePlatformContract(name: string, make: () => Promise<Contr
       const cancelled = timers.setTimeout(() => fired.push('cancelled'), 10);
       timers.clearTimeout(cancelled);
       const interval = timers.setInterval(() => fired.push('tick'), 10);
-      await harness.wait(35);
+      const tickCount = () => fired.filter((entry) => entry === 'tick').length;
+      // Real timers run late on a busy machine: wait for two ticks instead of a fixed time.
+      for (let waited = 0; (tickCount() < 2 || !fired.includes('timeout')) && waited < 5000; waited += 10) await harness.wait(10);
       timers.clearInterval(interval);
-      const ticks = fired.filter((entry) => entry === 'tick').length;
+      const ticks = tickCount();
       await harness.wait(30);
       expect(fired).toContain('timeout');
       expect(fired).not.toContain('cancelled');

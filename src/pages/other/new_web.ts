@@ -50,6 +50,8 @@ export default class NewWebPage extends WebHost<NewWebState> {
         this.state.title = fieldText(title);
       },
       onLoaded: () => this.view?.evalJS(ITEM_LINK_SCRIPT),
+      // Where no script can be run in the page (the browser's sandboxed frames), the page does it.
+      itemLinks: true,
     });
   }
 

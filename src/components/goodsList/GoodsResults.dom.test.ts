@@ -1,0 +1,33 @@
+// The result list as drawn: rows, or the two-column grid with records 1, 3, 5 ... in the left
+// column, and the history's entries drawn from their `goods`.
+import { describe, expect, it } from 'vitest';
+import { mount } from '@vue/test-utils';
+import { nextTick } from 'vue';
+import { productListControl } from './goodsList';
+import GoodsResults from './GoodsResults.vue';
+
+const host = { $mRouter: { push: () => Promise.resolve() }, $mRoutesConfig: {} } as never;
+const records = (count: number) => Array.from({ length: count }, (_, index) => ({ goods_id: `g${index + 1}`, shop_type: 0, goods_name: `商品${index + 1}`, coupon_after: '9.90' }));
+
+async function draw(items: unknown[], props: { isList?: boolean; goodsOf?: (entry: never) => unknown } = {}) {
+  const wrapper = mount(GoodsResults, { props: { control: productListControl({}, false), host, items, ...props } as never, attachTo: document.body });
+  await nextTick();
+  const rows = wrapper.findAll('.ar-virtual__row').map((row) => row.findAll('.goods-item__title').map((title) => title.text()));
+  wrapper.unmount();
+  return rows;
+}
+
+describe('GoodsResults', () => {
+  it.each([
+    { isList: true, rows: [['商品1'], ['商品2'], ['商品3'], ['商品4'], ['商品5']] },
+    { isList: false, rows: [['商品1', '商品2'], ['商品3', '商品4'], ['商品5']] },
+  ])('isList $isList draws the records as $rows.length rows', async ({ isList, rows }) => {
+    // In the grid the left column holds records 1, 3, 5.
+    expect(await draw(records(5), { isList })).toEqual(rows);
+  });
+
+  it('draws an entry through goodsOf', async () => {
+    const entries = records(2).map((goods) => ({ id: goods.goods_id, goods }));
+    expect(await draw(entries, { goodsOf: (entry: { goods: unknown }) => entry.goods })).toEqual([['商品1'], ['商品2']]);
+  });
+});
