@@ -3,7 +3,7 @@
 // and back-to-top, the demo toggle's corner, the guide's full-screen slides and a signed-out share.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startHarness, topPath, waitTop, type Harness } from './harness';
+import { closeAdvert, startHarness, topPath, waitTop, type Harness } from './harness';
 
 let harness: Harness;
 beforeAll(async () => {
@@ -45,8 +45,7 @@ const overlaps = (a: Box, b: Box) => a.x < b.x + b.width && b.x < a.x + a.width 
 async function homeReady(page: Page): Promise<void> {
   await waitTop(page, 'pages/mall');
   await page.locator(`${HOME} [data-product-list] .goods-item`).first().waitFor();
-  await page.locator('[data-advert] .mall__ad-close').click();
-  await page.locator('[data-advert]').waitFor({ state: 'detached' });
+  await closeAdvert(page);
 }
 
 describe('first start', () => {
