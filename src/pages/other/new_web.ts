@@ -46,12 +46,12 @@ export default class NewWebPage extends WebHost<NewWebState> {
     this.view = this.platform.webview.open(NEW_WEB_VIEW_ID, {
       url: this.state.url,
       overrideUrlLoading: this.filter(),
+      // Where the platform cannot run the script below in the page, the page does it when asked.
+      itemLinks: true,
       onTitle: (title) => {
         this.state.title = fieldText(title);
       },
       onLoaded: () => this.view?.evalJS(ITEM_LINK_SCRIPT),
-      // Where no script can be run in the page (the browser's sandboxed frames), the page does it.
-      itemLinks: true,
     });
   }
 
