@@ -117,7 +117,7 @@ describe('growth screens in the browser', () => {
     const frame = page.frameLocator(`${screen('pages/other/web')} iframe[data-webview], iframe[data-webview]`).first();
     await frame.locator('h1', { hasText: '网页演示' }).waitFor();
     // The address filter goes on one second after loading.
-    await page.waitForTimeout(1300);
+    await page.waitForTimeout(2000);
     return frame;
   }
 
