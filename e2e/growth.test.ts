@@ -8,7 +8,7 @@ import jsQR from 'jsqr';
 import fs from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FrameLocator, Page } from 'playwright-core';
-import { SMS_CODE, startHarness, topPath, waitTop, type Harness } from './harness';
+import { closeAdvert, SMS_CODE, startHarness, topPath, waitTop, type Harness } from './harness';
 
 let harness: Harness;
 let mobiles = 0;
@@ -65,6 +65,7 @@ describe('growth screens in the browser', () => {
     const page = await harness.open('', storage);
     const problems = watch(page);
     await waitTop(page, 'pages/mall');
+    await closeAdvert(page);
 
     await page.getByRole('button', { name: '任务', exact: true }).click();
     await waitTop(page, 'pages/task/task');
