@@ -56,6 +56,6 @@ describe('ScreenHost', () => {
   ])('%s paints its section %s', async (path, colour) => {
     const wrapper = mount(ScreenHost, { props: { instance: instance(4, path), active: true, ui: createShellState(), canBack: true, statusBarHeight: 0 } });
     await flushPromises();
-    expect(wrapper.find('section.ar-screen').element.style.background.toLowerCase()).toBe(colour);
+    expect((wrapper.find('section.ar-screen').element as HTMLElement).style.background.toLowerCase()).toBe(colour);
   });
 });
