@@ -62,6 +62,13 @@ const ENTRY_POINTS: Record<string, string> = {
   'installer open URL': 'platform.installer.openURL(address)',
 };
 
+// The web screens take their address from the query of a jump entry or an app action.
+const SCREENS: Record<string, string> = {
+  'web screen': '/pages/other/web',
+  'native-rendered web screen': '/pages/other/new_web',
+  'browser screen': '/pages/other/web1',
+};
+
 function run(page: Page, script: string, address: string) {
   return page.evaluate(`(() => {
     const { app, platform } = window.__ardeno;
@@ -90,6 +97,23 @@ describe.each([
     });
     expect(shown).toEqual([]);
     expect(await page.locator('iframe:not([sandbox])').count()).toBe(0);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('run from none of the web screens', async () => {
+    const { page, errors } = await openApp(bypassCSP);
+    for (const [screen, path] of Object.entries(SCREENS)) {
+      for (const { address } of ARMED) {
+        await page.evaluate((url) => (window as any).__ardeno.platform.nav.navigateTo(url), `${path}?url=${encodeURIComponent(address)}`);
+        await waitTop(page, path.slice(1));
+        await page.waitForTimeout(50);
+        await page.evaluate(() => (window as any).__ardeno.platform.nav.navigateBack());
+        await waitTop(page, 'pages/mall');
+      }
+      await page.waitForTimeout(300);
+      expect({ screen, ran: await ran(page) }).toEqual({ screen, ran: [] });
+    }
     expect(errors).toEqual([]);
     await page.context().close();
   });

@@ -103,4 +103,23 @@ describe('the web view bridge', () => {
     expect(await caught()).toEqual([]);
     expect(errors).toEqual([]);
   });
+
+  it.each([
+    ['the web screen', '/pages/other/web', 'text=天猫商品页 item.htm'],
+    ['the native-rendered web screen', '/pages/other/new_web', 'text=带商品标记的链接'],
+  ])('%s opens the detail screen for a caught product link', async (_name, path, link) => {
+    const url = `${harness.base}/demo/links`;
+    await page.evaluate((address) => (window as any).__ardeno.platform.nav.navigateTo(address), `${path}?url=${encodeURIComponent(url)}`);
+    await waitTop(page, path.slice(1));
+    const element = await page.waitForSelector('iframe[data-webview]:not([data-webview="bridge"])');
+    const frame = (await element.contentFrame())!;
+    await frame.waitForSelector(link);
+    // The web screen puts its filter on one second after loading.
+    await page.waitForTimeout(1300);
+    await frame.click(link);
+    await waitTop(page, 'pages/goods/detail');
+    expect(await page.evaluate(() => (window as any).__ardeno.app.stack.top.query.itemid)).toMatch(/^\d+$/);
+    await page.evaluate(() => (window as any).__ardeno.app.stack.reLaunch('/pages/mall'));
+    await waitTop(page, 'pages/mall');
+  });
 });

@@ -77,7 +77,8 @@ if (!dev) {
   const backendPort = port + 1;
   // Vite forwards the API to the backend: it starts once the backend answers, so that the first
   // requests of the page do not fail.
-  await backend({ PORT: String(backendPort), WEB_ROOT: '' });
+  // The app is reached through Vite's server, which passes the backend's paths on.
+  await backend({ PORT: String(backendPort), WEB_ROOT: '', PUBLIC_ORIGIN: process.env.PUBLIC_ORIGIN || `http://${host}:${port}` });
   process.env.ARDENO_BACKEND = `http://${host}:${backendPort}`;
   const { createServer } = await import('vite');
   const server = await createServer({ root, server: { host, port, strictPort: true } });

@@ -24,7 +24,7 @@ const CASES: Record<CatalogName, Case> = {
   loginWechat2: { kind: 'closed' },
   getUserInfoByVisitCode: { kind: 'closed' },
   userHandover: { kind: 'open' },
-  loginApple: { kind: 'open', body: { openId: 'apple-1', name: '测试', identityToken: 'demo-apple-catalog' } },
+  loginApple: { kind: 'open', body: { openId: 'demo-apple-catalog', name: '测试', identityToken: 'demo-apple-catalog.token' } },
   sendSms: { kind: 'open' },
   taskShare: { kind: 'user', body: { task_code: 'sharefriends' } },
   inviteInfo: { kind: 'user' },

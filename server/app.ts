@@ -5,10 +5,12 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { openDatabase } from './db/open';
 import { contentBlock } from './model/content';
+import { startSweeping } from './model/sweep';
 import type { Ctx, ServerOptions } from './context';
 import { createApi, originOf } from './http/api';
 import { allowLoopbackOrigins } from './http/cors';
 import { securityHeaders } from './http/headers';
+import { limitsOf, requestLimits } from './http/limits';
 import { MESSAGES } from './http/envelope';
 import { envelope } from '../src/wire/envelope';
 import { loggerOptions } from './http/log';
@@ -51,10 +53,15 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const db = openDatabase(options.dataDir, { reset: options.reset, now: now() });
   const ctx: Ctx = { db, options, now };
   const app = Fastify({ logger: loggerOptions(options.logger), bodyLimit: options.bodyLimit ?? DEFAULT_BODY_LIMIT, trustProxy: false });
-  app.addHook('onClose', async () => db.close());
+  const stopSweeping = startSweeping(ctx, options.sweepEveryMs);
+  app.addHook('onClose', async () => {
+    stopSweeping();
+    db.close();
+  });
 
   await app.register(formbody);
   await securityHeaders(app, { onCspReport: options.onCspReport, https: /^https:/i.test(options.publicOrigin ?? '') });
+  await requestLimits(app, limitsOf(options.rateLimits), db);
   allowLoopbackOrigins(app);
 
   app.setErrorHandler((error: Error & { statusCode?: number; code?: string }, request, reply) => {

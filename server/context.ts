@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import type { Limit, RateLimits } from './http/limits';
 
 export interface ServerOptions {
   /** Folder of the database file. */
@@ -23,6 +24,10 @@ export interface ServerOptions {
   now?: () => number;
   /** Where SMS codes are printed when `smsCode` is empty. */
   print?: (line: string) => void;
+  /** Request limits over the defaults (server/http/limits.ts). */
+  rateLimits?: Partial<Record<keyof RateLimits, Partial<Limit>>>;
+  /** How often expired codes, sessions and tokens are removed (default ten minutes). */
+  sweepEveryMs?: number;
   /** Called with each content-security-policy violation a browser reports. */
   onCspReport?: (report: unknown) => void;
 }

@@ -13,7 +13,19 @@ const app = await buildServer({
   publicOrigin: process.env.PUBLIC_ORIGIN || undefined,
   latestVersion: process.env.DEMO_LATEST_VERSION || '',
   logger: process.env.LOG === '1',
+  rateLimits: rateLimitsFromEnvironment(),
 });
+
+/** RATE_LIMITS: JSON over the defaults, e.g. {"smsPerClient":{"max":10,"windowMs":600000}}. */
+function rateLimitsFromEnvironment() {
+  if (!process.env.RATE_LIMITS) return undefined;
+  try {
+    return JSON.parse(process.env.RATE_LIMITS);
+  } catch {
+    console.error('RATE_LIMITS is no JSON: the default limits apply');
+    return undefined;
+  }
+}
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => {

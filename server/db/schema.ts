@@ -210,4 +210,17 @@ CREATE TABLE IF NOT EXISTS feedback (
   phone TEXT NOT NULL,
   createtime INTEGER NOT NULL
 );
+
+CREATE TABLE IF NOT EXISTS registration_tickets (
+  ticket_hash TEXT PRIMARY KEY,
+  wechat_id TEXT NOT NULL,
+  expires INTEGER NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS sms_lockouts (
+  mobile TEXT PRIMARY KEY,
+  window_start INTEGER NOT NULL,
+  wrong INTEGER NOT NULL DEFAULT 0,
+  locked_until INTEGER NOT NULL DEFAULT 0
+);
 `;

@@ -19,15 +19,19 @@ export interface SignedInCall extends ApiCall {
 
 type Handler<C extends ApiCall> = (call: C) => unknown;
 
-const HOST = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
-
-/** The address of this service as the caller reached it; used for every picture and page address. */
+/**
+ * The address of this service for every picture and page address it hands out: PUBLIC_ORIGIN when
+ * set, otherwise the address it listens on. Never the request's Host header, which the caller
+ * writes: a forged one would put the caller's host into pages, share links and QR codes.
+ */
 export function originOf(ctx: Ctx, request: FastifyRequest): string {
   if (ctx.options.publicOrigin) return ctx.options.publicOrigin.replace(/\/+$/, '');
-  const host = request.headers.host ?? '';
-  if (HOST.test(host)) return `http://${host}`;
   const address = request.server.addresses()[0] as { family: string; address: string; port: number } | undefined;
-  return address ? `http://${address.family === 'IPv6' ? `[${address.address}]` : address.address}:${address.port}` : 'http://127.0.0.1';
+  if (!address) return 'http://127.0.0.1';
+  const ipv6 = address.family === 'IPv6' || address.family === '6' || address.address.includes(':');
+  // Listening on every interface names none of them; loopback is the one this machine surely has.
+  const host = address.address === '0.0.0.0' ? '127.0.0.1' : address.address === '::' ? '::1' : address.address;
+  return `http://${ipv6 && host.includes(':') ? `[${host}]` : host}:${address.port}`;
 }
 
 function send(reply: FastifyReply, result: unknown) {

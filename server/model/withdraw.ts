@@ -2,11 +2,17 @@ import { FORM_TOKEN_TTL_MS, type Ctx } from '../context';
 import { ApiError } from '../http/envelope';
 import { hashSecret, newToken } from '../util/secret';
 
+/** Live form tokens one user may hold; opening the form again lets the oldest lapse. */
+export const MAX_LIVE_FORM_TOKENS = 64;
+
 /** A one-time form token for one withdrawal of this user. */
 export function issueFormToken(ctx: Ctx, userId: number): string {
   const token = newToken();
   const now = ctx.now();
   ctx.db.prepare('DELETE FROM form_tokens WHERE user_id = ? AND (used = 1 OR expires < ?)').run(userId, now);
+  ctx.db
+    .prepare('DELETE FROM form_tokens WHERE user_id = ? AND token_hash NOT IN (SELECT token_hash FROM form_tokens WHERE user_id = ? ORDER BY expires DESC, rowid DESC LIMIT ?)')
+    .run(userId, userId, MAX_LIVE_FORM_TOKENS - 1);
   ctx.db.prepare('INSERT INTO form_tokens (token_hash, user_id, expires) VALUES (?, ?, ?)').run(hashSecret(token), userId, now + FORM_TOKEN_TTL_MS);
   return token;
 }

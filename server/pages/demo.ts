@@ -32,6 +32,9 @@ export function demoLinksPage(db: Database.Database, origin: string): string {
     ['不允许的操作', JSON.stringify({ op: 'eval', code: 'alert(1)' })],
     ['不存在的页面', action('push', { route: 'no_such_route' })],
     ['参数类型错误', action('push', { route: 'goods_detail', query: 'itemid=1' })],
+    ['嵌套的查询参数', action('push', { route: 'goods_detail', query: { itemid: { id: 1 } } })],
+    ['原型链上的操作名', '{"__proto__":{"op":"kefu"}}'],
+    ['类型错误的商品地址', action('gotoDetail', { url: 123 })],
   ];
   const body = `<header><h1>网页演示</h1><div>淘宝商品链接、App动作与商品标记</div></header><main>
 <div class="card"><h2>淘宝/天猫商品链接</h2><ul>
@@ -42,6 +45,8 @@ ${link(`https://uland.taobao.com/coupon/edetail?e=ardeno&url=${encodeURIComponen
 ${link(`https://uland.taobao.com/coupon/edetail?e=ardeno&url=${encodeURIComponent(`${itemPage}&spm=demo`)}`, '包装地址（商品编号后还有参数）')}
 ${link(`https://item.taobao.com/item.htm?id=1&spm=demo&id=${taobao}`, '查询里有两个id（以最后一个为准）')}
 ${link('https://item.taobao.com/item.htm?spm=demo', '没有商品编号的商品页')}
+${link(`https://item.taobao.com/item.htm?id=${taobao}&next=${ruzude(action('push', { route: 'goods_seckill' }))}`, '地址里含 ruzude 的商品页（按App动作处理）')}
+${link(`https://item.taobao.com/item.htm?id=${taobao}&from=tbopen`, '地址里含 tbopen 的商品页（不打开）')}
 </ul></div>
 <div class="card"><h2>淘宝App地址</h2><ul>${link(`tbopen://m.taobao.com/tbopen/index.html?action=ali.open.nav&h5Url=${encodeURIComponent(itemPage)}`, 'tbopen:// 地址（不打开）')}</ul></div>
 <div class="card"><h2>有效的App动作</h2><ul>${valid.map(([label, text]) => link(ruzude(text), label)).join('')}</ul></div>

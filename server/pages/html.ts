@@ -12,10 +12,10 @@ main{padding:12px}
 .card h2{font-size:16px;margin:0 0 10px}
 .grid{display:grid;grid-template-columns:repeat(3,1fr);gap:10px;text-align:center}
 .grid b{display:block;font-size:18px;color:#f63419}
-.grid span{font-size:12px;color:#999}
+.grid span{font-size:12px;color:#767676}
 a{color:#1a6ee6;word-break:break-all}
 li{margin:8px 0}
-.note{font-size:12px;color:#999;word-break:break-all}
+.note{font-size:12px;color:#767676;word-break:break-all}
 .big{font-size:32px;font-weight:bold}
 `;
 

@@ -2,6 +2,11 @@ import Database from 'better-sqlite3';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../testing';
+import { performAction, type ActionOp } from '../../src/common/actions';
+// The hand-off operations (copyToClip, kefu ...) join the common ones when the helper loads.
+import '../../src/common/helper';
+import { routes } from '../../src/config/routes';
+import { actionText, dispatchOf, isCaught, itemIdOf } from '../../src/pages/other/web-address';
 
 let server: TestServer;
 let token: string;
@@ -74,5 +79,53 @@ describe('tasks', () => {
     expect(list.user_fee).toBe(0);
     expect(list.taskList.every((t: { is_do: number }) => t.is_do === 0)).toBe(true);
     expect(new Set(list.taskList.map((t: { task_limit: number }) => t.task_limit > 1))).toEqual(new Set([true, false]));
+  });
+});
+
+describe('demo web page', () => {
+  const cards = async () => {
+    const html = await (await fetch(`${server.base}/demo/links`)).text();
+    const sections = html.split('<div class="card">').slice(1);
+    const decode = (text: string) => text.replace(/&amp;/g, '&').replace(/&quot;/g, '"').replace(/&#39;/g, "'").replace(/&lt;/g, '<').replace(/&gt;/g, '>');
+    return sections.map((section) => ({
+      title: section.match(/<h2>(.*?)<\/h2>/)?.[1] ?? '',
+      links: [...section.matchAll(/<a href="([^"]*)"[^>]*>([^<]*)<\/a>/g)].map((m) => ({ href: decode(m[1]), label: m[2] })),
+    }));
+  };
+
+  /** Performs an action text on a host that records what it was asked. */
+  const perform = (address: string, withScreenOps: boolean) => {
+    const calls: string[] = [];
+    const router = new Proxy({}, { get: (_, kind) => (target: { route: { path: string } }) => calls.push(`${String(kind)} ${target.route.path}`) });
+    const helper = new Proxy({}, { get: (_, name) => () => calls.push(String(name)) });
+    const ops: Record<string, ActionOp> = withScreenOps
+      ? { gotoDetail: { args: { url: 'string' as const }, run: () => calls.push('gotoDetail') }, back: { args: {}, run: () => calls.push('back') }, pageClose: { args: {}, run: () => calls.push('pageClose') } }
+      : {};
+    const text = actionText(address);
+    const done = text !== null && performAction(text, { $mRouter: router as never, $mRoutesConfig: routes, $helper: helper }, ops);
+    return { done, calls };
+  };
+
+  it('holds product links of every form, each caught and read as its label says', async () => {
+    const products = (await cards()).find((card) => card.title.includes('商品链接'))!.links;
+    expect(products.length).toBeGreaterThanOrEqual(8);
+    for (const { href } of products) expect(isCaught(href)).toBe(true);
+    const kinds = Object.fromEntries(products.map(({ href, label }) => [label, [dispatchOf(href), itemIdOf(href)]]));
+    expect(kinds['查询里有两个id（以最后一个为准）'][1]).not.toBe('1');
+    expect(kinds['没有商品编号的商品页']).toEqual(['detail', '']);
+    expect(kinds['地址里含 ruzude 的商品页（按App动作处理）'][0]).toBe('action');
+    expect(kinds['地址里含 tbopen 的商品页（不打开）'][0]).toBe('drop');
+    for (const label of ['包装地址（内含编码后的商品页）', '包装地址（商品编号后还有参数）']) expect(kinds[label]).toEqual(['detail', expect.stringMatching(/^\d+$/)]);
+  });
+
+  it('holds valid actions that are performed and hostile ones that are not', async () => {
+    const all = await cards();
+    const valid = all.find((card) => card.title === '有效的App动作')!.links;
+    const hostile = all.find((card) => card.title.startsWith('无效的App动作'))!.links;
+    expect(valid.length).toBeGreaterThan(5);
+    expect(hostile.length).toBeGreaterThan(5);
+    for (const { href, label } of valid) expect([label, perform(href, true).done]).toEqual([label, true]);
+    for (const { href, label } of hostile) expect([label, perform(href, true)]).toEqual([label, { done: false, calls: [] }]);
+    expect(perform(valid.find((link) => link.label === '切换到任务页')!.href, true).calls).toEqual(['switchTab /pages/task/task']);
   });
 });

@@ -77,6 +77,25 @@ describe('verification codes', () => {
     for (let i = 0; i < 5; i += 1) await server.post('/taoke.user/mobilelogin', { mobile: number, captcha: '000000' });
     expect((await server.post('/taoke.user/mobilelogin', { mobile: number, captcha: TEST_SMS_CODE })).body.msg).toBe('验证码错误次数过多，请重新获取');
   });
+
+  it('counts wrong guesses across re-sends and locks the number for an hour after ten in a day', async () => {
+    const number = mobile();
+    const guess = (captcha: string) => server.post('/taoke.user/mobilelogin', { mobile: number, captcha });
+    const send = () => server.post('/sms/send', { mobile: number, event: 'mobilelogin' });
+    const messages: string[] = [];
+    for (let round = 0; round < 2; round += 1) {
+      expect((await send()).body.code).toBe(1);
+      for (let i = 0; i < 5; i += 1) messages.push((await guess('000000')).body.msg);
+      server.clock.now += 61 * 1000;
+    }
+    expect(messages.slice(0, 9)).toEqual(Array(9).fill('验证码错误'));
+    expect(messages[9]).toBe('验证码错误次数过多，请60分钟后再试');
+    // Neither a new code nor the right one helps until the hour is over.
+    expect((await send()).body.msg).toMatch(/^验证码错误次数过多，请\d+分钟后再试$/);
+    server.clock.now += 60 * 60 * 1000;
+    expect((await send()).body.code).toBe(1);
+    expect((await guess(TEST_SMS_CODE)).body.code).toBe(1);
+  });
 });
 
 describe('WeChat, Apple and registration', () => {
@@ -88,23 +107,58 @@ describe('WeChat, Apple and registration', () => {
     expect((await server.post('/taoke.user/third', { platform: 'wechat', code: 'real-code' })).body.msg).toBe('微信授权失败，请重试');
   });
 
-  it('signs in with a simulated Apple identity and refuses others', async () => {
-    const ok = await server.post('/taoke.user/appleLogin', { openId: 'apple-001', name: '李雷', identityToken: 'demo-apple-001' });
-    expect(ok.body.data.userinfo.nickname).toBe('李雷');
-    const refused = await server.post('/taoke.user/appleLogin', { openId: 'apple-002', name: '', identityToken: 'forged' });
-    expect(refused.body).toMatchObject({ code: 0, msg: 'Apple登录验证失败，请重试' });
+  it.each([
+    { name: 'its own token', openId: 'demo-apple-001', identityToken: 'demo-apple-001.token', msg: '登录成功' },
+    { name: "another user's token", openId: 'demo-apple-victim', identityToken: 'demo-apple-attacker.token', msg: 'Apple登录验证失败，请重试' },
+    { name: 'the openId as its own token', openId: 'demo-apple-002', identityToken: 'demo-apple-002', msg: 'Apple登录验证失败，请重试' },
+    { name: 'a forged token', openId: 'apple-002', identityToken: 'forged', msg: 'Apple登录验证失败，请重试' },
+  ])('an Apple sign-in with $name', async ({ openId, identityToken, msg }) => {
+    const answer = await server.post('/taoke.user/appleLogin', { openId, name: '李雷', identityToken });
+    expect(answer.body.msg).toBe(msg);
+    if (msg === '登录成功') expect(answer.body.data.userinfo.nickname).toBe('李雷');
   });
 
-  it('registers a mobile number to a WeChat identity with an inviter', async () => {
-    const inviter = await server.post('/taoke.user/third', { code: 'demo-wx-inviter' });
-    const number = mobile();
-    await server.post('/sms/send', { mobile: number, event: 'wx_check' });
-    const body = { unionid: 'newcomer', account: number, sms_code: TEST_SMS_CODE, p_code: inviter.body.data.userinfo.visit_code, device_id: '', apns: '', os: '' };
-    const answer = await server.post('/taoke.user/handover', body);
-    expect(answer.body.data.userinfo).toMatchObject({ mobile: number, bind_wechat: 1, bind_invite: 1, invite_nickname: inviter.body.data.userinfo.nickname });
-    const wechat = await server.post('/taoke.user/third', { code: 'demo-wx-newcomer' });
-    expect(wechat.body.data.userinfo.id).toBe(answer.body.data.userinfo.id);
-    expect((await server.post('/taoke.user/handover', { ...body, unionid: '' })).body.msg).toBe('缺少微信授权信息，请重新授权');
+  it("never signs in another user's Apple account", async () => {
+    const victim = await server.post('/taoke.user/appleLogin', { openId: 'demo-apple-owner', name: '韩梅梅', identityToken: 'demo-apple-owner.token' });
+    expect(victim.body.code).toBe(1);
+    const attack = await server.post('/taoke.user/appleLogin', { openId: 'demo-apple-owner', name: '', identityToken: 'demo-apple-intruder.token' });
+    expect(attack.body).toMatchObject({ code: 0, data: null });
+  });
+
+  describe('registration', () => {
+    async function ticketFor(identity: string): Promise<string> {
+      const answer = await server.post('/taoke.user/third', { platform: 'wechat', code: `demo-wx-${identity}` });
+      expect(answer.body.msg).toBe('请绑定手机号完成注册');
+      return answer.body.data.unionid;
+    }
+    async function register(unionid: string, extra: Record<string, string> = {}) {
+      const number = mobile();
+      await server.post('/sms/send', { mobile: number, event: 'wx_check' });
+      return server.post('/taoke.user/handover', { unionid, account: number, sms_code: TEST_SMS_CODE, p_code: '', device_id: '', apns: '', os: '', ...extra });
+    }
+
+    it('binds a mobile number to the identity the ticket came from, with an inviter', async () => {
+      const inviter = await server.post('/taoke.user/third', { code: 'demo-wx-inviter' });
+      const ticket = await ticketFor('newcomer');
+      expect(ticket).not.toContain('newcomer');
+      const answer = await register(ticket, { p_code: inviter.body.data.userinfo.visit_code });
+      expect(answer.body.data.userinfo).toMatchObject({ bind_wechat: 1, bind_invite: 1, invite_nickname: inviter.body.data.userinfo.nickname });
+      const wechat = await server.post('/taoke.user/third', { code: 'demo-wx-newcomer' });
+      expect(wechat.body.data.userinfo.id).toBe(answer.body.data.userinfo.id);
+    });
+
+    it('refuses a made-up identity, a used ticket, an expired one and none', async () => {
+      // An identity that exists (or is about to) cannot be named to take it over.
+      await server.post('/taoke.user/third', { code: 'demo-wx-someone' });
+      expect((await register('someone')).body).toMatchObject({ code: 0, msg: '微信授权已失效，请重新微信登录' });
+      const used = await ticketFor('newbie-a');
+      expect((await register(used)).body.code).toBe(1);
+      expect((await register(used)).body.msg).toBe('微信授权已失效，请重新微信登录');
+      const late = await ticketFor('newbie-b');
+      server.clock.now += 16 * 60 * 1000;
+      expect((await register(late)).body.msg).toBe('微信授权已失效，请重新微信登录');
+      expect((await register('')).body.msg).toBe('缺少微信授权信息，请重新授权');
+    });
   });
 });
 

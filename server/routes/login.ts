@@ -5,13 +5,20 @@ import { createUser, signInAnswer, userById, type UserRow } from '../model/users
 import { useCode } from '../model/sms';
 import type { Ctx } from '../context';
 import { bindInviter } from './invite-bind';
-import { needsRegistration, registrationAnswer } from '../model/wechat-signup';
+import { needsRegistration, registrationAnswer, spendTicket, ticketIdentity } from '../model/wechat-signup';
 
 // Sign-in: mobile number with an SMS code, WeChat, Apple, and the registration that binds a number
 // to a WeChat identity. The simulated providers of the browser runtime send a WeChat code
 // "demo-wx-<id>" and an Apple identity "demo-apple-<id>"; the part after the prefix names the account.
+// The simulated Apple identity token is "<openId>.<rest>": its subject is the account it was issued
+// for, and it signs in only that account (a real one is Apple's signed token with `sub`).
 const WECHAT_CODE = /^demo-wx-([A-Za-z0-9_.-]{1,64})$/;
-const APPLE_ID = /^demo-apple-[A-Za-z0-9_.-]{1,120}$/;
+const APPLE_TOKEN = /^(demo-apple-[A-Za-z0-9_-]{1,120})\.[A-Za-z0-9_.-]{1,200}$/;
+
+/** The account an Apple identity token was issued for, or '' when it is no token at all. */
+export function appleTokenSubject(identityToken: string): string {
+  return APPLE_TOKEN.exec(identityToken)?.[1] ?? '';
+}
 
 export function wechatIdentity(fields: Fields, name = 'code'): string {
   const code = fields.text(name, { label: '微信授权码', required: true, max: 100 });
@@ -49,7 +56,7 @@ export function loginRoutes(api: Api, ctx: Ctx): void {
     fields.choice('platform', '登录方式', ['wechat'], 'wechat');
     const wechatId = wechatIdentity(fields);
     const info = device(fields);
-    if (needsRegistration(ctx, wechatId)) return new Answer(registrationAnswer(wechatId), '请绑定手机号完成注册');
+    if (needsRegistration(ctx, wechatId)) return new Answer(registrationAnswer(ctx, wechatId), '请绑定手机号完成注册');
     const nickname = `微信用户${wechatId.slice(0, 6)}`;
     const user = byColumn(ctx, 'wechat_id', wechatId) ?? createUser(ctx, { wechat_id: wechatId, wechat_nickname: nickname, nickname, ...info });
     return new Answer(signInAnswer(ctx, origin, user), '登录成功');
@@ -58,17 +65,20 @@ export function loginRoutes(api: Api, ctx: Ctx): void {
   api.open('/taoke.user/appleLogin', ({ fields, origin }) => {
     const openId = fields.text('openId', { label: 'Apple账号', required: true, max: 200 });
     const identityToken = fields.text('identityToken', { label: 'Apple身份凭证', required: true, max: 4000 });
-    if (!APPLE_ID.test(identityToken) && !APPLE_ID.test(openId)) throw new ApiError('Apple登录验证失败，请重试');
+    if (!openId || appleTokenSubject(identityToken) !== openId) throw new ApiError('Apple登录验证失败，请重试');
     const name = fields.text('name', { label: '姓名', max: 40 });
     const info = device(fields);
     const user = byColumn(ctx, 'apple_id', openId) ?? createUser(ctx, { apple_id: openId, nickname: name || 'Apple用户', ...info });
     return new Answer(signInAnswer(ctx, origin, user), '登录成功');
   });
 
-  // Registration: binds a mobile number to the WeChat identity `unionid` and signs in.
+  // Registration: binds a mobile number to the WeChat identity whose registration ticket comes in
+  // `unionid` (from that identity's WeChat sign-in) and signs in.
   api.open('/taoke.user/handover', ({ fields, origin }) => {
-    const unionid = fields.text('unionid', { label: '微信身份', max: 64, pattern: /^[A-Za-z0-9_.-]+$/ });
-    if (!unionid) throw new ApiError('缺少微信授权信息，请重新授权');
+    const ticket = fields.text('unionid', { label: '微信身份', max: 64, pattern: /^[A-Za-z0-9_.-]+$/ });
+    if (!ticket) throw new ApiError('缺少微信授权信息，请重新授权');
+    const unionid = ticketIdentity(ctx, ticket);
+    if (!unionid) throw new ApiError('微信授权已失效，请重新微信登录');
     const mobile = fields.text('account', { label: '手机号', required: true, max: 20, pattern: MOBILE });
     const code = fields.text('sms_code', { label: '验证码', required: true, max: 10, pattern: /^\d{4,6}$/ });
     const inviteCode = fields.text('p_code', { label: '邀请码', max: 12, pattern: /^[A-Za-z0-9]+$/ });
@@ -86,6 +96,7 @@ export function loginRoutes(api: Api, ctx: Ctx): void {
     } else {
       user = createUser(ctx, { mobile, wechat_id: unionid, wechat_nickname: `微信用户${unionid.slice(0, 6)}`, nickname: `用户${mobile.slice(-4)}`, ...info });
     }
+    spendTicket(ctx, unionid);
     user = userById(db, user.id)!;
     if (inviteCode && !user.invite_user_id) bindInviter(ctx, user, inviteCode);
     return new Answer(signInAnswer(ctx, origin, userById(db, user.id)!), '注册成功');

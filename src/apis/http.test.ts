@@ -64,6 +64,15 @@ describe('request layer answers', () => {
     expect(automator.effectsOf('toast')).toEqual([]);
   });
 
+  it.each([
+    { body: { code: 429, msg: '操作太频繁，请稍后再试' }, error: '操作太频繁，请稍后再试', toasts: ['操作太频繁，请稍后再试'] },
+    { body: 'Too Many Requests', error: STATUS_ERROR, toasts: [] },
+  ])('fails a 429 answer $body with the backend\'s message', async ({ body, error, toasts }) => {
+    const automator = await started(() => ({ status: 429, body }));
+    expect(await outcome(automator.app.services.$apis.getHome())).toEqual({ error });
+    expect(automator.effectsOf('toast').map((toast) => toast.title)).toEqual(toasts);
+  });
+
   it('shows the network toast and hides any overlay when no response comes', async () => {
     const automator = await started(() => 'network-error');
     automator.app.platform.dialog.showLoading('加载中');

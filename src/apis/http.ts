@@ -96,6 +96,15 @@ export function createRequestLayer(deps: HttpDeps): RequestLayer {
       deps.reLogin();
       throw msg;
     }
+    if (status === 429) {
+      // A request limit of the backend: its envelope says so in words the user can act on.
+      const parsed = parseJson(text);
+      const msg = messageOf(parsed.ok ? recordOf(parsed.value) : {});
+      if (msg) {
+        toast(msg);
+        throw msg;
+      }
+    }
     throw STATUS_ERROR;
   }
 

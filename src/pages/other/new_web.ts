@@ -46,6 +46,8 @@ export default class NewWebPage extends WebHost<NewWebState> {
     this.view = this.platform.webview.open(NEW_WEB_VIEW_ID, {
       url: this.state.url,
       overrideUrlLoading: this.filter(),
+      // Where the platform cannot run the script below in the page, the page does it when asked.
+      itemLinks: true,
       onTitle: (title) => {
         this.state.title = fieldText(title);
       },

@@ -115,7 +115,7 @@ describe('web screen', () => {
 describe('native-rendered web screen', () => {
   it('opens its named web view with the filter at once, shows the page title and makes item links', async () => {
     const { automator, opened } = await openWeb('other_new_web');
-    expect(opened.map((o) => [o.id, o.options.url, o.options.overrideUrlLoading?.match])).toEqual([['ardeno-new-web', PAGE, WEB_FILTER]]);
+    expect(opened.map((o) => [o.id, o.options.url, o.options.overrideUrlLoading?.match, o.options.itemLinks])).toEqual([['ardeno-new-web', PAGE, WEB_FILTER, true]]);
     expect(automator.page.state.title).toBe('');
     opened[0].options.onTitle?.('演示页');
     opened[0].options.onLoaded?.({ url: PAGE, title: '演示页' });
