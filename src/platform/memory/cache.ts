@@ -1,6 +1,7 @@
 // The headless app cache: a directory of entries with sizes, as a test describes it. Clearing it
 // (whole, or entry by entry as on Android) really empties it, so that the size shown next follows.
 import type { CacheEntry } from '../types';
+import type { Effect } from './effects';
 
 export interface MemoryCacheEntry extends CacheEntry {
   size: number;
@@ -14,7 +15,7 @@ export interface MemoryCacheOptions {
   cacheEntries?: MemoryCacheEntry[];
 }
 
-export function createMemoryCache(options: MemoryCacheOptions, record: (effect: { type: string; [field: string]: unknown }) => void) {
+export function createMemoryCache(options: MemoryCacheOptions, record: (effect: Effect) => void) {
   let entries: MemoryCacheEntry[] = options.cacheEntries
     ? options.cacheEntries.map((entry) => ({ ...entry }))
     : options.cacheSize

@@ -7,11 +7,11 @@ import type { Page } from '../runtime/controller';
 import type { PageInstance } from '../runtime/stack';
 import type { Query } from '../runtime/url';
 import { toTime } from './clock';
-import type { Effect } from './effects';
+import type { Effect, EffectOf, EffectType } from './effects';
 import type { BackendFunction, RecordedRequest } from './http';
 import { createMemoryPlatform, type MemoryControls, type MemoryPlatformOptions } from './platform';
 
-export type { Effect } from './effects';
+export type { Effect, EffectOf, EffectType } from './effects';
 export type { BackendFunction, BackendResult, RecordedRequest } from './http';
 export type { MemoryPlatformOptions } from './platform';
 
@@ -19,13 +19,25 @@ export interface AutomatorOptions extends MemoryPlatformOptions {
   backend?: BackendFunction | string;
 }
 
-export interface AutomatorPage {
+type AnyPage = Page<any, any>;
+/** Names of a controller's methods. */
+export type MethodName<P> = { [K in keyof P]: P[K] extends (...args: any[]) => unknown ? K : never }[keyof P] & string;
+type Method<P, K extends MethodName<P>> = P[K] extends (...args: infer A) => infer R ? (...args: A) => R : never;
+
+/**
+ * A screen on the stack. `automator.page` knows no screen's type; `automator.pageAs(HomePage)` (or
+ * `pageAs<HomePage>()`) gives the controller's typed `state` and `call` checks method names and
+ * arguments.
+ */
+export interface AutomatorPage<P extends AnyPage | undefined = undefined> {
   path: string;
   query: Query;
-  state: any;
-  controller: Page<any, any>;
+  state: P extends AnyPage ? P['state'] : any;
+  controller: P extends AnyPage ? P : AnyPage;
   /** Calls a controller method, lets pending work finish and gives its result. */
-  call(name: string, ...args: unknown[]): Promise<any>;
+  call: P extends AnyPage
+    ? <K extends MethodName<P>>(name: K, ...args: Parameters<Method<P, K>>) => Promise<Awaited<ReturnType<Method<P, K>>>>
+    : (name: string, ...args: unknown[]) => Promise<any>;
   /** Delivers a lifecycle or screen event ('onPullDownRefresh', 'onReachBottom', 'onPageScroll', 'onBackPress' ...). */
   emit(event: string, payload?: unknown): Promise<any>;
 }
@@ -33,6 +45,11 @@ export interface AutomatorPage {
 export interface Automator {
   launch(): Promise<void>;
   readonly page: AutomatorPage;
+  /**
+   * The screen on top as a screen of type `P`. Given the controller class, it checks that the top
+   * screen is one and throws otherwise.
+   */
+  pageAs<P extends AnyPage>(Screen?: abstract new (...args: any[]) => P): AutomatorPage<P>;
   readonly stack: AutomatorPage[];
   readonly effects: Effect[];
   readonly requests: RecordedRequest[];
@@ -45,7 +62,7 @@ export interface Automator {
   /** A tap on the tab bar. */
   tab(path: string): Promise<void>;
   /** Effects of one type, in order. */
-  effectsOf<T extends string>(type: T): Array<Extract<Effect, { type: T }> & Record<string, any>>;
+  effectsOf<T extends EffectType>(type: T): EffectOf<T>[];
   /** Forgets the effects and requests recorded so far. */
   clearLog(): void;
   readonly loadingShown: boolean;
@@ -91,7 +108,7 @@ export function createAutomator(options: AutomatorOptions = {}): Automator {
 
   function wrap(instance: PageInstance): AutomatorPage {
     const controller = instance.controller;
-    return {
+    const page: AutomatorPage = {
       path: instance.path,
       query: instance.query,
       get state() {
@@ -113,6 +130,7 @@ export function createAutomator(options: AutomatorOptions = {}): Automator {
         return result;
       },
     };
+    return page;
   }
 
   async function back() {
@@ -130,6 +148,11 @@ export function createAutomator(options: AutomatorOptions = {}): Automator {
       const top = app.stack.top;
       if (!top) throw new Error('no screen is open');
       return wrap(top);
+    },
+    pageAs<P extends AnyPage>(Screen?: abstract new (...args: any[]) => P): AutomatorPage<P> {
+      const page = automator.page;
+      if (Screen && !(page.controller instanceof Screen)) throw new Error(`the screen on top is ${page.path}, not a ${Screen.name}`);
+      return page as unknown as AutomatorPage<P>;
     },
     get stack() {
       return app.stack.pages.map(wrap);
@@ -157,7 +180,7 @@ export function createAutomator(options: AutomatorOptions = {}): Automator {
       await settle();
     },
     effectsOf(type) {
-      return controls.effects.filter((effect) => effect.type === type) as any;
+      return controls.effects.filter((effect): effect is EffectOf<typeof type> => effect.type === type);
     },
     clearLog() {
       controls.effects.length = 0;
