@@ -1,5 +1,7 @@
 // Long lists: DOM elements and JS heap of the home screen and of the search results after 1, 10
-// and 100 pages of products, scrolled in chromium against the demo backend. The seeded catalog
+// and 100 pages of products, scrolled in chromium against the demo backend. Each checkpoint is
+// measured with the list scrolled back to its top, and the heap the records cost is given per
+// 1,000 loaded records. The seeded catalog
 // holds fewer than 100 pages, so the product-list answers repeat its pages under fresh product ids
 // (the rows stay distinct).
 import type { CDPSession, Page } from 'playwright-core';
@@ -52,8 +54,16 @@ async function nextPage(page: Page, path: string, had: number): Promise<'scroll'
   }
 }
 
-async function measure(page: Page, cdp: CDPSession): Promise<{ elements: number; heap: number }> {
-  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+/**
+ * Elements and heap with the list back at its top, so that every checkpoint renders the same rows
+ * and the figures differ only by what the loaded records cost.
+ */
+async function measure(page: Page, cdp: CDPSession, path: string): Promise<{ elements: number; heap: number }> {
+  await page.evaluate((screen) => {
+    const scroller = document.querySelector(`[data-screen="${screen}"] [data-ar-scroller]`) as HTMLElement | null;
+    if (scroller) scroller.scrollTop = 0;
+  }, path);
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(resolve)))));
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
   const elements = await page.evaluate(() => document.getElementsByTagName('*').length);
@@ -87,9 +97,13 @@ await withDemo(async (demo) => {
       const cdp = await context.newCDPSession(page);
       const figures = new Map<number, { elements: number; heap: number }>();
       const ways = new Set<string>();
+      const counts = new Map<number, number>();
       for (let pages = 1; pages <= CHECKPOINTS[CHECKPOINTS.length - 1]; pages++) {
         if (pages > 1) ways.add(await nextPage(page, list.path, await rows(page)));
-        if (CHECKPOINTS.includes(pages)) figures.set(pages, await measure(page, cdp));
+        if (CHECKPOINTS.includes(pages)) {
+          figures.set(pages, await measure(page, cdp, list.path));
+          counts.set(pages, await rows(page));
+        }
       }
       const loaded = await rows(page);
       if (ways.has('event')) console.log(`${list.path}: bottom reaches delivered as events (no scrolling list); ${loaded} rows`);
@@ -103,6 +117,14 @@ await withDemo(async (demo) => {
           figure(BENCH, `${list.label}DOM elements, ${pages} pages / 1 page`, round(elements / first.elements, 2), 'x', pages === 100 ? '<= 1.2' : '');
           figure(BENCH, `${list.label}JS heap, ${pages} pages / 1 page`, round(heap / first.heap, 2), 'x', pages === 100 ? '<= 1.2' : '');
         }
+      }
+      // Taken between the last two checkpoints: the first pages also pay for the code the browser
+      // compiles while the list scrolls, which later pages do not add to.
+      const [from, last] = CHECKPOINTS.slice(-2);
+      const added = counts.get(last)! - counts.get(from)!;
+      if (added > 0) {
+        const perThousand = ((figures.get(last)!.heap - figures.get(from)!.heap) / added) * 1000;
+        figure(BENCH, `${list.label}JS heap per 1,000 loaded records`, round(perThousand / 1024 / 1024, 2), 'MB', '<= 0.8');
       }
       await context.close();
     }

@@ -58,6 +58,9 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
     signIn,
     clock,
     close: async () => {
+      // A test that read only an answer's status leaves its body unread and the socket busy;
+      // closing would wait for the client to let go of it. The tests are over by now.
+      app.server.closeAllConnections();
       await app.close();
       if (!options.dataDir) fs.rmSync(dataDir, { recursive: true, force: true });
     },

@@ -129,3 +129,32 @@ describe('demo web page', () => {
     expect(perform(valid.find((link) => link.label === '切换到任务页')!.href, true).calls).toEqual(['switchTab /pages/task/task']);
   });
 });
+
+describe('tasks counted from the day\'s data', () => {
+  it('counts today\'s orders and invited friends up to the limit, and refuses reports of them', async () => {
+    const who = await server.signIn();
+    const db = new Database(path.join(server.dataDir, 'ardeno.db'));
+    try {
+      const id = (db.prepare('SELECT user_id AS id FROM sessions ORDER BY rowid DESC LIMIT 1').get() as { id: number }).id;
+      const product = (db.prepare('SELECT id FROM products LIMIT 1').get() as { id: number }).id;
+      db.prepare('DELETE FROM orders WHERE user_id = ?').run(id);
+      db.prepare('DELETE FROM friends WHERE user_id = ?').run(id);
+      const now = server.clock.now;
+      const order = db.prepare('INSERT INTO orders (user_id, order_no, product_id, order_type, pay_price, commission_me, status, createtime) VALUES (?, ?, ?, 1, 100, 10, 1, ?)');
+      order.run(id, `T${now}a`, product, now);
+      order.run(id, `T${now}b`, product, now);
+      order.run(id, `T${now}c`, product, now - 3 * 24 * 3600 * 1000);
+      const friend = db.prepare("INSERT INTO friends (user_id, nickname, avatar, user_status, createtime) VALUES (?, '好友', 1, '已注册', ?)");
+      for (let i = 0; i < 7; i++) friend.run(id, now);
+    } finally {
+      db.close();
+    }
+    const list = (await server.post('/taoke.task/index', {}, who)).body.data.taskList as { task_code: string; is_do: number; task_limit: number }[];
+    const byCode = Object.fromEntries(list.map((task) => [task.task_code, [task.is_do, task.task_limit]]));
+    expect(byCode.order).toEqual([1, 1]);
+    expect(byCode.invite).toEqual([5, 5]);
+    for (const code of ['order', 'invite', 'browse']) {
+      expect((await server.post('/taoke.task/doTask', { task_code: code }, who)).body).toMatchObject({ code: 0, msg: '该任务完成后自动计入' });
+    }
+  });
+});

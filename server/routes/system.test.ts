@@ -44,8 +44,13 @@ describe('jump entries and app actions in the data', () => {
 
   it('answers the image addresses it names', async () => {
     const home = (await server.post('/taoke.system/home')).body.data;
-    for (const entry of [...home.banner, ...home.nav, ...home.image_one]) expect((await fetch(entry.image)).status, entry.image).toBe(200);
-    expect((await fetch(home.popup.image)).status).toBe(200);
+    const status = async (address: string) => {
+      const response = await fetch(address);
+      await response.arrayBuffer();
+      return response.status;
+    };
+    for (const entry of [...home.banner, ...home.nav, ...home.image_one]) expect(await status(entry.image), entry.image).toBe(200);
+    expect(await status(home.popup.image)).toBe(200);
   });
 });
 

@@ -8,6 +8,7 @@ import { Page, type PageScrollEvent } from '../controller';
 import { performAction, type ActionOp } from '../common/actions';
 import { openGoods } from '../components/goodsItem/goodsItem';
 import { fieldText } from '../util/values';
+import { rawRows } from '../platform/runtime/list-control';
 import type { ProductFields } from '../wire/product';
 import { SearchBox } from '../components/SearchBox/SearchBox';
 import { UpgradeDialog, upgradePropsFromAnswer } from '../components/app-upgrade/UpgradeDialog';
@@ -219,9 +220,9 @@ export default class MallPage extends Page<MallState> {
     if (seq !== this.listSeq) return;
     const rows = recordsOf(result?.data);
     if (first) {
-      this.state.productList = rows;
+      this.state.productList = rawRows(rows);
       this.state.stickyMeasure++;
-    } else this.state.productList.push(...rows);
+    } else this.state.productList.push(...rawRows(rows));
     this.state.pullUpOn = true;
     const next = result?.min_id;
     this.state.min_id = typeof next === 'number' || (typeof next === 'string' && next !== '') ? next : Number(page) + 1;

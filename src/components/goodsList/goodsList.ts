@@ -1,7 +1,7 @@
 // What the product-list screens share beside their views: the list control's settings, reading a
 // page of records and the page to ask for next, the order of loads (an answer for a list that was
 // started anew meanwhile is dropped), and the row/grid switch.
-import { ListControl, LIST_EMPTY_TEXT, LIST_END_MIN_ROWS, LIST_PAGE_SIZE, type ListCallbacks } from '../../platform/runtime/list-control';
+import { ListControl, rawRows, LIST_EMPTY_TEXT, LIST_END_MIN_ROWS, LIST_PAGE_SIZE, type ListCallbacks } from '../../platform/runtime/list-control';
 import type { ProductRecord } from '../goodsItem/goodsItem';
 import { isRecord } from '../../util/values';
 
@@ -54,10 +54,10 @@ export class LoadTurns {
   }
 }
 
-/** Replaces the list with a first page, or appends a later one. */
+/** Replaces the list with a first page, or appends a later one; its records are kept as plain data. */
 export function mergePage<T>(list: T[], rows: T[], first: boolean): T[] {
-  if (first) return rows;
-  list.push(...rows);
+  if (first) return rawRows(rows);
+  list.push(...rawRows(rows));
   return list;
 }
 

@@ -4,6 +4,7 @@
 // of the list table.
 import { Page, type PageScrollEvent } from '../../controller';
 import { fieldText, recordsOf } from '../../util/values';
+import { rawRows } from '../../platform/runtime/list-control';
 import type { ProductRecord } from '../goodsItem/goodsItem';
 import { SearchBox } from '../SearchBox/SearchBox';
 import { headerOpacity, tabRef, tabStripOffset } from './layout';
@@ -144,9 +145,9 @@ export abstract class MarketListPage extends Page<MarketListState> {
     if (seq !== this.listSeq) return;
     const rows = recordsOf<ProductRecord>(answer);
     if (page === 1) {
-      this.state.productList = rows;
+      this.state.productList = rawRows(rows);
       this.state.stickyMeasure++;
-    } else this.state.productList.push(...rows);
+    } else this.state.productList.push(...rawRows(rows));
     if (rows.length < LIST_PAGE_SIZE) this.state.pullUpOn = false;
     this.endLoad(page);
   }

@@ -6,6 +6,7 @@ import { Page, type PageScrollEvent } from '../../controller';
 import type { MiaoshaSlot } from '../../common/helper/miaosha';
 import type { ProductFields } from '../../wire/product';
 import { isRecord } from '../../util/values';
+import { rawRows } from '../../platform/runtime/list-control';
 
 export interface SeckillState {
   tabArr: MiaoshaSlot[];
@@ -124,8 +125,8 @@ export default class SeckillPage extends Page<SeckillState> {
     if (seq !== this.loadSeq) return;
     // Only records become cards: a row of another shape would break the list.
     const rows: ProductFields[] = Array.isArray(result?.data) ? result.data.filter(isRecord) : [];
-    if (String(page) === '1') this.state.productList = rows;
-    else this.state.productList.push(...rows);
+    if (String(page) === '1') this.state.productList = rawRows(rows);
+    else this.state.productList.push(...rawRows(rows));
     const next = result?.min_id;
     this.state.min_id = typeof next === 'number' || (typeof next === 'string' && next !== '') ? next : Number(page) + 1;
     if (rows.length < PAGE_SIZE) this.state.noData = true;

@@ -3,6 +3,7 @@
 // player, which pages through them and extends them.
 import { Page, type PageScrollEvent } from '../../controller';
 import { fieldText, isRecord } from '../../util/values';
+import { rawRows } from '../../platform/runtime/list-control';
 import { PAGE_SIZE, type VideoFields } from '../../wire';
 
 /** A product of the video feed, with the cursor of the page after the one that brought it. */
@@ -107,8 +108,8 @@ export default class VideoPage extends Page<VideoState> {
     // An answer without a cursor goes on with the page after the one asked for.
     const cursorAfter = next ?? Number(page) + 1;
     const copies = rows.map((row) => ({ next_id: cursorAfter, ...row }));
-    if (cursor === '1') this.state.productList = copies;
-    else this.state.productList.push(...copies);
+    if (cursor === '1') this.state.productList = rawRows(copies);
+    else this.state.productList.push(...rawRows(copies));
     this.state.page = cursorAfter;
     if (brought < PAGE_SIZE) this.state.noMore = true;
     this.platform.nav.stopPullDownRefresh();

@@ -7,6 +7,7 @@ import { performAction, type ActionOp } from '../../common/actions';
 import { isOne } from '../../common/loose';
 import { openGoods } from '../../components/goodsItem/goodsItem';
 import { fieldText } from '../../util/values';
+import { rawRows } from '../../platform/runtime/list-control';
 import type { ProductFields } from '../../wire/product';
 import { SearchBox } from '../../components/SearchBox/SearchBox';
 import { entriesOf, recordsOf } from '../mall-data';
@@ -208,8 +209,8 @@ export default class MyPage extends Page<MyState> {
     }
     this.goodsPending = null;
     const rows = recordsOf<ProductFields>(answer);
-    if (page === 1) this.state.productList = rows;
-    else this.state.productList.push(...rows);
+    if (page === 1) this.state.productList = rawRows(rows);
+    else this.state.productList.push(...rawRows(rows));
     this.state.loadding = false;
     this.state.min_id = page + 1;
   }

@@ -2,12 +2,23 @@
 // control owns its page counter, its indicators and whether paging has ended. For every page it
 // asks for, the screen reports exactly one of: the rows that arrived, those rows with the total
 // number of pages, or a failure.
-import { reactive } from 'vue';
+import { markRaw, reactive } from 'vue';
 
 /** The control's page size unless the screen gives one; the backend's numbered pages are as long. */
 export const LIST_PAGE_SIZE = 10;
 export const LIST_END_MIN_ROWS = 5;
 export const LIST_EMPTY_TEXT = '暂无相关数据';
+
+/**
+ * Marks the records of a page as plain data before they join a screen's list: the list itself
+ * stays reactive (appending or replacing rows redraws), but Vue never wraps a record in a proxy
+ * nor tracks its fields, which for thousands of loaded rows is most of the list's memory. A row's
+ * fields are not changed in place by the lists; a screen that needs that replaces the row.
+ */
+export function rawRows<T>(rows: T[]): T[] {
+  for (const row of rows) if (row !== null && typeof row === 'object') markRaw(row);
+  return rows;
+}
 
 export interface ListPage {
   num: number;

@@ -9,8 +9,25 @@ export const FRAME = { width: 375, height: 812, statusBarHeight: 20 } as const;
 /** Windows narrower than this show the app full-screen instead of in the phone frame. */
 export const FRAME_BREAKPOINT = 600;
 
+let known: { width: number; height: number } | undefined;
+let watching = false;
+
+/**
+ * The window's size, read once and kept until the window is resized: reading `innerWidth` while
+ * the page's layout is dirty makes the browser lay it out there and then, which at launch costs
+ * the first frame.
+ */
+export function windowSize(): { width: number; height: number } {
+  if (!watching) {
+    watching = true;
+    window.addEventListener('resize', () => (known = undefined), { passive: true });
+  }
+  known ??= { width: window.innerWidth, height: window.innerHeight };
+  return known;
+}
+
 export function isFramed(): boolean {
-  return window.innerWidth >= FRAME_BREAKPOINT;
+  return windowSize().width >= FRAME_BREAKPOINT;
 }
 
 export interface ScreenAccess {
@@ -102,8 +119,8 @@ export function animateScroll(element: HTMLElement, to: number, duration: number
 
 export function systemInfo(os: 'android' | 'ios'): SystemInfo {
   const framed = isFramed();
-  const width = framed ? FRAME.width : window.innerWidth;
-  const height = framed ? FRAME.height : window.innerHeight;
+  const width = framed ? FRAME.width : windowSize().width;
+  const height = framed ? FRAME.height : windowSize().height;
   return {
     platform: os,
     osName: os === 'ios' ? 'iOS' : 'Android',

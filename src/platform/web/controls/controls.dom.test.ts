@@ -3,8 +3,8 @@
 // happy-dom's parser does not build the trees a browser builds.)
 import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { h, nextTick } from 'vue';
-import { ListControl, LIST_EMPTY_TEXT } from '../../runtime/list-control';
+import { h, isReactive, nextTick, reactive } from 'vue';
+import { ListControl, LIST_EMPTY_TEXT, rawRows } from '../../runtime/list-control';
 import ArList from './ArList.vue';
 import ArVirtualList from './ArVirtualList.vue';
 
@@ -51,6 +51,34 @@ describe('ArVirtualList', () => {
     expect(cards.length).toBeLessThan(40);
     expect(cards.slice(0, 4).map((card) => card.text())).toEqual(['商品0', '商品1', '商品2', '商品3']);
     expect(wrapper.find('.ar-virtual').attributes('style')).toContain(`height: ${500 * 250}px`);
+    wrapper.unmount();
+  });
+
+  it('keeps loaded records out of deep reactivity and still redraws as pages are appended or replaced', async () => {
+    const page = (from: number, count: number) => Array.from({ length: count }, (_, index) => ({ id: from + index, title: `商品${from + index}` }));
+    const state = reactive({ productList: [] as Array<{ id: number; title: string }> });
+    const wrapper = mount(ArVirtualList, {
+      props: { items: state.productList, itemKey: 'id', itemHeight: 100 },
+      slots: { default: ({ item }: { item: unknown }) => h('div', { class: 'card' }, (item as { title: string }).title) },
+      attachTo: document.body,
+    });
+    const titles = () => wrapper.findAll('.card').map((card) => card.text());
+    const height = () => wrapper.find('.ar-virtual').attributes('style');
+
+    state.productList = rawRows(page(0, 2));
+    await wrapper.setProps({ items: state.productList });
+    expect(titles()).toEqual(['商品0', '商品1']);
+
+    state.productList.push(...rawRows(page(2, 2)));
+    await nextTick();
+    expect(titles()).toEqual(['商品0', '商品1', '商品2', '商品3']);
+    expect(height()).toContain('height: 400px');
+    expect(isReactive(state.productList)).toBe(true);
+    expect(state.productList.some((row) => isReactive(row))).toBe(false);
+
+    state.productList = rawRows(page(10, 1));
+    await wrapper.setProps({ items: state.productList });
+    expect(titles()).toEqual(['商品10']);
     wrapper.unmount();
   });
 });
