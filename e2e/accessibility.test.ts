@@ -28,6 +28,9 @@ describe('the tab bar', () => {
   it('is a tab list whose selected tab is the screen shown', async () => {
     const page = pages.get(true)!;
     await openScreen(page, states.get('pages/mall')!);
+    // The home screen's pop-up covers the tab bar until it is closed.
+    await page.keyboard.press('Escape');
+    await page.locator('[data-advert]').waitFor({ state: 'detached' });
     for (const item of [...TAB_BAR.list].reverse()) {
       await page.click(`[data-tab="${item.pagePath}"]`);
       await page.waitForFunction((want) => (window as any).__ardeno.app.stack.top?.path === want, item.pagePath);
