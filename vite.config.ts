@@ -8,10 +8,12 @@ import type { HtmlTagDescriptor, Plugin } from 'vite';
 
 // The web app. Built files go under /_app/ so that nothing collides with the demo backend's own
 // paths (/assets/, /img/, /media/ ...). The dev server forwards everything the backend answers.
-// index.html preloads the launch screen's and the home tab's chunks, and every built script and
-// style also lies compressed beside itself.
-// The launch screen (APP_WINDOW.entry in src/config/pages.ts) and the home tab (its first tab).
-const LAUNCH_SCREENS = ['pages/index', 'pages/mall'];
+// index.html preloads the launch screen's chunks, and holds inert those of each first screen a
+// launch may open (the home tab, the notice, the guide) for the entry to start the one it needs;
+// every built script and style also lies compressed beside itself.
+// The launch screen (APP_WINDOW.entry in src/config/pages.ts) and the first screens after it.
+const LAUNCH_SCREEN = 'pages/index';
+const FIRST_SCREENS = { home: 'pages/mall', notice: 'pages/notice', guide: 'pages/guide' };
 const backend = process.env.ARDENO_BACKEND ?? 'http://127.0.0.1:8081';
 const backendPaths = ['/api', '/img', '/media', '/assets', '/index', '/demo', '/qr', '/static'];
 
@@ -37,9 +39,9 @@ function withImports(bundle: Record<string, BundleChunk>, fileName: string, seen
  * that the entry does not load already: a launch needs them, but finds them only after the entry
  * has run, the settings have come and the launch screen has decided.
  */
-function preloadsOf(bundle: Record<string, BundleChunk>, sources: string[], base = '/'): HtmlTagDescriptor[] {
+function preloadsOf(bundle: Record<string, BundleChunk>, sources: string[], base = '/', named: ReadonlySet<string> = new Set()): HtmlTagDescriptor[] {
   const chunks = Object.values(bundle);
-  const loaded = new Set<string>();
+  const loaded = new Set<string>(named);
   for (const entry of chunks.filter((chunk) => chunk.isEntry)) withImports(bundle, entry.fileName, loaded);
   const wanted = new Set<string>();
   for (const source of sources) {
@@ -54,8 +56,14 @@ function preloadsOf(bundle: Record<string, BundleChunk>, sources: string[], base
   ];
 }
 
-/** index.html names the chunks of the screens in `paths` (screen paths such as "pages/mall"). */
-function preloadScreens(paths: readonly string[]): Plugin {
+const sourcesOf = (screen: string) => [`/src/${screen}.ts`, `/src/${screen}.vue`];
+
+/**
+ * index.html names the launch screen's chunks, and in one `<template data-launch="name">` each
+ * those of a first screen (what the launch screen's chunks hold already left out): links in a
+ * template load nothing until the entry copies them into the head.
+ */
+function preloadScreens(launch: string, first: Record<string, string>): Plugin {
   let base = '/';
   return {
     name: 'ardeno-preload-screens',
@@ -67,8 +75,16 @@ function preloadScreens(paths: readonly string[]): Plugin {
       order: 'post',
       handler(_html, context) {
         if (!context.bundle) return [];
-        const sources = paths.flatMap((screen) => [`/src/${screen}.ts`, `/src/${screen}.vue`]);
-        return preloadsOf(context.bundle as unknown as Record<string, BundleChunk>, sources, base);
+        const bundle = context.bundle as unknown as Record<string, BundleChunk>;
+        const always = preloadsOf(bundle, sourcesOf(launch), base);
+        const named = new Set(always.map((tag) => String(tag.attrs?.href ?? '').slice(base.length)));
+        const templates = Object.entries(first).map(([name, screen]) => ({
+          tag: 'template',
+          attrs: { 'data-launch': name },
+          children: preloadsOf(bundle, sourcesOf(screen), base, named),
+          injectTo: 'head' as const,
+        }));
+        return [...always, ...templates];
       },
     },
   };
@@ -106,7 +122,7 @@ function precompress(folder: string): Plugin {
 }
 
 export default defineConfig({
-  plugins: [vue(), preloadScreens(LAUNCH_SCREENS), precompress('_app')],
+  plugins: [vue(), preloadScreens(LAUNCH_SCREEN, FIRST_SCREENS), precompress('_app')],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // Every view is written with <script setup>; dropping Vue's options API and devtools hooks
   // keeps them out of the first download.

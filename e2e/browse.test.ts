@@ -4,7 +4,7 @@
 // favorites and browsing history.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { SMS_CODE, startHarness, waitTop, type Harness } from './harness';
+import { closeAdvert, SMS_CODE, startHarness, waitTop, type Harness } from './harness';
 
 let harness: Harness;
 beforeAll(async () => {
@@ -47,6 +47,7 @@ describe('browsing in the browser', () => {
     const page = await harness.open('', { launchFlag2: true });
     const faults = watchFaults(page);
     await waitTop(page, 'pages/mall');
+    await closeAdvert(page);
     await page.locator('.ar-tabbar__item', { hasText: '分类' }).click();
     await waitTop(page, 'pages/goods/category');
     await page.locator(`${screen('pages/goods/category')} [data-sub-category]`).nth(2).click();

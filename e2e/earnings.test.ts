@@ -56,6 +56,20 @@ function gaugePixels(page: Page, path: string): Promise<number> {
   }, screen(path));
 }
 
+/** Order rows whose rebate, amount or tag breaks over two lines, or whose text overflows the card. */
+function brokenOrderRows(page: Page): Promise<string[]> {
+  return page.evaluate((selector) => {
+    const broken: string[] = [];
+    for (const row of document.querySelectorAll<HTMLElement>(`${selector} [data-order-row]`)) {
+      const body = row.querySelector<HTMLElement>('.my-order__body')!;
+      const pieces = [...row.querySelectorAll<HTMLElement>('.my-order__foot > *')];
+      const wrapped = pieces.some((piece) => piece.getBoundingClientRect().height > parseFloat(getComputedStyle(piece).fontSize) * 2);
+      if (wrapped || body.scrollHeight > body.clientHeight + 1) broken.push(row.innerText.replace(/\s+/g, ' '));
+    }
+    return broken;
+  }, ORDERS);
+}
+
 async function signIn(page: Page, mobile: string): Promise<void> {
   await waitTop(page, 'pages/mall');
   await page.evaluate(() => {
@@ -118,6 +132,8 @@ describe('earnings in the browser', () => {
     await page.locator(`${MY} [data-orders]`).click();
     await waitTop(page, 'pages/user/myOrder');
     await page.locator(`${ORDERS} [data-order-row]`).first().waitFor();
+    // Each label stays on one line with its figure, and no row spills out of its card.
+    expect(await brokenOrderRows(page)).toEqual([]);
     await page.locator(`${ORDERS} [role="tab"]`, { hasText: '已到账' }).click();
     await expect.poll(() => page.locator(`${ORDERS} [role="tab"][aria-selected="true"]`).innerText()).toBe('已到账');
     await expect.poll(async () => new Set(await page.locator(`${ORDERS} .my-order__tag`).allInnerTexts())).toEqual(new Set(['已到账']));

@@ -8,7 +8,7 @@ import jsQR from 'jsqr';
 import fs from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FrameLocator, Page } from 'playwright-core';
-import { SMS_CODE, startHarness, topPath, waitTop, type Harness } from './harness';
+import { closeAdvert, SMS_CODE, startHarness, topPath, waitTop, type Harness } from './harness';
 
 let harness: Harness;
 let mobiles = 0;
@@ -65,6 +65,7 @@ describe('growth screens in the browser', () => {
     const page = await harness.open('', storage);
     const problems = watch(page);
     await waitTop(page, 'pages/mall');
+    await closeAdvert(page);
 
     await page.getByRole('button', { name: '任务', exact: true }).click();
     await waitTop(page, 'pages/task/task');
@@ -116,7 +117,7 @@ describe('growth screens in the browser', () => {
     const frame = page.frameLocator(`${screen('pages/other/web')} iframe[data-webview], iframe[data-webview]`).first();
     await frame.locator('h1', { hasText: '网页演示' }).waitFor();
     // The address filter goes on one second after loading.
-    await page.waitForTimeout(1300);
+    await page.waitForTimeout(2000);
     return frame;
   }
 

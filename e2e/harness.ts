@@ -104,3 +104,12 @@ export function topPath(page: Page): Promise<string | undefined> {
 export async function waitTop(page: Page, path: string): Promise<void> {
   await page.waitForFunction((want) => (window as any).__ardeno.app.stack.top?.path === want, path, { timeout: 10_000 });
 }
+
+/**
+ * Closes the home screen's advert, which comes once the home blocks are in: its mask covers the
+ * whole phone, the tab bar included, until then.
+ */
+export async function closeAdvert(page: Page): Promise<void> {
+  await page.locator('[data-advert] .mall__ad-close').click();
+  await page.locator('[data-advert]').waitFor({ state: 'detached' });
+}

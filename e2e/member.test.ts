@@ -3,7 +3,7 @@
 // cache and sign out; and the registration that a WeChat user without an account is sent to.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { SMS_CODE, startHarness, waitTop, type Harness } from './harness';
+import { closeAdvert, SMS_CODE, startHarness, waitTop, type Harness } from './harness';
 
 let harness: Harness;
 beforeAll(async () => {
@@ -44,6 +44,7 @@ describe('the member tab and the account screens in the browser', () => {
     const page = await harness.open('', { launchFlag2: true });
     const problems = watch(page);
     await waitTop(page, 'pages/mall');
+    await closeAdvert(page);
     await wechatSignIn(page, '同意');
     await waitTop(page, 'pages/user/my');
 
@@ -112,6 +113,7 @@ describe('the member tab and the account screens in the browser', () => {
     const page = await harness.open('', { launchFlag2: true });
     const problems = watch(page);
     await waitTop(page, 'pages/mall');
+    await closeAdvert(page);
     await wechatSignIn(page, '新用户');
     await waitTop(page, 'pages/login/register');
     const form = screen('pages/login/register');

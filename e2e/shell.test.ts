@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { createAutomator } from '../src/platform/memory';
 import { TAB_BAR } from '../src/config/pages';
-import { startHarness, topPath, waitTop, type Harness } from './harness';
+import { closeAdvert, startHarness, topPath, waitTop, type Harness } from './harness';
 
 let harness: Harness;
 beforeAll(async () => {
@@ -51,6 +51,7 @@ describe('tab bar', () => {
   it('switches between the five tabs, keeps each alive and draws the selected one', async () => {
     const page = await harness.open('', PASSED_GUIDE);
     await waitTop(page, 'pages/mall');
+    await closeAdvert(page);
     for (const item of [...TAB_BAR.list].reverse()) {
       await page.click(`[data-tab="${item.pagePath}"]`);
       await waitTop(page, item.pagePath);
@@ -155,6 +156,7 @@ describe('back and page addresses', () => {
   it('leaves a pushed screen by the bar arrow and by the browser back button', async () => {
     const page = await harness.open('', PASSED_GUIDE);
     await waitTop(page, 'pages/mall');
+    await closeAdvert(page);
     await page.click('[data-tab="pages/user/my"]');
     await waitTop(page, 'pages/user/my');
     await app(page, "await platform.nav.navigateTo('/pages/user/set')");

@@ -106,6 +106,12 @@ describe('product videos in the browser', () => {
       .toBe(true);
     expect(await loaded()).toBe(45);
     expect(await page.locator(`${TAB} [data-video-tile]`).count()).toBeLessThan(30);
+    // The columns are as tall as their tiles: the last covers end above the end marker.
+    const overlap = await page.evaluate((tab) => {
+      const end = document.querySelector(`${tab} .video-tab__end`)!.getBoundingClientRect().top;
+      return Math.max(...[...document.querySelectorAll(`${tab} [data-video-tile]`)].map((tile) => tile.getBoundingClientRect().bottom)) - end;
+    }, TAB);
+    expect(overlap).toBeLessThanOrEqual(0);
     // The last cover opens the player on the short last block.
     await page.locator(`${TAB} [data-video-tile="44"]`).click();
     await waitTop(page, 'pages/main/videoDetail');

@@ -3,7 +3,7 @@
 // other links load, the title comes through, and the page cannot reach the app's storage.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
-import { startHarness, waitTop, type Harness } from './harness';
+import { closeAdvert, startHarness, waitTop, type Harness } from './harness';
 
 let harness: Harness;
 let page: Page;
@@ -16,6 +16,7 @@ beforeAll(async () => {
   harness = await startHarness();
   page = await harness.open('', { launchFlag2: true, token: 'session-secret' });
   await waitTop(page, 'pages/mall');
+  await closeAdvert(page);
   page.on('pageerror', (error) => errors.push(error.message));
 });
 afterAll(async () => {

@@ -9,9 +9,12 @@ function save(path, canvas) {
   console.log(writePng(path, canvas));
 }
 
-// ---- Guide slides: 750 x 1334, a coloured ground, a drawing in the middle, title and line below.
+// ---- Guide slides: 750 x 1624, a phone screen of today at 2x (375 x 812), so that a slide
+// scaled to fit fills the screen; a coloured ground, a drawing in the middle, title and line
+// below. The drawings are laid out on a 750 x 1334 stage centred in the height.
 const W = 750;
-const H = 1334;
+const H = 1624;
+const STAGE = 1334;
 
 function ground(ctx, top, bottom) {
   const gradient = ctx.createLinearGradient(0, 0, 0, H);
@@ -19,6 +22,7 @@ function ground(ctx, top, bottom) {
   gradient.addColorStop(1, bottom);
   ctx.fillStyle = gradient;
   ctx.fillRect(0, 0, W, H);
+  ctx.translate(0, (H - STAGE) / 2);
   // Soft rings behind the drawing.
   ctx.fillStyle = 'rgba(255,255,255,0.08)';
   for (const [x, y, r] of [[620, 180, 160], [120, 1100, 200], [375, 560, 300]]) {

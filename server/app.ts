@@ -75,11 +75,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const webRoot = folder(options.webRoot ?? 'dist');
   const index = webRoot && fs.existsSync(path.join(webRoot, 'index.html')) ? appIndex(webRoot) : undefined;
   // It names the current build's files: asked again on every visit. The home screen's first
-  // banner is the largest picture of a returning user's first screen: the browser starts it
-  // with the app's own files instead of after the home blocks have come.
+  // banner is the largest picture of a returning user's first screen: the app starts it with its
+  // own files instead of after the home blocks have come (it lies inert among the home screen's
+  // preloads, which a first run, opening the notice or the guide, leaves alone).
   const sendIndex = (request: FastifyRequest, reply: FastifyReply) => {
     const banner = contentBlock<{ banner?: Array<{ image?: unknown }> } | null>(db, 'home', originOf(ctx, request))?.banner?.[0]?.image;
-    const head = typeof banner === 'string' && /^https?:\/\//.test(banner) ? picturePreload(banner) : '';
+    const head = typeof banner === 'string' && /^https?:\/\//.test(banner) ? `<template data-launch="home">${picturePreload(banner)}</template>` : '';
     return reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(index!(head));
   };
   // "/" is answered here for every client: the static files below would see a folder there and

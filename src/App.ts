@@ -2,7 +2,6 @@
 // stores the device identifier at every launch.
 import type { Platform } from './platform/types';
 import type { Store } from './store';
-import { errorText } from './util/values';
 
 export interface GlobalData {
   dataInfo: Record<string, string>;
@@ -46,12 +45,14 @@ export class App {
     }
   }
 
+  // A device without an IMEI (a browser, a phone that withholds it) is ordinary: "device" stays
+  // as it is and nothing is said.
   private storeImei(): void {
     this.platform.device.imei().then(
       (imei) => {
         if (typeof imei === 'string') this.platform.storage.set('device', imei);
       },
-      (error) => this.platform.log.warn('device information unavailable:', errorText(error)),
+      () => {},
     );
   }
 }

@@ -8,5 +8,4 @@ export const LABELS: Record<string, string[]> = {
   task: ['分享', '秒杀', '邀请', '购物', '素材'],
 };
 
-export const SHOP_NAMES = ['淘宝', '天猫', '拼多多', '京东'];
 export const AVATAR_CHARS = ['李', '王', '张', '刘', '陈', '杨', '赵', '黄', '周', '吴', '徐', '孙'];

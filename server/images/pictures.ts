@@ -1,9 +1,9 @@
 import type Database from 'better-sqlite3';
 import { productByGoodsId } from '../model/products';
-import { yuan } from '../util/money';
-import { AVATAR_CHARS, LABELS, SHOP_NAMES } from './labels';
+import { AVATAR_CHARS, LABELS } from './labels';
 import type { Canvas } from '@napi-rs/canvas';
 import { canvas, drawQr, encode, gradient, hsl, roundRect, text, wrapped } from './paint';
+import { drawProduct } from './product-art';
 import type { PictureFormat } from './formats';
 import { TAOBAO_CATEGORIES } from '../seed/categories';
 
@@ -31,20 +31,18 @@ function fixed(kind: string, index: number): Canvas | null {
   return surface;
 }
 
-function goods(db: Database.Database, name: string, size: number): Canvas | null {
+/** Cards show a product's main picture at most about 200 points wide; the gallery fills 750 units. */
+export const CARD_PICTURE_SIZE = 400;
+export const GALLERY_PICTURE_SIZE = 750;
+
+// "123" is the card picture; "123-0" to "123-4" are the gallery's, drawn for its full width at 2x.
+function goods(db: Database.Database, name: string, size?: number): Canvas | null {
   const match = /^(\d{1,20})(?:-(\d))?$/.exec(name);
   const row = match && productByGoodsId(db, match[1]);
   if (!match || !row) return null;
-  const view = Number(match[2] ?? 0);
-  const { surface, g } = canvas(size, size);
-  gradient(g, size, size, row.hue + view * 35);
-  const s = size / 400;
-  roundRect(g, 40 * s, 70 * s, 320 * s, 220 * s, 28 * s, 'rgba(255,255,255,0.92)');
-  text(g, row.short_name, 200 * s, 160 * s, 44 * s, hsl(row.hue, 70, 30), 290 * s);
-  text(g, view ? ['细节展示', '多角度实拍', '品质保障', '使用场景', '包装展示'][view - 1] : '精选好物', 200 * s, 230 * s, 26 * s, '#888888', 290 * s);
-  roundRect(g, 0, 0, 110 * s, 44 * s, 0, '#ff4201');
-  text(g, SHOP_NAMES[row.shop_type] ?? '', 55 * s, 22 * s, 26 * s, '#ffffff', 100 * s);
-  text(g, `券后¥${yuan(row.coupon_after)}`, 200 * s, 340 * s, 40 * s, '#ffffff', 360 * s);
+  const side = size ?? (match[2] === undefined ? CARD_PICTURE_SIZE : GALLERY_PICTURE_SIZE);
+  const { surface, g } = canvas(side, side);
+  drawProduct(g, side, row.short_name, row.hue, Number(match[2] ?? 0));
   return surface;
 }
 
@@ -124,7 +122,7 @@ async function poster(db: Database.Database, name: string, origin: string): Prom
 function draw(db: Database.Database, kind: string, name: string, origin: string, size?: number): Canvas | Promise<Canvas | null> | null {
   switch (kind) {
     case 'goods':
-      return goods(db, name, size ?? 400);
+      return goods(db, name, size);
     case 'desc':
       return desc(db, name);
     case 'cat':

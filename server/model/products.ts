@@ -40,8 +40,14 @@ export const SORTS = {
 } as const;
 export type SortName = keyof typeof SORTS;
 
-export function productImage(origin: string, row: Pick<ProductRow, 'goods_id'>, index = 0): string {
-  return pictureAddress(origin, 'goods', `${row.goods_id}${index ? `-${index}` : ''}`);
+/** The card picture of a product. */
+export function productImage(origin: string, row: Pick<ProductRow, 'goods_id'>): string {
+  return pictureAddress(origin, 'goods', row.goods_id);
+}
+
+/** Picture `index` of the detail screen's gallery, drawn for its full width. */
+export function galleryImage(origin: string, row: Pick<ProductRow, 'goods_id'>, index: number): string {
+  return pictureAddress(origin, 'goods', `${row.goods_id}-${index}`);
 }
 
 export function productRecord(origin: string, row: ProductRow): ProductRecord {
@@ -62,7 +68,7 @@ export function productRecord(origin: string, row: ProductRow): ProductRecord {
 }
 
 export function detailRecord(origin: string, row: ProductRow, isCollection: boolean) {
-  const banner = Array.from({ length: row.banner_count }, (_, index) => productImage(origin, row, index));
+  const banner = Array.from({ length: row.banner_count }, (_, index) => galleryImage(origin, row, index));
   const record = {
     ...productRecord(origin, row),
     banner,

@@ -1,6 +1,9 @@
 import jsQR from 'jsqr';
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import Database from 'better-sqlite3';
+import path from 'node:path';
+import { DB_FILE } from '../db/open';
 import { startTestServer, type TestServer } from '../testing';
 
 let server: TestServer;
@@ -108,6 +111,19 @@ describe('detail, favorites and history', () => {
     ['an unknown product', '{"goods_id":"123"}', '商品不存在或已下架'],
   ])('refuses a favorite whose goods_info is %s', async (_name, goodsInfo, msg) => {
     expect((await server.post('/taoke.goods/collectionGoods', { goods_info: goodsInfo }, token)).body).toMatchObject({ code: 0, msg });
+  });
+
+  it('recommends neither the product nor another of the same item', async () => {
+    const db = new Database(path.join(server.dataDir, DB_FILE), { readonly: true });
+    // An item the seed sells more than once in one category.
+    const twin = db
+      .prepare('SELECT MIN(goods_id) AS goods_id, short_name FROM products WHERE shop_type IN (0, 1) GROUP BY cid, short_name HAVING COUNT(*) > 1 LIMIT 1')
+      .get() as { goods_id: string; short_name: string };
+    const shortName = db.prepare('SELECT short_name FROM products WHERE goods_id = ?');
+    const liked = (await data('/taoke.hdk/guesslike', { itemid: twin.goods_id })) as { goods_id: string }[];
+    expect(liked.length).toBeGreaterThan(0);
+    expect(liked.filter((row) => row.goods_id === twin.goods_id || (shortName.get(row.goods_id) as { short_name: string }).short_name === twin.short_name)).toEqual([]);
+    db.close();
   });
 
   it('refuses a detail of another marketplace or an unknown id', async () => {

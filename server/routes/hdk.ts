@@ -2,7 +2,7 @@ import type { Api } from '../http/api';
 import { newToken } from '../util/secret';
 import type { Fields } from '../http/fields';
 import { pictureAddress } from '../images/formats';
-import { findProducts, productImage, productRecord, type ProductRow, type SortName } from '../model/products';
+import { findProducts, galleryImage, productRecord, type ProductRow, type SortName } from '../model/products';
 import { TAOBAO_CATEGORIES } from '../seed/categories';
 import type { Ctx } from '../context';
 import { clipAddress } from '../seed/videos';
@@ -73,7 +73,10 @@ export function hdkRoutes(api: Api, ctx: Ctx): void {
 
   api.open('/taoke.hdk/guesslike', ({ fields, origin }) => {
     const row = requireProduct(ctx, fields, TAOBAO);
-    const rows = db.prepare('SELECT * FROM products WHERE shop_type IN (0, 1) AND cid = ? AND id != ? ORDER BY rank LIMIT 12').all(row.cid, row.id) as ProductRow[];
+    // Not the product itself, nor another of the same item, whose picture would show the same name.
+    const rows = db
+      .prepare('SELECT * FROM products WHERE shop_type IN (0, 1) AND cid = ? AND id != ? AND short_name != ? ORDER BY rank LIMIT 12')
+      .all(row.cid, row.id, row.short_name) as ProductRow[];
     return records(origin, rows);
   });
 
@@ -132,7 +135,7 @@ export function hdkRoutes(api: Api, ctx: Ctx): void {
       data: rows.map((row) => ({
         itemid: row.goods_id,
         itemtitle: row.goods_name,
-        itempic: Array.from({ length: row.banner_count }, (_, i) => productImage(origin, row, i)),
+        itempic: Array.from({ length: row.banner_count }, (_, i) => galleryImage(origin, row, i)),
         copy_content: row.copy_content,
         copy_comment: row.copy_comment,
         commission: productRecord(origin, row).commission,

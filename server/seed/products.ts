@@ -39,6 +39,39 @@ function drafts(random: Random): Draft[] {
   return list;
 }
 
+/** True when `a` and `b` share two characters in a row ("快充" and "快充数据线"). */
+function overlaps(a: string, b: string): boolean {
+  for (let i = 0; i + 2 <= a.length; i += 1) if (b.includes(a.slice(i, i + 2))) return true;
+  return false;
+}
+
+/**
+ * The product's full name: an adjective, the item and a selling point, none repeating a word of
+ * another, starting from the picked ones and moving on to the next adjective or selling point while
+ * the name is taken, so that no two products share a name.
+ */
+export function productName(item: string, adjectives: string[], adjective: string, suffix: string, taken: Set<string>): string {
+  const fitting = adjectives.filter((word) => !overlaps(word, item));
+  const words = fitting.length ? fitting : [''];
+  const start = Math.max(0, words.indexOf(adjective));
+  const first = Math.max(0, SUFFIXES.indexOf(suffix));
+  for (let round = 0; ; round += 1) {
+    for (let a = 0; a < words.length; a += 1) {
+      const word = words[(start + a) % words.length];
+      for (let b = 0; b < SUFFIXES.length; b += 1) {
+        const point = SUFFIXES[(first + b) % SUFFIXES.length];
+        if (overlaps(point, word + item)) continue;
+        const base = `${word}${item} ${point}`;
+        const name = round ? `${base} ${round + 1}号款` : base;
+        if (!taken.has(name)) {
+          taken.add(name);
+          return name;
+        }
+      }
+    }
+  }
+}
+
 function goodsId(random: Random, shopType: number, taken: Set<string>): string {
   const lead = ['6', '7', '3', '1'][shopType];
   const length = [12, 12, 10, 11][shopType];
@@ -72,6 +105,7 @@ export function seedProducts(db: Database.Database, random: Random, now: number)
     @coupon_end, @banner_count, @desc_count, @tkl, @hue, @rank)`);
   const ids = new Set<string>();
   const codes = new Set<string>();
+  const names = new Set<string>();
   const list = drafts(random);
   const ranks = random.shuffle(list.map((_, index) => index));
   list.forEach((draft, index) => {
@@ -87,7 +121,7 @@ export function seedProducts(db: Database.Database, random: Random, now: number)
       goods_id: goodsId(random, draft.shopType, ids),
       shop_type: draft.shopType,
       cid: draft.cid,
-      goods_name: `${adjective}${draft.item} ${random.pick(SUFFIXES)}`,
+      goods_name: productName(draft.item, draft.adjectives, adjective, random.pick(SUFFIXES), names),
       short_name: draft.item,
       discount_price: price,
       coupon_amount: coupon,

@@ -31,6 +31,15 @@ describe('seed data', () => {
     db.close();
   });
 
+  it('names every product once, without a word said twice', () => {
+    const db = fresh();
+    const names = (db.prepare('SELECT goods_name FROM products').all() as { goods_name: string }[]).map((row) => row.goods_name);
+    expect(new Set(names).size).toBe(names.length);
+    // "快充快充数据线", "官方官方旗舰 官方直营": a two-character run that comes back.
+    expect(names.filter((name) => /(\p{Script=Han}{2}).*\1/u.test(name))).toEqual([]);
+    db.close();
+  });
+
   it('keeps a database that exists, and starts anew on reset', () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'ardeno-seed-'));
     dirs.push(dir);

@@ -42,10 +42,11 @@ describe('application launch', () => {
     expect(automator.effectsOf('releaseNative')).toHaveLength(1);
   });
 
-  it('leaves "device" alone when Android device information fails', async () => {
+  it('leaves "device" alone and warns nothing when Android device information fails', async () => {
     const automator = createAutomator({ device: { imei: 'fail' } });
     await automator.launch();
     expect(automator.storage.get('device')).toBeUndefined();
+    expect(automator.effects.filter((effect) => (effect as { type: string; level?: string }).type === 'log' && (effect as { level?: string }).level === 'warn')).toEqual([]);
   });
 
   it('sends requests without _version until the app properties answer', async () => {

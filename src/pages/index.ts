@@ -1,6 +1,7 @@
 // Launch screen: one decision, then it leaves. A passed guide goes straight to the home tab;
 // otherwise the first-run path starts (the notice first, except on iOS).
 import { Page } from '../controller';
+import { firstRunDone } from '../common/launch-flag';
 
 export default class IndexPage extends Page {
   onLoad(): void {
@@ -8,8 +9,7 @@ export default class IndexPage extends Page {
   }
 
   loadExecution(): void {
-    const flag = this.platform.storage.get('launchFlag2');
-    if (flag === true || flag === 1 || flag === '1') {
+    if (firstRunDone(this.platform.storage)) {
       void this.platform.nav.switchTab('/pages/mall').catch(() => {});
       return;
     }

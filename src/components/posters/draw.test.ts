@@ -64,6 +64,20 @@ describe('text views', () => {
     expect(ops('fillRect')).toEqual([[100 - 1 - 3 * 10, 10 + 24, 60 + 2, 1]]);
   });
 
+  it.each([
+    // A blank 0.3 of the font size (the CJK font): the written 8 blanks (72) would leave the tag (85) over the first character.
+    { name: 'a narrow blank', blank: 0.3, content: '        保温杯', blanks: 10 },
+    { name: 'a wide blank, and no written indent', blank: 0.6, content: '保温杯', blanks: 5 },
+  ])('clears the tag at the start of the first line with measured blanks: $name', ({ blank, content, blanks }) => {
+    const widthOf = (text: string, size: number) => [...text].reduce((sum, character) => sum + (character === ' ' ? blank * size : size), 0);
+    const { ctx, ops } = recorder(widthOf);
+    drawText(ctx, env, { type: 'text', content, left: 20, top: 770, width: 780, fontSize: 30, lineHeight: 40, breakWord: true, MaxLineNumber: 2, clearStart: 85 });
+    const [[first]] = ops('fillText') as [[string]];
+    expect(first).toBe(`${' '.repeat(blanks)}保温杯`);
+    const lead = widthOf(' '.repeat(blanks), 30);
+    expect([lead >= 85, lead - blank * 30 < 85]).toEqual([true, true]);
+  });
+
   it('draws numbers as text and other content as nothing, with the defaults', () => {
     const { ctx, ops } = recorder();
     drawText(ctx, env, { type: 'text', content: 19.9 });

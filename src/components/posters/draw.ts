@@ -162,8 +162,17 @@ function ellipsize(line: string, width: number, widthOf: (line: string) => numbe
   return characters.join('') + ELLIPSIS;
 }
 
+/** Leading blanks, as many as it takes for `width` in the current font, before the text itself. */
+export function clearedStart(ctx: CanvasContext, env: DrawEnv, text: string, width: number, fontSize: number): string {
+  const rest = text.replace(/^ +/, '');
+  let blanks = '';
+  // Bounded for a canvas that would measure blanks as nothing.
+  while (measure(ctx, env, blanks, fontSize) < width && blanks.length < 200) blanks += ' ';
+  return blanks + rest;
+}
+
 export function drawText(ctx: CanvasContext, env: DrawEnv, view: TextView): void {
-  const content = fieldText(view.content);
+  const written = fieldText(view.content);
   const left = num(view.left);
   // Bold text is drawn a fraction higher, in the same weight.
   const top = num(view.top) - (view.bolder === true ? 0.3 : 0);
@@ -178,6 +187,8 @@ export function drawText(ctx: CanvasContext, env: DrawEnv, view: TextView): void
   ctx.setFillStyle(style.color);
   ctx.setFontSize(fontSize);
   ctx.setTextAlign(align);
+  const clear = num(view.clearStart);
+  const content = clear > 0 ? clearedStart(ctx, env, written, clear, fontSize) : written;
   const pieces =
     view.breakWord === true
       ? wrapLines(content, num(view.width), Math.max(1, Math.floor(num(view.MaxLineNumber, 2))), (line) => measure(ctx, env, line, fontSize))

@@ -32,6 +32,11 @@ export interface TextView {
   MaxLineNumber?: number;
   bolder?: boolean;
   textDecoration?: 'none' | 'underline' | 'line-through';
+  /**
+   * Width the first line keeps clear at its start (a tag drawn over it): its leading blanks are
+   * as many as it takes, measured in the canvas's font, instead of the number written.
+   */
+  clearStart?: number;
 }
 
 export interface RectView {

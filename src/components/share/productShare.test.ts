@@ -4,7 +4,7 @@ import { Controller } from '../../controller';
 import type { MemoryOverlay } from '../../platform/memory/overlay';
 import { Poster } from '../posters/posters';
 import { SHARE_MARKETS, type ShareMarketKey } from './markets';
-import { COPIED, POSTER_FAILED, shareInfo, type ShareHost, type ShareHostState } from './productShare';
+import { COPIED, POSTER_FAILED, SIGN_IN_FIRST, shareInfo, type ShareHost, type ShareHostState } from './productShare';
 
 const INFO = {
   goods_name: '保温杯大容量',
@@ -97,7 +97,7 @@ describe('product sharing', () => {
     expect(page.state.postersData).toMatchObject({ width: 750, height: 1334, background: '#ffffff', clear: true });
     expect(views).toEqual([
       { type: 'image', url: BANNER[0], left: 0, top: 0, width: 750, height: 750 },
-      { type: 'text', content: `${' '.repeat(row.titleIndent)}${INFO.goods_name}`, left: 20, top: 770, width: 780, height: 50, fontSize: 30, lineHeight: 40, breakWord: true, MaxLineNumber: 2, bolder: true },
+      { type: 'text', content: `${' '.repeat(row.titleIndent)}${INFO.goods_name}`, left: 20, top: 770, width: 780, height: 50, fontSize: 30, lineHeight: 40, breakWord: true, MaxLineNumber: 2, bolder: true, clearStart: (market === 'pdd' ? 95 : 75) + 10 },
       { type: 'rect', background: '#ff4201', left: 20, top: 774, width: market === 'pdd' ? 95 : 75, height: 34, radius: 8 },
       { type: 'text', content: { taobao: '  淘宝', pdd: '  拼多多', jd: '  京东' }[market], left: 20, top: 774, width: 400, height: 50, fontSize: 24, lineHeight: 40, breakWord: false, color: '#ffffff', bolder: true },
       { type: 'text', content: '券后￥', left: 20, top: 893, width: 400, fontSize: 30, breakWord: false, color: '#F40', bolder: true },
@@ -164,6 +164,18 @@ describe('product sharing', () => {
   ])('$market: a failed link call hides the sheet and the indicator', async ({ market, toasts }) => {
     const { automator, page, share } = await host(market, { backend: shareBackend(['fail']) });
     await share(0);
+    expect(automator.effectsOf('toast').map((effect) => effect.title)).toEqual(toasts);
+    expect([automator.loadingShown, page.state.shareObj!.shareMenu.visible, page.state.shareObj!.alphaBg.visible]).toEqual([false, false, false]);
+  });
+
+  it.each([
+    { market: 'taobao' as const, toasts: [SIGN_IN_FIRST] },
+    { market: 'pdd' as const, toasts: [] },
+  ])('$market signed out: the sign-in screen opens without a link call', async ({ market, toasts }) => {
+    const { automator, page, share, shareRequests } = await host(market, { storage: { launchFlag2: true } });
+    await share(0);
+    expect(shareRequests()).toEqual([]);
+    expect(automator.page.path).toBe('pages/login/login');
     expect(automator.effectsOf('toast').map((effect) => effect.title)).toEqual(toasts);
     expect([automator.loadingShown, page.state.shareObj!.shareMenu.visible, page.state.shareObj!.alphaBg.visible]).toEqual([false, false, false]);
   });

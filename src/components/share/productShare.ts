@@ -6,12 +6,15 @@ import type { Catalog } from '../../apis/catalog';
 import type { Helper } from '../../common/helper';
 import type { ShareSheet } from '../../common/helper/handoff';
 import type { Platform, SharePayload } from '../../platform/types';
+import type { Store } from '../../store';
 import { POSTER_FAIL, POSTER_SUCCESS, type Poster, type PosterDescription, type PosterResult } from '../posters/posters';
 import { productPoster, SHARE_MARKETS, type DetailRecord, type ShareLinkRecord, type ShareMarketKey } from './markets';
 import { failureText, fieldText } from '../../util/values';
 
 export const COPIED = '已复制到剪贴板';
 export const POSTER_FAILED = '海报生成失败，请稍后再试';
+/** What the backend answers a signed-out share with; the Taobao screen shows it as its failure text. */
+export const SIGN_IN_FIRST = '请先登录';
 
 /** The share targets that get a poster, by the sheet's entry index. */
 export const SHARE_TARGETS: Readonly<Record<number, { provider?: SharePayload['provider']; scene?: SharePayload['scene']; type?: SharePayload['type']; system?: true }>> = Object.freeze({
@@ -34,6 +37,7 @@ export interface ShareHost {
   state: ShareHostState;
   readonly $apis: Catalog;
   readonly $helper: Helper;
+  readonly $store: Store;
   readonly platform: Platform;
   readonly poster: Poster;
   /** The host's own share start, run again after a Taobao authorization. */
@@ -75,6 +79,13 @@ export function shareInfo(host: ShareHost, marketKey: ShareMarketKey): void {
 
   async function choose(index: number): Promise<void> {
     hideSheet(sheet);
+    // Signed out, the link call could only answer 401: its sign-in path is taken without it, so
+    // the browser logs no failed request for an outcome the app expects.
+    if (!host.$store.getters.hasLogin) {
+      if (market.toastOnFailure) host.$helper.toast(SIGN_IN_FIRST);
+      void host.$store.dispatch('reLogin');
+      return;
+    }
     dialog.showLoading('');
     let answer: ShareLinkRecord;
     try {

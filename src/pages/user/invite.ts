@@ -17,10 +17,12 @@ export interface InviteState {
   page: number;
   last_page: number;
   userList: FriendRow[];
+  /** The first page has come: an empty list now means no friends yet. */
+  loaded: boolean;
 }
 
 export default class InvitePage extends Page<InviteState> {
-  state = this.reactiveState<InviteState>({ invite_num: 0, invite_money: 0, invite_image: '', page: 1, last_page: 1, userList: [] });
+  state = this.reactiveState<InviteState>({ invite_num: 0, invite_money: 0, invite_image: '', page: 1, last_page: 1, userList: [], loaded: false });
   private loading = false;
   private seq = 0;
 
@@ -64,6 +66,7 @@ export default class InvitePage extends Page<InviteState> {
     if (seq !== this.seq) return;
     this.loading = false;
     const rows = recordsOf(result?.data) as FriendRow[];
+    this.state.loaded = true;
     if (page === 1) this.state.userList = rows;
     else this.state.userList.push(...rows);
     // An answer without a readable page count keeps the one known (1 before any).

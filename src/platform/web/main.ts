@@ -1,7 +1,9 @@
 // Browser entry: reads the settings (inlined into the page or served beside it), builds the web
 // platform and the app, mounts the shell and launches. A page address naming a screen opens that
-// screen above the home tab after the launch work has run.
-import { createApp, nextTick, type Component } from 'vue';
+// screen above the home tab after the launch work has run; before the first run is over (no
+// "launchFlag2"), the first-run path comes first and the named screen opens once it is passed.
+import { createApp, nextTick, watch, type Component } from 'vue';
+import { firstRunDone } from '../../common/launch-flag';
 import { createArdeno } from '../../main';
 import { APP_WINDOW, findScreen } from '../../config/pages';
 import { createWebPlatform } from './platform';
@@ -10,6 +12,8 @@ import { whenDrawn } from './shell/drawn';
 import { screenOfHash, syncHistory } from './shell/history';
 import { emulateTouch } from './shell/touch';
 import { loadSettings, SETTINGS_ELEMENT_ID } from './settings';
+import { readDemoSettings } from './demo-settings';
+import { createWebStorage } from './storage';
 
 /** Shows one shared control on the current screen, below its content. */
 async function mountControl(platform: ReturnType<typeof createWebPlatform>, name: string, props: Record<string, unknown>): Promise<void> {
@@ -27,7 +31,19 @@ async function mountControl(platform: ReturnType<typeof createWebPlatform>, name
 /** Screens of the launch and the first run: an address naming one starts the app as usual. */
 const LAUNCH_PATH = [APP_WINDOW.entry, 'pages/notice', 'pages/guide'];
 
+/**
+ * Starts the downloads index.html holds for the first screen of this launch: the home tab for a
+ * returning user, else the notice, or the guide on iOS.
+ */
+function preloadFirstScreen(): void {
+  const first = firstRunDone(createWebStorage(localStorage)) ? 'home' : readDemoSettings(localStorage).os === 'ios' ? 'guide' : 'notice';
+  for (const template of document.head.querySelectorAll<HTMLTemplateElement>(`template[data-launch="${first}"]`)) {
+    document.head.append(template.content.cloneNode(true));
+  }
+}
+
 async function start(): Promise<void> {
+  preloadFirstScreen();
   const settings = await loadSettings(location, document.getElementById(SETTINGS_ELEMENT_ID)?.textContent);
   const platform = createWebPlatform({ browserUserAgent: settings.browserUserAgent });
   const ardeno = createArdeno({
@@ -39,11 +55,27 @@ async function start(): Promise<void> {
     },
   });
   const isScreen = (path: string) => Boolean(findScreen(path));
+  // A screen named by the address while the notice or the guide shows: it waits for them.
+  let waiting: string | null = null;
   const open = (url: string) => {
     const { stack } = ardeno;
+    if (!firstRunDone(platform.storage)) {
+      waiting = url;
+      return Promise.resolve();
+    }
     const path = url.replace(/^\/+/, '').split('?')[0];
     return stack.isTab(path) ? stack.switchTab(url) : stack.navigateTo(url);
   };
+  // The guide ends on the home tab with the flag written: the waiting screen opens above it.
+  watch(
+    () => ardeno.stack.top?.path,
+    (path) => {
+      if (path !== 'pages/mall' || !waiting || !firstRunDone(platform.storage)) return;
+      const url = waiting;
+      waiting = null;
+      void open(url).catch((error) => platform.log.warn('linked screen failed:', String(error)));
+    },
+  );
 
   const root = document.getElementById('app')!;
   createApp(ShellApp, { platform, stack: ardeno.stack }).mount(root);
@@ -54,13 +86,15 @@ async function start(): Promise<void> {
     (window as unknown as { __ardeno: unknown }).__ardeno = { app: ardeno, platform, mountControl: (name: string, props: Record<string, unknown>) => mountControl(platform, name, props) };
   }
 
-  const linked = screenOfHash(location.hash, isScreen);
-  if (linked && !LAUNCH_PATH.includes(linked.split('?')[0].replace(/^\/+/, ''))) {
+  const named = screenOfHash(location.hash, isScreen);
+  const linked = named && !LAUNCH_PATH.includes(named.split('?')[0].replace(/^\/+/, '')) ? named : null;
+  if (linked && firstRunDone(platform.storage)) {
     ardeno.app.onLaunch();
     ardeno.app.onShow();
     await ardeno.stack.reLaunch('/pages/mall');
     await open(linked).catch((error) => platform.log.warn('linked screen failed:', String(error)));
   } else {
+    waiting = linked;
     await ardeno.launch();
   }
   syncHistory(ardeno.stack, open, isScreen);
