@@ -44,6 +44,9 @@ export default defineConfig({
           // with its own worker count runs as a group of its own, after the others.
           maxWorkers: 4,
           sequence: { groupOrder: 1 },
+          // A browser on a busy machine (four chromiums and their backends side by side) can take
+          // longer than expect.poll's default second to show what a step brought.
+          expect: { poll: { timeout: 10_000 } },
         },
       },
     ],

@@ -122,22 +122,32 @@ describe('home screen', () => {
   it('back-to-top covers none of the rows\' texts ("人领券" counts, prices), and the demo toggle no label or icon', async () => {
     const { page } = await openWatched('', { launchFlag2: true });
     await homeReady(page);
-    await page.locator(`${HOME} [data-ar-scroller]`).evaluate((element) => element.scrollTo(0, 1900));
     const button = page.getByRole('button', { name: '回到顶部' });
-    await button.waitFor();
-    const [buttonBox, toggleBox] = [await button.boundingBox(), await page.getByRole('button', { name: '演示设置' }).boundingBox()];
-    const texts = await page.evaluate(() =>
-      [...document.querySelectorAll('section[data-screen="pages/mall"] .goods-item *, .ar-phone img, .ar-phone svg, .ar-phone span')]
-        .filter((element) => element.children.length === 0 || element.tagName === 'svg')
-        .map((element) => ({ text: element.textContent ?? '', tag: element.tagName, box: element.getBoundingClientRect().toJSON() as { x: number; y: number; width: number; height: number } }))
-        .filter((entry) => entry.box.width > 0 && entry.box.height > 0),
-    );
-    // Every written thing of the rows: names, prices, coupons, "人领券" counts.
-    const written = texts.filter((entry) => entry.text.trim() !== '');
-    expect(written.filter((entry) => /人领券/.test(entry.text)).length).toBeGreaterThan(0);
-    expect(written.filter((entry) => overlaps(entry.box, buttonBox!))).toEqual([]);
-    // The tab bar's labels and icons and the rows' texts are clear of the toggle.
-    expect(texts.filter((entry) => (entry.text.trim() || entry.tag !== 'SPAN') && overlaps(entry.box, toggleBox!))).toEqual([]);
+    const toggle = page.getByRole('button', { name: '演示设置' });
+    const covered: string[] = [];
+    // A row is 140 points high: seven offsets 20 apart pass every part of a row under both.
+    for (let offset = 1900; offset < 2040; offset += 20) {
+      await page.locator(`${HOME} [data-ar-scroller]`).evaluate((element, top) => element.scrollTo(0, top), offset);
+      await button.waitFor();
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+      const [buttonBox, toggleBox] = [await button.boundingBox(), await toggle.boundingBox()];
+      // The rows' texts (names, prices, coupons, "人领券" counts) and pictures, the tab bar's labels and icons.
+      const written = await page.evaluate(() => {
+        // What lies outside the screen's scrolling body (under the tab bar) is not on display.
+        const body = document.querySelector('section[data-screen="pages/mall"] [data-ar-scroller]')!.getBoundingClientRect();
+        return [...document.querySelectorAll('section[data-screen="pages/mall"] .goods-item *, .ar-tabbar *')]
+          .filter((element) => element.children.length === 0 && ((element.textContent ?? '').trim() !== '' || element.tagName === 'IMG'))
+          .map((element) => ({ text: element.textContent || element.tagName, picture: element.tagName === 'IMG', row: Boolean(element.closest('.goods-item')), box: element.getBoundingClientRect().toJSON() as Box }))
+          .filter((entry) => entry.box.width > 0 && entry.box.height > 0 && (!entry.row || (entry.box.y < body.bottom && entry.box.y + entry.box.height > body.top)));
+      });
+      expect(written.filter((entry) => /人领券/.test(entry.text)).length).toBeGreaterThan(0);
+      for (const entry of written) {
+        // Back-to-top may lie on a row's picture, never on its texts.
+        if (!entry.picture && overlaps(entry.box, buttonBox!)) covered.push(`back-to-top at ${offset}: ${entry.text}`);
+        if (overlaps(entry.box, toggleBox!)) covered.push(`toggle at ${offset}: ${entry.text}`);
+      }
+    }
+    expect(covered).toEqual([]);
     await page.context().close();
   });
 });

@@ -27,6 +27,8 @@ export interface WindowSettings {
   reachBottom?: number;
   /** The soft keyboard does not move or resize the screen. */
   keyboardFixed?: boolean;
+  /** The screen's own background down to its bottom edge, where it is not the app's grey. */
+  background?: string;
 }
 
 export interface ScreenEntry {
@@ -105,7 +107,7 @@ export const SCREENS: readonly ScreenEntry[] = [
   { path: 'pages/user/collection', window: standard('我的收藏', { reachBottom: 50 }) },
   { path: 'pages/goods/list_pdd', window: none(GOODS_LIST, { ...pull('20px'), reachBottom: 50 }) },
   { path: 'pages/goods/list_jd', window: none(GOODS_LIST, { ...pull('20px'), reachBottom: 50 }) },
-  { path: 'pages/goods/search', window: none('搜索', { keyboardFixed: true }) },
+  { path: 'pages/goods/search', window: none('搜索', { keyboardFixed: true, background: '#ffffff' }) },
   { path: 'pages/user/user_edit_nickname', window: standard('修改昵称', { button: { kind: 'text', text: '确定' } }) },
   { path: 'pages/user/user_bind_mobile', window: standard('绑定手机') },
   { path: 'pages/other/web', window: standard('', { closeButton: true }) },

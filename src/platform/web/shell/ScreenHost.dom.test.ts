@@ -47,4 +47,15 @@ describe('ScreenHost', () => {
     expect(wrapper.find('.ar-navbar__text').text()).toBe('清空');
     expect(wrapper.find('.ar-screen__content').text()).toBe('');
   });
+
+  // The screen's section paints the whole height: a view shorter than the screen shows that colour
+  // below its content, not the app's grey, unless the screen keeps the default.
+  it.each([
+    ['pages/goods/search', '#ffffff'],
+    ['pages/other/about', '#f8f8f8'],
+  ])('%s paints its section %s', async (path, colour) => {
+    const wrapper = mount(ScreenHost, { props: { instance: instance(4, path), active: true, ui: createShellState(), canBack: true, statusBarHeight: 0 } });
+    await flushPromises();
+    expect((wrapper.find('section.ar-screen').element as HTMLElement).style.background.toLowerCase()).toBe(colour);
+  });
 });
