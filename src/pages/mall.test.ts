@@ -92,6 +92,22 @@ describe('bad home answers', () => {
     expect(page.state.miaoshaList).toEqual([]);
   });
 
+  it.each([
+    { name: 'the home blocks are in and the first product page is still coming', home: HOME, failHome: false, covered: false },
+    { name: 'the home answer brought no block to draw', home: { ...HOME, banner: [], nav: [], image_one: [] }, failHome: false, covered: true },
+    { name: 'the home answer failed', home: HOME, failHome: true, covered: true },
+  ])('the skeleton covers the blocks only while they are missing: $name', async ({ home, failHome, covered }) => {
+    const { page, controller } = await openHome({
+      home,
+      answer: (request) => {
+        if (request.path === '/taoke.hdk/goodsList') return 'never';
+        return failHome && request.path === '/taoke.system/home' ? { body: { code: 0, msg: '系统维护中' } } : undefined;
+      },
+    });
+    expect(page.state.skeletonShow).toBe(true);
+    expect(controller.blocksLoading).toBe(covered);
+  });
+
   it('keeps the skeleton after a failed getHome until a pull-down succeeds', async () => {
     let failing = true;
     const { automator, page } = await openHome({ answer: (request) => (request.path === '/taoke.system/home' && failing ? { body: { code: 0, msg: '系统维护中' } } : undefined) });

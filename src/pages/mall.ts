@@ -121,6 +121,16 @@ export default class MallPage extends Page<MallState> {
     return this.initData();
   }
 
+  /**
+   * Whether the skeleton still covers the promotion blocks: only until the home answer has brought
+   * some, so the banner is drawn as soon as it is known; the product list below shows its own
+   * loading line until its first page is in.
+   */
+  get blocksLoading(): boolean {
+    const { banner, nav, imageOne } = this.state;
+    return this.state.skeletonShow && banner.length + nav.length + imageOne.length === 0;
+  }
+
   onReachBottom(): void {
     // Nothing below the skeleton: the first page comes with a successful home answer.
     if (this.state.skeletonShow || !this.state.pullUpOn) return;
