@@ -67,7 +67,7 @@ describe('growth screens in the browser', () => {
     await waitTop(page, 'pages/mall');
     await closeAdvert(page);
 
-    await page.getByRole('button', { name: '任务', exact: true }).click();
+    await page.getByRole('tab', { name: '任务', exact: true }).click();
     await waitTop(page, 'pages/task/task');
     await expect.poll(() => shareCount(page)).toBe('0/3次');
     await page.locator(`${TASK} [data-task-row]`, { hasText: '逛逛限时秒杀' }).getByRole('button', { name: '去看看' }).click();
@@ -76,7 +76,7 @@ describe('growth screens in the browser', () => {
     await waitTop(page, 'pages/task/task');
 
     // "我的" → the invite-poster tool.
-    await page.getByRole('button', { name: '我的', exact: true }).click();
+    await page.getByRole('tab', { name: '我的', exact: true }).click();
     await waitTop(page, 'pages/user/my');
     await page.locator(`${screen('pages/user/my')} [data-tools] button`, { hasText: '邀请海报' }).click();
     await waitTop(page, 'pages/user/share');
@@ -101,7 +101,7 @@ describe('growth screens in the browser', () => {
     // Back on the task tab the list is fetched again.
     await page.goBack();
     await waitTop(page, 'pages/user/my');
-    await page.getByRole('button', { name: '任务', exact: true }).click();
+    await page.getByRole('tab', { name: '任务', exact: true }).click();
     await waitTop(page, 'pages/task/task');
     await expect.poll(() => shareCount(page)).toBe('1/3次');
     expect(problems).toEqual([]);

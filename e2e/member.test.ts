@@ -32,7 +32,7 @@ async function toast(page: Page, text: string): Promise<void> {
 
 /** Signs in through the simulated WeChat sheet; `who` picks the sheet's button. */
 async function wechatSignIn(page: Page, who: '同意' | '新用户'): Promise<void> {
-  await page.getByRole('button', { name: '我的' }).click();
+  await page.getByRole('tab', { name: '我的' }).click();
   await page.locator(`${MY} [data-login]`).click();
   await waitTop(page, 'pages/login/login');
   await page.locator('[data-login-main]').click();
@@ -101,7 +101,7 @@ describe('the member tab and the account screens in the browser', () => {
 
     await page.locator(`${set} [data-logout]`).click();
     await waitTop(page, 'pages/mall');
-    await page.getByRole('button', { name: '我的' }).click();
+    await page.getByRole('tab', { name: '我的' }).click();
     await waitTop(page, 'pages/user/my');
     await page.locator(`${MY} [data-login]`, { hasText: '登录/注册' }).waitFor();
     expect(await page.evaluate(() => localStorage.getItem('token'))).toBe('""');

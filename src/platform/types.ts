@@ -178,12 +178,19 @@ export interface OverlayStyle {
   width?: string | number;
   height?: string | number;
   backgroundColor?: string;
+  /** A view that is a dialog (a sheet to choose from) names itself for assistive technology. */
+  label?: string;
+  /** The element whose tap Escape performs on a desktop (the sheet's cancel bar). */
+  escape?: string;
 }
 
-/** One drawing element of an overlay view: a picture, a text or a filled rectangle. */
+/**
+ * One drawing element of an overlay view: a picture, a text or a filled rectangle. A `label`
+ * makes a picture or text a control: a button of that name whose press is a tap at its centre.
+ */
 export type OverlayElement =
-  | { kind: 'image'; id: string; src: string; top: number; left: number; width: number; height: number }
-  | { kind: 'text'; id: string; text: string; top: number; left: number; width: number | string; height: number; fontSize: number; align?: 'left' | 'center' | 'right'; color?: string }
+  | { kind: 'image'; id: string; src: string; top: number; left: number; width: number; height: number; label?: string }
+  | { kind: 'text'; id: string; text: string; top: number; left: number; width: number | string; height: number; fontSize: number; align?: 'left' | 'center' | 'right'; color?: string; label?: string }
   | { kind: 'rect'; id: string; top: number; left: number; width: number | string; height: number; color: string };
 
 export interface OverlayTap {

@@ -47,7 +47,7 @@ export function shareLayout(width: number): ShareLayout {
 export const ALPHA_BG_STYLE: OverlayStyle = { top: 0, left: 0, width: '100%', height: '100%', backgroundColor: 'rgba(0,0,0,0.5)' };
 
 export function shareMenuStyle(layout: ShareLayout): OverlayStyle {
-  return { bottom: 0, left: 0, width: '100%', height: layout.height, backgroundColor: 'rgb(255,255,255)' };
+  return { bottom: 0, left: 0, width: '100%', height: layout.height, backgroundColor: 'rgb(255,255,255)', label: '分享到', escape: 'sharecancel' };
 }
 
 /** What the sheet draws: dividers, the five entries and the cancel bar. */
@@ -58,11 +58,11 @@ export function shareMenuElements(layout: ShareLayout): OverlayElement[] {
     const column = index % layout.columns;
     const top = row * layout.rowHeight + TOP;
     const left = column * layout.pitch + layout.margin;
-    elements.push({ kind: 'image', id: `icon${index}`, src: entry.icon, top, left, width: ICON, height: ICON });
+    elements.push({ kind: 'image', id: `icon${index}`, src: entry.icon, top, left, width: ICON, height: ICON, label: entry.label });
     elements.push({ kind: 'text', id: `label${index}`, text: entry.label, top: row * layout.rowHeight + ICON + LABEL_OFFSET, left, width: ICON, height: ICON, fontSize: LABEL_FONT, align: 'center', color: '#333333' });
   });
   elements.push({ kind: 'rect', id: 'line-cancel', top: layout.height - CANCEL_HEIGHT - 1, left: 0, width: '100%', height: 1, color: DIVIDER });
-  elements.push({ kind: 'text', id: 'sharecancel', text: '取消分享', top: layout.height - CANCEL_HEIGHT, left: 0, width: '100%', height: CANCEL_HEIGHT, fontSize: 14, align: 'center', color: '#333333' });
+  elements.push({ kind: 'text', id: 'sharecancel', text: '取消分享', top: layout.height - CANCEL_HEIGHT, left: 0, width: '100%', height: CANCEL_HEIGHT, fontSize: 14, align: 'center', color: '#333333', label: '取消分享' });
   return elements;
 }
 

@@ -36,6 +36,8 @@
 // Canvases, videos and charts the platform reaches by id: <canvas canvas-id="x">,
 // <video video-id="x">, <div chart-id="x">. Elements measured with platform.nav.measure carry
 // id="x" or data-ref="x". Sizes: calc(var(--rpx) * N) for N design units.
+// vDialogFocus    v-dialog-focus="{ open, close }" on a dialog or sheet: focus moves in when it opens
+//                and back when it closes; Escape calls close (the dialog opened last only).
 export { default as ArList } from './ArList.vue';
 export { default as ArVirtualList } from './ArVirtualList.vue';
 export { default as ArSwiper } from './ArSwiper.vue';
@@ -47,3 +49,4 @@ export { default as ArOverlayView } from './ArOverlayView.vue';
 export { default as ArVerticalPager } from './ArVerticalPager.vue';
 export { sanitizeHtml } from './sanitize';
 export { scrollParentOf } from './scroll';
+export { vDialogFocus } from './dialog-focus';
