@@ -98,7 +98,7 @@ export default tseslint.config(
   // The runtime knows no app: it reaches only the platform interface, itself and the value readers.
   {
     files: ['src/platform/runtime/**/*.ts'],
-    ignores: ['src/platform/runtime/**/*.test.ts', 'src/platform/runtime/page.ts'],
+    ignores: ['src/platform/runtime/**/*.test.ts'],
     rules: {
       'layers/imports': ['error', { allow: ['src/platform/runtime', 'src/platform/types', 'src/util'], message: 'The page runtime knows no app: hand it what it needs as a parameter.' }],
     },

@@ -41,9 +41,6 @@ const OPTIONS: { readonly [N in CatalogName]?: RequestOptions | 'caller' } = {
 /** The catalog's rows in the backend's order: name, path, options. */
 export const CATALOG: readonly Row[] = CATALOG_PATHS.map(([name, path]): Row => [name, path, OPTIONS[name]]);
 
-/** @deprecated Import it from src/wire/catalog.ts; kept while screens move over. */
-export type { CatalogName };
-
 export type CatalogEntry = (body?: FormFields, options?: RequestOptions) => Promise<any>;
 
 export type Catalog = Record<CatalogName, CatalogEntry>;

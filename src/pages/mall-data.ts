@@ -4,9 +4,6 @@ import { isRecord, recordsOf } from '../util/values';
 import type { JumpFields } from '../wire/jump';
 
 
-/** @deprecated Import `JumpFields` from src/wire/jump.ts; kept while screens move over. */
-export type JumpEntry = JumpFields;
-
 export interface Category {
   cid: number | string;
   main_name: string;

@@ -4,12 +4,7 @@
 import type { RouteKey, RouteTable } from '../../config/routes';
 import type { Router } from '../../common/router';
 import { fieldText, isRecord } from '../../util/values';
-import type { ProductFields } from '../../wire/product';
 
-/** @deprecated Import `ProductFields` from src/wire/product; kept while screens move over. */
-export type ProductRecord = ProductFields;
-/** @deprecated Import it from src/util/values; kept while screens move over. */
-export { fieldText };
 
 export interface Market {
   shopType: number;

@@ -2,7 +2,7 @@
 // page of records and the page to ask for next, the order of loads (an answer for a list that was
 // started anew meanwhile is dropped), and the row/grid switch.
 import { ListControl, rawRows, LIST_EMPTY_TEXT, LIST_END_MIN_ROWS, LIST_PAGE_SIZE, type ListCallbacks } from '../../platform/runtime/list-control';
-import type { ProductRecord } from '../goodsItem/goodsItem';
+import type { ProductFields } from '../../wire/product';
 import { isRecord } from '../../util/values';
 
 /**
@@ -19,8 +19,8 @@ export function productListControl(callbacks: ListCallbacks, downAtOpening: bool
 
 
 /** The product records of a list; entries that are not records are left out, a non-list gives none. */
-export function productsOf(value: unknown): ProductRecord[] {
-  return Array.isArray(value) ? (value.filter(isRecord) as ProductRecord[]) : [];
+export function productsOf(value: unknown): ProductFields[] {
+  return Array.isArray(value) ? (value.filter(isRecord) as ProductFields[]) : [];
 }
 
 /** A page value the backend reported (`min_id`), or `fallback` when it sent none that can be asked for. */

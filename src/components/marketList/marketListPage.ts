@@ -5,7 +5,7 @@
 import { Page, type PageScrollEvent } from '../../controller';
 import { fieldText, recordsOf } from '../../util/values';
 import { rawRows } from '../../platform/runtime/list-control';
-import type { ProductRecord } from '../goodsItem/goodsItem';
+import type { ProductFields } from '../../wire/product';
 import { SearchBox } from '../SearchBox/SearchBox';
 import { headerOpacity, tabRef, tabStripOffset } from './layout';
 import { LIST_PAGE_SIZE, type ListMarket } from './markets';
@@ -15,7 +15,7 @@ export interface MarketListState {
   scrollH: number;
   scrollTop: number;
   isList: boolean;
-  productList: ProductRecord[];
+  productList: ProductFields[];
   page: number;
   curCate: number | string;
   categoryList: Record<string, unknown>[];
@@ -143,7 +143,7 @@ export abstract class MarketListPage extends Page<MarketListState> {
       return;
     }
     if (seq !== this.listSeq) return;
-    const rows = recordsOf<ProductRecord>(answer);
+    const rows = recordsOf<ProductFields>(answer);
     if (page === 1) {
       this.state.productList = rawRows(rows);
       this.state.stickyMeasure++;

@@ -1,7 +1,7 @@
 // What the Pinduoduo and the JD product lists do differently, as one table: the header title, the
 // banner pictures, the category call with its storage key and field names, the product call and
 // the search type.
-import type { CatalogName } from '../../apis/catalog';
+import type { CatalogName } from '../../wire/catalog';
 import type { FormFields } from '../../apis/form';
 
 export type ListMarketKey = 'pdd' | 'jd';

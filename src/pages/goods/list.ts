@@ -4,7 +4,8 @@
 import { Page, type PageScrollEvent } from '../../controller';
 import type { ListControl, ListPage } from '../../platform/runtime/list-control';
 import type { Query } from '../../platform/runtime/url';
-import { splitColumns, type ProductRecord } from '../../components/goodsItem/goodsItem';
+import { splitColumns } from '../../components/goodsItem/goodsItem';
+import type { ProductFields } from '../../wire/product';
 import { fieldText } from '../../util/values';
 import { SearchBox } from '../../components/SearchBox/SearchBox';
 import { LoadTurns, isFirstPage, mergePage, pageValue, productListControl, productsOf } from '../../components/goodsList/goodsList';
@@ -38,7 +39,7 @@ export interface ListState {
   curSort: number;
   curNav: number;
   min_id: number | string;
-  productList: ProductRecord[];
+  productList: ProductFields[];
   dropScreenH: number;
   scrollTop: number;
   /** Raised whenever the filter panel's list is to be scrolled back to its top. */
@@ -140,7 +141,7 @@ export default class ListPageController extends Page<ListState> {
   }
 
   /** The grid's two columns: records 1, 3, 5 ... left, 2, 4, 6 ... right. */
-  get columns(): { left: ProductRecord[]; right: ProductRecord[] } {
+  get columns(): { left: ProductFields[]; right: ProductFields[] } {
     return splitColumns(this.state.productList);
   }
 

@@ -2,7 +2,7 @@
 // the sort field with its value for 综合 / 销量 / 价格, how the answer holds the rows and what the
 // next page is.
 import type { Catalog } from '../../apis/catalog';
-import type { ProductRecord } from '../../components/goodsItem/goodsItem';
+import type { ProductFields } from '../../wire/product';
 import { pageValue, productsOf } from '../../components/goodsList/goodsList';
 
 export interface SearchMarket {
@@ -12,7 +12,7 @@ export interface SearchMarket {
   /** By sort item: 0 综合, 1 销量, 2 价格. */
   sorts: readonly [string | number, string | number, string | number];
   /** The rows of an answer and the page to ask for after `page`. */
-  read(answer: unknown, page: number | string): { rows: ProductRecord[]; next: number | string };
+  read(answer: unknown, page: number | string): { rows: ProductFields[]; next: number | string };
 }
 
 const nextByCount = (answer: unknown, page: number | string) => ({ rows: productsOf(answer), next: Number(page) + 1 });

@@ -4,7 +4,8 @@
 import { Page, type PageScrollEvent } from '../../controller';
 import type { ListControl, ListPage } from '../../platform/runtime/list-control';
 import type { Query } from '../../platform/runtime/url';
-import { splitColumns, type ProductRecord } from '../../components/goodsItem/goodsItem';
+import { splitColumns } from '../../components/goodsItem/goodsItem';
+import type { ProductFields } from '../../wire/product';
 import { fieldText } from '../../util/values';
 import { SearchBox } from '../../components/SearchBox/SearchBox';
 import { LoadTurns, isFirstPage, mergePage, productListControl } from '../../components/goodsList/goodsList';
@@ -16,7 +17,7 @@ export interface SearchListState {
   tabIndex: number;
   searchKey: string;
   isList: boolean;
-  productList: ProductRecord[];
+  productList: ProductFields[];
   min_id: number | string;
   /** Top of the product list in design units (under the tabs and the sort bar). */
   dropScreenH: number;
@@ -81,7 +82,7 @@ export default class SearchListPage extends Page<SearchListState> {
     return SORT_ITEMS.map((item) => ({ ...item, highlighted: item.index === this.state.tabIndex }));
   }
 
-  get columns(): { left: ProductRecord[]; right: ProductRecord[] } {
+  get columns(): { left: ProductFields[]; right: ProductFields[] } {
     return splitColumns(this.state.productList);
   }
 

@@ -5,7 +5,7 @@
 import { Page, type PageScrollEvent } from '../../controller';
 import type { ListControl } from '../../platform/runtime/list-control';
 import type { Query } from '../../platform/runtime/url';
-import type { ProductRecord } from '../../components/goodsItem/goodsItem';
+import type { ProductFields } from '../../wire/product';
 import { fieldText } from '../../util/values';
 import { SearchBox } from '../../components/SearchBox/SearchBox';
 import { LoadTurns, isFirstPage, mergePage, pageValue, productListControl, productsOf } from '../../components/goodsList/goodsList';
@@ -21,7 +21,7 @@ export interface TopicState {
   title: string;
   navOption: Partial<NavOption>;
   params: TopicParams;
-  productList: ProductRecord[];
+  productList: ProductFields[];
   isList: boolean;
   scrollTop: number;
 }

@@ -5,7 +5,8 @@
 import { Page } from '../../controller';
 import type { ActionOp } from '../../common/actions';
 import { SearchBox } from '../../components/SearchBox/SearchBox';
-import { entriesOf, type JumpEntry } from '../mall-data';
+import { entriesOf } from '../mall-data';
+import type { JumpFields } from '../../wire/jump';
 import { ScreenGauge, gaugeValue } from './gauge';
 import { commonJump, figure, gridCells, type GridCell } from './jump';
 import { fieldText, recordOf } from '../../util/values';
@@ -16,7 +17,7 @@ export interface FenhongState {
   yestoday_yugu: unknown;
   today_yugu: unknown;
   total_bonus: unknown;
-  menus: JumpEntry[];
+  menus: JumpFields[];
   cWidth: number;
   cHeight: number;
   pixelRatio: number;

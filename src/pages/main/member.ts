@@ -4,17 +4,18 @@
 import { Page } from '../../controller';
 import type { ActionOp } from '../../common/actions';
 import { SearchBox } from '../../components/SearchBox/SearchBox';
-import { entriesOf, type JumpEntry } from '../mall-data';
+import { entriesOf } from '../mall-data';
+import type { JumpFields } from '../../wire/jump';
 import { ScreenGauge, gaugeValue } from './gauge';
 import { commonJump, figure, gridCells, type GridCell } from './jump';
 import { fieldText, isRecord, recordOf } from '../../util/values';
 
 export interface MemberState {
   info: Record<string, unknown>;
-  menus: JumpEntry[];
-  zengzhi: JumpEntry[];
-  one_image: JumpEntry | null;
-  button: JumpEntry | null;
+  menus: JumpFields[];
+  zengzhi: JumpFields[];
+  one_image: JumpFields | null;
+  button: JumpFields | null;
   cWidth: number;
   cHeight: number;
   pixelRatio: number;
@@ -36,8 +37,8 @@ export interface Figure {
   href: HrefKey;
 }
 
-function entryOf(value: unknown): JumpEntry | null {
-  return isRecord(value) ? (value as JumpEntry) : null;
+function entryOf(value: unknown): JumpFields | null {
+  return isRecord(value) ? (value as JumpFields) : null;
 }
 
 export default class MemberPage extends Page<MemberState> {

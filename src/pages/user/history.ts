@@ -2,11 +2,11 @@
 // backend's `last_page`. The title bar's "清空" empties it at once, without asking.
 import type { NavigationBarButton } from '../../controller';
 import { isRecord } from '../../util/values';
-import type { ProductRecord } from '../../components/goodsItem/goodsItem';
+import type { ProductFields } from '../../wire/product';
 import { UserGoodsPage } from './favorites-history';
 
 export interface HistoryEntry {
-  goods: ProductRecord;
+  goods: ProductFields;
   [field: string]: unknown;
 }
 
