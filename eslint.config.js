@@ -10,9 +10,28 @@ import layers from './eslint/layers.js';
 // .vue views are browser code. eslint/layers.test.ts shows each rule catching what it names.
 const LAYER_MESSAGE = 'Only src/platform/web and .vue views may touch browser globals, global timers, the clock or randomness; go through the platform interface.';
 const browserGlobals = [
-  'window', 'document', 'localStorage', 'sessionStorage', 'fetch', 'navigator', 'location', 'XMLHttpRequest', 'history',
-  'globalThis', 'self', 'screen', 'requestAnimationFrame', 'cancelAnimationFrame', 'requestIdleCallback', 'cancelIdleCallback',
-  'setTimeout', 'setInterval', 'clearTimeout', 'clearInterval', 'setImmediate', 'clearImmediate',
+  'window',
+  'document',
+  'localStorage',
+  'sessionStorage',
+  'fetch',
+  'navigator',
+  'location',
+  'XMLHttpRequest',
+  'history',
+  'globalThis',
+  'self',
+  'screen',
+  'requestAnimationFrame',
+  'cancelAnimationFrame',
+  'requestIdleCallback',
+  'cancelIdleCallback',
+  'setTimeout',
+  'setInterval',
+  'clearTimeout',
+  'clearInterval',
+  'setImmediate',
+  'clearImmediate',
 ];
 const clockAndRandom = [
   { object: 'Date', property: 'now', message: LAYER_MESSAGE },
@@ -28,10 +47,10 @@ const clockSyntax = [
 const HTML_MESSAGE = 'HTML goes into the page only through ArRichText, which sanitizes it.';
 const RICH_TEXT_CONTROL = 'src/platform/web/controls/ArRichText.ts';
 const htmlSyntax = [
-  { selector: "AssignmentExpression > MemberExpression.left[property.name=/^(innerHTML|outerHTML)$/]", message: HTML_MESSAGE },
+  { selector: 'AssignmentExpression > MemberExpression.left[property.name=/^(innerHTML|outerHTML)$/]', message: HTML_MESSAGE },
   { selector: "CallExpression[callee.property.name='insertAdjacentHTML']", message: HTML_MESSAGE },
-  { selector: "Property[key.name=/^(innerHTML|outerHTML)$/]", message: HTML_MESSAGE },
-  { selector: "Property[key.value=/^(innerHTML|outerHTML)$/]", message: HTML_MESSAGE },
+  { selector: 'Property[key.name=/^(innerHTML|outerHTML)$/]', message: HTML_MESSAGE },
+  { selector: 'Property[key.value=/^(innerHTML|outerHTML)$/]', message: HTML_MESSAGE },
 ];
 
 // The small readers of outside values are written once, in src/util/values.ts.

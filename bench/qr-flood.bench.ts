@@ -43,8 +43,7 @@ async function startBackend(): Promise<{ base: string; stop(): Promise<void> }> 
   };
 }
 
-const home = (base: string) =>
-  autocannon({ url: `${base}/api/taoke.system/home`, method: 'POST', headers: FORM, body: HOME_BODY, connections: HOME_CONNECTIONS, duration: SECONDS });
+const home = (base: string) => autocannon({ url: `${base}/api/taoke.system/home`, method: 'POST', headers: FORM, body: HOME_BODY, connections: HOME_CONNECTIONS, duration: SECONDS });
 
 function flood(base: string) {
   let next = 0;

@@ -46,9 +46,7 @@ async function homeLoad(base: string): Promise<{ before: string[]; after: string
     await page.goto(`${base}/`);
     await page.waitForFunction(() => (window as any).__homeFrame !== undefined, undefined, { timeout: 30_000 });
     await page.waitForLoadState('networkidle');
-    const entries: Array<{ name: string; start: number }> = await page.evaluate(() =>
-      performance.getEntriesByType('resource').map((entry) => ({ name: entry.name, start: entry.startTime })),
-    );
+    const entries: Array<{ name: string; start: number }> = await page.evaluate(() => performance.getEntriesByType('resource').map((entry) => ({ name: entry.name, start: entry.startTime })));
     const frame: number = await page.evaluate(() => (window as any).__homeFrame);
     const own = entries.filter((entry) => entry.name.startsWith(base) && /\.(js|css)(\?|$)/.test(entry.name));
     const pathOf = (entry: { name: string }) => new URL(entry.name).pathname.slice(1);
@@ -98,6 +96,6 @@ await withDemo(async (demo, webRoot) => {
   const gauge = manifest['src/platform/web/gauge.ts'];
   if (gauge) {
     figure(BENCH, 'gauge chunk (ECharts gauge + canvas renderer), gzip', kb(compressed(path.join(webRoot, gauge.file)).gzip), 'KB', '');
-    figure(BENCH, 'gauge chunk among the home screen\'s files', [...before, ...after].includes(gauge.file) ? 1 : 0, 'files', '0');
+    figure(BENCH, "gauge chunk among the home screen's files", [...before, ...after].includes(gauge.file) ? 1 : 0, 'files', '0');
   }
 });

@@ -74,13 +74,17 @@ await withDemo(async (demo) => {
     for (let swipe = 1; swipe <= SWIPES; swipe++) {
       const before = await shown();
       // Let the next clip load ahead, as it would while the user watches the current one.
-      await page.waitForFunction(() => {
-        const w = window as any;
-        const controller = w.__ardeno.app.stack.top.controller;
-        const next = controller.state.lists[controller.state.currentIndex + 1];
-        const element = next && document.querySelector<HTMLVideoElement>(`[video-id="video-${next.pagerKey}"]`);
-        return element && element.readyState >= 3;
-      }, undefined, { timeout: 10_000 });
+      await page.waitForFunction(
+        () => {
+          const w = window as any;
+          const controller = w.__ardeno.app.stack.top.controller;
+          const next = controller.state.lists[controller.state.currentIndex + 1];
+          const element = next && document.querySelector<HTMLVideoElement>(`[video-id="video-${next.pagerKey}"]`);
+          return element && element.readyState >= 3;
+        },
+        undefined,
+        { timeout: 10_000 },
+      );
       await page.keyboard.press('ArrowDown');
       await page.waitForFunction((was) => document.querySelector('[data-player-page]')?.getAttribute('data-player-page') !== was, before, { timeout: 10_000 });
       await page.waitForFunction(() => [...document.querySelectorAll('video')].some((video) => !video.paused && video.currentTime > 0), undefined, { timeout: 10_000 });

@@ -50,7 +50,10 @@ describe('browsing in the browser', () => {
     await closeAdvert(page);
     await page.locator('.ar-tabbar__item', { hasText: '分类' }).click();
     await waitTop(page, 'pages/goods/category');
-    await page.locator(`${screen('pages/goods/category')} [data-sub-category]`).nth(2).click();
+    await page
+      .locator(`${screen('pages/goods/category')} [data-sub-category]`)
+      .nth(2)
+      .click();
     await waitTop(page, 'pages/goods/list');
     await page.locator(`${LIST} .goods-item`).first().waitFor();
     expect(await page.locator(`${LIST} [data-header="3"]`).innerText()).toBe('女装');
@@ -95,7 +98,11 @@ describe('browsing in the browser', () => {
     await waitTop(page, 'pages/goods/search_list');
     expect(await page.locator(`${RESULTS} .ar-navbar__search input, .ar-navbar__search input`).last().inputValue()).toBe('套装');
 
-    for (const [tab, path, market] of [[0, '', '淘宝'], [1, '/taoke.jdk/goodsSearch', '京东'], [2, '/taoke.ddk/goodsSearch', '拼多多']] as const) {
+    for (const [tab, path, market] of [
+      [0, '', '淘宝'],
+      [1, '/taoke.jdk/goodsSearch', '京东'],
+      [2, '/taoke.ddk/goodsSearch', '拼多多'],
+    ] as const) {
       if (path) await afterReload(page, path, () => page.click(`${RESULTS} [data-market="${tab}"]`));
       await page.locator(`${RESULTS} .goods-item`).first().waitFor();
       const titles = await page.locator(`${RESULTS} .goods-item__title`).allInnerTexts();
@@ -125,7 +132,7 @@ describe('browsing in the browser', () => {
     await page.context().close();
   });
 
-  it('a signed-in user\'s favorites and history, and the history emptied by 清空', async () => {
+  it("a signed-in user's favorites and history, and the history emptied by 清空", async () => {
     const post = async (route: string, body: Record<string, string>, token = '') => {
       const response = await fetch(`${harness.base}/api${route}`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded', ...(token ? { Authorization: token } : {}) }, body: new URLSearchParams(body) });
       return (await response.json()).data;

@@ -175,7 +175,10 @@ describe('earnings in the browser', () => {
       location.hash = `#/${target}`;
     }, path);
     await waitTop(home, path);
-    await home.locator(`${screen(path)} button, ${screen(path)} div`, { hasText: figure }).first().waitFor();
+    await home
+      .locator(`${screen(path)} button, ${screen(path)} div`, { hasText: figure })
+      .first()
+      .waitFor();
     await expect.poll(() => gaugePixels(home, path), { timeout: 10_000 }).toBeGreaterThan(200);
     await home.evaluate(() => (window as any).__ardeno.app.stack.top.controller.onPullDownRefresh());
     await home.waitForTimeout(300);
@@ -192,18 +195,35 @@ describe('earnings in the browser', () => {
       location.hash = '#/pages/user/wallet';
     });
     await waitTop(page, 'pages/user/wallet');
-    await page.locator(`${screen('pages/user/wallet')} [data-log-cell]`, { hasText: '我的预估收入' }).first().click();
+    await page
+      .locator(`${screen('pages/user/wallet')} [data-log-cell]`, { hasText: '我的预估收入' })
+      .first()
+      .click();
     await waitTop(page, 'pages/user/moneylog');
     const log = screen('pages/user/moneylog');
-    await expect.poll(() => page.locator(`${log} .ar-navbar__title`).innerText().catch(() => '')).toBe('我的预估明细');
+    await expect
+      .poll(() =>
+        page
+          .locator(`${log} .ar-navbar__title`)
+          .innerText()
+          .catch(() => ''),
+      )
+      .toBe('我的预估明细');
     await page.locator(`${log} [data-log-row]`).first().waitFor();
     // Twelve rows over two pages: the second comes on scrolling, then the end footer.
     await expect
-      .poll(async () => {
-        await page.locator(`${log} [data-ar-scroller]`).first().evaluate((element) => element.scrollTo(0, element.scrollHeight)).catch(() => {});
-        await page.mouse.wheel(0, 2000);
-        return page.locator(`${log} .ar-list__end`).count();
-      }, { timeout: 10_000 })
+      .poll(
+        async () => {
+          await page
+            .locator(`${log} [data-ar-scroller]`)
+            .first()
+            .evaluate((element) => element.scrollTo(0, element.scrollHeight))
+            .catch(() => {});
+          await page.mouse.wheel(0, 2000);
+          return page.locator(`${log} .ar-list__end`).count();
+        },
+        { timeout: 10_000 },
+      )
       .toBe(1);
     await page.goBack();
     await page.goBack();

@@ -127,7 +127,7 @@ describe('home screen', () => {
   });
   afterAll(() => page.context().close());
 
-  it('shows the backend\'s banners, grid, image blocks, strips and products', async () => {
+  it("shows the backend's banners, grid, image blocks, strips and products", async () => {
     const home = await api('/taoke.system/home');
     const hot = await api('/taoke.hdk/salesList', { sale_type: '1' });
     const first = await api('/taoke.hdk/goodsList', { page: '1', cid: '0' });
@@ -147,7 +147,12 @@ describe('home screen', () => {
   it('collapses the header at 80 and expands it below 20', async () => {
     const header = page.locator(`${HOME} .mall__header`);
     const collapsed = () => header.evaluate((element) => element.classList.contains('mall__header--collapsed'));
-    for (const [top, want] of [[79, false], [80, true], [25, true], [19, false]] as const) {
+    for (const [top, want] of [
+      [79, false],
+      [80, true],
+      [25, true],
+      [19, false],
+    ] as const) {
       await scrollHome(page, top);
       await expect.poll(collapsed).toBe(want);
     }
@@ -219,7 +224,7 @@ describe('sign-in', () => {
     await page.context().close();
   });
 
-  it('shows the backend\'s refusal of a wrong code and stays', async () => {
+  it("shows the backend's refusal of a wrong code and stays", async () => {
     const page = await phone('android', { storage: { launchFlag2: true } });
     await openLogin(page);
     await page.locator(`${LOGIN} [data-mobile]`).fill('13800138003');
@@ -227,7 +232,14 @@ describe('sign-in', () => {
     await page.locator(`${LOGIN} [data-login-main]`).click();
     const refusal = await fetch(`${harness.base}/api/taoke.user/mobilelogin`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: 'mobile=13800138003&captcha=1' });
     const { msg } = await refusal.json();
-    await expect.poll(() => page.locator('[data-dialog="toast"]').innerText().catch(() => '')).toBe(msg);
+    await expect
+      .poll(() =>
+        page
+          .locator('[data-dialog="toast"]')
+          .innerText()
+          .catch(() => ''),
+      )
+      .toBe(msg);
     expect(await topPath(page)).toBe('pages/login/login');
     expect(await page.locator(`${LOGIN} [data-code]`).inputValue()).toBe('1');
     await page.context().close();

@@ -68,7 +68,11 @@ async function openDetail(itemid: string, storage: Record<string, unknown> = {})
 }
 
 const panelText = (page: Page) => page.locator('.ar-panel').last().innerText();
-const toast = (page: Page) => page.locator('[data-dialog="toast"]').innerText().catch(() => '');
+const toast = (page: Page) =>
+  page
+    .locator('[data-dialog="toast"]')
+    .innerText()
+    .catch(() => '');
 
 describe('product detail in the browser', () => {
   it('shows the price split, the coupon block, the buy bar and the gallery counter', async () => {
@@ -178,10 +182,11 @@ describe('product detail in the browser', () => {
     }
     const count = ([x0, y0, x1, y1]: number[], test: (r: number, g: number, b: number) => boolean) => {
       let found = 0;
-      for (let y = y0; y < y1; y++) for (let x = x0; x < x1; x++) {
-        const at = (y * png.width + x) * 4;
-        if (test(png.data[at], png.data[at + 1], png.data[at + 2])) found++;
-      }
+      for (let y = y0; y < y1; y++)
+        for (let x = x0; x < x1; x++) {
+          const at = (y * png.width + x) * 4;
+          if (test(png.data[at], png.data[at + 1], png.data[at + 2])) found++;
+        }
       return found;
     };
     const dark = (r: number, g: number, b: number) => r < 90 && g < 90 && b < 90;

@@ -181,7 +181,7 @@ describe('growth screens in the browser', () => {
     expect(problems).toEqual([]);
   });
 
-  it('the share-material feed copies with the user\'s share code and shares the product link; messages end with the end text; feedback is sent', async () => {
+  it("the share-material feed copies with the user's share code and shares the product link; messages end with the end text; feedback is sent", async () => {
     const { token, storage } = await account();
     const page = await harness.open('', storage);
     const problems = watch(page);

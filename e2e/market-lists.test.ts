@@ -42,9 +42,15 @@ async function home(settings: Record<string, unknown> = {}): Promise<{ page: Pag
   page.on('pageerror', (error) => problems.push(String(error)));
   page.on('response', (response) => response.status() >= 400 && problems.push(`${response.status()} ${response.url()}`));
   await waitTop(page, 'pages/mall');
-  await page.locator(`${screen('pages/mall')} [data-product-list] .goods-item`).first().waitFor();
+  await page
+    .locator(`${screen('pages/mall')} [data-product-list] .goods-item`)
+    .first()
+    .waitFor();
   const close = page.locator('[data-advert] .mall__ad-close');
-  await close.waitFor({ timeout: 3000 }).then(() => close.click(), () => {});
+  await close.waitFor({ timeout: 3000 }).then(
+    () => close.click(),
+    () => {},
+  );
   return { page, problems };
 }
 
@@ -52,7 +58,10 @@ async function home(settings: Record<string, unknown> = {}): Promise<{ page: Pag
 async function openFromHome(page: Page, name: string, path: string): Promise<void> {
   await page.locator('[data-nav]', { hasText: name }).first().click();
   await waitTop(page, path);
-  await page.locator(`${screen(path)} .goods-item`).first().waitFor();
+  await page
+    .locator(`${screen(path)} .goods-item`)
+    .first()
+    .waitFor();
 }
 
 async function buyFirstProduct(page: Page, list: string, detail: string): Promise<string> {
@@ -60,7 +69,10 @@ async function buyFirstProduct(page: Page, list: string, detail: string): Promis
   await page.locator(`${list} .goods-item`).first().click();
   await waitTop(page, detail);
   await page.locator(`${screen(detail)} .detail__skeleton`).waitFor({ state: 'detached' });
-  await page.locator(`${screen(detail)} [data-test="buy-bar"] button`).last().click();
+  await page
+    .locator(`${screen(detail)} [data-test="buy-bar"] button`)
+    .last()
+    .click();
   return itemid;
 }
 
@@ -96,7 +108,7 @@ describe('Pinduoduo and JD in the browser', () => {
     await page.context().close();
   });
 
-  it('JD: a product bought through the JD plug-in, whose panel names the product\'s short link', async () => {
+  it("JD: a product bought through the JD plug-in, whose panel names the product's short link", async () => {
     const { page, problems } = await home({ apps: { jd: true } });
     await openFromHome(page, '京东', 'pages/goods/list_jd');
     expect(await page.locator(`${JD_LIST} [role="tab"]`).first().innerText()).toBe('精选');

@@ -16,10 +16,16 @@ const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const HANDLE = '__ardeno';
 
 function filesOf(dir: string): string[] {
-  return fs.readdirSync(dir, { withFileTypes: true, recursive: true }).filter((entry) => entry.isFile() && /\.(js|html|css)$/.test(entry.name)).map((entry) => path.join(entry.parentPath, entry.name));
+  return fs
+    .readdirSync(dir, { withFileTypes: true, recursive: true })
+    .filter((entry) => entry.isFile() && /\.(js|html|css)$/.test(entry.name))
+    .map((entry) => path.join(entry.parentPath, entry.name));
 }
 
-const naming = (dir: string) => filesOf(dir).filter((file) => fs.readFileSync(file, 'utf8').includes(HANDLE)).map((file) => path.relative(dir, file));
+const naming = (dir: string) =>
+  filesOf(dir)
+    .filter((file) => fs.readFileSync(file, 'utf8').includes(HANDLE))
+    .map((file) => path.relative(dir, file));
 
 let production: string;
 beforeAll(async () => {

@@ -133,13 +133,7 @@ export async function settle(page: Page, path: string): Promise<void> {
   page.off('request', started);
   page.off('requestfinished', ended);
   page.off('requestfailed', ended);
-  await page
-    .waitForFunction(
-      (selector) => [...document.querySelectorAll<HTMLImageElement>(`${selector} img`)].every((image) => image.complete),
-      `section[data-screen="${path}"]`,
-      { timeout: 4000 },
-    )
-    .catch(() => {});
+  await page.waitForFunction((selector) => [...document.querySelectorAll<HTMLImageElement>(`${selector} img`)].every((image) => image.complete), `section[data-screen="${path}"]`, { timeout: 4000 }).catch(() => {});
   // Transitions and carousels come to rest.
   await page.waitForTimeout(400);
 }

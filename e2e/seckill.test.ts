@@ -41,7 +41,7 @@ function tabCentre(page: Page, index: number): Promise<number> {
 }
 
 describe('flash sale in the browser', () => {
-  it('opens at 13:00 on today\'s 12:00 slot, centred and labelled 抢购中', async () => {
+  it("opens at 13:00 on today's 12:00 slot, centred and labelled 抢购中", async () => {
     const page = await openAt('13:00');
     const selected = page.locator(`${SCREEN} .seckill__tab--selected`);
     expect(await selected.getAttribute('data-ref')).toBe('seckill-tab-7');
@@ -52,7 +52,7 @@ describe('flash sale in the browser', () => {
     await page.context().close();
   });
 
-  it('rests the strip at its start for yesterday\'s first slot and centres tomorrow\'s 10:00', async () => {
+  it("rests the strip at its start for yesterday's first slot and centres tomorrow's 10:00", async () => {
     const page = await openAt('13:00');
     await page.click(`${SCREEN} [data-ref="seckill-tab-0"]`);
     await expect.poll(() => page.locator(`${SCREEN} .seckill__strip`).evaluate((strip) => strip.scrollLeft)).toBe(0);
@@ -62,7 +62,7 @@ describe('flash sale in the browser', () => {
     await page.context().close();
   });
 
-  it('pages down to the end marker and opens a card\'s detail screen', async () => {
+  it("pages down to the end marker and opens a card's detail screen", async () => {
     const page = await openAt('13:00');
     const scroller = page.locator(`${SCREEN} [data-ar-scroller]`);
     await expect

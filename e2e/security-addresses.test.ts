@@ -81,8 +81,8 @@ function run(page: Page, script: string, address: string) {
 const ran = (page: Page) => page.evaluate(() => (window as any).__ran.splice(0));
 
 describe.each([
-  ['under the page\'s own policy', false],
-  ['with the page\'s policy bypassed', true],
+  ["under the page's own policy", false],
+  ["with the page's policy bypassed", true],
 ])('hostile addresses in chromium %s', (_name, bypassCSP) => {
   it('run from no entry point', async () => {
     const { page, errors } = await openApp(bypassCSP);

@@ -151,10 +151,7 @@ describe('rich text with injected scripts', () => {
     });
     await detail.waitForFunction(() => (window as any).__ardeno.app.stack.top.controller.state.productList.length > 0);
     const itemid = await detail.evaluate(() => (window as any).__ardeno.app.stack.top.controller.state.productList[0].goods_id);
-    await detail.evaluate(
-      (id) => (window as any).__ardeno.app.services.$mRouter.push({ route: (window as any).__ardeno.app.services.$mRoutesConfig.goods_detail, query: { itemid: id } }),
-      itemid,
-    );
+    await detail.evaluate((id) => (window as any).__ardeno.app.services.$mRouter.push({ route: (window as any).__ardeno.app.services.$mRoutesConfig.goods_detail, query: { itemid: id } }), itemid);
     await waitTop(detail, 'pages/goods/detail');
     const line = detail.locator('section[data-screen="pages/goods/detail"] .detail__share-text');
     await expect.poll(() => line.count(), { timeout: 10_000 }).toBe(1);
@@ -176,20 +173,23 @@ describe('rich text with injected scripts', () => {
     await bare.evaluate(() => {
       (window as any).__ran = () => (window as any).__runs++;
     });
-    const runs = await bare.evaluate(async (payloads) => {
-      (window as any).__runs = 0;
-      const host = document.createElement('div');
-      document.body.appendChild(host);
-      for (const html of payloads) {
-        const box = document.createElement('div');
-        box.innerHTML = html;
-        host.appendChild(box);
-      }
-      await new Promise((resolve) => setTimeout(resolve, 300));
-      for (const element of host.querySelectorAll('[onclick]')) (element as HTMLElement).click();
-      host.remove();
-      return (window as any).__runs as number;
-    }, ['<img src=x onerror="__ran()">', '<div onclick="__ran()">x</div>']);
+    const runs = await bare.evaluate(
+      async (payloads) => {
+        (window as any).__runs = 0;
+        const host = document.createElement('div');
+        document.body.appendChild(host);
+        for (const html of payloads) {
+          const box = document.createElement('div');
+          box.innerHTML = html;
+          host.appendChild(box);
+        }
+        await new Promise((resolve) => setTimeout(resolve, 300));
+        for (const element of host.querySelectorAll('[onclick]')) (element as HTMLElement).click();
+        host.remove();
+        return (window as any).__runs as number;
+      },
+      ['<img src=x onerror="__ran()">', '<div onclick="__ran()">x</div>'],
+    );
     expect(runs).toBe(2);
     await bare.context().close();
   });

@@ -85,7 +85,7 @@ describe('the session token in logs', () => {
     await page.goto(`${base}/`);
     await waitTop(page, 'pages/mall');
     await page.waitForLoadState('networkidle');
-    const sent = await app(page, "return (await app.services.$apis.getUserInfo()).id !== undefined;");
+    const sent = await app(page, 'return (await app.services.$apis.getUserInfo()).id !== undefined;');
     expect(sent).toBe(true);
     // A token the backend no longer knows: the 401 path signs the user out.
     await page.evaluate(() => localStorage.setItem('token', JSON.stringify('tok-expired-5b1e9d')));

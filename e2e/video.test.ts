@@ -36,7 +36,16 @@ async function openTab(): Promise<{ page: Page; faults: string[] }> {
 
 /** The video elements of the player: their entry, position in time and whether they play. */
 function videos(page: Page) {
-  return page.evaluate((screen) => [...document.querySelectorAll<HTMLVideoElement>(`${screen} video`)].map((video) => ({ id: video.getAttribute('video-id'), time: video.currentTime, playing: !video.paused, hidden: getComputedStyle(video).visibility === 'hidden' })), PLAYER);
+  return page.evaluate(
+    (screen) =>
+      [...document.querySelectorAll<HTMLVideoElement>(`${screen} video`)].map((video) => ({
+        id: video.getAttribute('video-id'),
+        time: video.currentTime,
+        playing: !video.paused,
+        hidden: getComputedStyle(video).visibility === 'hidden',
+      })),
+    PLAYER,
+  );
 }
 
 const shownEntry = (page: Page) => page.locator(`${PLAYER} [data-player-page]`).getAttribute('data-player-page');
@@ -156,7 +165,10 @@ describe('product videos in the browser', () => {
     const { page } = await openTab();
     const ids = await page.evaluate(() => (window as any).__ardeno.app.stack.top.controller.state.productList.slice(0, 3).map((entry: any) => entry.dy_video_url));
     // The first clip's address fails; the second's plays.
-    await page.route((url) => url.href === ids[0], (route) => route.abort('failed'));
+    await page.route(
+      (url) => url.href === ids[0],
+      (route) => route.abort('failed'),
+    );
     await page.locator(`${TAB} [data-video-tile="0"]`).click();
     await waitTop(page, 'pages/main/videoDetail');
     const message = page.locator(`${PLAYER} .player__failed`);
@@ -176,10 +188,11 @@ describe('a long run of swipes in the browser', () => {
     const { page, faults } = await openTab();
     await page.locator(`${TAB} [data-video-tile="0"]`).click();
     await waitTop(page, 'pages/main/videoDetail');
-    const state = () => page.evaluate(() => {
-      const { lists, currentIndex } = (window as any).__ardeno.app.stack.top.controller.state;
-      return { length: lists.length, currentIndex, first: String(lists[0].goods_id) };
-    });
+    const state = () =>
+      page.evaluate(() => {
+        const { lists, currentIndex } = (window as any).__ardeno.app.stack.top.controller.state;
+        return { length: lists.length, currentIndex, first: String(lists[0].goods_id) };
+      });
     await page.locator(`${PLAYER} [data-player-page]`).waitFor();
     for (let swipe = 1; swipe <= 24; swipe++) {
       await page.keyboard.press('ArrowDown');

@@ -55,7 +55,11 @@ describe('the layer rules', () => {
   });
 
   it.each([
-    ['a controller through the platform', CONTROLLER, "import type { Platform } from '../platform/types';\nimport { isRecord } from '../util/values';\nexport const later = (platform: Platform, answer: unknown) => isRecord(answer) && platform.timers.setTimeout(() => {}, platform.clock.now());"],
+    [
+      'a controller through the platform',
+      CONTROLLER,
+      "import type { Platform } from '../platform/types';\nimport { isRecord } from '../util/values';\nexport const later = (platform: Platform, answer: unknown) => isRecord(answer) && platform.timers.setTimeout(() => {}, platform.clock.now());",
+    ],
     ['the runtime on the platform interface', RUNTIME, "import type { Platform } from '../types';\nimport { LIST_PAGE_SIZE } from './list-control';\nexport const size = (platform: Platform) => [platform, LIST_PAGE_SIZE];"],
     ['the web platform with browser globals', 'src/platform/web/probe.ts', 'export const later = () => window.setTimeout(() => document.title, Date.now() % 10 + Math.random());'],
     ['the rich-text control', 'src/platform/web/controls/ArRichText.ts', "import { h } from 'vue';\nimport { sanitizeHtml } from './sanitize';\nexport const draw = (html: string) => h('div', { innerHTML: sanitizeHtml(html) });"],

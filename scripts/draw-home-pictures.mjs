@@ -25,7 +25,11 @@ function ground(ctx, top, bottom) {
   ctx.translate(0, (H - STAGE) / 2);
   // Soft rings behind the drawing.
   ctx.fillStyle = 'rgba(255,255,255,0.08)';
-  for (const [x, y, r] of [[620, 180, 160], [120, 1100, 200], [375, 560, 300]]) {
+  for (const [x, y, r] of [
+    [620, 180, 160],
+    [120, 1100, 200],
+    [375, 560, 300],
+  ]) {
     ctx.beginPath();
     ctx.arc(x, y, r, 0, Math.PI * 2);
     ctx.fill();
@@ -61,7 +65,11 @@ function coupon(ctx) {
 }
 
 function share(ctx) {
-  const nodes = [[375, 420], [215, 680], [535, 680]];
+  const nodes = [
+    [375, 420],
+    [215, 680],
+    [535, 680],
+  ];
   ctx.strokeStyle = '#ffffff';
   ctx.lineWidth = 14;
   ctx.beginPath();
@@ -182,6 +190,13 @@ icon('images/home/home_ic_top.png', '#ff8a00', (ctx) => {
 icon('images/home/home_ic_buy_limit.png', RED, (ctx) => {
   // A lightning bolt.
   ctx.fillStyle = '#ffe600';
-  polygon(ctx, [[36, 8], [18, 36], [30, 36], [26, 56], [46, 26], [34, 26]]);
+  polygon(ctx, [
+    [36, 8],
+    [18, 36],
+    [30, 36],
+    [26, 56],
+    [46, 26],
+    [34, 26],
+  ]);
   ctx.fill();
 });

@@ -19,7 +19,13 @@ function save(file, size, draw) {
 // Tab icons on a 48 x 48 grid, drawn at 81 px. `on` fills the shape in the selected colour.
 const TABS = {
   home(ctx, on) {
-    polygon(ctx, [[6, 22], [24, 7], [42, 22], [42, 41], [6, 41]]);
+    polygon(ctx, [
+      [6, 22],
+      [24, 7],
+      [42, 22],
+      [42, 41],
+      [6, 41],
+    ]);
     finish(ctx, on);
     ctx.beginPath();
     ctx.moveTo(19, 41);
@@ -30,7 +36,11 @@ const TABS = {
     ctx.stroke();
   },
   category(ctx, on) {
-    for (const [x, y] of [[7, 7], [26, 7], [7, 26]]) {
+    for (const [x, y] of [
+      [7, 7],
+      [26, 7],
+      [7, 26],
+    ]) {
       roundRect(ctx, x, y, 15, 15, 3);
       finish(ctx, on);
     }
@@ -41,7 +51,11 @@ const TABS = {
   video(ctx, on) {
     roundRect(ctx, 5, 10, 38, 28, 5);
     finish(ctx, on);
-    polygon(ctx, [[20, 17], [31, 24], [20, 31]]);
+    polygon(ctx, [
+      [20, 17],
+      [31, 24],
+      [20, 31],
+    ]);
     ctx.fillStyle = on ? '#ffffff' : GREY;
     ctx.fill();
   },
@@ -126,7 +140,13 @@ const SHARE = {
     ctx.fillStyle = '#ffffff';
     bubble(ctx, 66, 63, 18, 14.5);
     ctx.fillStyle = '#2DC100';
-    for (const [x, y] of [[39, 43], [53, 43], [60, 60], [72, 60]]) bubble(ctx, x, y, 2.6, 2.6);
+    for (const [x, y] of [
+      [39, 43],
+      [53, 43],
+      [60, 60],
+      [72, 60],
+    ])
+      bubble(ctx, x, y, 2.6, 2.6);
   },
   pyq(ctx, s) {
     disc(ctx, s, '#ffffff');

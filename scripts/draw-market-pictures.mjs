@@ -21,7 +21,11 @@ function ground({ from, to }) {
   ctx.fillStyle = gradient;
   ctx.fillRect(0, 0, 750, 400);
   ctx.fillStyle = 'rgba(255,255,255,0.10)';
-  for (const [x, y, r] of [[640, 90, 150], [520, 360, 110], [720, 330, 70]]) {
+  for (const [x, y, r] of [
+    [640, 90, 150],
+    [520, 360, 110],
+    [720, 330, 70],
+  ]) {
     ctx.beginPath();
     ctx.arc(x, y, r, 0, Math.PI * 2);
     ctx.fill();

@@ -31,7 +31,13 @@ const BADGES = ['#f2a900', '#9aa7b8', '#c9804a'];
 BADGES.forEach((color, index) => {
   const canvas = createCanvas(60, 76);
   const ctx = canvas.getContext('2d');
-  polygon(ctx, [[0, 0], [60, 0], [60, 76], [30, 60], [0, 76]]);
+  polygon(ctx, [
+    [0, 0],
+    [60, 0],
+    [60, 76],
+    [30, 60],
+    [0, 76],
+  ]);
   ctx.fillStyle = color;
   ctx.fill();
   centredText(ctx, 'TOP', 30, 16, 15, '#ffffff');
@@ -50,7 +56,11 @@ BADGES.forEach((color, index) => {
   ctx.fillRect(0, 0, 560, 200);
   ctx.globalAlpha = 0.12;
   ctx.fillStyle = '#ffffff';
-  for (const [x, y, r] of [[60, 40, 50], [500, 170, 80], [430, 20, 30]]) {
+  for (const [x, y, r] of [
+    [60, 40, 50],
+    [500, 170, 80],
+    [430, 20, 30],
+  ]) {
     ctx.beginPath();
     ctx.arc(x, y, r, 0, Math.PI * 2);
     ctx.fill();

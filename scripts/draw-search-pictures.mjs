@@ -15,7 +15,10 @@ ground.addColorStop(1, '#e80001');
 ctx.fillStyle = ground;
 ctx.fillRect(0, 0, W, H);
 ctx.fillStyle = 'rgba(255,255,255,0.08)';
-for (const [x, y, r] of [[680, 20, 110], [60, 190, 90]]) {
+for (const [x, y, r] of [
+  [680, 20, 110],
+  [60, 190, 90],
+]) {
   ctx.beginPath();
   ctx.arc(x, y, r, 0, Math.PI * 2);
   ctx.fill();

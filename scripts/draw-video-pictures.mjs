@@ -38,7 +38,11 @@ save('ic_video.png', 120, (ctx) => {
   ctx.lineWidth = 5;
   ctx.strokeStyle = 'rgba(255, 255, 255, 0.9)';
   ctx.stroke();
-  polygon(ctx, [[47, 36], [86, 60], [47, 84]]);
+  polygon(ctx, [
+    [47, 36],
+    [86, 60],
+    [47, 84],
+  ]);
   ctx.fillStyle = WHITE;
   ctx.fill();
 });
@@ -64,7 +68,11 @@ save('ic_dou_text.png', 80, (ctx) =>
     ctx.fill();
     ctx.strokeStyle = '#555555';
     ctx.lineWidth = 4;
-    for (const [y, w] of [[26, 30], [38, 30], [50, 20]]) {
+    for (const [y, w] of [
+      [26, 30],
+      [38, 30],
+      [50, 20],
+    ]) {
       ctx.beginPath();
       ctx.moveTo(25, y);
       ctx.lineTo(25 + w, y);
@@ -76,7 +84,17 @@ save('ic_dou_text.png', 80, (ctx) =>
 save('ic_dou_share.png', 80, (ctx) =>
   shadowed(ctx, () => {
     // A curved arrow leaving to the right.
-    polygon(ctx, [[46, 12], [72, 36], [46, 60], [46, 46], [26, 46], [12, 64], [12, 52], [20, 30], [46, 26]]);
+    polygon(ctx, [
+      [46, 12],
+      [72, 36],
+      [46, 60],
+      [46, 46],
+      [26, 46],
+      [12, 64],
+      [12, 52],
+      [20, 30],
+      [46, 26],
+    ]);
     ctx.fillStyle = WHITE;
     ctx.fill();
   }),
@@ -121,11 +139,25 @@ try {
     writeFileSync(join(frames, `f${frame}.png`), canvas.toBuffer('image/png'));
   }
   // Arguments go to ffmpeg as a list, never through a shell.
-  execFileSync('ffmpeg', [
-    '-hide_banner', '-loglevel', 'error', '-y', '-framerate', '10', '-i', join(frames, 'f%d.png'),
-    '-filter_complex', '[0:v]split[a][b];[a]palettegen=reserve_transparent=1[p];[b][p]paletteuse=alpha_threshold=128',
-    '-loop', '0', join(STATIC_ROOT, 'images', 'gif_wave.gif'),
-  ], { stdio: 'inherit' });
+  execFileSync(
+    'ffmpeg',
+    [
+      '-hide_banner',
+      '-loglevel',
+      'error',
+      '-y',
+      '-framerate',
+      '10',
+      '-i',
+      join(frames, 'f%d.png'),
+      '-filter_complex',
+      '[0:v]split[a][b];[a]palettegen=reserve_transparent=1[p];[b][p]paletteuse=alpha_threshold=128',
+      '-loop',
+      '0',
+      join(STATIC_ROOT, 'images', 'gif_wave.gif'),
+    ],
+    { stdio: 'inherit' },
+  );
 } finally {
   rmSync(frames, { recursive: true, force: true });
 }

@@ -28,8 +28,7 @@ const CLIPS = [
   { label: '限时秒杀', source: `gradients=s=${SIZE}:r=${FPS}:c0=0xe80001:c1=0xff9800:c2=0x3d0000:n=3:type=radial:speed=0.04:seed=8` },
 ];
 
-const text = (value, y, size) =>
-  `drawtext=fontfile=${FONT}:text='${value}':fontsize=${size}:fontcolor=white:borderw=3:bordercolor=black@0.6:x=(w-text_w)/2:y=${y}`;
+const text = (value, y, size) => `drawtext=fontfile=${FONT}:text='${value}':fontsize=${size}:fontcolor=white:borderw=3:bordercolor=black@0.6:x=(w-text_w)/2:y=${y}`;
 
 mkdirSync(MEDIA, { recursive: true });
 CLIPS.forEach((clip, index) => {
@@ -42,13 +41,41 @@ CLIPS.forEach((clip, index) => {
     `drawtext=fontfile=${FONT}:text='%{pts\\:hms}':fontsize=20:fontcolor=white:x=w-text_w-16:y=h-40`,
   ].join(',');
   // Arguments go to ffmpeg as a list, never through a shell.
-  execFileSync('ffmpeg', [
-    '-hide_banner', '-loglevel', 'error', '-y',
-    '-f', 'lavfi', '-i', clip.source,
-    '-t', String(SECONDS), '-vf', filters,
-    '-c:v', 'libx264', '-profile:v', 'main', '-level', '3.1', '-pix_fmt', 'yuv420p',
-    '-preset', 'slow', '-crf', '30', '-g', String(FPS), '-an',
-    '-movflags', '+faststart', file,
-  ], { stdio: 'inherit' });
+  execFileSync(
+    'ffmpeg',
+    [
+      '-hide_banner',
+      '-loglevel',
+      'error',
+      '-y',
+      '-f',
+      'lavfi',
+      '-i',
+      clip.source,
+      '-t',
+      String(SECONDS),
+      '-vf',
+      filters,
+      '-c:v',
+      'libx264',
+      '-profile:v',
+      'main',
+      '-level',
+      '3.1',
+      '-pix_fmt',
+      'yuv420p',
+      '-preset',
+      'slow',
+      '-crf',
+      '30',
+      '-g',
+      String(FPS),
+      '-an',
+      '-movflags',
+      '+faststart',
+      file,
+    ],
+    { stdio: 'inherit' },
+  );
   console.log(`server/media/clip-${index + 1}.mp4`, statSync(file).size, 'bytes');
 });

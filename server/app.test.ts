@@ -109,7 +109,7 @@ function fill(body: Record<string, string> = {}) {
 }
 
 describe('the catalog', () => {
-  it('has a case for each of the client\'s 72 entries, each at its own path', () => {
+  it("has a case for each of the client's 72 entries, each at its own path", () => {
     expect(ENTRIES).toHaveLength(72);
     expect(new Set(ENTRIES.map(({ path }) => path)).size).toBe(72);
     expect(ENTRIES.every(({ kind }) => kind)).toBe(true);
@@ -171,7 +171,7 @@ describe('bad requests', () => {
     ['a page that is no number', { page: 'abc' }, '页码格式不正确'],
     ['a page of 0', { page: '0' }, '页码超出范围'],
     ['a sort that does not exist', { sort: '99' }, '排序方式不正确'],
-    ['a category list with SQL in it', { cid: "1) OR 1=1 --" }, '分类格式不正确'],
+    ['a category list with SQL in it', { cid: '1) OR 1=1 --' }, '分类格式不正确'],
   ])('refuses %s with a message', async (_name, body, msg) => {
     const answer = await server.post('/taoke.hdk/goodsList', body);
     expect(answer.status).toBe(200);
@@ -191,8 +191,7 @@ describe('bad requests', () => {
   });
 
   it('lets pages of loopback origins call the API and no others', async () => {
-    const preflight = (origin: string) =>
-      fetch(`${server.base}/api/taoke.user/info`, { method: 'OPTIONS', headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'authorization' } });
+    const preflight = (origin: string) => fetch(`${server.base}/api/taoke.user/info`, { method: 'OPTIONS', headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'authorization' } });
     const local = await preflight('http://127.0.0.1:5173');
     expect(local.status).toBe(204);
     expect(local.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5173');

@@ -120,7 +120,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   if (webRoot) {
     const built = path.join(webRoot, BUILT_FOLDER) + path.sep;
     await app.register(fastifyStatic, {
-      root: webRoot, prefix: '/', decorateReply: false, index: false, wildcard: true, preCompressed: true,
+      root: webRoot,
+      prefix: '/',
+      decorateReply: false,
+      index: false,
+      wildcard: true,
+      preCompressed: true,
       setHeaders: (reply, file) => {
         if (file.startsWith(built)) reply.header('cache-control', 'public, max-age=31536000, immutable');
       },

@@ -3,14 +3,22 @@ import { SUCCESS_CODE } from '../../src/wire/envelope';
 
 /** A refusal that the client shows as a toast: code 0 (or another code) with a Chinese message. */
 export class ApiError extends Error {
-  constructor(message: string, readonly code = 0, readonly status = 200) {
+  constructor(
+    message: string,
+    readonly code = 0,
+    readonly status = 200,
+  ) {
     super(message);
   }
 }
 
 /** A successful answer with a message of its own. */
 export class Answer {
-  constructor(readonly data: unknown, readonly msg = '', readonly code = SUCCESS_CODE) {}
+  constructor(
+    readonly data: unknown,
+    readonly msg = '',
+    readonly code = SUCCESS_CODE,
+  ) {}
 }
 
 export const MESSAGES = {

@@ -24,7 +24,13 @@ afterAll(async () => {
 const head = (address: string, method = 'HEAD') => fetch(`${server.base}${address}`, { method });
 
 function directives(policy: string | null): Record<string, string> {
-  return Object.fromEntries((policy ?? '').split(';').map((part) => part.trim().split(/\s+/)).filter((words) => words[0]).map(([name, ...values]) => [name, values.join(' ')]));
+  return Object.fromEntries(
+    (policy ?? '')
+      .split(';')
+      .map((part) => part.trim().split(/\s+/))
+      .filter((words) => words[0])
+      .map(([name, ...values]) => [name, values.join(' ')]),
+  );
 }
 
 describe('security headers', () => {
@@ -60,7 +66,7 @@ describe('security headers', () => {
     expect(await response.text()).toContain('<script src="/index/webview-bridge.js" defer></script>');
   });
 
-  it('takes violation reports in both of the browsers\' formats', async () => {
+  it("takes violation reports in both of the browsers' formats", async () => {
     for (const type of ['application/csp-report', 'application/reports+json']) {
       const response = await fetch(`${server.base}/api/csp-report`, { method: 'POST', headers: { 'content-type': type }, body: '{"csp-report":{"violated-directive":"script-src"}}' });
       expect(response.status).toBe(204);

@@ -16,7 +16,10 @@ function decodeName(raw: string): string {
 }
 
 function isSecret(rawName: string): boolean {
-  const name = decodeName(rawName).trim().toLowerCase().replace(/\[[^\]]*\]$/, '');
+  const name = decodeName(rawName)
+    .trim()
+    .toLowerCase()
+    .replace(/\[[^\]]*\]$/, '');
   return SECRET_FIELDS.has(name);
 }
 

@@ -16,13 +16,15 @@ export class PictureCache {
     if (running) return running;
     const drawing = draw();
     if (!drawing) return null;
-    const promise = drawing.then((buffer) => {
-      if (buffer) {
-        this.done.set(key, buffer);
-        if (this.done.size > this.limit) this.done.delete(this.done.keys().next().value as string);
-      }
-      return buffer;
-    }).finally(() => this.pending.delete(key));
+    const promise = drawing
+      .then((buffer) => {
+        if (buffer) {
+          this.done.set(key, buffer);
+          if (this.done.size > this.limit) this.done.delete(this.done.keys().next().value as string);
+        }
+        return buffer;
+      })
+      .finally(() => this.pending.delete(key));
     this.pending.set(key, promise);
     return promise;
   }

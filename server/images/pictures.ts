@@ -10,7 +10,12 @@ import { TAOBAO_CATEGORIES } from '../seed/categories';
 // The pictures the service draws itself. Each is a pure function of its name (and of the product
 // or user it names), so it can be cached and is the same on every start.
 const SIZES: Record<string, [number, number]> = {
-  banner: [750, 300], nav: [140, 140], block: [750, 240], popup: [600, 800], tool: [96, 96], task: [96, 96],
+  banner: [750, 300],
+  nav: [140, 140],
+  block: [750, 240],
+  popup: [600, 800],
+  tool: [96, 96],
+  task: [96, 96],
 };
 
 function fixed(kind: string, index: number): Canvas | null {
@@ -83,9 +88,7 @@ function avatar(name: string): Canvas | null {
 
 function cover(db: Database.Database, name: string): Canvas | null {
   if (!/^\d{1,6}$/.test(name)) return null;
-  const row = db.prepare('SELECT v.title, p.hue, p.short_name FROM videos v JOIN products p ON p.id = v.product_id WHERE v.id = ?').get(Number(name)) as
-    | { title: string; hue: number; short_name: string }
-    | undefined;
+  const row = db.prepare('SELECT v.title, p.hue, p.short_name FROM videos v JOIN products p ON p.id = v.product_id WHERE v.id = ?').get(Number(name)) as { title: string; hue: number; short_name: string } | undefined;
   if (!row) return null;
   const { surface, g } = canvas(350, 463);
   gradient(g, 350, 463, row.hue, 60);

@@ -12,11 +12,13 @@ describe('drawing queue', () => {
     const queue = new DrawingQueue(1, 2);
     const gates = [later(), later(), later()];
     const order: number[] = [];
-    const jobs = gates.map((gate, index) => queue.run(async () => {
-      order.push(index);
-      await gate.done;
-      return index;
-    }));
+    const jobs = gates.map((gate, index) =>
+      queue.run(async () => {
+        order.push(index);
+        await gate.done;
+        return index;
+      }),
+    );
     await expect(queue.run(() => 9)).rejects.toBeInstanceOf(QueueFull);
     await new Promise((resolve) => setTimeout(resolve, 5));
     expect(order).toEqual([0]);

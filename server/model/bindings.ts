@@ -32,10 +32,12 @@ export function checkMobileBinding(db: Database.Database, userId: number, mobile
 
 export function bindMobile(ctx: Ctx, userId: number, mobile: string): void {
   try {
-    ctx.db.transaction(() => {
-      checkMobileBinding(ctx.db, userId, mobile);
-      ctx.db.prepare('UPDATE users SET mobile = ? WHERE id = ? AND mobile IS NULL').run(mobile, userId);
-    }).immediate();
+    ctx.db
+      .transaction(() => {
+        checkMobileBinding(ctx.db, userId, mobile);
+        ctx.db.prepare('UPDATE users SET mobile = ? WHERE id = ? AND mobile IS NULL').run(mobile, userId);
+      })
+      .immediate();
   } catch (error) {
     if (isUniqueViolation(error)) throw new ApiError('该手机号已被其他账号绑定');
     throw error;
@@ -44,11 +46,13 @@ export function bindMobile(ctx: Ctx, userId: number, mobile: string): void {
 
 export function bindWechat(ctx: Ctx, userId: number, wechatId: string, nickname: string): void {
   try {
-    ctx.db.transaction(() => {
-      if (fresh(ctx.db, userId).wechat_id) throw new ApiError('您已绑定微信');
-      if (ctx.db.prepare('SELECT 1 FROM users WHERE wechat_id = ?').get(wechatId)) throw new ApiError('该微信已绑定其他账号');
-      ctx.db.prepare('UPDATE users SET wechat_id = ?, wechat_nickname = ? WHERE id = ? AND wechat_id IS NULL').run(wechatId, nickname, userId);
-    }).immediate();
+    ctx.db
+      .transaction(() => {
+        if (fresh(ctx.db, userId).wechat_id) throw new ApiError('您已绑定微信');
+        if (ctx.db.prepare('SELECT 1 FROM users WHERE wechat_id = ?').get(wechatId)) throw new ApiError('该微信已绑定其他账号');
+        ctx.db.prepare('UPDATE users SET wechat_id = ?, wechat_nickname = ? WHERE id = ? AND wechat_id IS NULL').run(wechatId, nickname, userId);
+      })
+      .immediate();
   } catch (error) {
     if (isUniqueViolation(error)) throw new ApiError('该微信已绑定其他账号');
     throw error;
@@ -82,7 +86,6 @@ export function bindInviterOnce(ctx: Ctx, userId: number, visitCode: string): vo
     if (wouldLoop(db, user.id, inviter.id)) throw new ApiError('不能绑定自己邀请的好友');
     const bound = db.prepare('UPDATE users SET invite_user_id = ? WHERE id = ? AND invite_user_id IS NULL').run(inviter.id, user.id);
     if (bound.changes !== 1) throw new ApiError('您已绑定邀请人');
-    db.prepare("INSERT INTO friends (user_id, nickname, avatar, user_status, createtime) VALUES (?, ?, ?, '新注册', ?)")
-      .run(inviter.id, user.nickname, user.avatar, ctx.now());
+    db.prepare("INSERT INTO friends (user_id, nickname, avatar, user_status, createtime) VALUES (?, ?, ?, '新注册', ?)").run(inviter.id, user.nickname, user.avatar, ctx.now());
   }).immediate();
 }

@@ -21,15 +21,19 @@ export function seedDemoEarnings(db: Database.Database, userId: number, now: num
     // Every marketplace has an order in each of the four statuses.
     for (const [index, row] of rows.entries()) {
       const status = ((index + shopType) % 4) + 1;
-      order.run(userId, `${(shopType + 1) * 1000 + userId}${random.digits(12)}${n}`, row.id, row.shop_type, row.coupon_after, row.commission,
-        n === 5 ? 1 : row.is_free, status, now - (n + 1) * DAY_MS * 0.8);
+      order.run(userId, `${(shopType + 1) * 1000 + userId}${random.digits(12)}${n}`, row.id, row.shop_type, row.coupon_after, row.commission, n === 5 ? 1 : row.is_free, status, now - (n + 1) * DAY_MS * 0.8);
       n += 1;
     }
   }
 
   // The withdrawals and the fund log tell one story: each request took its amount off the balance,
   // a refused one gave it back, and the oldest entry makes the sum come out at the balance.
-  const withdrawals: [number, number, number][] = [[5000, 1, 20], [2000, 2, 12], [1000, 1, 5], [800, 0, 1]];
+  const withdrawals: [number, number, number][] = [
+    [5000, 1, 20],
+    [2000, 2, 12],
+    [1000, 1, 5],
+    [800, 0, 1],
+  ];
   const withdrawal = db.prepare('INSERT INTO withdrawals (user_id, money, name, account, status, createtime) VALUES (?, ?, ?, ?, ?, ?)');
   const fund = db.prepare('INSERT INTO fund_logs (user_id, memo, money, createtime) VALUES (?, ?, ?, ?)');
   let logged = 0;

@@ -29,7 +29,6 @@ export interface ProductRow {
   rank: number;
 }
 
-
 /** Sort orders by name; only these fixed SQL fragments ever reach ORDER BY. */
 export const SORTS = {
   rank: 'rank ASC, id ASC',

@@ -28,9 +28,11 @@ export function sendCode(ctx: Ctx, mobile: string, event: SmsEvent): void {
   }
   const code = ctx.options.smsCode || randomCode();
   ctx.db
-    .prepare(`INSERT INTO sms_codes (mobile, event, code_hash, sent_at, expires, attempts) VALUES (?, ?, ?, ?, ?, 0)
+    .prepare(
+      `INSERT INTO sms_codes (mobile, event, code_hash, sent_at, expires, attempts) VALUES (?, ?, ?, ?, ?, 0)
       ON CONFLICT (mobile) DO UPDATE SET event = excluded.event, code_hash = excluded.code_hash, sent_at = excluded.sent_at,
-      expires = excluded.expires, attempts = 0`)
+      expires = excluded.expires, attempts = 0`,
+    )
     .run(mobile, event, hashSecret(`${mobile}:${code}`), now, now + SMS_TTL_MS);
   if (!ctx.options.smsCode) {
     // The development channel: with no fixed code set, the code is only shown on the server's console.
@@ -65,8 +67,10 @@ function countWrongGuess(ctx: Ctx, mobile: string): boolean {
   const wrong = fresh ? 1 : row.wrong + 1;
   const locked = wrong >= SMS_LOCK_GUESSES;
   ctx.db
-    .prepare(`INSERT INTO sms_lockouts (mobile, window_start, wrong, locked_until) VALUES (?, ?, ?, ?)
-      ON CONFLICT (mobile) DO UPDATE SET window_start = excluded.window_start, wrong = excluded.wrong, locked_until = excluded.locked_until`)
+    .prepare(
+      `INSERT INTO sms_lockouts (mobile, window_start, wrong, locked_until) VALUES (?, ?, ?, ?)
+      ON CONFLICT (mobile) DO UPDATE SET window_start = excluded.window_start, wrong = excluded.wrong, locked_until = excluded.locked_until`,
+    )
     // A lock starts the count again: ten more wrong guesses after it lock the number again.
     .run(mobile, locked || fresh ? now : row.window_start, locked ? 0 : wrong, locked ? now + SMS_LOCK_MS : 0);
   return locked;

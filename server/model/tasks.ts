@@ -24,8 +24,10 @@ export function completeTask(db: Database.Database, userId: number, code: string
   const done = db.transaction(() => {
     const row = db.prepare('SELECT times FROM task_done WHERE user_id = ? AND code = ? AND day = ?').get(userId, code, day) as { times: number } | undefined;
     if ((row?.times ?? 0) >= task.task_limit) return false;
-    db.prepare(`INSERT INTO task_done (user_id, code, day, times) VALUES (?, ?, ?, 1)
-      ON CONFLICT (user_id, code, day) DO UPDATE SET times = times + 1`).run(userId, code, day);
+    db.prepare(
+      `INSERT INTO task_done (user_id, code, day, times) VALUES (?, ?, ?, 1)
+      ON CONFLICT (user_id, code, day) DO UPDATE SET times = times + 1`,
+    ).run(userId, code, day);
     db.prepare('UPDATE users SET user_fee = MIN(100, user_fee + ?) WHERE id = ?').run(task.task_reward, userId);
     return true;
   })();

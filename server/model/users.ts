@@ -40,9 +40,7 @@ export function userById(db: Database.Database, id: number): UserRow | undefined
 }
 
 export function userByToken(ctx: Ctx, token: string): UserRow | undefined {
-  const session = ctx.db.prepare('SELECT user_id, expires FROM sessions WHERE token_hash = ?').get(hashSecret(token)) as
-    | { user_id: number; expires: number }
-    | undefined;
+  const session = ctx.db.prepare('SELECT user_id, expires FROM sessions WHERE token_hash = ?').get(hashSecret(token)) as { user_id: number; expires: number } | undefined;
   if (!session || session.expires < ctx.now()) return undefined;
   return userById(ctx.db, session.user_id);
 }
@@ -72,10 +70,24 @@ export function createUser(ctx: Ctx, user: NewUser): UserRow {
     let code = randomVisitCode();
     while (ctx.db.prepare('SELECT 1 FROM users WHERE visit_code = ?').get(code)) code = randomVisitCode();
     const result = ctx.db
-      .prepare(`INSERT INTO users (mobile, wechat_id, wechat_nickname, apple_id, nickname, avatar, visit_code, group_id, money,
-        user_fee, fee_expires, device_id, os, createtime) VALUES (?, ?, ?, ?, ?, ?, ?, 2, ?, 30, ?, ?, ?, ?)`)
-      .run(user.mobile ?? null, user.wechat_id ?? null, user.wechat_nickname ?? '', user.apple_id ?? null, user.nickname,
-        (count % 12) + 1, code, DEMO_BALANCE_CENTS, now + 30 * 24 * 3600 * 1000, user.device_id ?? '', user.os ?? '', now);
+      .prepare(
+        `INSERT INTO users (mobile, wechat_id, wechat_nickname, apple_id, nickname, avatar, visit_code, group_id, money,
+        user_fee, fee_expires, device_id, os, createtime) VALUES (?, ?, ?, ?, ?, ?, ?, 2, ?, 30, ?, ?, ?, ?)`,
+      )
+      .run(
+        user.mobile ?? null,
+        user.wechat_id ?? null,
+        user.wechat_nickname ?? '',
+        user.apple_id ?? null,
+        user.nickname,
+        (count % 12) + 1,
+        code,
+        DEMO_BALANCE_CENTS,
+        now + 30 * 24 * 3600 * 1000,
+        user.device_id ?? '',
+        user.os ?? '',
+        now,
+      );
     const userId = Number(result.lastInsertRowid);
     seedDemoEarnings(ctx.db, userId, now, DEMO_BALANCE_CENTS);
     return userId;

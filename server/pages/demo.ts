@@ -56,7 +56,9 @@ ${link('ruzude://%E4%B8%8D%E6%98%AF%E5%8A%A8%E4%BD%9C', '无法解析的内容')
 ${link(`${origin}/demo/landing?kind=item&shop=taobao&itemid=${taobao}`, '带商品标记的链接', ` data-itemid="${escape(taobao)}" data-clickname="demo-item"`)}
 ${link(`${origin}/demo/landing?kind=item&shop=tmall&itemid=${tmall}`, '另一个带商品标记的链接', ` data-itemid="${escape(tmall)}" data-clickname="demo-item"`)}
 </ul></div>
-<div class="card"><h2>可找回的订单号</h2><ul>${unclaimedOrders(db).map((no) => `<li>${escape(no)}</li>`).join('')}</ul>
+<div class="card"><h2>可找回的订单号</h2><ul>${unclaimedOrders(db)
+    .map((no) => `<li>${escape(no)}</li>`)
+    .join('')}</ul>
 <p class="note">在“找回订单”中提交以上任一订单号，即可将该订单归入你的账户。</p></div>
 </main>`;
   return page('网页演示', body);

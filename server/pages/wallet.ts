@@ -24,9 +24,17 @@ export function walletPage(ctx: Ctx, token: string): { status: number; html: str
   const team = sum(`SELECT COALESCE(SUM(money), 0) AS n FROM income_logs WHERE user_id = ? AND own = 0 AND ${day('createtime')} = ?`, today);
   const body = `<header><h1>我的收益</h1><div>${escape(user.nickname)}</div></header><main>
 <div class="card"><h2>收入累计(收入)</h2><div class="big">${yuan(total)}</div>
-${figures([['本月收入', yuan(thisMonth)], ['上月收入', yuan(previous)], ['当前收入', yuan(user.money)]])}
+${figures([
+  ['本月收入', yuan(thisMonth)],
+  ['上月收入', yuan(previous)],
+  ['当前收入', yuan(user.money)],
+])}
 <p class="note">每月25号可提现<b>上个月预估</b>的订单收入</p></div>
-<div class="card"><h2>今日概况</h2>${figures([['我的预估收入', yuan(own)], ['粉丝预估收入', yuan(team)], ['预估收入', yuan(own + team)]])}</div>
+<div class="card"><h2>今日概况</h2>${figures([
+    ['我的预估收入', yuan(own)],
+    ['粉丝预估收入', yuan(team)],
+    ['预估收入', yuan(own + team)],
+  ])}</div>
 </main>`;
   return { status: 200, html: page('我的收益', body) };
 }

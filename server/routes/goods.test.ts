@@ -116,9 +116,7 @@ describe('detail, favorites and history', () => {
   it('recommends neither the product nor another of the same item', async () => {
     const db = new Database(path.join(server.dataDir, DB_FILE), { readonly: true });
     // An item the seed sells more than once in one category.
-    const twin = db
-      .prepare('SELECT MIN(goods_id) AS goods_id, short_name FROM products WHERE shop_type IN (0, 1) GROUP BY cid, short_name HAVING COUNT(*) > 1 LIMIT 1')
-      .get() as { goods_id: string; short_name: string };
+    const twin = db.prepare('SELECT MIN(goods_id) AS goods_id, short_name FROM products WHERE shop_type IN (0, 1) GROUP BY cid, short_name HAVING COUNT(*) > 1 LIMIT 1').get() as { goods_id: string; short_name: string };
     const shortName = db.prepare('SELECT short_name FROM products WHERE goods_id = ?');
     const liked = (await data('/taoke.hdk/guesslike', { itemid: twin.goods_id })) as { goods_id: string }[];
     expect(liked.length).toBeGreaterThan(0);
@@ -155,10 +153,17 @@ describe('Taobao authorization and share links', () => {
     expect(links.result).toBe(1);
     expect(links.data.tkl).toMatch(/^￥[A-Za-z0-9]{11}￥$/);
     expect(await decodeQr(links.data.qrcode)).toBe(links.data.coupon_url);
-    const pasted = [`${row.goods_name}${links.data.tkl}`, links.data.coupon_url, `看看这个 https://item.taobao.com/item.htm?id=${row.goods_id}&spm=1`,
-      `https://uland.taobao.com/coupon/edetail?url=${encodeURIComponent(`https://item.taobao.com/item.htm?id=${row.goods_id}`)}`];
+    const pasted = [
+      `${row.goods_name}${links.data.tkl}`,
+      links.data.coupon_url,
+      `看看这个 https://item.taobao.com/item.htm?id=${row.goods_id}&spm=1`,
+      `https://uland.taobao.com/coupon/edetail?url=${encodeURIComponent(`https://item.taobao.com/item.htm?id=${row.goods_id}`)}`,
+    ];
     for (const keyword of pasted) {
-      expect((await data('/taoke.tbk/goodsList', { keyword })).data.map((r: { goods_id: string }) => r.goods_id), keyword).toEqual([row.goods_id]);
+      expect(
+        (await data('/taoke.tbk/goodsList', { keyword })).data.map((r: { goods_id: string }) => r.goods_id),
+        keyword,
+      ).toEqual([row.goods_id]);
     }
     expect((await data('/taoke.tbk/goodsList', { keyword: 'https://item.taobao.com/item.htm?id=1' })).data).toEqual([]);
   });

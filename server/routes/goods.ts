@@ -41,9 +41,7 @@ export function goodsRoutes(api: Api, ctx: Ctx): void {
 
   api.user('/taoke.goods/collectionList', ({ fields, origin, user }) => {
     const page = fields.page();
-    const rows = db
-      .prepare('SELECT p.* FROM favorites f JOIN products p ON p.id = f.product_id WHERE f.user_id = ? ORDER BY f.createtime DESC, p.id LIMIT 10 OFFSET ?')
-      .all(user.id, offset(page)) as ProductRow[];
+    const rows = db.prepare('SELECT p.* FROM favorites f JOIN products p ON p.id = f.product_id WHERE f.user_id = ? ORDER BY f.createtime DESC, p.id LIMIT 10 OFFSET ?').all(user.id, offset(page)) as ProductRow[];
     return rows.map((row) => productRecord(origin, row));
   });
 }

@@ -36,7 +36,7 @@ describe('feedback', () => {
     expect(answer.body).toMatchObject({ code: 0, msg });
   });
 
-  it('stores each sender\'s feedback under that user, and signed-out feedback under none', async () => {
+  it("stores each sender's feedback under that user, and signed-out feedback under none", async () => {
     const other = await server.signIn();
     expect((await server.post('/taoke.user/feedback', { content: '第一条', phone: '13800000000' }, token)).body.code).toBe(1);
     expect((await server.post('/taoke.user/feedback', { content: '第二条', phone: '' }, other)).body.code).toBe(1);
@@ -58,8 +58,7 @@ describe('feedback', () => {
 });
 
 describe('tasks', () => {
-  const task = async (code: string, who: string) =>
-    ((await server.post('/taoke.task/index', {}, who)).body.data.taskList as { task_code: string; is_do: number; task_limit: number }[]).find((t) => t.task_code === code)!;
+  const task = async (code: string, who: string) => ((await server.post('/taoke.task/index', {}, who)).body.data.taskList as { task_code: string; is_do: number; task_limit: number }[]).find((t) => t.task_code === code)!;
 
   it('counts one Moments share per report up to the limit, raising the commission value once each', async () => {
     const who = await server.signIn();
@@ -68,7 +67,10 @@ describe('tasks', () => {
     const answers = [];
     for (let i = 0; i < 4; i++) answers.push((await server.post('/taoke.task/doTask', { task_code: 'sharefriends' }, who)).body);
     expect(answers.map((a) => [a.code, a.msg])).toEqual([
-      [1, '任务完成，佣金值+2'], [1, '任务完成，佣金值+2'], [1, '任务完成，佣金值+2'], [0, '今日该任务已完成'],
+      [1, '任务完成，佣金值+2'],
+      [1, '任务完成，佣金值+2'],
+      [1, '任务完成，佣金值+2'],
+      [0, '今日该任务已完成'],
     ]);
     expect(await task('sharefriends', who)).toMatchObject({ is_do: 3, task_limit: 3 });
     expect(await fee()).toBe(before + 6);
@@ -86,7 +88,13 @@ describe('demo web page', () => {
   const cards = async () => {
     const html = await (await fetch(`${server.base}/demo/links`)).text();
     const sections = html.split('<div class="card">').slice(1);
-    const decode = (text: string) => text.replace(/&amp;/g, '&').replace(/&quot;/g, '"').replace(/&#39;/g, "'").replace(/&lt;/g, '<').replace(/&gt;/g, '>');
+    const decode = (text: string) =>
+      text
+        .replace(/&amp;/g, '&')
+        .replace(/&quot;/g, '"')
+        .replace(/&#39;/g, "'")
+        .replace(/&lt;/g, '<')
+        .replace(/&gt;/g, '>');
     return sections.map((section) => ({
       title: section.match(/<h2>(.*?)<\/h2>/)?.[1] ?? '',
       links: [...section.matchAll(/<a href="([^"]*)"[^>]*>([^<]*)<\/a>/g)].map((m) => ({ href: decode(m[1]), label: m[2] })),
@@ -130,8 +138,8 @@ describe('demo web page', () => {
   });
 });
 
-describe('tasks counted from the day\'s data', () => {
-  it('counts today\'s orders and invited friends up to the limit, and refuses reports of them', async () => {
+describe("tasks counted from the day's data", () => {
+  it("counts today's orders and invited friends up to the limit, and refuses reports of them", async () => {
     const who = await server.signIn();
     const db = new Database(path.join(server.dataDir, 'ardeno.db'));
     try {

@@ -63,9 +63,7 @@ export function hdkRoutes(api: Api, ctx: Ctx): void {
   api.open('/taoke.hdk/fastBuy', ({ fields, origin }) => {
     const page = fields.page();
     const hourType = fields.int('hour_type', { label: '抢购场次', min: 1, max: 15 });
-    const rows = db
-      .prepare('SELECT p.* FROM flash_items f JOIN products p ON p.id = f.product_id WHERE f.hour_type = ? ORDER BY f.position LIMIT 10 OFFSET ?')
-      .all(hourType, (page - 1) * 10) as ProductRow[];
+    const rows = db.prepare('SELECT p.* FROM flash_items f JOIN products p ON p.id = f.product_id WHERE f.hour_type = ? ORDER BY f.position LIMIT 10 OFFSET ?').all(hourType, (page - 1) * 10) as ProductRow[];
     return cursorPage(origin, rows, page);
   });
 
@@ -74,9 +72,7 @@ export function hdkRoutes(api: Api, ctx: Ctx): void {
   api.open('/taoke.hdk/guesslike', ({ fields, origin }) => {
     const row = requireProduct(ctx, fields, TAOBAO);
     // Not the product itself, nor another of the same item, whose picture would show the same name.
-    const rows = db
-      .prepare('SELECT * FROM products WHERE shop_type IN (0, 1) AND cid = ? AND id != ? AND short_name != ? ORDER BY rank LIMIT 12')
-      .all(row.cid, row.id, row.short_name) as ProductRow[];
+    const rows = db.prepare('SELECT * FROM products WHERE shop_type IN (0, 1) AND cid = ? AND id != ? AND short_name != ? ORDER BY rank LIMIT 12').all(row.cid, row.id, row.short_name) as ProductRow[];
     return records(origin, rows);
   });
 
@@ -128,8 +124,10 @@ export function hdkRoutes(api: Api, ctx: Ctx): void {
   api.open('/taoke.hdk/selectedItem', ({ fields, origin }) => {
     const page = fields.page();
     const rows = db
-      .prepare(`SELECT m.copy_content, m.copy_comment, m.show_time, m.clicks, p.* FROM materials m JOIN products p ON p.id = m.product_id
-        ORDER BY m.id LIMIT 10 OFFSET ?`)
+      .prepare(
+        `SELECT m.copy_content, m.copy_comment, m.show_time, m.clicks, p.* FROM materials m JOIN products p ON p.id = m.product_id
+        ORDER BY m.id LIMIT 10 OFFSET ?`,
+      )
       .all((page - 1) * 10) as (ProductRow & { copy_content: string; copy_comment: string; show_time: string; clicks: number })[];
     return {
       data: rows.map((row) => ({

@@ -27,10 +27,12 @@ export function imageRoutes(app: FastifyInstance, ctx: Ctx): void {
   const queue = new DrawingQueue();
   /** The drawn picture, or the answer that says the drawing queue is full. */
   const drawn = (key: string, draw: () => Promise<Buffer | null> | null) =>
-    cache.get(key, () => queue.run(() => draw())).catch((error: unknown): typeof BUSY => {
-      if (error instanceof QueueFull) return BUSY;
-      throw error;
-    });
+    cache
+      .get(key, () => queue.run(() => draw()))
+      .catch((error: unknown): typeof BUSY => {
+        if (error instanceof QueueFull) return BUSY;
+        throw error;
+      });
 
   function send(reply: FastifyReply, buffer: Buffer | null | typeof BUSY, format: PictureFormat = 'png', caching = FOREVER) {
     if (buffer === BUSY) return reply.code(503).header('retry-after', '1').send(envelope(503, '服务繁忙，请稍后再试'));

@@ -37,5 +37,4 @@ export function jdkRoutes(api: Api, ctx: Ctx): void {
     const shortUrl = landing(origin, { kind: 'coupon', shop: 'jd', itemid: row.goods_id, u: user.visit_code });
     return { result: 1, data: { coupon_short_url: shortUrl, qrcode: qrAddress(origin, shortUrl) } };
   });
-
 }

@@ -91,8 +91,7 @@ export function loginRoutes(api: Api, ctx: Ctx): void {
     useCode(ctx, mobile, 'wx_check', code);
     let user = byWechat ?? byMobile;
     if (user) {
-      db.prepare('UPDATE users SET mobile = ?, wechat_id = ?, wechat_nickname = CASE WHEN wechat_nickname = \'\' THEN ? ELSE wechat_nickname END WHERE id = ?')
-        .run(mobile, unionid, `微信用户${unionid.slice(0, 6)}`, user.id);
+      db.prepare("UPDATE users SET mobile = ?, wechat_id = ?, wechat_nickname = CASE WHEN wechat_nickname = '' THEN ? ELSE wechat_nickname END WHERE id = ?").run(mobile, unionid, `微信用户${unionid.slice(0, 6)}`, user.id);
     } else {
       user = createUser(ctx, { mobile, wechat_id: unionid, wechat_nickname: `微信用户${unionid.slice(0, 6)}`, nickname: `用户${mobile.slice(-4)}`, ...info });
     }

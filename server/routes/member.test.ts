@@ -74,7 +74,7 @@ describe('bindings sent twice at once bind once', () => {
     expect((await server.post('/taoke.user/bindMobile', { mobile: taken, captcha: TEST_SMS_CODE }, token)).body).toMatchObject({ code: 0, msg: '该手机号已被其他账号绑定' });
   });
 
-  it('inviter: twice at once binds once and lists the user once among the inviter\'s friends', async () => {
+  it("inviter: twice at once binds once and lists the user once among the inviter's friends", async () => {
     const inviter = await account();
     const user = await account();
     const answers = await Promise.all([1, 2, 3].map(() => server.post('/taoke.user/bindInvite', { visit_code: inviter.code }, user.token)));
@@ -93,13 +93,13 @@ describe('bindings sent twice at once bind once', () => {
 });
 
 describe('inviter rules', () => {
-  it('the demo inviter\'s code ARDENO binds in any case of letters', async () => {
+  it("the demo inviter's code ARDENO binds in any case of letters", async () => {
     const { token } = await account();
     expect((await server.post('/taoke.user/bindInvite', { visit_code: 'ardeno' }, token)).body.code).toBe(1);
     expect(await info(token)).toMatchObject({ bind_invite: 1, invite_nickname: 'Ardeno官方' });
   });
 
-  it('refuses a code that does not exist, one\'s own, and any code that would close a loop of inviters', async () => {
+  it("refuses a code that does not exist, one's own, and any code that would close a loop of inviters", async () => {
     const [a, b, c] = [await account(), await account(), await account()];
     expect((await server.post('/taoke.user/bindInvite', { visit_code: 'ZZZZ9999' }, a.token)).body.msg).toBe('邀请码不存在');
     expect((await server.post('/taoke.user/bindInvite', { visit_code: a.code }, a.token)).body.msg).toBe('不能绑定自己的邀请码');

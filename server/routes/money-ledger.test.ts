@@ -109,7 +109,7 @@ describe('order retrieval', () => {
   });
 });
 
-describe('a new account\'s orders', () => {
+describe("a new account's orders", () => {
   it('cover every marketplace in every status, with money written to the fen', async () => {
     const user = await server.signIn();
     const rows = await allRows('/taoke.user/orderList', user);

@@ -88,25 +88,37 @@ describe('web pages', () => {
     expect(html).toContain('tbopen://');
     expect(html).toContain('data-itemid="');
     const actions = [...html.matchAll(/href="ruzude:\/\/([^"]+)"/g)].map((m) => decodeURIComponent(m[1].replace(/&amp;/g, '&')));
-    const valid = actions.filter((text) => { try { return typeof JSON.parse(text).op === 'string'; } catch { return false; } });
+    const valid = actions.filter((text) => {
+      try {
+        return typeof JSON.parse(text).op === 'string';
+      } catch {
+        return false;
+      }
+    });
     expect(valid.map((text) => JSON.parse(text).op)).toEqual(expect.arrayContaining(['push', 'switchTab', 'copyToClip', 'gotoDetail']));
     expect(actions.length).toBeGreaterThan(valid.length);
   });
 
-  it.each([[1, '关于我们'], [2, '隐私政策和用户协议'], [3, '省钱教程']])('serves article %i as a page and through the API', async (id, title) => {
+  it.each([
+    [1, '关于我们'],
+    [2, '隐私政策和用户协议'],
+    [3, '省钱教程'],
+  ])('serves article %i as a page and through the API', async (id, title) => {
     expect(await (await get(`/index/article/${id}`)).text()).toContain(title);
     expect((await server.post('/taoke.system/articleDetail', { id: String(id) })).body.data.title).toBe(title);
   });
 });
 
 describe('pictures and files', () => {
-  it.each([
-    '/assets/addons/taoke/img/logo.png', '/assets/img/qrcode.png', '/img/banner/1.png', '/img/nav/10.png', '/img/cat/15-1-4.png', '/img/avatar/12.png', '/img/cover/1.png',
-  ])('draws %s as a PNG', async (address) => {
+  it.each(['/assets/addons/taoke/img/logo.png', '/assets/img/qrcode.png', '/img/banner/1.png', '/img/nav/10.png', '/img/cat/15-1-4.png', '/img/avatar/12.png', '/img/cover/1.png'])('draws %s as a PNG', async (address) => {
     const response = await get(address);
     expect(response.status).toBe(200);
     expect(response.headers.get('content-type')).toBe('image/png');
-    expect(Buffer.from(await response.arrayBuffer()).subarray(1, 4).toString()).toBe('PNG');
+    expect(
+      Buffer.from(await response.arrayBuffer())
+        .subarray(1, 4)
+        .toString(),
+    ).toBe('PNG');
   });
 
   it('hands out its drawn pictures as JPEG addresses that browsers may keep for good', async () => {

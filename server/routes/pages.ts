@@ -46,20 +46,40 @@ export function pageRoutes(app: FastifyInstance, ctx: Ctx): void {
     const itemid = textOf(request.query.itemid);
     const row = /^\d{1,20}$/.test(itemid) ? productByGoodsId(ctx.db, itemid) : undefined;
     const origin = originOf(ctx, request);
-    const product = row
-      ? `<img src="${escape(productImage(origin, row))}" style="width:100%;border-radius:8px"><h2>${escape(row.goods_name)}</h2>`
-      : '';
-    return html(reply, 200, page(`${shop}${kind}`, `<header><h1>${escape(shop)}${escape(kind)}</h1><div>演示：真实环境中这里由${escape(shop || '对应')}App打开</div></header>
-<main><div class="card">${product}<p class="note">此页面由演示服务提供，不会访问外部网站。</p></div></main>`));
+    const product = row ? `<img src="${escape(productImage(origin, row))}" style="width:100%;border-radius:8px"><h2>${escape(row.goods_name)}</h2>` : '';
+    return html(
+      reply,
+      200,
+      page(
+        `${shop}${kind}`,
+        `<header><h1>${escape(shop)}${escape(kind)}</h1><div>演示：真实环境中这里由${escape(shop || '对应')}App打开</div></header>
+<main><div class="card">${product}<p class="note">此页面由演示服务提供，不会访问外部网站。</p></div></main>`,
+      ),
+    );
   });
 
   app.get<{ Querystring: Query }>('/demo/taobao/authorize', (request, reply) =>
-    html(reply, 200, page('淘宝授权', `<header><h1>淘宝授权（演示）</h1></header><main><div class="card"><p>授权后即可为你生成专属优惠链接。</p>
-<p class="note">授权编号：${escape(textOf(request.query.state).slice(0, 100))}</p></div></main>`)));
+    html(
+      reply,
+      200,
+      page(
+        '淘宝授权',
+        `<header><h1>淘宝授权（演示）</h1></header><main><div class="card"><p>授权后即可为你生成专属优惠链接。</p>
+<p class="note">授权编号：${escape(textOf(request.query.state).slice(0, 100))}</p></div></main>`,
+      ),
+    ),
+  );
 
   app.get<{ Querystring: Query }>('/demo/invite', (request, reply) => {
     const code = textOf(request.query.code).slice(0, 12);
-    return html(reply, 200, page('邀请你加入Ardeno', `<header><h1>好友邀请你加入Ardeno</h1></header><main><div class="card">
-<p>购物先领券，分享还能赚。注册时填写邀请码：</p><p class="big">${escape(code)}</p><p><a href="/">打开Ardeno</a></p></div></main>`));
+    return html(
+      reply,
+      200,
+      page(
+        '邀请你加入Ardeno',
+        `<header><h1>好友邀请你加入Ardeno</h1></header><main><div class="card">
+<p>购物先领券，分享还能赚。注册时填写邀请码：</p><p class="big">${escape(code)}</p><p><a href="/">打开Ardeno</a></p></div></main>`,
+      ),
+    );
   });
 }

@@ -19,11 +19,12 @@ beforeAll(async () => {
   server = await startTestServer();
   const db = new Database(path.join(server.dataDir, 'ardeno.db'));
   for (const { shopType } of MARKETS) {
-    db.prepare(`INSERT INTO products (goods_id, shop_type, cid, goods_name, short_name, discount_price, coupon_amount, coupon_after, commission, commission_max,
+    db.prepare(
+      `INSERT INTO products (goods_id, shop_type, cid, goods_name, short_name, discount_price, coupon_amount, coupon_after, commission, commission_max,
         goods_sales, sales_2h, is_free, goods_money, is_full, coupon_start, coupon_end, banner_count, desc_count, tkl, hue, rank)
       SELECT ?, shop_type, cid, ?, short_name, discount_price, coupon_amount, coupon_after, commission, commission_max, goods_sales, sales_2h, is_free,
-        goods_money, is_full, coupon_start, coupon_end, banner_count, desc_count, ?, hue, rank FROM products WHERE shop_type = ? LIMIT 1`)
-      .run(`99900000${shopType}`, ODD_TITLE, `￥ODD${shopType}XYZ1￥`, shopType);
+        goods_money, is_full, coupon_start, coupon_end, banner_count, desc_count, ?, hue, rank FROM products WHERE shop_type = ? LIMIT 1`,
+    ).run(`99900000${shopType}`, ODD_TITLE, `￥ODD${shopType}XYZ1￥`, shopType);
   }
   db.close();
 });

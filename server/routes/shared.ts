@@ -27,8 +27,12 @@ export function viewDetail(ctx: Ctx, origin: string, row: ProductRow, userId: nu
   let isCollection = false;
   if (userId) {
     isCollection = !!ctx.db.prepare('SELECT 1 FROM favorites WHERE user_id = ? AND product_id = ?').get(userId, row.id);
-    ctx.db.prepare(`INSERT INTO history (user_id, product_id, viewtime) VALUES (?, ?, ?)
-      ON CONFLICT (user_id, product_id) DO UPDATE SET viewtime = excluded.viewtime`).run(userId, row.id, ctx.now());
+    ctx.db
+      .prepare(
+        `INSERT INTO history (user_id, product_id, viewtime) VALUES (?, ?, ?)
+      ON CONFLICT (user_id, product_id) DO UPDATE SET viewtime = excluded.viewtime`,
+      )
+      .run(userId, row.id, ctx.now());
   }
   return detailRecord(origin, row, isCollection);
 }

@@ -13,7 +13,6 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-
 function checkAction(text: string) {
   const action = parseAction(text);
   expect(action, text).not.toBeNull();

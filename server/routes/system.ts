@@ -36,12 +36,16 @@ export function systemRoutes(api: Api, ctx: Ctx): void {
     const latest = ctx.options.latestVersion ?? '';
     if (!latest || !version || compareVersions(version, latest) >= 0) return new Answer(null, '当前已是最新版本', 0);
     const major = compareVersions(version.split('.')[0], latest.split('.')[0]) < 0;
-    return new Answer({
-      type: major ? 'install' : 'wgt',
-      content: `发现新版本 V${latest}\n优化了搜索与领券体验\n修复了已知问题`,
-      pkgUrl: `${origin}/demo/landing?kind=upgrade&v=${encodeURIComponent(latest)}`,
-      wgtUrl: `${origin}/demo/landing?kind=upgrade&v=${encodeURIComponent(latest)}`,
-    }, '发现新版本', 1);
+    return new Answer(
+      {
+        type: major ? 'install' : 'wgt',
+        content: `发现新版本 V${latest}\n优化了搜索与领券体验\n修复了已知问题`,
+        pkgUrl: `${origin}/demo/landing?kind=upgrade&v=${encodeURIComponent(latest)}`,
+        wgtUrl: `${origin}/demo/landing?kind=upgrade&v=${encodeURIComponent(latest)}`,
+      },
+      '发现新版本',
+      1,
+    );
   });
 
   api.open('/taoke.system/articleDetail', ({ fields, origin }) => {
@@ -61,6 +65,10 @@ export function systemRoutes(api: Api, ctx: Ctx): void {
     const rows = db.prepare('SELECT id, title, content, createtime FROM notices ORDER BY createtime DESC, id LIMIT 10 OFFSET ?').all(offset(page)) as {
       createtime: number;
     }[];
-    return pageOf(rows.map((row) => ({ ...row, createtime: dateTimeText(row.createtime) })), total, page);
+    return pageOf(
+      rows.map((row) => ({ ...row, createtime: dateTimeText(row.createtime) })),
+      total,
+      page,
+    );
   });
 }

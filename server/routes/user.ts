@@ -57,8 +57,7 @@ export function userRoutes(api: Api, ctx: Ctx): void {
   });
 
   api.user('/taoke.user/getOrderNum', ({ user }) => {
-    const count = (statuses: number[]) =>
-      (db.prepare(`SELECT COUNT(*) AS n FROM orders WHERE user_id = ? AND status IN (${statuses.join(',')})`).get(user.id) as { n: number }).n;
+    const count = (statuses: number[]) => (db.prepare(`SELECT COUNT(*) AS n FROM orders WHERE user_id = ? AND status IN (${statuses.join(',')})`).get(user.id) as { n: number }).n;
     return { all_num: count(ORDER_TABS[0]), soon_num: count(ORDER_TABS[1]), already_num: count(ORDER_TABS[2]), invalid_num: count(ORDER_TABS[3]) };
   });
 
@@ -68,22 +67,27 @@ export function userRoutes(api: Api, ctx: Ctx): void {
     const where = `o.user_id = ? AND o.status IN (${statuses.join(',')})`;
     const total = (db.prepare(`SELECT COUNT(*) AS n FROM orders o WHERE ${where}`).get(user.id) as { n: number }).n;
     const rows = db
-      .prepare(`SELECT o.*, p.goods_id, p.goods_name FROM orders o JOIN products p ON p.id = o.product_id WHERE ${where}
-        ORDER BY o.createtime DESC, o.id DESC LIMIT 10 OFFSET ?`)
-      .all(user.id, offset(page)) as { goods_id: string; goods_name: string; order_no: string; order_type: number; createtime: number;
-        is_free: number; commission_me: number; pay_price: number; status: number }[];
-    return pageOf(rows.map((row) => ({
-      goods_id: row.goods_id,
-      goods_name: row.goods_name,
-      goods_image: productImage(origin, row),
-      order_type: row.order_type,
-      order_no: row.order_no,
-      create_time: dateTimeText(row.createtime),
-      is_free: row.is_free,
-      commission_me: yuan(row.commission_me),
-      pay_price: yuan(row.pay_price),
-      status: row.status,
-    })), total, page);
+      .prepare(
+        `SELECT o.*, p.goods_id, p.goods_name FROM orders o JOIN products p ON p.id = o.product_id WHERE ${where}
+        ORDER BY o.createtime DESC, o.id DESC LIMIT 10 OFFSET ?`,
+      )
+      .all(user.id, offset(page)) as { goods_id: string; goods_name: string; order_no: string; order_type: number; createtime: number; is_free: number; commission_me: number; pay_price: number; status: number }[];
+    return pageOf(
+      rows.map((row) => ({
+        goods_id: row.goods_id,
+        goods_name: row.goods_name,
+        goods_image: productImage(origin, row),
+        order_type: row.order_type,
+        order_no: row.order_no,
+        create_time: dateTimeText(row.createtime),
+        is_free: row.is_free,
+        commission_me: yuan(row.commission_me),
+        pay_price: yuan(row.pay_price),
+        status: row.status,
+      })),
+      total,
+      page,
+    );
   });
 
   api.user('/taoke.user/retrieveOrder', ({ fields, user }) => {
@@ -99,10 +103,14 @@ export function userRoutes(api: Api, ctx: Ctx): void {
   api.user('/taoke.user/history', ({ fields, origin, user }) => {
     const page = fields.page();
     const total = (db.prepare('SELECT COUNT(*) AS n FROM history WHERE user_id = ?').get(user.id) as { n: number }).n;
-    const rows = db
-      .prepare('SELECT h.viewtime, p.* FROM history h JOIN products p ON p.id = h.product_id WHERE h.user_id = ? ORDER BY h.viewtime DESC, p.id LIMIT 10 OFFSET ?')
-      .all(user.id, offset(page)) as (ProductRow & { viewtime: number })[];
-    return pageOf(rows.map((row) => ({ id: row.id, goods: productRecord(origin, row), createtime: dateTimeText(row.viewtime) })), total, page);
+    const rows = db.prepare('SELECT h.viewtime, p.* FROM history h JOIN products p ON p.id = h.product_id WHERE h.user_id = ? ORDER BY h.viewtime DESC, p.id LIMIT 10 OFFSET ?').all(user.id, offset(page)) as (ProductRow & {
+      viewtime: number;
+    })[];
+    return pageOf(
+      rows.map((row) => ({ id: row.id, goods: productRecord(origin, row), createtime: dateTimeText(row.viewtime) })),
+      total,
+      page,
+    );
   });
 
   api.user('/taoke.user/delHistory', ({ user }) => {

@@ -25,10 +25,7 @@ export const HOME = {
     jump('做任务', '{origin}/img/nav/9.jpg', 2, switchTab('task_task')),
     jump('联系客服', '{origin}/img/nav/10.jpg', 2, action('kefu'), 1),
   ],
-  image_one: [
-    jump('省钱教程', '{origin}/img/block/1.jpg', 1, '{origin}/index/article/3'),
-    jump('居家好物', '{origin}/img/block/2.jpg', 2, topic('居家好物', '家用', '#ff7a00')),
-  ],
+  image_one: [jump('省钱教程', '{origin}/img/block/1.jpg', 1, '{origin}/index/article/3'), jump('居家好物', '{origin}/img/block/2.jpg', 2, topic('居家好物', '家用', '#ff7a00'))],
   popup: { image: '{origin}/img/popup/1.jpg', param: push('goods_seckill'), switch: '1' },
 };
 
@@ -54,10 +51,7 @@ export const MALL = {
     jump('我的订单', '{origin}/img/tool/14.jpg', 2, push('user_myorder')),
     jump('市场分红', '{origin}/img/tool/5.jpg', 2, push('main_fenhong')),
   ],
-  zengzhi: [
-    jump('省钱教程', '{origin}/img/block/3.jpg', 1, '{origin}/index/article/3'),
-    jump('发圈素材', '{origin}/img/block/4.jpg', 2, push('main_friend')),
-  ],
+  zengzhi: [jump('省钱教程', '{origin}/img/block/3.jpg', 1, '{origin}/index/article/3'), jump('发圈素材', '{origin}/img/block/4.jpg', 2, push('main_friend'))],
   one_image: jump('邀请好友', '{origin}/img/block/5.jpg', 2, push('user_share'), 1),
   button: jump('立即邀请好友 赚更多收益', '', 2, push('user_share'), 1),
 };

@@ -34,7 +34,7 @@ export function seedAll(db: Database.Database, now: number): void {
     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`);
   TASKS.forEach((t, index) => task.run(t.code, index, t.task_name, t.task_desc, pictureAddress('{origin}', 'task', index + 1), t.task_limit, t.task_reward, t.note, t.param));
 
-  const taobao = (db.prepare('SELECT id, short_name FROM products WHERE shop_type IN (0, 1) ORDER BY id').all() as { id: number; short_name: string }[]);
+  const taobao = db.prepare('SELECT id, short_name FROM products WHERE shop_type IN (0, 1) ORDER BY id').all() as { id: number; short_name: string }[];
   const picks = random.shuffle(taobao);
   const video = db.prepare('INSERT INTO videos (product_id, clip, title, like_count) VALUES (?, ?, ?, ?)');
   picks.slice(0, 25).forEach((p, index) => video.run(p.id, clipName(index), `${random.pick(VIDEO_TITLES)}｜${p.short_name}`, random.int(200, 98000)));

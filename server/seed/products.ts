@@ -148,6 +148,9 @@ export function seedProducts(db: Database.Database, random: Random, now: number)
   const taobaoIds = (db.prepare('SELECT id FROM products WHERE shop_type IN (0, 1) ORDER BY id').all() as { id: number }[]).map((r) => r.id);
   const flash = db.prepare('INSERT INTO flash_items (hour_type, position, product_id) VALUES (?, ?, ?)');
   for (let slot = 1; slot <= 15; slot += 1) {
-    random.shuffle(taobaoIds).slice(0, 12).forEach((id, position) => flash.run(slot, position, id));
+    random
+      .shuffle(taobaoIds)
+      .slice(0, 12)
+      .forEach((id, position) => flash.run(slot, position, id));
   }
 }

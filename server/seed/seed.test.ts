@@ -25,7 +25,12 @@ describe('seed data', () => {
   it('has several hundred products over the four marketplaces', () => {
     const db = fresh();
     const counts = db.prepare('SELECT shop_type, COUNT(*) AS n FROM products GROUP BY shop_type ORDER BY shop_type').all();
-    expect(counts).toEqual([{ shop_type: 0, n: 160 }, { shop_type: 1, n: 100 }, { shop_type: 2, n: 70 }, { shop_type: 3, n: 70 }]);
+    expect(counts).toEqual([
+      { shop_type: 0, n: 160 },
+      { shop_type: 1, n: 100 },
+      { shop_type: 2, n: 70 },
+      { shop_type: 3, n: 70 },
+    ]);
     const bad = db.prepare('SELECT COUNT(*) AS n FROM products WHERE coupon_after <= 0 OR coupon_after + coupon_amount != discount_price OR commission <= 0').get();
     expect(bad).toEqual({ n: 0 });
     db.close();

@@ -22,9 +22,7 @@ export function clipAddress(origin: string, clip: string): string {
 export function seedMoreVideos(db: Database.Database, seed: number): void {
   const random = createRandom(seed);
   const start = (db.prepare('SELECT COUNT(*) AS n FROM videos').get() as { n: number }).n;
-  const products = db
-    .prepare('SELECT id, short_name FROM products WHERE shop_type IN (0, 1) AND id NOT IN (SELECT product_id FROM videos) ORDER BY id')
-    .all() as { id: number; short_name: string }[];
+  const products = db.prepare('SELECT id, short_name FROM products WHERE shop_type IN (0, 1) AND id NOT IN (SELECT product_id FROM videos) ORDER BY id').all() as { id: number; short_name: string }[];
   const insert = db.prepare('INSERT INTO videos (product_id, clip, title, like_count) VALUES (?, ?, ?, ?)');
   random
     .shuffle(products)

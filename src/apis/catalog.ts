@@ -48,10 +48,7 @@ export type Catalog = Record<CatalogName, CatalogEntry>;
 export function createCatalog(http: RequestLayer, baseUrl: () => string): Catalog {
   const catalog = {} as Catalog;
   for (const [name, path, options] of CATALOG) {
-    catalog[name] =
-      options === 'caller'
-        ? (body, callerOptions) => http.POST(baseUrl() + path, body, callerOptions)
-        : (body) => http.POST(baseUrl() + path, body, options);
+    catalog[name] = options === 'caller' ? (body, callerOptions) => http.POST(baseUrl() + path, body, callerOptions) : (body) => http.POST(baseUrl() + path, body, options);
   }
   return catalog;
 }

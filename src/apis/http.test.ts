@@ -67,7 +67,7 @@ describe('request layer answers', () => {
   it.each([
     { body: { code: 429, msg: '操作太频繁，请稍后再试' }, error: '操作太频繁，请稍后再试', toasts: ['操作太频繁，请稍后再试'] },
     { body: 'Too Many Requests', error: STATUS_ERROR, toasts: [] },
-  ])('fails a 429 answer $body with the backend\'s message', async ({ body, error, toasts }) => {
+  ])("fails a 429 answer $body with the backend's message", async ({ body, error, toasts }) => {
     const automator = await started(() => ({ status: 429, body }));
     expect(await outcome(automator.app.services.$apis.getHome())).toEqual({ error });
     expect(automator.effectsOf('toast').map((toast) => toast.title)).toEqual(toasts);
@@ -147,14 +147,11 @@ describe('request shape', () => {
     expect(automator.requests[0]).toMatchObject({ url: 'http://ardeno.test/api/sms/send', path: '/sms/send', method: 'POST' });
   });
 
-  it.each(['a&b=c', '1+1=2', '100%', 'who?what', 'two words', '中文 商品', '🎁礼物', 'https://x.test/p?id=1&q=a b'])(
-    'form body round-trips %s',
-    async (value) => {
-      const automator = await started(() => ({ body: { code: 1, data: [] } }));
-      await automator.app.services.$apis.searchGoodsList({ keyword: value, [value]: 'as-name' });
-      expect(automator.requests[0].fields).toEqual({ keyword: value, [value]: 'as-name', _platform: 'android', _version: '3.4.0' });
-    },
-  );
+  it.each(['a&b=c', '1+1=2', '100%', 'who?what', 'two words', '中文 商品', '🎁礼物', 'https://x.test/p?id=1&q=a b'])('form body round-trips %s', async (value) => {
+    const automator = await started(() => ({ body: { code: 1, data: [] } }));
+    await automator.app.services.$apis.searchGoodsList({ keyword: value, [value]: 'as-name' });
+    expect(automator.requests[0].fields).toEqual({ keyword: value, [value]: 'as-name', _platform: 'android', _version: '3.4.0' });
+  });
 });
 
 describe('loading overlay', () => {

@@ -14,7 +14,11 @@ describe('registry, routes and catalog agree', () => {
 
   it('registers each screen once and the five tabs as tab screens', () => {
     expect(new Set(SCREENS.map((screen) => screen.path)).size).toBe(SCREENS.length);
-    expect(SCREENS.filter((screen) => screen.tab).map((screen) => screen.path).sort()).toEqual([...TAB_PATHS].sort());
+    expect(
+      SCREENS.filter((screen) => screen.tab)
+        .map((screen) => screen.path)
+        .sort(),
+    ).toEqual([...TAB_PATHS].sort());
     expect(TAB_BAR.list.map((item) => item.text)).toEqual(['首页', '分类', '视频推荐', '任务', '我的']);
   });
 

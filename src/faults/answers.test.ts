@@ -13,9 +13,7 @@ import { faultsOf, watchUnhandled } from './watch';
 const RUNS = 30;
 const unhandled = watchUnhandled();
 
-const WHOLE_BODY = new Set<string>(
-  (CATALOG as readonly (readonly unknown[])[]).filter((row) => (row[2] as { isRes?: boolean } | undefined)?.isRes === true).map((row) => String(row[1])),
-);
+const WHOLE_BODY = new Set<string>((CATALOG as readonly (readonly unknown[])[]).filter((row) => (row[2] as { isRes?: boolean } | undefined)?.isRes === true).map((row) => String(row[1])));
 
 /** The toast the request layer owes the user for a 200 answer, or null when it owes none. */
 function owedToast(answer: BackendAnswer, path: string): string | null {

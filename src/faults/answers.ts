@@ -7,10 +7,58 @@ import type { BackendAnswer } from '../platform/memory/http';
 
 /** Field names the screens and cards read from answers. */
 const FIELD_NAMES = [
-  'data', 'min_id', 'code', 'msg', 'banner', 'nav', 'image_one', 'popup', 'image', 'param', 'switch', 'type', 'url', 'is_login', 'name',
-  'cid', 'main_name', 'goods_id', 'itemid', 'shop_type', 'goods_name', 'goods_short_name', 'coupon_after', 'coupon_money', 'coupon_start',
-  'coupon_end', 'price', 'fanli', 'commission', 'itempic', 'pic', 'sales', 'shop_name', 'userinfo', 'token', 'id', 'nickname', 'avatar',
-  'a', 'm', 'hour_type', 'version', 'upcontent', 'downloadUrl', 'wgtUrl', 'list', 'total', 'page', 'content', 'title', 'desc', 'small_images',
+  'data',
+  'min_id',
+  'code',
+  'msg',
+  'banner',
+  'nav',
+  'image_one',
+  'popup',
+  'image',
+  'param',
+  'switch',
+  'type',
+  'url',
+  'is_login',
+  'name',
+  'cid',
+  'main_name',
+  'goods_id',
+  'itemid',
+  'shop_type',
+  'goods_name',
+  'goods_short_name',
+  'coupon_after',
+  'coupon_money',
+  'coupon_start',
+  'coupon_end',
+  'price',
+  'fanli',
+  'commission',
+  'itempic',
+  'pic',
+  'sales',
+  'shop_name',
+  'userinfo',
+  'token',
+  'id',
+  'nickname',
+  'avatar',
+  'a',
+  'm',
+  'hour_type',
+  'version',
+  'upcontent',
+  'downloadUrl',
+  'wgtUrl',
+  'list',
+  'total',
+  'page',
+  'content',
+  'title',
+  'desc',
+  'small_images',
 ] as const;
 
 export const longText = fc.constantFrom('长'.repeat(20_000), 'x'.repeat(100_000), `${'😀'.repeat(5000)}\u202e\u0000`);
@@ -81,7 +129,4 @@ export const hostileAnswer: fc.Arbitrary<BackendAnswer> = fc.oneof(
 );
 
 /** Answers every run starts with: lists holding what is not a record, in both shapes lists come in. */
-export const LIST_OF_NOTHING: Array<[BackendAnswer]> = [
-  [{ body: { code: 1, msg: 'ok', data: { data: [null, 1, 'x', []], min_id: 2 } } }],
-  [{ body: { code: 1, msg: 'ok', data: [null, 1, 'x', []] } }],
-];
+export const LIST_OF_NOTHING: Array<[BackendAnswer]> = [[{ body: { code: 1, msg: 'ok', data: { data: [null, 1, 'x', []], min_id: 2 } } }], [{ body: { code: 1, msg: 'ok', data: [null, 1, 'x', []] } }]];

@@ -54,7 +54,11 @@ const ANSWERS: Record<string, Answer> = {
     }),
   '/taoke.hdk/salesList': () => ok({ data: [product('hot-1'), product('hot-2')] }),
   '/taoke.hdk/fastBuy': ({ fields }) => page(fields, `flash${fields.hour_type}`),
-  '/taoke.hdk/categoryList': () => ok([{ cid: 5, main_name: '女装' }, { cid: 7, main_name: '男装' }]),
+  '/taoke.hdk/categoryList': () =>
+    ok([
+      { cid: 5, main_name: '女装' },
+      { cid: 7, main_name: '男装' },
+    ]),
   '/taoke.hdk/goodsList': ({ fields }) => page(fields, `c${fields.cid}`),
   '/taoke.hdk/douhuo': ({ fields }) => page(fields, 'video'),
   '/taoke.tbk/goodsList': ({ fields }) => page(fields, `tb${fields.sort}`),
@@ -75,8 +79,7 @@ const ANSWERS: Record<string, Answer> = {
   '/taoke.tbk/guesslike': ({ fields }) => ok(Array.from({ length: PAGE_ROWS }, (_, index) => product(`like${fields.page}-${index + 1}`))),
   '/taoke.user/handover': () => ok({ userinfo: { token: 'tok-new', id: 7 } }),
   '/taoke.system/abc': () => ({ body: { code: 1, msg: 'ok', data: { abc: 0 } } }),
-  '/taoke.hdk/goodsDetail': (_request, memory) =>
-    ok({ ...product(DETAIL_ID), shop_type: 1, banner: ['/d-0.png', '/d-1.png'], discount_price: '59.90', is_coupon: 1, is_collection: memory.collected ? 1 : 0 }),
+  '/taoke.hdk/goodsDetail': (_request, memory) => ok({ ...product(DETAIL_ID), shop_type: 1, banner: ['/d-0.png', '/d-1.png'], discount_price: '59.90', is_coupon: 1, is_collection: memory.collected ? 1 : 0 }),
   '/taoke.hdk/guesslike': () => ok(Array.from({ length: 12 }, (_, index) => product(`like-${index + 1}`))),
   '/taoke.tbk/itemDetail': () => ok(['/desc-1.png']),
   '/taoke.goods/collectionGoods': (_request, memory) => {

@@ -23,14 +23,31 @@ export const EARNINGS_ANSWERS: Record<string, (request: RecordedRequest) => Back
   '/taoke.asset/tixianList': ({ fields }) => pageOf(fields, (i) => ({ id: i + 1, money: '10.00', createtime: '2026-12-01 10:00:00', status_text: ['审核中', '已通过', '已驳回'][i % 3] })),
   '/taoke.asset/withdraw': () => ({ body: { code: 1, msg: '提现申请成功', data: null } }),
   '/taoke.user/orderList': ({ fields }) =>
-    pageOf(fields, (i) => ({ goods_id: `g${i}`, goods_name: `商品 ${i}`, goods_image: '/img/g.jpg', order_type: i % 4, order_no: `2000${i}`, create_time: '2026-12-01', is_free: 0, commission_me: '1.20', pay_price: '19.90', status: Number(fields.status) || 1 })),
+    pageOf(fields, (i) => ({
+      goods_id: `g${i}`,
+      goods_name: `商品 ${i}`,
+      goods_image: '/img/g.jpg',
+      order_type: i % 4,
+      order_no: `2000${i}`,
+      create_time: '2026-12-01',
+      is_free: 0,
+      commission_me: '1.20',
+      pay_price: '19.90',
+      status: Number(fields.status) || 1,
+    })),
   '/taoke.user/retrieveOrder': () => ({ body: { code: 1, msg: '找回成功', data: null } }),
   '/taoke.mall/asset': () =>
     ok({
-      mall_money: '128.50', my_yugu: '3.00', team_yugu: '1.00', total_money: '200.00', today_yugu: '0.80', percentage: 0.3,
-      menu: [entry('资金明细', '{"op":"href","key":"moneylog"}')], zengzhi: [entry('素材', '{"op":"push","route":"main_friend"}')],
-      one_image: entry('邀请', '{"op":"push","route":"user_share"}'), button: entry('立即邀请', '{"op":"push","route":"user_share"}'),
+      mall_money: '128.50',
+      my_yugu: '3.00',
+      team_yugu: '1.00',
+      total_money: '200.00',
+      today_yugu: '0.80',
+      percentage: 0.3,
+      menu: [entry('资金明细', '{"op":"href","key":"moneylog"}')],
+      zengzhi: [entry('素材', '{"op":"push","route":"main_friend"}')],
+      one_image: entry('邀请', '{"op":"push","route":"user_share"}'),
+      button: entry('立即邀请', '{"op":"push","route":"user_share"}'),
     }),
-  '/taoke.pool/index': () =>
-    ok({ yestoday_yugu: '1.00', today_yugu: '0.50', today_pool_money: '8800.00', total_bonus: '30.00', today_pool_fee: 0.4, menu: [entry('分红记录', '{"op":"push","route":"user_bounslog"}')] }),
+  '/taoke.pool/index': () => ok({ yestoday_yugu: '1.00', today_yugu: '0.50', today_pool_money: '8800.00', total_bonus: '30.00', today_pool_fee: 0.4, menu: [entry('分红记录', '{"op":"push","route":"user_bounslog"}')] }),
 };

@@ -32,13 +32,19 @@ function open(route: string, path: string, check: (automator: Automator) => void
 function listSteps(route: string, path: string, field: string, query: Record<string, string> = {}): Step[] {
   const rows = (automator: Automator) => state(automator)[field].length;
   return [
-    open(route, path, (automator) => {
-      expect(rows(automator)).toBe(PAGE);
-      settled(automator);
-    }, query, async (automator) => {
-      control(automator).triggerDownScroll();
-      await automator.settle();
-    }),
+    open(
+      route,
+      path,
+      (automator) => {
+        expect(rows(automator)).toBe(PAGE);
+        settled(automator);
+      },
+      query,
+      async (automator) => {
+        control(automator).triggerDownScroll();
+        await automator.settle();
+      },
+    ),
     {
       name: 'next page',
       async run(automator) {
@@ -126,17 +132,23 @@ export const EARNINGS_FLOWS: Flow[] = [
     options: SIGNED_IN,
     steps: [
       launch,
-      open('user_tixian', 'pages/user/tixian', (automator) => {
-        expect(state(automator).params).toMatchObject({ name: '王小明', account: 'xiaoming@example.com', __token__: 'form-token' });
-        expect(state(automator).logList).toHaveLength(PAGE);
-        expect(state(automator).loadding).toBe(false);
-      }, {}, async (automator) => {
-        // The form and the history come back when the screen is opened again, signed in again
-        // where a 401 signed the user out.
-        if (automator.page.path === 'pages/user/tixian') await automator.back();
-        if (!automator.app.services.$store.getters.hasLogin) automator.app.services.$store.commit('SET_TOKEN', SIGNED_IN_TOKEN);
-        await openScreen(automator, 'user_tixian');
-      }),
+      open(
+        'user_tixian',
+        'pages/user/tixian',
+        (automator) => {
+          expect(state(automator).params).toMatchObject({ name: '王小明', account: 'xiaoming@example.com', __token__: 'form-token' });
+          expect(state(automator).logList).toHaveLength(PAGE);
+          expect(state(automator).loadding).toBe(false);
+        },
+        {},
+        async (automator) => {
+          // The form and the history come back when the screen is opened again, signed in again
+          // where a 401 signed the user out.
+          if (automator.page.path === 'pages/user/tixian') await automator.back();
+          if (!automator.app.services.$store.getters.hasLogin) automator.app.services.$store.commit('SET_TOKEN', SIGNED_IN_TOKEN);
+          await openScreen(automator, 'user_tixian');
+        },
+      ),
       {
         name: 'next page',
         run: (automator) => automator.page.emit('onReachBottom'),
@@ -176,10 +188,16 @@ export const EARNINGS_FLOWS: Flow[] = [
     options: SIGNED_IN,
     steps: [
       launch,
-      open('main_member', 'pages/main/member', (automator) => {
-        expect(state(automator).info.mall_money).toBe('128.50');
-        expect(gauges(automator)).toBe(1);
-      }, {}, pullDown),
+      open(
+        'main_member',
+        'pages/main/member',
+        (automator) => {
+          expect(state(automator).info.mall_money).toBe('128.50');
+          expect(gauges(automator)).toBe(1);
+        },
+        {},
+        pullDown,
+      ),
       {
         name: 'pull-down',
         run: pullDown,
@@ -196,10 +214,16 @@ export const EARNINGS_FLOWS: Flow[] = [
     options: SIGNED_IN,
     steps: [
       launch,
-      open('main_fenhong', 'pages/main/fenhong', (automator) => {
-        expect(state(automator).total).toBe('8800.00');
-        expect(gauges(automator)).toBe(1);
-      }, {}, pullDown),
+      open(
+        'main_fenhong',
+        'pages/main/fenhong',
+        (automator) => {
+          expect(state(automator).total).toBe('8800.00');
+          expect(gauges(automator)).toBe(1);
+        },
+        {},
+        pullDown,
+      ),
       {
         name: 'pull-down',
         run: pullDown,

@@ -5,8 +5,7 @@ const ok = (data: unknown) => ({ body: { code: 1, msg: 'ok', data } });
 export const GROWTH_ROWS = 10;
 export const LAST_PAGE = 3;
 
-const rows = (page: string, make: (id: string) => Record<string, unknown>) =>
-  Array.from({ length: GROWTH_ROWS }, (_, index) => make(`${page || '1'}-${index + 1}`));
+const rows = (page: string, make: (id: string) => Record<string, unknown>) => Array.from({ length: GROWTH_ROWS }, (_, index) => make(`${page || '1'}-${index + 1}`));
 
 export const POSTERS = ['https://ardeno.test/img/poster/AB12CD-1.png', 'https://ardeno.test/img/poster/AB12CD-2.png', 'https://ardeno.test/img/poster/AB12CD-3.png'];
 export const TASK_DONE_MSG = '任务完成，佣金值+2';
@@ -31,6 +30,10 @@ export const GROWTH_ANSWERS: Record<string, (request: RecordedRequest) => Backen
       min_id: `after-${fields.page}`,
     }),
   '/taoke.system/articleDetail': ({ fields }) => ok({ id: fields.id, title: `文章${fields.id}`, content: '<p>正文</p>' }),
-  '/taoke.system/help': () => ok([{ title: '怎么领券', content: '<p>点领券</p>' }, { title: '怎么提现', content: '<p>去钱包</p>' }]),
+  '/taoke.system/help': () =>
+    ok([
+      { title: '怎么领券', content: '<p>点领券</p>' },
+      { title: '怎么提现', content: '<p>去钱包</p>' },
+    ]),
   '/taoke.user/feedback': () => ({ body: { code: 1, msg: '感谢您的反馈', data: null } }),
 };

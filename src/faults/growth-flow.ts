@@ -16,12 +16,14 @@ const BAICHUAN_OK = { checkSession: () => ({ code: 0 }), taobaoOauth: () => ({ c
  * Leaves whatever screen a failure left on top and opens `route` again, signing in again first
  * when an HTTP 401 signed the user out.
  */
-const reopen = (route: string, query: Record<string, string> = {}) => async (automator: Automator) => {
-  while (automator.stack.length > 1) await automator.back();
-  const { $store } = automator.app.services;
-  if (!$store.getters.hasLogin) $store.commit('SET_TOKEN', SIGNED_IN_TOKEN);
-  await openScreen(automator, route, query);
-};
+const reopen =
+  (route: string, query: Record<string, string> = {}) =>
+  async (automator: Automator) => {
+    while (automator.stack.length > 1) await automator.back();
+    const { $store } = automator.app.services;
+    if (!$store.getters.hasLogin) $store.commit('SET_TOKEN', SIGNED_IN_TOKEN);
+    await openScreen(automator, route, query);
+  };
 
 const count = (field: string) => (automator: Automator) => state(automator)[field].length;
 const modalsSince = (automator: Automator, from: number) => automator.effects.slice(from).flatMap((e) => (e.type === 'modal' ? [String(e.content)] : []));

@@ -12,10 +12,18 @@ const ROWS = 10;
 
 const ok = (data: unknown): BackendResult => ({ body: { code: 1, msg: 'ok', data } });
 
-const item = (id: string, shopType: number) => ({ goods_id: id, shop_type: shopType, goods_name: `商品 ${id}`, goods_image: `/img/${id}.png`, coupon_after: '19.90', discount_price: '29.90', coupon_amount: '10', commission: '1.20' });
+const item = (id: string, shopType: number) => ({
+  goods_id: id,
+  shop_type: shopType,
+  goods_name: `商品 ${id}`,
+  goods_image: `/img/${id}.png`,
+  coupon_after: '19.90',
+  discount_price: '29.90',
+  coupon_amount: '10',
+  commission: '1.20',
+});
 
-const page = (tag: string, fields: Record<string, string>, shopType: number) =>
-  ok(Array.from({ length: ROWS }, (_, index) => item(`${tag}${fields.page ?? '1'}-${index + 1}`, shopType)));
+const page = (tag: string, fields: Record<string, string>, shopType: number) => ok(Array.from({ length: ROWS }, (_, index) => item(`${tag}${fields.page ?? '1'}-${index + 1}`, shopType)));
 
 const detail = (id: string, shopType: number, collected: boolean, extra: Record<string, unknown> = {}) =>
   ok({ ...item(id, shopType), banner: [`/d-${id}-0.png`, `/d-${id}-1.png`], is_coupon: 1, is_collection: collected ? 1 : 0, ...extra });
@@ -23,8 +31,16 @@ const detail = (id: string, shopType: number, collected: boolean, extra: Record<
 type Answer = (request: RecordedRequest, memory: { collected: boolean }) => BackendResult;
 
 export const MARKET_ANSWERS: Record<string, Answer> = {
-  '/taoke.ddk/optList': () => ok([{ opt_id: 11, opt_name: '百货' }, { opt_id: 12, opt_name: '食品' }]),
-  '/taoke.jdk/categoryList': () => ok([{ id: 21, name: '手机数码' }, { id: 22, name: '家用电器' }]),
+  '/taoke.ddk/optList': () =>
+    ok([
+      { opt_id: 11, opt_name: '百货' },
+      { opt_id: 12, opt_name: '食品' },
+    ]),
+  '/taoke.jdk/categoryList': () =>
+    ok([
+      { id: 21, name: '手机数码' },
+      { id: 22, name: '家用电器' },
+    ]),
   '/taoke.ddk/goodsSearch': ({ fields }) => page(`pdd${fields.opt_id}-p`, fields, 2),
   '/taoke.jdk/goodsSearch': ({ fields }) => page(`jd${fields.cid1}-p`, fields, 3),
   '/taoke.ddk/topGoodsList': () => ok(Array.from({ length: 12 }, (_, index) => item(`rank-${index + 1}`, 2))),

@@ -7,21 +7,7 @@ import { TAB_PATHS } from '../config/pages';
 import { mallBackend } from '../pages/mall.fixture';
 import { faultsOf, watchUnhandled } from './watch';
 
-export const APP_KEYS = [
-  'token',
-  'userInfo',
-  'customerInfo',
-  'device',
-  'launchFlag2',
-  'category_tb',
-  'category_pddopt',
-  'category_jd',
-  'search_history',
-  'search_tot',
-  'user_tool',
-  'videoList',
-  'CACHE_KEYS',
-] as const;
+export const APP_KEYS = ['token', 'userInfo', 'customerInfo', 'device', 'launchFlag2', 'category_tb', 'category_pddopt', 'category_jd', 'search_history', 'search_tot', 'user_tool', 'videoList', 'CACHE_KEYS'] as const;
 
 type Garbage = { name: string; value: unknown } | { name: string; raw: string };
 

@@ -25,7 +25,5 @@ export interface Target {
 
 export async function requestTargets(flow: Flow): Promise<Target[]> {
   const requests = await requestsOfSteps(flow);
-  return flow.steps.flatMap((step, index) =>
-    step.name === 'launch' && flow.path !== 'pages/mall' ? [] : requests[index].map((path, nth) => ({ step: index, stepName: step.name, nth, path })),
-  );
+  return flow.steps.flatMap((step, index) => (step.name === 'launch' && flow.path !== 'pages/mall' ? [] : requests[index].map((path, nth) => ({ step: index, stepName: step.name, nth, path }))));
 }

@@ -9,12 +9,7 @@ export interface GuideState {
   currIndex: number;
 }
 
-export const GUIDE_IMAGES: readonly string[] = [
-  '/static/guide/guide_1.9.png',
-  '/static/guide/guide_2.9.png',
-  '/static/guide/guide_3.9.png',
-  '/static/guide/guide_4.9.png',
-];
+export const GUIDE_IMAGES: readonly string[] = ['/static/guide/guide_1.9.png', '/static/guide/guide_2.9.png', '/static/guide/guide_3.9.png', '/static/guide/guide_4.9.png'];
 export const SKIP_TEXT = '跳过';
 export const LAUNCH_FLAG = 'launchFlag2';
 export const HOME_PATH = '/pages/mall';

@@ -3,7 +3,6 @@
 import { isRecord, recordsOf } from '../util/values';
 import type { JumpFields } from '../wire/jump';
 
-
 export interface Category {
   cid: number | string;
   main_name: string;

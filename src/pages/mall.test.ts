@@ -21,8 +21,19 @@ describe('home screen load', () => {
     expect(page.path).toBe('pages/mall');
     expect(automator.requests[0].path).toBe('/taoke.system/home');
     expect(page.state).toMatchObject({
-      skeletonShow: false, banner: HOME.banner, nav: HOME.nav, imageOne: HOME.image_one, popupImage: '/ad.png', popupParam: HOME.popup.param, showAd: true,
-      categoryList: CATEGORIES, currentTab: -1, curCate: 0, min_id: 2, loadding: false, pullUpOn: true,
+      skeletonShow: false,
+      banner: HOME.banner,
+      nav: HOME.nav,
+      imageOne: HOME.image_one,
+      popupImage: '/ad.png',
+      popupParam: HOME.popup.param,
+      showAd: true,
+      categoryList: CATEGORIES,
+      currentTab: -1,
+      curCate: 0,
+      min_id: 2,
+      loadding: false,
+      pullUpOn: true,
     });
     expect(ids(page.state.hotList)).toEqual(['hot-1', 'hot-2', 'hot-3', 'hot-4']);
     // At 13:00 the 12:00 slot runs.
@@ -32,7 +43,12 @@ describe('home screen load', () => {
     expect(automator.storage.get('category_tb')).toEqual(CATEGORIES);
     expect(goodsPages(automator)).toEqual(['0:1']);
     expect(page.state.productList).toHaveLength(10);
-    expect(controller.tabs.map((tab) => [tab.name, tab.cid, tab.selected])).toEqual([['精选', 0, true], ['女装', 5, false], ['男装', 7, false], ['美食', 9, false]]);
+    expect(controller.tabs.map((tab) => [tab.name, tab.cid, tab.selected])).toEqual([
+      ['精选', 0, true],
+      ['女装', 5, false],
+      ['男装', 7, false],
+      ['美食', 9, false],
+    ]);
     // Hot strip, flash-sale strip and the first page each ask the sticky strip to measure again.
     expect(page.state.stickyMeasure).toBe(3);
   });
@@ -184,8 +200,7 @@ describe('endless product list', () => {
 describe('category tabs', () => {
   /** Tabs 100 px wide laid side by side, scrolled left by `scrolled`. */
   function stripOf(automator: Awaited<ReturnType<typeof openHome>>['automator'], scrolled = 0) {
-    automator.app.platform.nav.measure = (refs) =>
-      Promise.resolve(refs.map((id, index): Rect => ({ id, top: 300, left: index * 100 - scrolled, width: 100, height: 40, bottom: 340, right: (index + 1) * 100 - scrolled })));
+    automator.app.platform.nav.measure = (refs) => Promise.resolve(refs.map((id, index): Rect => ({ id, top: 300, left: index * 100 - scrolled, width: 100, height: 40, bottom: 340, right: (index + 1) * 100 - scrolled })));
   }
 
   it('loads page 1 of the tapped category and fetches nothing for the selected one', async () => {
@@ -224,9 +239,7 @@ describe('category tabs', () => {
     const held: Array<() => void> = [];
     const { automator, page } = await openHome({
       answer: (request) =>
-        request.path === '/taoke.hdk/goodsList' && request.fields.cid === '5'
-          ? new Promise((resolve) => held.push(() => resolve({ body: { code: 1, data: { data: [product('late')], min_id: 9 } } })))
-          : undefined,
+        request.path === '/taoke.hdk/goodsList' && request.fields.cid === '5' ? new Promise((resolve) => held.push(() => resolve({ body: { code: 1, data: { data: [product('late')], min_id: 9 } } }))) : undefined,
     });
     const controller = page.controller as MallPage;
     const flush = async () => {
@@ -257,7 +270,14 @@ describe('header and back to top', () => {
       await page.emit('onPageScroll', { scrollTop });
       seen.push([scrollTop, page.state.isFixed2]);
     }
-    expect(seen).toEqual([[79, false], [80, true], [25, true], [20, true], [19, false], [50, false]]);
+    expect(seen).toEqual([
+      [79, false],
+      [80, true],
+      [25, true],
+      [20, true],
+      [19, false],
+      [50, false],
+    ]);
     expect(page.state.scrollTop).toBe(50);
   });
 
@@ -285,7 +305,7 @@ describe('jump entries, advert and app actions', () => {
     expect(automator.effectsOf('toast')).toEqual([]);
   });
 
-  it('does the entry\'s action for a signed-in user', async () => {
+  it("does the entry's action for a signed-in user", async () => {
     const { automator, page } = await openHome({ storage: { launchFlag2: true, token: 'tok-1' } });
     await page.call('jump', { is_login: 1, type: 2, param: '{"op":"push","route":"goods_seckill"}' });
     expect(automator.page.path).toBe('pages/goods/seckill');
@@ -309,7 +329,7 @@ describe('jump entries, advert and app actions', () => {
     expect(off.page.state.showAd).toBe(false);
   });
 
-  it('opens the strips\' screens and the tutorial', async () => {
+  it("opens the strips' screens and the tutorial", async () => {
     const { automator, page } = await openHome();
     const opened = [];
     for (const method of ['more', 'seckill', 'search', 'tutorial']) {
@@ -317,7 +337,12 @@ describe('jump entries, advert and app actions', () => {
       opened.push([automator.page.path, automator.page.query]);
       await automator.back();
     }
-    expect(opened).toEqual([['pages/goods/list', {}], ['pages/goods/seckill', {}], ['pages/goods/search', {}], ['pages/other/article', { id: '3' }]]);
+    expect(opened).toEqual([
+      ['pages/goods/list', {}],
+      ['pages/goods/seckill', {}],
+      ['pages/goods/search', {}],
+      ['pages/other/article', { id: '3' }],
+    ]);
   });
 });
 

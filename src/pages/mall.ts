@@ -79,12 +79,36 @@ export const MALL_OPS: Record<string, ActionOp> = {
 
 export default class MallPage extends Page<MallState> {
   state = this.reactiveState<MallState>({
-    skeletonShow: true, scrollTop: 0, isFixed2: false,
-    banner: [], nav: [], imageOne: [], popupImage: '', popupParam: '', showAd: false,
-    hotList: [], miaoshaList: [], categoryList: [], currentTab: -1, curCate: 0,
-    productList: [], min_id: 1, loadding: false, pullUpOn: true, scrollLeft: 0,
-    upgradeType: 'wgt', upgradeUrl: '', upgradeContent: '',
-    statusBarHeight: 0, height: 0, height2: 0, titleHeight: 0, titleHeight2: 0, inputWidth: 0, categoryHeight: 0, winWidth: 0,
+    skeletonShow: true,
+    scrollTop: 0,
+    isFixed2: false,
+    banner: [],
+    nav: [],
+    imageOne: [],
+    popupImage: '',
+    popupParam: '',
+    showAd: false,
+    hotList: [],
+    miaoshaList: [],
+    categoryList: [],
+    currentTab: -1,
+    curCate: 0,
+    productList: [],
+    min_id: 1,
+    loadding: false,
+    pullUpOn: true,
+    scrollLeft: 0,
+    upgradeType: 'wgt',
+    upgradeUrl: '',
+    upgradeContent: '',
+    statusBarHeight: 0,
+    height: 0,
+    height2: 0,
+    titleHeight: 0,
+    titleHeight2: 0,
+    inputWidth: 0,
+    categoryHeight: 0,
+    winWidth: 0,
     stickyMeasure: 0,
   });
 
@@ -101,8 +125,14 @@ export default class MallPage extends Page<MallState> {
     const px = (units: number) => this.$helper.px(units);
     const bar = info.statusBarHeight;
     Object.assign(this.state, {
-      statusBarHeight: bar, height: px(200) + bar, height2: px(90) + bar, titleHeight: px(92) + bar, titleHeight2: px(15) + bar,
-      inputWidth: px(690), categoryHeight: px(80), winWidth: info.windowWidth,
+      statusBarHeight: bar,
+      height: px(200) + bar,
+      height2: px(90) + bar,
+      titleHeight: px(92) + bar,
+      titleHeight2: px(15) + bar,
+      inputWidth: px(690),
+      categoryHeight: px(80),
+      winWidth: info.windowWidth,
     });
     return this.initData();
   }

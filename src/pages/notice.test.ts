@@ -33,11 +33,7 @@ describe('first run on Android', () => {
     await guide.call('launchAppIndex');
     expect(automator.storage.get('launchFlag2')).toBe(true);
     expect(paths(automator)).toEqual(['pages/mall']);
-    expect(automator.effectsOf('navigate').map(({ kind, url }) => `${kind} ${url}`)).toEqual([
-      'redirectTo /pages/notice',
-      'redirectTo /pages/guide',
-      'switchTab /pages/mall',
-    ]);
+    expect(automator.effectsOf('navigate').map(({ kind, url }) => `${kind} ${url}`)).toEqual(['redirectTo /pages/notice', 'redirectTo /pages/guide', 'switchTab /pages/mall']);
   });
 
   it('stores nothing for the consent and leaves once for a double tap', async () => {

@@ -38,7 +38,14 @@ describe('share sheet', () => {
       { left: 31, top: 127 },
     ]);
     const labels = menu.elements.filter((element) => element.kind === 'text').map((element) => [element.kind === 'text' && element.text, element.top]);
-    expect(labels).toEqual([['微信好友', 65], ['朋友圈', 65], ['QQ', 65], ['复制', 65], ['更多', 167], ['取消分享', 230]]);
+    expect(labels).toEqual([
+      ['微信好友', 65],
+      ['朋友圈', 65],
+      ['QQ', 65],
+      ['复制', 65],
+      ['更多', 167],
+      ['取消分享', 230],
+    ]);
   });
 
   it('puts all five entries in one row at width 414', async () => {
@@ -201,12 +208,7 @@ describe('clipboard product check', () => {
     expect(automator.clipboard.read()).toBe('');
   });
 
-  it.each([
-    'https://item.example/item?id=77',
-    '复制这段描述￥AbCd1234￥后打开',
-    '看看这个 http://x 吧',
-    `${'长'.repeat(20000)}http&keyword=x%20<b>`,
-  ])('looks up %s whole and reports the first product as kind 1', async (text) => {
+  it.each(['https://item.example/item?id=77', '复制这段描述￥AbCd1234￥后打开', '看看这个 http://x 吧', `${'长'.repeat(20000)}http&keyword=x%20<b>`])('looks up %s whole and reports the first product as kind 1', async (text) => {
     const { automator, reports, keywords } = await check(text);
     expect(keywords).toEqual([text]);
     expect(reports).toEqual([[1, found]]);
@@ -278,7 +280,7 @@ describe('version check', () => {
     expect(automator.effectsOf('toast').map((toast) => toast.title)).toEqual(toasts);
   });
 
-  it('swallows a failed request after the request layer\'s toast', async () => {
+  it("swallows a failed request after the request layer's toast", async () => {
     const { automator, helper } = await start({ backend: () => 'network-error' });
     const onUpdate = vi.fn();
     await expect(helper.checkVersionClick(onUpdate, true)).resolves.toBeUndefined();
@@ -317,19 +319,16 @@ describe('hand-offs as app actions', () => {
   // Each hostile address goes in as the backend or a page would send it; the web address at the
   // end proves the same path does open what it is given.
   const hostile = HOSTILE_ADDRESSES.map(([name, address]) => ({ name, address, opened: [] as string[] }));
-  it.each([...hostile, { name: 'web address (control)', address: 'https://p.example/s', opened: ['https://p.example/s'] }])(
-    'a fallback or JD address written as $name',
-    async ({ address, opened }) => {
-      const { automator } = await start({ plugins: { [JD_UNION]: { openURL: () => ({}) } } });
-      const host = automator.app.services;
-      performAction(JSON.stringify({ op: 'openPinDuoDuo', couponPath: 'p?x=1', fallback: address }), host);
-      performAction(JSON.stringify({ op: 'openJd', url: address }), host);
-      await automator.settle();
-      expect(automator.effectsOf('inAppBrowser').map((effect: Record<string, unknown>) => effect.url)).toEqual(opened);
-      expect(automator.effectsOf('plugin').map((effect) => effect.request.url)).toEqual(opened);
-      expect(automator.effectsOf('toast')).toEqual([]);
-    },
-  );
+  it.each([...hostile, { name: 'web address (control)', address: 'https://p.example/s', opened: ['https://p.example/s'] }])('a fallback or JD address written as $name', async ({ address, opened }) => {
+    const { automator } = await start({ plugins: { [JD_UNION]: { openURL: () => ({}) } } });
+    const host = automator.app.services;
+    performAction(JSON.stringify({ op: 'openPinDuoDuo', couponPath: 'p?x=1', fallback: address }), host);
+    performAction(JSON.stringify({ op: 'openJd', url: address }), host);
+    await automator.settle();
+    expect(automator.effectsOf('inAppBrowser').map((effect: Record<string, unknown>) => effect.url)).toEqual(opened);
+    expect(automator.effectsOf('plugin').map((effect) => effect.request.url)).toEqual(opened);
+    expect(automator.effectsOf('toast')).toEqual([]);
+  });
 
   it('hands the app schemes to the apps but never to the in-app browser', async () => {
     const { automator, helper } = await start({ plugins: { [JD_UNION]: { openURL: () => ({}) } } });

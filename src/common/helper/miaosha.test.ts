@@ -24,7 +24,7 @@ describe('flash-sale slots', () => {
     expect(helper.getNowMiaoshaID()).toBe(id);
   });
 
-  it('lists yesterday, today and tomorrow with today\'s hours', async () => {
+  it("lists yesterday, today and tomorrow with today's hours", async () => {
     const helper = await helperAt('2026-03-01T12:00:00');
     const slots = helper.getMiaoshaArr();
     expect(slots.map((slot) => slot.id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15]);

@@ -5,7 +5,6 @@ import type { RouteKey, RouteTable } from '../../config/routes';
 import type { Router } from '../../common/router';
 import { fieldText, isRecord } from '../../util/values';
 
-
 export interface Market {
   shopType: number;
   /** Picture before the title; empty for a marketplace outside the table. */
@@ -66,7 +65,6 @@ export function couponLabel(item: unknown): string {
   const value = Number(amount);
   return Number.isFinite(value) && value > 0 ? `${value}元券` : '';
 }
-
 
 /** Everything a card draws for a record, so views only bind. */
 export interface CardView {

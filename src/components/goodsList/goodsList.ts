@@ -11,12 +11,8 @@ import { isRecord } from '../../util/values';
  * below 5 rows, "暂无相关数据" for an empty first page.
  */
 export function productListControl(callbacks: ListCallbacks, downAtOpening: boolean): ListControl {
-  return new ListControl(
-    { down: { use: true, auto: downAtOpening }, up: { use: true, size: LIST_PAGE_SIZE, noMoreSize: LIST_END_MIN_ROWS, emptyText: LIST_EMPTY_TEXT } },
-    callbacks,
-  );
+  return new ListControl({ down: { use: true, auto: downAtOpening }, up: { use: true, size: LIST_PAGE_SIZE, noMoreSize: LIST_END_MIN_ROWS, emptyText: LIST_EMPTY_TEXT } }, callbacks);
 }
-
 
 /** The product records of a list; entries that are not records are left out, a non-list gives none. */
 export function productsOf(value: unknown): ProductFields[] {

@@ -49,9 +49,23 @@ export abstract class MarketListPage extends Page<MarketListState> {
   abstract readonly market: ListMarket;
 
   state = this.reactiveState<MarketListState>({
-    opcity: 0, scrollH: 0, scrollTop: 0, isList: false, productList: [], page: 1, curCate: 0,
-    categoryList: [], currentTab: -1, scrollLeft: 0, loadding: false, pullUpOn: true,
-    categoryHeight: 0, cateTop: 0, winWidth: 0, statusBarHeight: 0, stickyMeasure: 0,
+    opcity: 0,
+    scrollH: 0,
+    scrollTop: 0,
+    isList: false,
+    productList: [],
+    page: 1,
+    curCate: 0,
+    categoryList: [],
+    currentTab: -1,
+    scrollLeft: 0,
+    loadding: false,
+    pullUpOn: true,
+    categoryHeight: 0,
+    cateTop: 0,
+    winWidth: 0,
+    statusBarHeight: 0,
+    stickyMeasure: 0,
   });
 
   readonly searchBox = this.child(SearchBox);

@@ -82,7 +82,10 @@ describe('text views', () => {
     const { ctx, ops } = recorder();
     drawText(ctx, env, { type: 'text', content: 19.9 });
     drawText(ctx, env, { type: 'text', content: { html: 'x' } as never });
-    expect(ops('fillText')).toEqual([['19.9', 0, 0], ['', 0, 0]]);
+    expect(ops('fillText')).toEqual([
+      ['19.9', 0, 0],
+      ['', 0, 0],
+    ]);
     expect(ops('setFontSize')).toEqual([[16], [16]]);
     expect(ops('setFillStyle')[0]).toEqual(['black']);
   });

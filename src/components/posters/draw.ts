@@ -189,10 +189,7 @@ export function drawText(ctx: CanvasContext, env: DrawEnv, view: TextView): void
   ctx.setTextAlign(align);
   const clear = num(view.clearStart);
   const content = clear > 0 ? clearedStart(ctx, env, written, clear, fontSize) : written;
-  const pieces =
-    view.breakWord === true
-      ? wrapLines(content, num(view.width), Math.max(1, Math.floor(num(view.MaxLineNumber, 2))), (line) => measure(ctx, env, line, fontSize))
-      : [content];
+  const pieces = view.breakWord === true ? wrapLines(content, num(view.width), Math.max(1, Math.floor(num(view.MaxLineNumber, 2))), (line) => measure(ctx, env, line, fontSize)) : [content];
   pieces.forEach((piece, index) => {
     const y = top + index * lineHeight;
     ctx.setFillStyle(style.color);

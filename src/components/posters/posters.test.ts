@@ -59,7 +59,9 @@ describe('poster renderer', () => {
     ]);
     expect(ops('fillText')).toEqual([['标题', 20, 770]]);
     // The order of the views is kept: image, text, rect, image.
-    const order = canvas()!.ops.filter((op) => ['drawImage', 'fillText', 'fill'].includes(op.op)).map((op) => op.op);
+    const order = canvas()!
+      .ops.filter((op) => ['drawImage', 'fillText', 'fill'].includes(op.op))
+      .map((op) => op.op);
     expect(order).toEqual(['drawImage', 'fillText', 'fill', 'drawImage']);
     expect(poster.state).toMatchObject({ isPainting: false, imageList: [], tempFileList: [] });
     expect(Object.keys(automator.storage.get(CACHE_KEYS) as object)).toEqual([PICTURE, QR]);
@@ -93,7 +95,7 @@ describe('poster renderer', () => {
     expect(events.map((entry) => entry.payload.width)).toEqual([750, 300]);
   });
 
-  it('fetches a web address once for the renderer\'s life and draws local paths as they are', async () => {
+  it("fetches a web address once for the renderer's life and draws local paths as they are", async () => {
     const { automator, poster, downloads, ops } = await renderer();
     const views = [
       { type: 'image' as const, url: PICTURE, width: 10, height: 10 },

@@ -98,7 +98,20 @@ export function productPoster(market: ShareMarket, image: unknown, name: unknown
       { type: 'image', url: fieldText(image), left: 0, top: 0, width: 750, height: 750 },
       // The box is wider than the poster; the canvas cuts off what lies outside.
       // The written indent is a fallback; the renderer measures the blanks that clear the tag.
-      { type: 'text', content: `${' '.repeat(market.titleIndent)}${fieldText(name)}`, left: 20, top: 770, width: 780, height: 50, fontSize: 30, lineHeight: 40, breakWord: true, MaxLineNumber: 2, bolder: true, clearStart: market.tagWidth + TAG_GAP },
+      {
+        type: 'text',
+        content: `${' '.repeat(market.titleIndent)}${fieldText(name)}`,
+        left: 20,
+        top: 770,
+        width: 780,
+        height: 50,
+        fontSize: 30,
+        lineHeight: 40,
+        breakWord: true,
+        MaxLineNumber: 2,
+        bolder: true,
+        clearStart: market.tagWidth + TAG_GAP,
+      },
       { type: 'rect', background: '#ff4201', left: 20, top: 774, width: market.tagWidth, height: 34, radius: 8 },
       { type: 'text', content: market.tag, left: 20, top: 774, width: 400, height: 50, fontSize: 24, lineHeight: 40, breakWord: false, color: '#ffffff', bolder: true },
       { type: 'text', content: '券后￥', left: 20, top: 893, width: 400, fontSize: 30, breakWord: false, color: ACCENT, bolder: true },

@@ -14,7 +14,10 @@ async function openCategory(options: AutomatorOptions = {}) {
 }
 
 const pushes = (automator: Awaited<ReturnType<typeof openCategory>>['automator']) =>
-  automator.effectsOf('navigate').filter((effect) => effect.kind === 'navigateTo').map((effect) => effect.url);
+  automator
+    .effectsOf('navigate')
+    .filter((effect) => effect.kind === 'navigateTo')
+    .map((effect) => effect.url);
 
 describe('category screen', () => {
   it('fetches and stores the tree, selects the first category and lays out both panels', async () => {
@@ -24,9 +27,18 @@ describe('category screen', () => {
     expect(automator.storage.get('category_tb')).toEqual(TREE);
     // 92 design units at 375 px are 46 px, plus the status bar and 2 px.
     expect(page.state).toMatchObject({ currentTab: 0, top: 46 + 20 + 2, height: 700 });
-    expect(controller.names.slice(0, 2)).toEqual([{ index: 0, name: '女装', selected: true }, { index: 1, name: '男装', selected: false }]);
+    expect(controller.names.slice(0, 2)).toEqual([
+      { index: 0, name: '女装', selected: true },
+      { index: 1, name: '男装', selected: false },
+    ]);
     expect(controller.groups).toEqual([
-      { next_name: '当季流行', info: [{ son_name: '连衣裙', imgurl: '/img/连衣裙.jpg' }, { son_name: 'T恤', imgurl: '/img/T恤.jpg' }] },
+      {
+        next_name: '当季流行',
+        info: [
+          { son_name: '连衣裙', imgurl: '/img/连衣裙.jpg' },
+          { son_name: 'T恤', imgurl: '/img/T恤.jpg' },
+        ],
+      },
       { next_name: '精选下装', info: [{ son_name: '牛仔裤', imgurl: '/img/牛仔裤.jpg' }] },
     ]);
   });

@@ -30,7 +30,14 @@ const LAST_EARLY_POSITION = 7;
 
 export default class CategoryPage extends Page<CategoryState> {
   state = this.reactiveState<CategoryState>({
-    categoryList: [], currentTab: 0, scrollTop: 0, scrollTop2: 0, old: 0, panelResets: 0, top: 0, height: 0,
+    categoryList: [],
+    currentTab: 0,
+    scrollTop: 0,
+    scrollTop2: 0,
+    old: 0,
+    panelResets: 0,
+    top: 0,
+    height: 0,
   });
 
   readonly searchBox = this.child(SearchBox);

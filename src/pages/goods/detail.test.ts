@@ -24,8 +24,7 @@ async function open(options: AutomatorOptions & DetailDemo = {}) {
 }
 
 const calls = (automator: { requests: RecordedRequest[] }, path: string) => automator.requests.filter((request) => request.path === path).map((request) => request.fields);
-const detailPageCalls = (automator: { effects: Array<{ type: string }> }) =>
-  automator.effects.filter((effect: any) => effect.type === 'plugin' && effect.op === 'detailPage').map((effect: any) => effect.request);
+const detailPageCalls = (automator: { effects: Array<{ type: string }> }) => automator.effects.filter((effect: any) => effect.type === 'plugin' && effect.op === 'detailPage').map((effect: any) => effect.request);
 
 describe('detail screen load', () => {
   it('loads the record, then recommendations and description, and lays out the header', async () => {
@@ -37,9 +36,22 @@ describe('detail screen load', () => {
     expect(page.state.likeList).toHaveLength(12);
     expect(controller.recommendations.map((item) => item.goods_id)).toEqual(like(9).map((item) => item.goods_id));
     expect(controller.view).toMatchObject({
-      title: DETAIL.goods_name, marketTag: '天猫', subsidy: false, yuan: '39', dian: '.90', commissionText: '预估返3.46',
-      marketPrice: '天猫价￥59.90', sales: '1234人领券', showShareRow: true, showCoupon: true, couponTitle: '20元优惠券',
-      couponTime: '使用时间：2026.03.01 - 2026.03.31', counter: '1/3', oneButton: false, shareButton: '分享赚3.456元', buyButton: '购买省23.46元',
+      title: DETAIL.goods_name,
+      marketTag: '天猫',
+      subsidy: false,
+      yuan: '39',
+      dian: '.90',
+      commissionText: '预估返3.46',
+      marketPrice: '天猫价￥59.90',
+      sales: '1234人领券',
+      showShareRow: true,
+      showCoupon: true,
+      couponTitle: '20元优惠券',
+      couponTime: '使用时间：2026.03.01 - 2026.03.31',
+      counter: '1/3',
+      oneButton: false,
+      shareButton: '分享赚3.456元',
+      buyButton: '购买省23.46元',
     });
   });
 
@@ -232,7 +244,15 @@ describe('detail screen sharing', () => {
     expect(calls(automator, '/taoke.hdk/goodsShare')).toEqual([expect.objectContaining({ itemid: '1001', title: DETAIL.goods_name, pic: DETAIL.goods_image })]);
     const views: PosterView[] = page.state.postersData.views!;
     expect(views.map((view) => (view.type === 'image' ? view.url : view.type === 'text' ? view.content : view.type))).toEqual([
-      DETAIL.banner[0], `        ${DETAIL.goods_name}`, 'rect', '  淘宝', '券后￥', '39.90', '天猫价￥59.90', LINKS.qrcode, '长按识别二维码，立即领取优惠券',
+      DETAIL.banner[0],
+      `        ${DETAIL.goods_name}`,
+      'rect',
+      '  淘宝',
+      '券后￥',
+      '39.90',
+      '天猫价￥59.90',
+      LINKS.qrcode,
+      '长按识别二维码，立即领取优惠券',
     ]);
     const shared = automator.effects.filter((effect) => effect.type === 'share').map((effect: any) => effect.payload);
     expect(shared).toEqual([{ provider: 'weixin', scene: 'WXSceneSession', type: 2, title: DETAIL.goods_name, summary: DETAIL.goods_name, href: LINKS.coupon_url, imageUrl: 'memory://canvas/canvasdrawer/1.png' }]);

@@ -41,7 +41,10 @@ describe('filtered list view', () => {
     await wrapper.find('[data-header="0"]').trigger('click');
     expect(arrow()).not.toBe(closed);
     expect(wrapper.findAll('.sort-dropdown__item').map((item) => [item.text(), item.classes('sort-dropdown__item--selected')])).toEqual([
-      ['综合', true], ['价格升序', false], ['价格降序', false], ['近2小时销量降序', false],
+      ['综合', true],
+      ['价格升序', false],
+      ['价格降序', false],
+      ['近2小时销量降序', false],
     ]);
     await wrapper.find('.sort-dropdown__shade').trigger('click');
     expect(wrapper.find('.sort-dropdown').exists()).toBe(false);
@@ -51,7 +54,7 @@ describe('filtered list view', () => {
     wrapper.unmount();
   });
 
-  it('shows the panel\'s marks as pressed and applies them with 确定', async () => {
+  it("shows the panel's marks as pressed and applies them with 确定", async () => {
     const { automator, controller, wrapper } = await drawList();
     await wrapper.find('[data-header="3"]').trigger('click');
     const cats = wrapper.findAll('.goods-list__cat');

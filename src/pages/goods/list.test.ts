@@ -19,7 +19,11 @@ describe('filtered list: opening', () => {
     expect(goods(automator)).toEqual([{ page: '1', cid: '', sort: '0', nav: '3' }]);
     expect(page.state.productList).toHaveLength(10);
     expect(page.state.min_id).toBe(11);
-    expect(controller.header.map((item) => [item.label, item.highlighted])).toEqual([['综合', true], ['销量', false], ['筛选', false]]);
+    expect(controller.header.map((item) => [item.label, item.highlighted])).toEqual([
+      ['综合', true],
+      ['销量', false],
+      ['筛选', false],
+    ]);
     expect(automator.effectsOf('pageScrollTo')).toEqual([expect.objectContaining({ scrollTop: 0, duration: 300 })]);
   });
 
@@ -200,9 +204,12 @@ describe('filtered list: paging', () => {
 
   it('a failed page keeps the list and lets the next scroll ask for the same page', async () => {
     let fail = true;
-    const { automator, page, controller } = await openList({}, {
-      answer: (request) => (request.path === '/taoke.hdk/goodsList' && request.fields.page === '11' && fail ? refused('服务繁忙') : undefined),
-    });
+    const { automator, page, controller } = await openList(
+      {},
+      {
+        answer: (request) => (request.path === '/taoke.hdk/goodsList' && request.fields.page === '11' && fail ? refused('服务繁忙') : undefined),
+      },
+    );
     controller.list.reachBottom();
     await automator.settle();
     expect(page.state.productList).toHaveLength(10);
@@ -218,13 +225,16 @@ describe('filtered list: paging', () => {
   it('drops a late page of the order the user has left', async () => {
     let release: () => void = () => {};
     let asked = false;
-    const { automator, page, controller } = await openList({}, {
-      answer: (request) => {
-        if (request.path !== '/taoke.hdk/goodsList' || request.fields.page !== '11') return undefined;
-        asked = true;
-        return new Promise((resolve) => (release = () => resolve({ body: { code: 1, data: { data: [{ goods_id: 'late' }], min_id: 99 } } })));
+    const { automator, page, controller } = await openList(
+      {},
+      {
+        answer: (request) => {
+          if (request.path !== '/taoke.hdk/goodsList' || request.fields.page !== '11') return undefined;
+          asked = true;
+          return new Promise((resolve) => (release = () => resolve({ body: { code: 1, data: { data: [{ goods_id: 'late' }], min_id: 99 } } })));
+        },
       },
-    });
+    );
     controller.list.reachBottom();
     while (!asked) await new Promise((resolve) => setImmediate(resolve));
     controller.dropdownItem(1);

@@ -92,10 +92,7 @@ export default class ListPageController extends Page<ListState> {
   });
 
   readonly searchBox = this.child(SearchBox);
-  readonly list: ListControl = productListControl(
-    { downCallback: () => this.downCallback(), upCallback: (page, control) => this.upCallback(page, control) },
-    false,
-  );
+  readonly list: ListControl = productListControl({ downCallback: () => this.downCallback(), upCallback: (page, control) => this.upCallback(page, control) }, false);
   private readonly turns = new LoadTurns();
   private drawn = false;
 

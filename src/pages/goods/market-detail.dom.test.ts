@@ -14,10 +14,7 @@ async function mounted(key: 'pdd' | 'jd', demo: MarketDemo = {}) {
   const route = key === 'pdd' ? routes.goods_detail_pdd : routes.goods_detail_jd;
   await automator.app.services.$mRouter.push({ route, query: { itemid: key === 'pdd' ? PDD_DETAIL.goods_id : JD_DETAIL.goods_id } });
   await automator.settle();
-  const wrapper =
-    key === 'pdd'
-      ? mount(PddView, { props: { page: automator.page.controller as PddDetailPage } })
-      : mount(JdView, { props: { page: automator.page.controller as JdDetailPage } });
+  const wrapper = key === 'pdd' ? mount(PddView, { props: { page: automator.page.controller as PddDetailPage } }) : mount(JdView, { props: { page: automator.page.controller as JdDetailPage } });
   await flushPromises();
   return wrapper;
 }

@@ -97,7 +97,7 @@ describe('Pinduoduo and JD detail display', () => {
     expect(controller.view).toMatchObject({ subsidy: false, oneButton: one, couponTitle: '20元优惠券' });
   });
 
-  it.each(['pdd', 'jd'] as const)('%s: a favorites tap reloads this marketplace\'s record and flips the heart', async (key) => {
+  it.each(['pdd', 'jd'] as const)("%s: a favorites tap reloads this marketplace's record and flips the heart", async (key) => {
     const { automator, page, controller } = await open(key);
     await page.call('collecting');
     expect(toasts(automator)).toEqual(['收藏成功']);
@@ -127,9 +127,7 @@ describe('Pinduoduo and JD purchase', () => {
   it('jd: the JD plug-in is asked to open the short link, whatever is installed', async () => {
     const { automator, page } = await open('jd', { apps: [] });
     await page.call('submit');
-    expect(calls(automator, '/taoke.jdk/goodsShare')).toEqual([
-      expect.objectContaining({ materialUrl: JD_DETAIL.material_url, couponUrl: JD_DETAIL.coupon_url, title: JD_DETAIL.goods_name }),
-    ]);
+    expect(calls(automator, '/taoke.jdk/goodsShare')).toEqual([expect.objectContaining({ materialUrl: JD_DETAIL.material_url, couponUrl: JD_DETAIL.coupon_url, title: JD_DETAIL.goods_name })]);
     expect(automator.effectsOf('plugin').map((effect) => [effect.plugin, effect.op, effect.request])).toEqual([['Html5App-JdUnion', 'openURL', { type: 'App', url: SHORT.jd.coupon_short_url }]]);
     expect(automator.effectsOf('loading').map((effect) => effect.shown)).toEqual([true, false]);
   });
@@ -155,7 +153,7 @@ describe('Pinduoduo and JD sharing', () => {
   it.each([
     { key: 'pdd' as const, fields: { itemid: PDD_DETAIL.goods_id, title: PDD_DETAIL.goods_name }, copied: SHORT.pdd.coupon_short_url },
     { key: 'jd' as const, fields: { materialUrl: JD_DETAIL.material_url, couponUrl: JD_DETAIL.coupon_url, title: JD_DETAIL.goods_name }, copied: SHORT.jd.coupon_short_url },
-  ])('$key: copy asks this marketplace\'s link and copies the short link alone', async ({ key, fields, copied }) => {
+  ])("$key: copy asks this marketplace's link and copies the short link alone", async ({ key, fields, copied }) => {
     const { automator, page } = await open(key);
     await page.call('shareInfo');
     const menu = automator.controls.overlays.get('shareMenu') as MemoryOverlay;
@@ -163,7 +161,11 @@ describe('Pinduoduo and JD sharing', () => {
     await automator.settle();
     const sent = calls(automator, SCREENS[key].share);
     expect(sent).toHaveLength(1);
-    expect(Object.keys(sent[0]).filter((name) => !name.startsWith('_')).sort()).toEqual(Object.keys(fields).sort());
+    expect(
+      Object.keys(sent[0])
+        .filter((name) => !name.startsWith('_'))
+        .sort(),
+    ).toEqual(Object.keys(fields).sort());
     expect(sent[0]).toMatchObject(fields);
     expect(automator.clipboard.read()).toBe(copied);
     expect(toasts(automator)).toEqual(['已复制到剪贴板']);

@@ -24,7 +24,12 @@ describe('Pinduoduo list view', () => {
     expect(wrapper.findAll('[data-test="grid"] .goods-item')).toHaveLength(9);
     expect(wrapper.find('[data-test="end"]').exists()).toBe(true);
     const tabs = wrapper.findAll('[data-test="tabs"] [role="tab"]');
-    expect(tabs.map((tab) => [tab.text(), tab.attributes('aria-selected')])).toEqual([['精选', 'true'], ['百货', 'false'], ['食品', 'false'], ['水果', 'false']]);
+    expect(tabs.map((tab) => [tab.text(), tab.attributes('aria-selected')])).toEqual([
+      ['精选', 'true'],
+      ['百货', 'false'],
+      ['食品', 'false'],
+      ['水果', 'false'],
+    ]);
     await tabs[2].trigger('click');
     await automator.settle();
     await flushPromises();

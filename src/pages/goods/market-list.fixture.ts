@@ -3,8 +3,15 @@
 // category and page so that a test can tell which request filled the list.
 import type { BackendFunction, BackendResult, RecordedRequest } from '../../platform/memory';
 
-export const PDD_OPTS = [{ opt_id: 11, opt_name: '百货' }, { opt_id: 12, opt_name: '食品' }, { opt_id: 13, opt_name: '水果' }];
-export const JD_CATS = [{ id: 21, name: '手机数码' }, { id: 22, name: '家用电器' }];
+export const PDD_OPTS = [
+  { opt_id: 11, opt_name: '百货' },
+  { opt_id: 12, opt_name: '食品' },
+  { opt_id: 13, opt_name: '水果' },
+];
+export const JD_CATS = [
+  { id: 21, name: '手机数码' },
+  { id: 22, name: '家用电器' },
+];
 
 export interface ListDemo {
   /** Category answers in turn ('fail' fails that call); the last repeats. */

@@ -6,7 +6,16 @@ import { tabStripOffset } from '../../components/marketList/layout';
 import { JD_CATS, listBackend, PDD_OPTS, type ListDemo } from './market-list.fixture';
 
 const SCREENS = {
-  pdd: { route: routes.goods_list_pdd, path: 'pages/goods/list_pdd', categories: '/taoke.ddk/optList', products: '/taoke.ddk/goodsSearch', key: 'category_pddopt', cate: 'opt_id', list: PDD_OPTS, names: PDD_OPTS.map((opt) => opt.opt_name) },
+  pdd: {
+    route: routes.goods_list_pdd,
+    path: 'pages/goods/list_pdd',
+    categories: '/taoke.ddk/optList',
+    products: '/taoke.ddk/goodsSearch',
+    key: 'category_pddopt',
+    cate: 'opt_id',
+    list: PDD_OPTS,
+    names: PDD_OPTS.map((opt) => opt.opt_name),
+  },
   jd: { route: routes.goods_list_jd, path: 'pages/goods/list_jd', categories: '/taoke.jdk/categoryList', products: '/taoke.jdk/goodsSearch', key: 'category_jd', cate: 'cid1', list: JD_CATS, names: JD_CATS.map((cat) => cat.name) },
 } as const;
 type ScreenKey = keyof typeof SCREENS;
@@ -69,7 +78,10 @@ describe('Pinduoduo and JD lists: paging', () => {
     const { automator, page } = await open(key, { sizes: { 1: 9, 2: 3 } });
     expect(page.state.pullUpOn).toBe(false);
     await page.emit('onReachBottom');
-    expect(productPages(automator, key)).toEqual([['1', '0'], ['2', '0']]);
+    expect(productPages(automator, key)).toEqual([
+      ['1', '0'],
+      ['2', '0'],
+    ]);
     expect(page.state.productList).toHaveLength(12);
     expect([page.state.page, page.state.pullUpOn]).toEqual([2, false]);
   });
@@ -87,7 +99,10 @@ describe('Pinduoduo and JD lists: paging', () => {
     void controller.onReachBottom();
     void controller.onReachBottom();
     await automator.settle();
-    expect(productPages(automator, 'pdd')).toEqual([['1', '0'], ['2', '0']]);
+    expect(productPages(automator, 'pdd')).toEqual([
+      ['1', '0'],
+      ['2', '0'],
+    ]);
     expect(page.state.productList).toHaveLength(20);
   });
 
@@ -103,7 +118,10 @@ describe('Pinduoduo and JD lists: paging', () => {
     expect(automator.effectsOf('toast').map((toast) => toast.title)).toEqual(['商品加载失败']);
     failing = false;
     await page.emit('onReachBottom');
-    expect(productPages(automator, 'jd')).toEqual([['2', '0'], ['2', '0']]);
+    expect(productPages(automator, 'jd')).toEqual([
+      ['2', '0'],
+      ['2', '0'],
+    ]);
     expect(page.state.productList).toHaveLength(20);
   });
 
@@ -150,8 +168,7 @@ describe('Pinduoduo and JD lists: category tabs', () => {
   it('an answer for a category left meanwhile is dropped', async () => {
     let release: (answer: BackendResult) => void = () => {};
     const base = listBackend();
-    const backend: BackendFunction = (request) =>
-      request.fields.page === '2' ? new Promise<BackendResult>((resolve) => (release = () => resolve(base(request) as BackendResult))) : base(request);
+    const backend: BackendFunction = (request) => (request.fields.page === '2' ? new Promise<BackendResult>((resolve) => (release = () => resolve(base(request) as BackendResult))) : base(request));
     const { automator, controller, page } = await open('pdd', { backend });
     void controller.onReachBottom();
     void controller.swichCategory(0);
@@ -168,7 +185,14 @@ describe('Pinduoduo and JD lists: category tabs', () => {
     { name: '"精选" left of the middle never moves the strip', lefts: [-40, 40, 130, 230], selected: 0, offset: null },
   ])('$name', ({ lefts, selected, offset }) => {
     const widths = [60, 90, 70, 80];
-    expect(tabStripOffset(lefts.map((left, index) => ({ left, width: widths[index] })), selected, 375, 10)).toBe(offset);
+    expect(
+      tabStripOffset(
+        lefts.map((left, index) => ({ left, width: widths[index] })),
+        selected,
+        375,
+        10,
+      ),
+    ).toBe(offset);
   });
 });
 

@@ -19,7 +19,10 @@ const nextByCount = (answer: unknown, page: number | string) => ({ rows: product
 
 export const SEARCH_MARKETS: readonly SearchMarket[] = [
   {
-    name: '淘宝', call: 'searchGoodsList', sortField: 'sort', sorts: [0, 2, 4],
+    name: '淘宝',
+    call: 'searchGoodsList',
+    sortField: 'sort',
+    sorts: [0, 2, 4],
     read: (answer, page) => {
       const body = answer as { data?: unknown; min_id?: unknown } | null;
       return { rows: productsOf(body?.data), next: pageValue(body?.min_id, Number(page) + 1) };

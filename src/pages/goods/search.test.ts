@@ -12,7 +12,11 @@ async function openSearch(query: Query = {}, options: AutomatorOptions & BrowseD
 const stored = (automator: { storage: { get(key: string): unknown } }) => JSON.parse(String(automator.storage.get('search_history')));
 // Screens opened after the search screen itself.
 const pushes = (automator: Awaited<ReturnType<typeof openSearch>>['automator']) =>
-  automator.effectsOf('navigate').filter((effect) => effect.kind === 'navigateTo').map((effect) => effect.url).slice(1);
+  automator
+    .effectsOf('navigate')
+    .filter((effect) => effect.kind === 'navigateTo')
+    .map((effect) => effect.url)
+    .slice(1);
 
 /** Types `text` and confirms, then comes back to the search screen. */
 async function searchFor(automator: Awaited<ReturnType<typeof openSearch>>['automator'], text: string) {
@@ -22,7 +26,7 @@ async function searchFor(automator: Awaited<ReturnType<typeof openSearch>>['auto
 }
 
 describe('search screen: hot words', () => {
-  it('shows the backend\'s words and stores them', async () => {
+  it("shows the backend's words and stores them", async () => {
     const { automator, page } = await openSearch();
     expect(page.state.hot).toEqual(['热词1', '热词2']);
     expect(automator.storage.get('search_tot')).toEqual(['热词1', '热词2']);
@@ -34,10 +38,13 @@ describe('search screen: hot words', () => {
     { name: 'an empty list replaces the words but is not stored', stored: ['存1'], answer: { body: { code: 1, data: [] } }, hot: [], keeps: ['存1'] },
     { name: 'entries that are not text are left out', stored: undefined, answer: { body: { code: 1, data: ['好', 3, null, ' ', '词'] } }, hot: ['好', '词'], keeps: ['好', '词'] },
   ])('$name', async ({ stored: words, answer, hot, keeps }) => {
-    const { automator, page } = await openSearch({}, {
-      storage: { launchFlag2: true, ...(words ? { search_tot: words } : {}) },
-      answer: (request) => (request.path === '/taoke.system/hotSearch' ? answer : undefined),
-    });
+    const { automator, page } = await openSearch(
+      {},
+      {
+        storage: { launchFlag2: true, ...(words ? { search_tot: words } : {}) },
+        answer: (request) => (request.path === '/taoke.system/hotSearch' ? answer : undefined),
+      },
+    );
     expect(page.state.hot).toEqual(hot);
     expect(automator.storage.get('search_tot')).toEqual(keeps);
   });

@@ -12,11 +12,16 @@ async function openResults(query: Query = {}, options: AutomatorOptions & Browse
 const SEARCH_PATHS: Record<string, string> = { '/taoke.tbk/goodsList': 'tb', '/taoke.jdk/goodsSearch': 'jd', '/taoke.ddk/goodsSearch': 'pdd' };
 /** Each search request as "market page sortfield=value keyword". */
 const searches = (automator: { requests: RecordedRequest[] }) =>
-  automator.requests.filter((request) => request.path in SEARCH_PATHS).map((request) => {
-    const { page, keyword, ...rest } = request.fields;
-    const sort = Object.entries(rest).filter(([name]) => ['sort', 'sortName', 'sort_type'].includes(name)).map(([name, value]) => `${name}=${value}`).join('');
-    return `${SEARCH_PATHS[request.path]} ${page} ${sort} ${keyword}`;
-  });
+  automator.requests
+    .filter((request) => request.path in SEARCH_PATHS)
+    .map((request) => {
+      const { page, keyword, ...rest } = request.fields;
+      const sort = Object.entries(rest)
+        .filter(([name]) => ['sort', 'sortName', 'sort_type'].includes(name))
+        .map(([name, value]) => `${name}=${value}`)
+        .join('');
+      return `${SEARCH_PATHS[request.path]} ${page} ${sort} ${keyword}`;
+    });
 
 async function scrollToEnd(controller: SearchListPage, automator: { settle(): Promise<void> }) {
   controller.list.reachBottom();
@@ -45,7 +50,11 @@ describe('search results: the three marketplaces', () => {
     const { automator, page, controller } = await openResults({ type: '7', tabIndex: '2' });
     expect(automator.effectsOf('setSearchInputText')).toEqual([expect.objectContaining({ text: '袜子' })]);
     expect(controller.tabs.map((tab) => tab.selected)).toEqual([true, false, false]);
-    expect(controller.sortItems.map((item) => [item.label, item.highlighted])).toEqual([['综合', false], ['价格', true], ['销量', false]]);
+    expect(controller.sortItems.map((item) => [item.label, item.highlighted])).toEqual([
+      ['综合', false],
+      ['价格', true],
+      ['销量', false],
+    ]);
     // 42 px at 375 px wide is 84 design units, then the sort bar's 88 and 18 more.
     expect(page.state.dropScreenH).toBe(84 + 88 + 18);
   });
@@ -99,9 +108,12 @@ describe('search results: the three marketplaces', () => {
     { type: '0', path: '/taoke.tbk/goodsList' },
     { type: '1', path: '/taoke.jdk/goodsSearch' },
   ])('a failed page on type $type keeps the list and ends the loading state', async ({ type, path }) => {
-    const { automator, page, controller } = await openResults({ type }, {
-      answer: (request) => (request.path === path && request.fields.page !== '1' ? refused('搜索繁忙') : undefined),
-    });
+    const { automator, page, controller } = await openResults(
+      { type },
+      {
+        answer: (request) => (request.path === path && request.fields.page !== '1' ? refused('搜索繁忙') : undefined),
+      },
+    );
     await scrollToEnd(controller, automator);
     expect(page.state.productList).toHaveLength(10);
     expect(controller.list.state.upLoading).toBe(false);

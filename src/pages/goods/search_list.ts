@@ -35,14 +35,18 @@ function sortItem(value: unknown): number {
 
 export default class SearchListPage extends Page<SearchListState> {
   state = this.reactiveState<SearchListState>({
-    currentTab: 0, tabIndex: 0, searchKey: '', isList: true, productList: [], min_id: 1, dropScreenH: 0, scrollTop: 0,
+    currentTab: 0,
+    tabIndex: 0,
+    searchKey: '',
+    isList: true,
+    productList: [],
+    min_id: 1,
+    dropScreenH: 0,
+    scrollTop: 0,
   });
 
   readonly searchBox = this.child(SearchBox);
-  readonly list: ListControl = productListControl(
-    { downCallback: () => this.downCallback(), upCallback: (page, control) => this.upCallback(page, control) },
-    false,
-  );
+  readonly list: ListControl = productListControl({ downCallback: () => this.downCallback(), upCallback: (page, control) => this.upCallback(page, control) }, false);
   private readonly turns = new LoadTurns();
   private drawn = false;
 

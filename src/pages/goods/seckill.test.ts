@@ -30,7 +30,7 @@ const flashRequests = (automator: { requests: RecordedRequest[] }) =>
   automator.requests.filter((request) => request.path === '/taoke.hdk/fastBuy').map((request) => ({ page: request.fields.page, hour_type: request.fields.hour_type }));
 
 describe('flash-sale screen', () => {
-  it('opens at 13:00 on today\'s 12:00 slot, centred and running', async () => {
+  it("opens at 13:00 on today's 12:00 slot, centred and running", async () => {
     const { automator, page, controller } = await open();
     expect(page.path).toBe('pages/goods/seckill');
     expect(flashRequests(automator)).toEqual([{ page: '1', hour_type: '8' }]);
@@ -132,8 +132,7 @@ describe('flash-sale screen', () => {
   it('drops the answer of a slot left before it came', async () => {
     const pending: Array<() => void> = [];
     const ok = flashBackend();
-    const backend: AutomatorOptions['backend'] = (request) =>
-      request.fields.hour_type === '8' && request.fields.page === '2' ? new Promise((resolve) => pending.push(() => resolve(ok(request) as never))) : ok(request);
+    const backend: AutomatorOptions['backend'] = (request) => (request.fields.hour_type === '8' && request.fields.page === '2' ? new Promise((resolve) => pending.push(() => resolve(ok(request) as never))) : ok(request));
     const { automator, page, controller } = await open({ backend });
     // settle() would wait for the held answer, so only let the request go out.
     const flush = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -39,7 +39,12 @@ export interface TopicOptions {
 
 export abstract class TopicListPage extends Page<TopicState> {
   state = this.reactiveState<TopicState>({
-    title: DEFAULT_TITLE, navOption: { ...DEFAULT_NAV }, params: { ...DEFAULT_PARAMS }, productList: [], isList: true, scrollTop: 0,
+    title: DEFAULT_TITLE,
+    navOption: { ...DEFAULT_NAV },
+    params: { ...DEFAULT_PARAMS },
+    productList: [],
+    isList: true,
+    scrollTop: 0,
   });
 
   readonly searchBox = this.child(SearchBox);

@@ -107,9 +107,7 @@ describe('mobile sign-in', () => {
 
     page.state.yzm = '1234';
     await page.call('loginmobile');
-    expect(sent(automator, '/taoke.user/mobilelogin')).toEqual([
-      expect.objectContaining({ mobile: '13800138000', captcha: '1234', device_id: 'memory-push-client', apns: 'memory-push-token', os: 'android' }),
-    ]);
+    expect(sent(automator, '/taoke.user/mobilelogin')).toEqual([expect.objectContaining({ mobile: '13800138000', captcha: '1234', device_id: 'memory-push-client', apns: 'memory-push-token', os: 'android' })]);
     expect(automator.storage.get('token')).toBe('tok-mobilelogin');
     expect(automator.app.services.$store.state.token).toBe('tok-mobilelogin');
     expect(automator.storage.get('userInfo')).toEqual({ id: 7, nickname: 'Ardeno用户' });

@@ -22,7 +22,7 @@ const controllerOf = (automator: Awaited<ReturnType<typeof open>>) => automator.
 const gaugeOf = (option: any) => ({ title: option.series[0].detail.formatter(), value: option.series[0].data[0].value, subtitle: option.series[0].data[0].name });
 
 describe('market dividend screen', () => {
-  it('draws today\'s pool as the gauge and the dividend figures with the cached level', async () => {
+  it("draws today's pool as the gauge and the dividend figures with the cached level", async () => {
     const automator = await open();
     expect(effects(automator, 'gauge').map((effect) => gaugeOf(effect.option))).toEqual([{ title: '88000.00', value: 0.42, subtitle: '今日分红池' }]);
     expect(controllerOf(automator).figures.map((cell) => [cell.value, cell.label, cell.opensLog])).toEqual([

@@ -62,7 +62,7 @@ describe('post texts', () => {
 });
 
 describe('share-material feed', () => {
-  it('loads the first page at opening and asks the next with the answer\'s cursor', async () => {
+  it("loads the first page at opening and asks the next with the answer's cursor", async () => {
     const { automator, controller } = await open();
     expect(feedPages(automator)).toEqual(['1']);
     controller.list.reachBottom();

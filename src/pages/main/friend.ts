@@ -60,12 +60,7 @@ export function postView(post: Post): PostView {
 export default class FriendPage extends Page<FriendState> {
   state = this.reactiveState<FriendState>({ list: [], page: 1, scrollTop: 0 });
   readonly searchBox = this.child(SearchBox);
-  readonly list = markRaw(
-    new ListControl(
-      { down: { use: true, auto: true }, up: { use: true, size: PAGE_SIZE } },
-      { downCallback: () => this.restart(), upCallback: () => void this.loadPage() },
-    ),
-  );
+  readonly list = markRaw(new ListControl({ down: { use: true, auto: true }, up: { use: true, size: PAGE_SIZE } }, { downCallback: () => this.restart(), upCallback: () => void this.loadPage() }));
   private generation = 0;
 
   get posts(): PostView[] {

@@ -29,8 +29,7 @@ export function feedBackend(total = 45, fail: (page: number) => boolean = () => 
   };
 }
 
-export const feedRequests = (automator: { requests: RecordedRequest[] }) =>
-  automator.requests.filter((request) => request.path === '/taoke.hdk/douhuo').map((request) => request.fields.page);
+export const feedRequests = (automator: { requests: RecordedRequest[] }) => automator.requests.filter((request) => request.path === '/taoke.hdk/douhuo').map((request) => request.fields.page);
 
 /** Stored block of entries `from` .. `from + count - 1`, as the tab writes it (next_id = cursor after). */
 export function storedBlock(from: number, count: number, nextId: number | string = Math.floor(from / 10) + 2): VideoEntry[] {

@@ -81,7 +81,10 @@ describe('video tab', () => {
   it('draws the first tile with its tag and cover only, and the coupon tags of the two columns apart', async () => {
     const { controller } = await openTab();
     const { left, right } = controller.columns;
-    expect([left.map((tile) => tile.index), right.map((tile) => tile.index)]).toEqual([[0, 2, 4, 6, 8], [1, 3, 5, 7, 9]]);
+    expect([left.map((tile) => tile.index), right.map((tile) => tile.index)]).toEqual([
+      [0, 2, 4, 6, 8],
+      [1, 3, 5, 7, 9],
+    ]);
     expect(left[0]).toMatchObject({ showInfo: false, sales: '1000人已买', cover: '/img/cover/0.jpg' });
     expect(left[1]).toMatchObject({ showInfo: true, name: '视频商品 2', price: '￥19.9', original: '￥29.9', coupon: '券 ￥10' });
     expect(right[0]).toMatchObject({ showInfo: true, coupon: '券 ￥ 10' });
@@ -114,7 +117,10 @@ describe('video tab', () => {
 
   it('takes only records from an odd answer and goes on with the next page when the cursor is missing', async () => {
     const { page } = await openTab(() => ({ body: { code: 1, data: { data: [videoEntry(0), null, 'x', [1], videoEntry(1)] } } }));
-    expect(page.state.productList.map((entry: any) => [entry.goods_id, entry.next_id])).toEqual([['v0', 2], ['v1', 2]]);
+    expect(page.state.productList.map((entry: any) => [entry.goods_id, entry.next_id])).toEqual([
+      ['v0', 2],
+      ['v1', 2],
+    ]);
     expect(page.state).toMatchObject({ page: 2, noMore: true });
   });
 });

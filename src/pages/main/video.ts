@@ -136,7 +136,10 @@ export default class VideoPage extends Page<VideoState> {
     if (!Number.isInteger(t) || t < 0 || t >= this.state.productList.length) return;
     const { block, index } = blockAround(this.state.productList, t);
     // Plain copies: the stored block must not be the screen's reactive rows.
-    this.platform.storage.set(VIDEO_LIST_KEY, block.map((entry) => ({ ...entry })));
+    this.platform.storage.set(
+      VIDEO_LIST_KEY,
+      block.map((entry) => ({ ...entry })),
+    );
     void this.platform.nav.navigateTo(`${PLAYER_PATH}?index=${index}`).catch(() => {});
   }
 }
@@ -152,4 +155,3 @@ export function readFeed(answer: unknown): { rows: VideoEntry[]; brought: number
   const next = typeof cursor === 'number' && Number.isFinite(cursor) ? cursor : typeof cursor === 'string' && cursor.trim() !== '' ? cursor : undefined;
   return { rows, brought: answer.data.length, next };
 }
-

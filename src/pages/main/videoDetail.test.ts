@@ -187,7 +187,11 @@ describe('video player: playback and ticker', () => {
     const automator = await openPlayer({ random: () => values[call++ % values.length] });
     const list = automator.page.state.userList;
     expect(list).toHaveLength(10);
-    expect(list.slice(0, 3)).toEqual([{ name: '郑**', type: 1 }, { name: '阿**', type: 3 }, { name: `${TICKER_CHARACTERS[6]}**`, type: 2 }]);
+    expect(list.slice(0, 3)).toEqual([
+      { name: '郑**', type: 1 },
+      { name: '阿**', type: 3 },
+      { name: `${TICKER_CHARACTERS[6]}**`, type: 2 },
+    ]);
   });
 
   it('pauses and resumes on taps, and pauses before opening the product', async () => {
@@ -199,10 +203,7 @@ describe('video player: playback and ticker', () => {
     expect(automator.page.state.lists[2].pause).toBe(false);
     automator.clearLog();
     await automator.page.call('openDetail');
-    expect(automator.effects.filter((effect) => effect.type === 'video' || effect.type === 'navigate').map((effect: any) => effect.action ?? effect.url)).toEqual([
-      'pause',
-      '/pages/goods/detail?itemid=v2',
-    ]);
+    expect(automator.effects.filter((effect) => effect.type === 'video' || effect.type === 'navigate').map((effect: any) => effect.action ?? effect.url)).toEqual(['pause', '/pages/goods/detail?itemid=v2']);
     expect(videoCalls(automator)[0].id).toBe(`video-${key}`);
     expect(automator.page.path).toBe('pages/goods/detail');
     // Back from the product: still paused, the play icon shown until a tap.

@@ -280,4 +280,3 @@ function cursorOf(value: unknown): number {
   const cursor = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
   return typeof cursor === 'number' && Number.isFinite(cursor) ? cursor : 0;
 }
-

@@ -6,7 +6,17 @@ const articles: BackendFunction = (request) => {
   if (request.path === '/taoke.system/articleDetail') {
     return request.fields.id === '9' ? { body: { code: 0, msg: '文章不存在' } } : { body: { code: 1, data: { id: 3, title: '省钱教程', content: '<p>先领券<b>再下单</b></p>' } } };
   }
-  if (request.path === '/taoke.system/help') return { body: { code: 1, data: [{ title: '怎么领券', content: '<p>点领券</p>' }, { title: '怎么提现', content: '<p>去钱包</p>' }, { title: '多久到账', content: '1天' }] } };
+  if (request.path === '/taoke.system/help')
+    return {
+      body: {
+        code: 1,
+        data: [
+          { title: '怎么领券', content: '<p>点领券</p>' },
+          { title: '怎么提现', content: '<p>去钱包</p>' },
+          { title: '多久到账', content: '1天' },
+        ],
+      },
+    };
   return { body: { code: 1, data: {} } };
 };
 
@@ -54,7 +64,12 @@ describe('questions screen', () => {
     const { page } = automator;
     expect(page.state.articleList.map((q: { title: string }) => q.title)).toEqual(['怎么领券', '怎么提现', '多久到账']);
     expect(page.state.current).toBe(-1);
-    const steps: Array<[number, number]> = [[1, 1], [2, 2], [2, -1], [0, 0]];
+    const steps: Array<[number, number]> = [
+      [1, 1],
+      [2, 2],
+      [2, -1],
+      [0, 0],
+    ];
     for (const [tap, open] of steps) {
       await page.call('toggle', tap);
       expect(page.state.current).toBe(open);

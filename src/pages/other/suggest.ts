@@ -26,7 +26,9 @@ export default class SuggestPage extends Page<SuggestState> {
 
   /** The phone field is numeric: anything but digits is left out. */
   inputMobile(value: string): string {
-    this.state.mobile = String(value ?? '').replace(/\D+/g, '').slice(0, MOBILE_MAX);
+    this.state.mobile = String(value ?? '')
+      .replace(/\D+/g, '')
+      .slice(0, MOBILE_MAX);
     return this.state.mobile;
   }
 

@@ -33,7 +33,7 @@ async function openTab(options: { signedIn?: boolean; user?: Record<string, unkn
 const paths = (automator: { requests: { path: string }[] }) => automator.requests.map((r) => r.path);
 
 describe('task tab', () => {
-  it('shows each task\'s progress, count and button state', async () => {
+  it("shows each task's progress, count and button state", async () => {
     const { controller } = await openTab();
     expect(controller.state.loading).toBe(true);
     expect(controller.rows.map(({ showProgress, percent, count, disabled, reward }) => ({ showProgress, percent, count, disabled, reward }))).toEqual([
@@ -66,7 +66,7 @@ describe('task tab', () => {
     expect(controller.validity).toBe('有效期至2027-01-20');
   });
 
-  it('a button opens its task\'s screen; one at its limit and one with a hostile action do nothing', async () => {
+  it("a button opens its task's screen; one at its limit and one with a hostile action do nothing", async () => {
     const { automator, controller } = await openTab();
     await automator.page.call('tapTask', 2);
     await automator.page.call('tapTask', 3);
@@ -84,7 +84,11 @@ describe('task tab', () => {
     await automator.tab('pages/mall');
     await automator.tab('pages/task/task');
     await automator.settle();
-    expect(paths(automator).filter((p) => p.startsWith('/taoke.task') || p === '/taoke.user/info').sort()).toEqual(['/taoke.task/index', '/taoke.user/info']);
+    expect(
+      paths(automator)
+        .filter((p) => p.startsWith('/taoke.task') || p === '/taoke.user/info')
+        .sort(),
+    ).toEqual(['/taoke.task/index', '/taoke.user/info']);
     expect(automator.storage.get('userInfo')).toMatchObject({ nickname: '新名字' });
 
     const signedOut = await openTab({ signedIn: false });

@@ -17,9 +17,7 @@ describe('estimated-dividend log', () => {
   });
 
   it('shows a row without level or share as empty text, not "undefined"', async () => {
-    const automator = await openSignedIn('user_bounslog', {}, (request) =>
-      request.path === '/taoke.pool/yuguLog' ? { body: { code: 1, data: { data: [{ pool_date: '2026-12-01' }, 'junk'], last_page: 1 } } } : undefined,
-    );
+    const automator = await openSignedIn('user_bounslog', {}, (request) => (request.path === '/taoke.pool/yuguLog' ? { body: { code: 1, data: { data: [{ pool_date: '2026-12-01' }, 'junk'], last_page: 1 } } } : undefined));
     expect((automator.page.controller as BounslogPage).rows).toEqual([{ key: '0-', label: '【2026-12-01】分红级别 ', money: '+', colour: '#19be6b' }]);
   });
 });

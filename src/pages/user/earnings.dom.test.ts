@@ -24,9 +24,7 @@ const logRow = (index: number) => ({ id: index + 1, memo: `明细 ${index + 1}`,
 
 describe('earnings views', () => {
   it('a fund log of 500 rows draws only the rows near the viewport', async () => {
-    const { automator, wrapper } = await drawn('user_moneylog', MoneylogView, (request) =>
-      request.path === '/taoke.asset/logList' ? pageOfRows(500, Number(request.fields.page), logRow) : undefined,
-    );
+    const { automator, wrapper } = await drawn('user_moneylog', MoneylogView, (request) => (request.path === '/taoke.asset/logList' ? pageOfRows(500, Number(request.fields.page), logRow) : undefined));
     const controller = automator.page.controller as MoneylogPage;
     for (let page = 2; page <= 50; page++) {
       controller.list.control.reachBottom();
@@ -43,9 +41,7 @@ describe('earnings views', () => {
 
   it('an order list of 300 rows draws only the rows near the viewport, each with its tag', async () => {
     const order = (index: number) => ({ goods_id: `g${index}`, goods_name: `商品 ${index}`, order_type: 1, order_no: `20${index}`, status: 3, commission_me: '1.00', pay_price: '9.90' });
-    const { automator, wrapper } = await drawn('user_myorder', MyOrderView, (request) =>
-      request.path === '/taoke.user/orderList' ? pageOfRows(300, Number(request.fields.page), order) : undefined,
-    );
+    const { automator, wrapper } = await drawn('user_myorder', MyOrderView, (request) => (request.path === '/taoke.user/orderList' ? pageOfRows(300, Number(request.fields.page), order) : undefined));
     for (let page = 2; page <= 30; page++) await automator.page.emit('onReachBottom');
     await flushPromises();
     expect(automator.page.state.orderList).toHaveLength(300);
@@ -72,9 +68,7 @@ describe('earnings views', () => {
     { menu: [], blocks: false },
     { menu: [{ name: '分红记录', image: '/img/t.jpg', type: 2, param: '{"op":"push","route":"user_bounslog"}' }], blocks: true },
   ])('the dividend screen shows 服务中心 and 增值服务 only with a menu ($blocks)', async ({ menu, blocks }) => {
-    const { wrapper } = await drawn('main_fenhong', FenhongView, (request) =>
-      request.path === '/taoke.pool/index' ? ok({ today_pool_money: '1.00', today_pool_fee: 0.1, menu }) : undefined,
-    );
+    const { wrapper } = await drawn('main_fenhong', FenhongView, (request) => (request.path === '/taoke.pool/index' ? ok({ today_pool_money: '1.00', today_pool_fee: 0.1, menu }) : undefined));
     expect(wrapper.text().includes('服务中心')).toBe(blocks);
     expect(wrapper.text().includes('增值服务')).toBe(blocks);
     expect(wrapper.find('[data-level]').text()).toBe('超级会员');

@@ -31,10 +31,7 @@ export async function openSignedIn(routeKey: keyof typeof routes, query: Query, 
 
 /** The named fields of every request to `path`, in order. */
 export const asked = (automator: { requests: RecordedRequest[] }, path: string, ...names: string[]) =>
-  automator.requests
-    .filter((request) => request.path === path)
-    .map((request) => Object.fromEntries(names.filter((name) => name in request.fields).map((name) => [name, request.fields[name]])));
+  automator.requests.filter((request) => request.path === path).map((request) => Object.fromEntries(names.filter((name) => name in request.fields).map((name) => [name, request.fields[name]])));
 
 /** Effects of a type the effect log does not name, with their fields. */
-export const effects = (automator: { effects: Array<{ type: string }> }, type: string) =>
-  automator.effects.filter((effect) => effect.type === type) as Array<Record<string, any>>;
+export const effects = (automator: { effects: Array<{ type: string }> }, type: string) => automator.effects.filter((effect) => effect.type === type) as Array<Record<string, any>>;

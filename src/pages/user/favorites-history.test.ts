@@ -86,7 +86,7 @@ describe('browsing history', () => {
     expect(controller.list.state.hasNext).toBe(false);
   });
 
-  it('shows each entry\'s product; entries without one are left out', async () => {
+  it("shows each entry's product; entries without one are left out", async () => {
     const backend: BackendFunction = (request) => (request.path === '/taoke.user/history' ? ok({ data: [{ goods: { goods_id: 'a' } }, { goods: 'x' }, null, { id: 3 }], last_page: 1 }) : ok([]));
     const { page } = await open('user_history', backend);
     expect(page.state.productList).toEqual([{ goods: { goods_id: 'a' } }]);
@@ -103,7 +103,10 @@ describe('browsing history', () => {
   });
 
   it('a failed "清空" reloads nothing', async () => {
-    const { automator, page } = await open('user_history', userLists(15, undefined, (request) => (request.path === '/taoke.user/delHistory' ? refused('清空失败') : undefined)));
+    const { automator, page } = await open(
+      'user_history',
+      userLists(15, undefined, (request) => (request.path === '/taoke.user/delHistory' ? refused('清空失败') : undefined)),
+    );
     await page.emit('navigationBarButtonTap', { index: 0, text: '清空' });
     expect(automator.effectsOf('toast').map((toast) => toast.title)).toEqual(['清空失败']);
     expect(pagesAsked(automator, '/taoke.user/history')).toEqual(['1']);

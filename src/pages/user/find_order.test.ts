@@ -4,7 +4,8 @@ import type FindOrderPage from './find_order';
 
 const claims =
   (answer: () => ReturnType<Answerer>): Answerer =>
-  (request) => (request.path === '/taoke.user/retrieveOrder' ? answer() : undefined);
+  (request) =>
+    request.path === '/taoke.user/retrieveOrder' ? answer() : undefined;
 
 async function open(answer: Answerer = claims(() => ({ body: { code: 1, msg: '找回成功', data: null } })), modal?: () => 'confirm' | 'cancel') {
   const automator = await openSignedIn('user_myorder', {}, answer, modal ? { modal } : {});

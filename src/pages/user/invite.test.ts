@@ -24,8 +24,7 @@ async function open(lastPage: number) {
   return { automator, controller: automator.page.controller as InvitePage };
 }
 
-const listPages = (automator: { requests: { path: string; fields: Record<string, string> }[] }) =>
-  automator.requests.filter((r) => r.path === '/taoke.invite/inviteList').map((r) => r.fields.page);
+const listPages = (automator: { requests: { path: string; fields: Record<string, string> }[] }) => automator.requests.filter((r) => r.path === '/taoke.invite/inviteList').map((r) => r.fields.page);
 
 describe('invited-friends screen', () => {
   it('shows the figures and the first page; the banner opens the posters', async () => {

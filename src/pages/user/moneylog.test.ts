@@ -32,7 +32,7 @@ describe('fund log', () => {
 
   it('colours amounts by sign: zero and up green, below zero red', async () => {
     const amounts = ['0.00', '-5.00', '+12.30', '-0.01', 3, ''];
-    const automator = await open({}, (request) => request.path === '/taoke.asset/logList' ? ok({ data: amounts.map((money) => ({ memo: 'x', createtime: 't', money })), last_page: 1 }) : undefined);
+    const automator = await open({}, (request) => (request.path === '/taoke.asset/logList' ? ok({ data: amounts.map((money) => ({ memo: 'x', createtime: 't', money })), last_page: 1 }) : undefined));
     const rows = (automator.page.controller as MoneylogPage).rows;
     expect(rows.map((entry) => [entry.money, entry.colour])).toEqual([
       ['0.00', '#19be6b'],

@@ -38,8 +38,7 @@ export default class MoneylogPage extends Page<MoneylogState> {
   state = this.reactiveState<MoneylogState>({ type: 0, param_type: 0, logList: [], scrollTop: 0 });
 
   readonly list = new PagedList({
-    fetchPage: (page) =>
-      this.state.type === 1 ? this.$apis.yuguList({ page, type: this.state.param_type }) : this.$apis.logList({ page }),
+    fetchPage: (page) => (this.state.type === 1 ? this.$apis.yuguList({ page, type: this.state.param_type }) : this.$apis.logList({ page })),
     takeRows: (rows, replace) => {
       this.state.logList = replace ? rows : [...this.state.logList, ...rows];
     },

@@ -21,8 +21,7 @@ async function open(lastPage: number, fail?: Set<string>) {
   return automator;
 }
 
-const pagesAsked = (automator: Awaited<ReturnType<typeof open>>) =>
-  automator.requests.filter((r) => r.path === '/taoke.system/noticeList').map((r) => r.fields.page);
+const pagesAsked = (automator: Awaited<ReturnType<typeof open>>) => automator.requests.filter((r) => r.path === '/taoke.system/noticeList').map((r) => r.fields.page);
 
 describe('message centre', () => {
   it('with a single page shows the end text at once and asks for nothing at the bottom', async () => {

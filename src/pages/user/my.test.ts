@@ -25,7 +25,12 @@ describe('member center signed in and signed out', () => {
     expect(page.nickname).toBe('新昵称');
     expect(opened.automator.storage.get('userInfo')).toMatchObject({ nickname: '新昵称' });
     expect(page.counters.map((cell) => cell.value)).toEqual(['3', '12', '5', '66.00']);
-    expect(page.shortcuts.map((shortcut) => [shortcut.label, shortcut.badge])).toEqual([['全部订单', '9'], ['即将到账', '1'], ['已到账', null], ['无效订单', null]]);
+    expect(page.shortcuts.map((shortcut) => [shortcut.label, shortcut.badge])).toEqual([
+      ['全部订单', '9'],
+      ['即将到账', '1'],
+      ['已到账', null],
+      ['无效订单', null],
+    ]);
     // Load and the first show each refresh; the counts go with an empty body.
     for (const fields of sent(opened.automator, '/taoke.user/getOrderNum')) expect(Object.keys(fields).sort()).toEqual(['_platform', '_version']);
   });
@@ -81,7 +86,14 @@ describe('tool grid', () => {
     let call = 0;
     const opened = await openScreen('user_my', {
       storage: { [TOOL_KEY]: cached },
-      demo: { on: { '/taoke.system/tools': () => { const answer = answers[call++]; return answer === 'ok' ? ok([tool('新的', {})]) : answer; } } },
+      demo: {
+        on: {
+          '/taoke.system/tools': () => {
+            const answer = answers[call++];
+            return answer === 'ok' ? ok([tool('新的', {})]) : answer;
+          },
+        },
+      },
     });
     expect(sent(opened.automator, '/taoke.system/tools')).toHaveLength(2);
     expect(opened.automator.page.state.user_tool.map((entry: { name: string }) => entry.name)).toEqual(grid);
@@ -91,7 +103,13 @@ describe('tool grid', () => {
 describe('jumpuser', () => {
   it.each([
     { name: 'is_login 1 while signed out opens sign-in whatever the type', token: '', entry: tool('a', { is_login: 1, type: 1, url: 'https://x.test/' }), path: 'pages/login/login' },
-    { name: 'is_login "1" signed in, type 1 opens the web screen with the url', token: 'tok', entry: tool('a', { is_login: '1', type: 1, url: 'https://x.test/?a=1&b=2' }), path: 'pages/other/web', query: { url: 'https://x.test/?a=1&b=2' } },
+    {
+      name: 'is_login "1" signed in, type 1 opens the web screen with the url',
+      token: 'tok',
+      entry: tool('a', { is_login: '1', type: 1, url: 'https://x.test/?a=1&b=2' }),
+      path: 'pages/other/web',
+      query: { url: 'https://x.test/?a=1&b=2' },
+    },
     { name: 'type 2 performs the href action of this screen', token: 'tok', entry: tool('a', { type: '2', param: '{"op":"href","key":"moneylog"}' }), path: 'pages/user/moneylog' },
     { name: 'type 2 performs a navigation action', token: 'tok', entry: tool('a', { type: 2, param: '{"op":"push","route":"main_member"}' }), path: 'pages/main/member' },
   ])('$name', async ({ token, entry, path, query }) => {

@@ -12,17 +12,7 @@ import type { ProductFields } from '../../wire/product';
 import { SearchBox } from '../../components/SearchBox/SearchBox';
 import { entriesOf, recordsOf } from '../mall-data';
 import type { JumpFields } from '../../wire/jump';
-import {
-  counterCells,
-  countOf,
-  fadedOpacity,
-  headerLook,
-  hrefTarget,
-  orderShortcuts,
-  type CounterCell,
-  type HeaderLook,
-  type OrderShortcut,
-} from './my-data';
+import { counterCells, countOf, fadedOpacity, headerLook, hrefTarget, orderShortcuts, type CounterCell, type HeaderLook, type OrderShortcut } from './my-data';
 
 export interface MyState {
   height: number;

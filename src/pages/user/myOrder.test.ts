@@ -17,7 +17,8 @@ const order = (status: string) => (index: number) => ({
 
 const orders =
   (count: number): Answerer =>
-  (request) => (request.path === '/taoke.user/orderList' ? pageOfRows(count, Number(request.fields.page), order(request.fields.status)) : undefined);
+  (request) =>
+    request.path === '/taoke.user/orderList' ? pageOfRows(count, Number(request.fields.page), order(request.fields.status)) : undefined;
 
 const open = (query: Record<string, string> = {}, answer: Answerer = orders(12)) => openSignedIn('user_myorder', query, answer);
 const controllerOf = (automator: Awaited<ReturnType<typeof open>>) => automator.page.controller as MyOrderPage;
@@ -71,7 +72,7 @@ describe('orders screen', () => {
     expect(automator.page.query).toEqual({ itemid: '5566' });
   });
 
-  it('a tab change empties the list before its first page arrives and drops the old tab\'s page', async () => {
+  it("a tab change empties the list before its first page arrives and drops the old tab's page", async () => {
     let hold: (() => void) | undefined;
     const base = orders(12);
     const automator = await open({}, base);
@@ -87,7 +88,10 @@ describe('orders screen', () => {
     await automator.settle();
     hold?.();
     await automator.settle();
-    expect(asked(automator, '/taoke.user/orderList', 'page', 'status').slice(-2)).toEqual([{ page: '2', status: '0' }, { page: '1', status: '3' }]);
+    expect(asked(automator, '/taoke.user/orderList', 'page', 'status').slice(-2)).toEqual([
+      { page: '2', status: '0' },
+      { page: '1', status: '3' },
+    ]);
     expect(automator.page.state.orderList.map((row: { status: number }) => row.status)).toEqual(Array(10).fill(3));
   });
 

@@ -36,7 +36,10 @@ export class PagedList {
   readonly control: ListControl;
   private generation = 0;
 
-  constructor(private readonly host: PagedListHost, options: ListOptions = PAGED_LIST_OPTIONS) {
+  constructor(
+    private readonly host: PagedListHost,
+    options: ListOptions = PAGED_LIST_OPTIONS,
+  ) {
     this.control = markRaw(
       new ListControl(options, {
         downCallback: () => this.restart(),

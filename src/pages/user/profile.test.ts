@@ -20,7 +20,9 @@ describe('profile rows', () => {
     { record: {}, wechat: '立即绑定', mobile: '立即绑定', invite: '立即绑定' },
     {
       record: { bind_wechat: 1, bind_wechat_nickname: '微信小明', bind_mobile: '1', mobile: '13800001111', bind_invite: 1, invite_nickname: '老王' },
-      wechat: '已绑定 微信小明', mobile: '已绑定 13800001111', invite: '已绑定 老王',
+      wechat: '已绑定 微信小明',
+      mobile: '已绑定 13800001111',
+      invite: '已绑定 老王',
     },
   ])('read the bindings from the cached record: $wechat / $mobile / $invite', async ({ record, wechat, mobile, invite }) => {
     const opened = await openScreen('user_userinfo', { demo: { record: user(record) }, storage: { userInfo: user(record) } });
@@ -61,7 +63,7 @@ describe('inviter dialog', () => {
     expect(page.state.showInvite).toBe(false);
   });
 
-  it('a refused code keeps the dialog open with the backend\'s message', async () => {
+  it("a refused code keeps the dialog open with the backend's message", async () => {
     const opened = await openScreen('user_userinfo', { demo: { on: { '/taoke.user/bindInvite': () => refuse('邀请码不存在') } } });
     await opened.automator.page.call('openInvite');
     await opened.automator.page.call('bind_invite');
@@ -163,13 +165,16 @@ describe('mobile-binding screen', () => {
     await automator.page.call('inputCode', '246810');
     await automator.page.call('bind');
     expect(sent(automator, '/taoke.user/bindMobile')).toEqual([expect.objectContaining({ mobile: '13800001111', captcha: '246810' })]);
-    expect(automator.effectsOf('toast').map((toast) => [toast.title, toast.icon])).toEqual([['发送成功', 'success'], ['绑定成功', 'success']]);
+    expect(automator.effectsOf('toast').map((toast) => [toast.title, toast.icon])).toEqual([
+      ['发送成功', 'success'],
+      ['绑定成功', 'success'],
+    ]);
     await automator.advance(2000);
     expect(automator.page.path).toBe('pages/user/userInfo');
     expect(profile(opened).mobileRow.text).toBe('已绑定 13800001111');
   });
 
-  it('a number bound to another account stays on the screen with the backend\'s message', async () => {
+  it("a number bound to another account stays on the screen with the backend's message", async () => {
     const opened = await overProfile('user_user_bind_mobile', { demo: { on: { '/taoke.user/bindMobile': () => refuse('该手机号已被其他账号绑定') } } });
     await opened.automator.page.call('inputMobile', '13800001111');
     await opened.automator.page.call('inputCode', '246810');

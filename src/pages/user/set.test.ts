@@ -52,7 +52,7 @@ describe('push switch', () => {
     expect(opened.automator.storage.get('userInfo')).toMatchObject({ is_push: Number(value) });
   });
 
-  it('a refusal shows the backend\'s message and leaves the switch where the user put it', async () => {
+  it("a refusal shows the backend's message and leaves the switch where the user put it", async () => {
     const opened = await openScreen('user_set', { demo: { on: { '/taoke.user/profile': () => refuse('操作太频繁') } } });
     expect(opened.automator.page.state.isPush).toBe(true);
     await opened.automator.page.call('switch1Change', false);
@@ -88,7 +88,7 @@ describe('update check', () => {
     expect(page.upgrade.props.title).toBe('发现新版本');
   });
 
-  it('no newer version shows the backend\'s message', async () => {
+  it("no newer version shows the backend's message", async () => {
     const opened = await openScreen('user_set', { demo: { on: { '/taoke.system/checkVersion': () => ({ body: { code: 0, msg: '当前已是最新版本', data: null } }) } } });
     await opened.automator.page.call('checkUpdate');
     await opened.automator.advance(100);
@@ -111,10 +111,7 @@ describe('clearing the cache', () => {
     expect(opened.automator.page.state.fileSizeString).toBe('3.59KB');
     await opened.automator.page.call('clearCache');
     expect(opened.automator.effects.flatMap((effect) => (effect.type === 'removeCacheEntry' ? [String(effect.name)] : [])).sort()).toEqual(['images', 'log.txt', 'posters']);
-    expect(opened.automator.effectsOf('toast')).toEqual([
-      expect.objectContaining({ title: '缓存清理完成', icon: 'success', duration: 2000 }),
-      expect.objectContaining({ title: '缓存清理完成' }),
-    ]);
+    expect(opened.automator.effectsOf('toast')).toEqual([expect.objectContaining({ title: '缓存清理完成', icon: 'success', duration: 2000 }), expect.objectContaining({ title: '缓存清理完成' })]);
     expect(opened.automator.page.state.fileSizeString).toBe('500B');
   });
 

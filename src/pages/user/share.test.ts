@@ -25,8 +25,7 @@ async function open(options: { task?: Record<string, unknown>; download?: Automa
 // Effects of one type with their fields, as the platform recorded them.
 const fieldsOf = (automator: { effects: { type: string }[] }, type: string) => automator.effects.filter((e) => e.type === type) as Array<Record<string, any>>;
 
-const taskReports = (automator: { requests: { path: string; fields: Record<string, string> }[] }) =>
-  automator.requests.filter((r) => r.path === '/taoke.task/doTask').map((r) => r.fields.task_code);
+const taskReports = (automator: { requests: { path: string; fields: Record<string, string> }[] }) => automator.requests.filter((r) => r.path === '/taoke.task/doTask').map((r) => r.fields.task_code);
 
 describe('invite-poster screen', () => {
   it('fits the posters to the window and keeps only web addresses', async () => {

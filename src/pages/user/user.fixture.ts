@@ -13,9 +13,22 @@ export function product(id: string | number): Record<string, unknown> {
 
 export function user(fields: Record<string, unknown> = {}): Record<string, any> {
   return {
-    id: 7, nickname: '小明', avatar: 'http://ardeno.test/a.jpg', group_name: '超级会员', visit_code: 'AB12CD',
-    collection_nums: 3, history_num: 12, order_nums: 5, money: '128.50', is_push: 1,
-    bind_wechat: 0, bind_wechat_nickname: '', bind_mobile: 0, mobile: '', bind_invite: 0, invite_nickname: '',
+    id: 7,
+    nickname: '小明',
+    avatar: 'http://ardeno.test/a.jpg',
+    group_name: '超级会员',
+    visit_code: 'AB12CD',
+    collection_nums: 3,
+    history_num: 12,
+    order_nums: 5,
+    money: '128.50',
+    is_push: 1,
+    bind_wechat: 0,
+    bind_wechat_nickname: '',
+    bind_mobile: 0,
+    mobile: '',
+    bind_invite: 0,
+    invite_nickname: '',
     ...fields,
   };
 }

@@ -39,12 +39,7 @@ export default class BindMobilePage extends Page<BindMobileState> {
 
   getCode(): Promise<void> {
     if (this.codeDisabled) return Promise.resolve();
-    return sendCode(
-      { $apis: this.$apis, $helper: this.$helper, every: (callback, ms) => this.setInterval(callback, ms), stop: (handle) => this.clearTimer(handle) },
-      this.state,
-      this.state.mobile,
-      BIND_EVENT,
-    );
+    return sendCode({ $apis: this.$apis, $helper: this.$helper, every: (callback, ms) => this.setInterval(callback, ms), stop: (handle) => this.clearTimer(handle) }, this.state, this.state.mobile, BIND_EVENT);
   }
 
   async bind(): Promise<void> {

@@ -16,11 +16,7 @@ export interface MemoryCacheOptions {
 }
 
 export function createMemoryCache(options: MemoryCacheOptions, record: (effect: Effect) => void) {
-  let entries: MemoryCacheEntry[] = options.cacheEntries
-    ? options.cacheEntries.map((entry) => ({ ...entry }))
-    : options.cacheSize
-      ? [{ name: 'data', directory: true, size: options.cacheSize }]
-      : [];
+  let entries: MemoryCacheEntry[] = options.cacheEntries ? options.cacheEntries.map((entry) => ({ ...entry })) : options.cacheSize ? [{ name: 'data', directory: true, size: options.cacheSize }] : [];
   return {
     cacheSize: () => Promise.resolve(entries.reduce((sum, entry) => sum + entry.size, 0)),
     clearCache() {

@@ -31,9 +31,11 @@ const DRAWS = ['fillRect', 'strokeRect', 'fillText', 'drawImage', 'beginPath', '
 export function createRecordingContext(canvas: RecordedCanvas, options: RecordingOptions): CanvasContext {
   let fontSize = 10;
   const context: Record<string, unknown> = {};
-  const push = (op: string) => (...args: unknown[]) => {
-    canvas.batch.push({ op, args });
-  };
+  const push =
+    (op: string) =>
+    (...args: unknown[]) => {
+      canvas.batch.push({ op, args });
+    };
   for (const name of [...SETTERS, ...DRAWS]) context[name] = push(name);
   context.setFontSize = (size: number) => {
     fontSize = size;

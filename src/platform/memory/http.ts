@@ -71,16 +71,12 @@ export function createMemoryHttp(options: MemoryHttpOptions, requests: RecordedR
 
 function realRequest(request: HttpRequest): Promise<HttpResponse> {
   return new Promise((resolve, reject) => {
-    const req = httpRequest(
-      request.url,
-      { method: request.method, headers: { ...request.headers, 'content-length': Buffer.byteLength(request.body) }, timeout: request.timeout },
-      (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (chunk: Buffer) => chunks.push(chunk));
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, text: Buffer.concat(chunks).toString('utf8') }));
-        res.on('error', reject);
-      },
-    );
+    const req = httpRequest(request.url, { method: request.method, headers: { ...request.headers, 'content-length': Buffer.byteLength(request.body) }, timeout: request.timeout }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, text: Buffer.concat(chunks).toString('utf8') }));
+      res.on('error', reject);
+    });
     req.on('timeout', () => req.destroy(new Error('timeout')));
     req.on('error', reject);
     req.end(request.body);

@@ -35,9 +35,7 @@ export interface AutomatorPage<P extends AnyPage | undefined = undefined> {
   state: P extends AnyPage ? P['state'] : any;
   controller: P extends AnyPage ? P : AnyPage;
   /** Calls a controller method, lets pending work finish and gives its result. */
-  call: P extends AnyPage
-    ? <K extends MethodName<P>>(name: K, ...args: Parameters<Method<P, K>>) => Promise<Awaited<ReturnType<Method<P, K>>>>
-    : (name: string, ...args: unknown[]) => Promise<any>;
+  call: P extends AnyPage ? <K extends MethodName<P>>(name: K, ...args: Parameters<Method<P, K>>) => Promise<Awaited<ReturnType<Method<P, K>>>> : (name: string, ...args: unknown[]) => Promise<any>;
   /** Delivers a lifecycle or screen event ('onPullDownRefresh', 'onReachBottom', 'onPageScroll', 'onBackPress' ...). */
   emit(event: string, payload?: unknown): Promise<any>;
 }

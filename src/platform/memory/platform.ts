@@ -3,15 +3,7 @@
 import { checkAddress } from '../address';
 import { createEventBus } from '../runtime/events';
 import type { PageStack } from '../runtime/stack';
-import type {
-  AppProperties,
-  AppleUserInfo,
-  ImageInfo,
-  ModalOptions,
-  Platform,
-  PluginModule,
-  Rect,
-} from '../types';
+import type { AppProperties, AppleUserInfo, ImageInfo, ModalOptions, Platform, PluginModule, Rect } from '../types';
 import { createRecordingContext, type RecordedCanvas } from './canvas';
 import { FakeClock } from './clock';
 import type { Effect } from './effects';
@@ -82,13 +74,15 @@ export function createMemoryPlatform(options: MemoryPlatformOptions, start: numb
   let stack: PageStack | undefined;
   let baseUrl = '';
   let seed = 0x2f6b1d;
-  const random = options.random ?? (() => {
-    // A fixed-seed generator so headless runs repeat.
-    seed = (seed + 0x6d2b79f5) | 0;
-    let t = Math.imul(seed ^ (seed >>> 15), 1 | seed);
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  });
+  const random =
+    options.random ??
+    (() => {
+      // A fixed-seed generator so headless runs repeat.
+      seed = (seed + 0x6d2b79f5) | 0;
+      let t = Math.imul(seed ^ (seed >>> 15), 1 | seed);
+      t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+      return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+    });
 
   const record = (effect: Effect) => effects.push(effect);
   function track<T>(work: Promise<T>): Promise<T> {
@@ -274,9 +268,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions, start: numb
         record({ type: 'openURL', url, packageHint });
         const scheme = /^[a-z][a-z0-9+.-]*:\/\//i.exec(url)?.[0] ?? '';
         const web = /^https?:\/\//i.test(url);
-        return web || isInstalled(url) || (scheme && isInstalled(scheme)) || (packageHint && isInstalled(packageHint))
-          ? Promise.resolve()
-          : Promise.reject(new Error('openURL:fail'));
+        return web || isInstalled(url) || (scheme && isInstalled(scheme)) || (packageHint && isInstalled(packageHint)) ? Promise.resolve() : Promise.reject(new Error('openURL:fail'));
       },
       openInAppBrowser(given) {
         const url = checkAddress(given);

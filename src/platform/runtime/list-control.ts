@@ -54,7 +54,10 @@ export class ListControl {
   readonly size: number;
   private readonly noMoreSize: number;
 
-  constructor(options: ListOptions, private readonly callbacks: ListCallbacks) {
+  constructor(
+    options: ListOptions,
+    private readonly callbacks: ListCallbacks,
+  ) {
     this.downEnabled = options.down?.use !== false;
     this.upEnabled = options.up?.use !== false;
     this.size = options.up?.size ?? LIST_PAGE_SIZE;

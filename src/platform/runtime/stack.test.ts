@@ -98,8 +98,7 @@ describe('lifecycle', () => {
   async function withProbe() {
     const automator = createAutomator({ storage: { launchFlag2: true }, backend: () => ({ body: { code: 1, data: {} } }) });
     const original = automator.app.stack['options'].loadController;
-    automator.app.stack['options'].loadController = (path: string) =>
-      path === 'pages/goods/list' ? Promise.resolve(Probe as unknown as PageClass) : original(path);
+    automator.app.stack['options'].loadController = (path: string) => (path === 'pages/goods/list' ? Promise.resolve(Probe as unknown as PageClass) : original(path));
     await automator.launch();
     return automator;
   }

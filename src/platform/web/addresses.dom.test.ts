@@ -25,11 +25,7 @@ const ENTRY_POINTS: Array<[string, (platform: Platform, address: string) => unkn
 /** Every address the shell would now put into a frame, a link or a download. */
 function shown(platform: Platform): string[] {
   const { panels, webviews } = platform.ui;
-  const links = panels.flatMap((panel) => [
-    'url' in panel ? panel.url : undefined,
-    'link' in panel ? panel.link : undefined,
-    'imageUrl' in panel ? panel.imageUrl : undefined,
-  ]);
+  const links = panels.flatMap((panel) => ['url' in panel ? panel.url : undefined, 'link' in panel ? panel.link : undefined, 'imageUrl' in panel ? panel.imageUrl : undefined]);
   return [...links, ...webviews.map((entry) => entry.url)].filter((value): value is string => Boolean(value));
 }
 

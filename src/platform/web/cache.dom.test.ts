@@ -30,7 +30,7 @@ afterEach(() => {
   delete (globalThis as any).caches;
 });
 
-describe('the browser\'s app cache', () => {
+describe("the browser's app cache", () => {
   it('measures the Cache Storage bodies and the temporary files, and clearing empties both', async () => {
     const storage = withCaches({ pictures: { '/a': 'x'.repeat(1000), '/b': 'y'.repeat(24) }, pages: { '/c': 'z'.repeat(500) } });
     const files = new TempFiles();
@@ -47,7 +47,10 @@ describe('the browser\'s app cache', () => {
     const files = new TempFiles();
     files.remember('blob:download', 300);
     const cache = createWebCache(files);
-    expect(await cache.cacheEntries()).toEqual([{ name: 'pictures', directory: true }, { name: TEMP_ENTRY, directory: true }]);
+    expect(await cache.cacheEntries()).toEqual([
+      { name: 'pictures', directory: true },
+      { name: TEMP_ENTRY, directory: true },
+    ]);
     await cache.removeCacheEntry(TEMP_ENTRY);
     expect(await cache.cacheSize()).toBe(10);
     await cache.removeCacheEntry('pictures');

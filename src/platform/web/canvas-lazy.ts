@@ -6,9 +6,30 @@ import type { CanvasHost } from './canvas';
 import { CANVAS_FONT_FAMILY } from './canvas-font';
 
 const OPERATIONS = [
-  'setFillStyle', 'setStrokeStyle', 'setLineWidth', 'setFontSize', 'setFont', 'setTextAlign', 'setTextBaseline', 'setGlobalAlpha',
-  'fillRect', 'strokeRect', 'fillText', 'drawImage', 'beginPath', 'closePath', 'moveTo', 'lineTo', 'arc', 'arcTo', 'rect',
-  'fill', 'stroke', 'clip', 'save', 'restore',
+  'setFillStyle',
+  'setStrokeStyle',
+  'setLineWidth',
+  'setFontSize',
+  'setFont',
+  'setTextAlign',
+  'setTextBaseline',
+  'setGlobalAlpha',
+  'fillRect',
+  'strokeRect',
+  'fillText',
+  'drawImage',
+  'beginPath',
+  'closePath',
+  'moveTo',
+  'lineTo',
+  'arc',
+  'arcTo',
+  'rect',
+  'fill',
+  'stroke',
+  'clip',
+  'save',
+  'restore',
 ] as const;
 
 export function createLazyCanvas(host: CanvasHost): CanvasPlatform {

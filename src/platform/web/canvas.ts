@@ -69,7 +69,10 @@ export function createWebCanvas(host: CanvasHost): CanvasPlatform & { element(id
       const ctx = canvas.getContext('2d');
       let batch: Op[] = [];
       let fontSize = 10;
-      const record = (name: string) => (...args: unknown[]) => void batch.push([name, args]);
+      const record =
+        (name: string) =>
+        (...args: unknown[]) =>
+          void batch.push([name, args]);
       const context: Record<string, unknown> = {};
       for (const name of [...Object.keys(SETTERS), ...PASSED, 'drawImage']) context[name] = record(name);
       context.setFontSize = (size: number) => {
@@ -114,12 +117,16 @@ export function createWebCanvas(host: CanvasHost): CanvasPlatform & { element(id
       const type = options.fileType === 'jpg' ? 'image/jpeg' : 'image/png';
       return new Promise((resolve, reject) => {
         try {
-          out.toBlob((blob) => {
-            if (!blob) return reject(new Error('canvasToTempFilePath:fail export failed'));
-            const path = URL.createObjectURL(blob);
-            host.files.remember(path, blob.size);
-            resolve(path);
-          }, type, options.quality);
+          out.toBlob(
+            (blob) => {
+              if (!blob) return reject(new Error('canvasToTempFilePath:fail export failed'));
+              const path = URL.createObjectURL(blob);
+              host.files.remember(path, blob.size);
+              resolve(path);
+            },
+            type,
+            options.quality,
+          );
         } catch (error) {
           // A canvas tainted by a picture of another origin cannot be read back.
           reject(new Error(`canvasToTempFilePath:fail ${error instanceof Error ? error.message : String(error)}`));

@@ -38,7 +38,11 @@ describe('app settings file', () => {
   it.each([
     ['missing', null, { assetsPath: 'http://127.0.0.1:8080/', baseUrl: undefined, browserUserAgent: '20190803' }],
     ['empty values', { assetsPath: '', baseUrl: '' }, { assetsPath: 'http://127.0.0.1:8080/', baseUrl: undefined, browserUserAgent: '20190803' }],
-    ['given values', { assetsPath: 'https://demo.test/', baseUrl: 'https://api.demo.test/api', browserUserAgent: '12345678' }, { assetsPath: 'https://demo.test/', baseUrl: 'https://api.demo.test/api', browserUserAgent: '12345678' }],
+    [
+      'given values',
+      { assetsPath: 'https://demo.test/', baseUrl: 'https://api.demo.test/api', browserUserAgent: '12345678' },
+      { assetsPath: 'https://demo.test/', baseUrl: 'https://api.demo.test/api', browserUserAgent: '12345678' },
+    ],
     ['an identifier that is not 8 digits', { browserUserAgent: 'Mozilla' }, { assetsPath: 'http://127.0.0.1:8080/', baseUrl: undefined, browserUserAgent: '20190803' }],
   ])('%s', (_case, raw, expected) => {
     expect(settingsFrom(raw, 'http://127.0.0.1:8080')).toEqual(expected);
@@ -58,7 +62,10 @@ describe('loading the web settings', () => {
     }
   });
 
-  it.each([['nothing inlined', undefined], ['inlined text that is no JSON object', '[1']])('fetches the file for %s', async (_case, inlined) => {
+  it.each([
+    ['nothing inlined', undefined],
+    ['inlined text that is no JSON object', '[1'],
+  ])('fetches the file for %s', async (_case, inlined) => {
     const fetching = vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('{"browserUserAgent":"20240101"}'));
     try {
       expect((await loadSettings(where, inlined)).browserUserAgent).toBe('20240101');

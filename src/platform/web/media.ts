@@ -61,7 +61,10 @@ export function createWebVideo(screenRoot: Lookup): VideoPlatform {
   const video = (id: string) => byId<HTMLVideoElement>(screenRoot(), 'video-id', id);
   return {
     player: (id) => ({
-      play: () => void video(id)?.play().catch(() => {}),
+      play: () =>
+        void video(id)
+          ?.play()
+          .catch(() => {}),
       pause: () => video(id)?.pause(),
       seek(seconds) {
         const element = video(id);

@@ -3,9 +3,7 @@
 /** The sandbox of every frame the app draws: the page's own scripts and forms, nothing more. */
 export const FRAME_SANDBOX = 'allow-scripts allow-forms';
 
-export type BridgeMessage =
-  | { ardeno: 'page'; url: string; title: string }
-  | { ardeno: 'catch'; url: string };
+export type BridgeMessage = { ardeno: 'page'; url: string; title: string } | { ardeno: 'catch'; url: string };
 
 const MAX_TEXT = 8192;
 

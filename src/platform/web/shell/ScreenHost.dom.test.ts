@@ -11,7 +11,11 @@ import ScreenHost from './ScreenHost.vue';
 vi.mock('./views', () => ({
   loadView: async (path: string) =>
     path === 'pages/user/set'
-      ? defineComponent({ setup: () => () => { throw new Error('视图坏了'); } })
+      ? defineComponent({
+          setup: () => () => {
+            throw new Error('视图坏了');
+          },
+        })
       : path === 'pages/other/about'
         ? defineComponent({ props: ['page'], setup: (props) => () => h('p', { class: 'about' }, `about ${(props.page as BlankPage).path}`) })
         : null,

@@ -48,7 +48,9 @@ export function syncHistory(stack: PageStack, open: (url: string) => Promise<voi
     if (!event.state?.[BASE] && typed) {
       // An address typed or followed by the user: open that screen.
       history.replaceState({ [BASE]: true }, '', location.href);
-      void open(typed).catch(() => {}).finally(arm);
+      void open(typed)
+        .catch(() => {})
+        .finally(arm);
       return;
     }
     void stack.backPress().then((result) => {

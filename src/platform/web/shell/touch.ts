@@ -24,19 +24,31 @@ export function emulateTouch(root: HTMLElement): void {
     target.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches, targetTouches: touches, changedTouches: [touch] }));
   };
 
-  root.addEventListener('mousedown', (event) => {
-    if (event.button !== 0) return;
-    target = event.target;
-    fire('touchstart', event);
-  }, true);
-  window.addEventListener('mousemove', (event) => {
-    if (target && event.buttons & 1) fire('touchmove', event);
-  }, true);
-  window.addEventListener('mouseup', (event) => {
-    if (!target) return;
-    fire('touchend', event);
-    target = null;
-  }, true);
+  root.addEventListener(
+    'mousedown',
+    (event) => {
+      if (event.button !== 0) return;
+      target = event.target;
+      fire('touchstart', event);
+    },
+    true,
+  );
+  window.addEventListener(
+    'mousemove',
+    (event) => {
+      if (target && event.buttons & 1) fire('touchmove', event);
+    },
+    true,
+  );
+  window.addEventListener(
+    'mouseup',
+    (event) => {
+      if (!target) return;
+      fire('touchend', event);
+      target = null;
+    },
+    true,
+  );
 }
 
 /** Drops the click that ends a mouse press which moved more than TAP_SLACK_PX from where it began. */
@@ -45,30 +57,46 @@ export function suppressClickAfterDrag(root: HTMLElement): void {
   let dragged = false;
   let swallow = false;
 
-  root.addEventListener('mousedown', (event) => {
-    start = event.button === 0 ? { x: event.clientX, y: event.clientY } : null;
-    dragged = false;
-    swallow = false;
-  }, true);
-  window.addEventListener('mousemove', (event) => {
-    if (!start || dragged || !(event.buttons & 1)) return;
-    dragged = Math.hypot(event.clientX - start.x, event.clientY - start.y) > TAP_SLACK_PX;
-  }, true);
-  window.addEventListener('mouseup', (event) => {
-    if (!start) return;
-    // The last move may have come with the release only.
-    dragged ||= Math.hypot(event.clientX - start.x, event.clientY - start.y) > TAP_SLACK_PX;
-    start = null;
-    if (!dragged) return;
-    swallow = true;
-    // The browser sends the click right after the release; a release that brings none (pressed
-    // and released on different elements) must not eat a later tap.
-    window.setTimeout(() => (swallow = false), 0);
-  }, true);
-  window.addEventListener('click', (event) => {
-    if (!swallow) return;
-    swallow = false;
-    event.preventDefault();
-    event.stopImmediatePropagation();
-  }, true);
+  root.addEventListener(
+    'mousedown',
+    (event) => {
+      start = event.button === 0 ? { x: event.clientX, y: event.clientY } : null;
+      dragged = false;
+      swallow = false;
+    },
+    true,
+  );
+  window.addEventListener(
+    'mousemove',
+    (event) => {
+      if (!start || dragged || !(event.buttons & 1)) return;
+      dragged = Math.hypot(event.clientX - start.x, event.clientY - start.y) > TAP_SLACK_PX;
+    },
+    true,
+  );
+  window.addEventListener(
+    'mouseup',
+    (event) => {
+      if (!start) return;
+      // The last move may have come with the release only.
+      dragged ||= Math.hypot(event.clientX - start.x, event.clientY - start.y) > TAP_SLACK_PX;
+      start = null;
+      if (!dragged) return;
+      swallow = true;
+      // The browser sends the click right after the release; a release that brings none (pressed
+      // and released on different elements) must not eat a later tap.
+      window.setTimeout(() => (swallow = false), 0);
+    },
+    true,
+  );
+  window.addEventListener(
+    'click',
+    (event) => {
+      if (!swallow) return;
+      swallow = false;
+      event.preventDefault();
+      event.stopImmediatePropagation();
+    },
+    true,
+  );
 }

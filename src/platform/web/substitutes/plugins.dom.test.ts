@@ -9,8 +9,7 @@ function setup() {
   const ui = createShellState();
   const settings = defaultDemoSettings();
   const modules = createPluginSubstitutes(ui, settings);
-  const call = (plugin: string, op: string, request: Record<string, unknown> = {}) =>
-    new Promise<Record<string, unknown>>((resolve) => modules[plugin][op](request, resolve));
+  const call = (plugin: string, op: string, request: Record<string, unknown> = {}) => new Promise<Record<string, unknown>>((resolve) => modules[plugin][op](request, resolve));
   const answerSheet = (confirmed: boolean) => {
     const sheet = ui.panels.find((panel): panel is Extract<Panel, { kind: 'taobao' }> => panel.kind === 'taobao');
     if (!sheet) throw new Error('no Taobao sheet is open');

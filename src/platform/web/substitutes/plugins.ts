@@ -11,7 +11,10 @@ import { openAddress, randomCode } from './open';
 export function stateOfAuthorizationUrl(url: string): string {
   const mark = String(url ?? '').indexOf('?');
   if (mark < 0) return '';
-  for (const pair of url.slice(mark + 1).split('#')[0].split('&')) {
+  for (const pair of url
+    .slice(mark + 1)
+    .split('#')[0]
+    .split('&')) {
     const eq = pair.indexOf('=');
     const name = eq < 0 ? pair : pair.slice(0, eq);
     if (name === 'state') {

@@ -12,4 +12,3 @@ export function describeShare(payload: SharePayload): { title: string; lines: Ar
   if (payload.href) lines.push(['链接', payload.href]);
   return { title: `分享到${target}`, lines };
 }
-

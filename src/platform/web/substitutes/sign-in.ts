@@ -40,4 +40,3 @@ export function createWebAuth(ui: ShellState, settings: DemoSettings): AuthPlatf
     logout: () => Promise.resolve(),
   };
 }
-
