@@ -116,8 +116,8 @@ describe('growth screens in the browser', () => {
     await waitTop(page, 'pages/other/web');
     const frame = page.frameLocator(`${screen('pages/other/web')} iframe[data-webview], iframe[data-webview]`).first();
     await frame.locator('h1', { hasText: '网页演示' }).waitFor();
-    // The address filter goes on one second after loading.
-    await page.waitForTimeout(2000);
+    // The address filter goes on one second after loading; the page marks when it has it.
+    await expect.poll(() => frame.locator('html[data-ardeno-filter]').count()).toBe(1);
     return frame;
   }
 
@@ -170,6 +170,8 @@ describe('growth screens in the browser', () => {
     const frame = page.frameLocator('iframe[data-webview="ardeno-new-web"]');
     const marked = frame.locator('a[data-itemid]').first();
     const itemid = await marked.getAttribute('data-itemid');
+    // The page catches item links once the app has sent it the filter.
+    await expect.poll(() => frame.locator('html[data-ardeno-filter]').count()).toBe(1);
     await marked.click();
     await waitTop(page, 'pages/goods/detail');
     expect(await page.evaluate(() => (window as any).__ardeno.app.stack.top.query.itemid)).toBe(itemid);

@@ -36,6 +36,9 @@
         filter = null;
       }
       itemLinks = data.itemLinks === true;
+      // Says whether taps are caught from now on (before it, a tap is an ordinary link).
+      if (filter || itemLinks) document.documentElement.setAttribute('data-ardeno-filter', '');
+      else document.documentElement.removeAttribute('data-ardeno-filter');
     } else if (data.ardeno === 'back') {
       history.back();
     }
