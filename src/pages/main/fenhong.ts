@@ -2,14 +2,13 @@
 // yesterday and today, the dividends so far (each opening the estimated-dividend log) and the
 // membership level from the cached user record; with a menu, the "服务中心" entries and two
 // "增值服务" pictures that are not live yet. It hosts the clipboard finder.
-import { Page } from '../../controller';
 import type { ActionOp } from '../../common/actions';
-import { SearchBox } from '../../components/SearchBox/SearchBox';
 import { entriesOf } from '../mall-data';
 import type { JumpFields } from '../../wire/jump';
-import { ScreenGauge, gaugeValue } from './gauge';
+import { gaugeValue } from './gauge';
+import { GaugeScreen } from './gauge-screen';
 import { commonJump, figure, gridCells, type GridCell } from './jump';
-import { fieldText, recordOf } from '../../util/values';
+import { fieldText } from '../../util/values';
 
 export interface FenhongState {
   total: unknown;
@@ -39,7 +38,7 @@ export interface DividendFigure {
   opensLog: boolean;
 }
 
-export default class FenhongPage extends Page<FenhongState> {
+export default class FenhongPage extends GaugeScreen<FenhongState> {
   state = this.reactiveState<FenhongState>({
     total: 0,
     percent: 0,
@@ -53,44 +52,11 @@ export default class FenhongPage extends Page<FenhongState> {
     gaugeWidth: 10,
   });
 
-  readonly searchBox = this.child(SearchBox);
-  readonly gauge = new ScreenGauge(this.platform);
-  private drawn = false;
-  private seq = 0;
-
-  onLoad(): void {
-    this.state.cWidth = this.$helper.px(750);
-    this.state.cHeight = this.$helper.px(300);
-    this.register(() => this.gauge.dispose());
+  protected fetchAnswer(): Promise<unknown> {
+    return this.$apis.poolIndex();
   }
 
-  onShow(): Promise<void> {
-    if (this.drawn) void this.searchBox.check();
-    return this.initData();
-  }
-
-  onReady(): void {
-    this.drawn = true;
-    this.gauge.ready();
-    void this.searchBox.check();
-  }
-
-  onPullDownRefresh(): Promise<void> {
-    return this.initData();
-  }
-
-  async initData(): Promise<void> {
-    const seq = ++this.seq;
-    let answer: unknown;
-    try {
-      answer = await this.$apis.poolIndex();
-    } catch {
-      // The toast is shown and everything stays; the pull-down indicator ends so the user can pull again.
-      if (seq === this.seq) this.platform.nav.stopPullDownRefresh();
-      return;
-    }
-    if (seq !== this.seq) return;
-    const pool = recordOf(answer);
+  protected showAnswer(pool: Record<string, unknown>): void {
     Object.assign(this.state, {
       yestoday_yugu: pool.yestoday_yugu,
       today_yugu: pool.today_yugu,
@@ -99,8 +65,6 @@ export default class FenhongPage extends Page<FenhongState> {
       percent: pool.today_pool_fee,
       menus: entriesOf(pool.menu),
     });
-    this.getServerData();
-    this.platform.nav.stopPullDownRefresh();
   }
 
   getServerData(): void {

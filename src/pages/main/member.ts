@@ -1,14 +1,13 @@
 // The membership screen: a gauge of today's estimated income, four earnings figures and the
 // backend's banner, "服务中心" menu, "增值服务" pictures and optional fixed button, refreshed
 // each time the screen is shown and on pull-down. It hosts the clipboard finder.
-import { Page } from '../../controller';
 import type { ActionOp } from '../../common/actions';
-import { SearchBox } from '../../components/SearchBox/SearchBox';
 import { entriesOf } from '../mall-data';
 import type { JumpFields } from '../../wire/jump';
-import { ScreenGauge, gaugeValue } from './gauge';
+import { gaugeValue } from './gauge';
+import { GaugeScreen } from './gauge-screen';
 import { commonJump, figure, gridCells, type GridCell } from './jump';
-import { fieldText, isRecord, recordOf } from '../../util/values';
+import { fieldText, isRecord } from '../../util/values';
 
 export interface MemberState {
   info: Record<string, unknown>;
@@ -41,7 +40,7 @@ function entryOf(value: unknown): JumpFields | null {
   return isRecord(value) ? (value as JumpFields) : null;
 }
 
-export default class MemberPage extends Page<MemberState> {
+export default class MemberPage extends GaugeScreen<MemberState> {
   state = this.reactiveState<MemberState>({
     info: {},
     menus: [],
@@ -54,52 +53,16 @@ export default class MemberPage extends Page<MemberState> {
     gaugeWidth: 10,
   });
 
-  readonly searchBox = this.child(SearchBox);
-  readonly gauge = new ScreenGauge(this.platform);
-  private drawn = false;
-  /** Only the latest answer is shown: a pull-down overtakes a slower visit's answer. */
-  private seq = 0;
-
-  onLoad(): void {
-    this.state.cWidth = this.$helper.px(750);
-    this.state.cHeight = this.$helper.px(300);
-    this.register(() => this.gauge.dispose());
+  protected fetchAnswer(): Promise<unknown> {
+    return this.$apis.mallAsset();
   }
 
-  onShow(): Promise<void> {
-    if (this.drawn) void this.searchBox.check();
-    return this.initData();
-  }
-
-  onReady(): void {
-    this.drawn = true;
-    this.gauge.ready();
-    void this.searchBox.check();
-  }
-
-  onPullDownRefresh(): Promise<void> {
-    return this.initData();
-  }
-
-  async initData(): Promise<void> {
-    const seq = ++this.seq;
-    let answer: unknown;
-    try {
-      answer = await this.$apis.mallAsset();
-    } catch {
-      // The toast is shown and everything stays; the pull-down indicator ends so the user can pull again.
-      if (seq === this.seq) this.platform.nav.stopPullDownRefresh();
-      return;
-    }
-    if (seq !== this.seq) return;
-    const info = recordOf(answer);
+  protected showAnswer(info: Record<string, unknown>): void {
     this.state.info = info;
     this.state.menus = entriesOf(info.menu);
     this.state.zengzhi = entriesOf(info.zengzhi);
     this.state.one_image = entryOf(info.one_image);
     this.state.button = entryOf(info.button);
-    this.getServerData();
-    this.platform.nav.stopPullDownRefresh();
   }
 
   getServerData(): void {
