@@ -6,6 +6,7 @@ import { Page } from '../../controller';
 import { isOne } from '../../common/loose';
 import { codeButtonDisabled, initialCodeState, sendCode, type CodeButtonState } from '../../components/ComSendSms/ComSendSms';
 import type { AppleUserInfo } from '../../platform/types';
+import { saveToken } from './session';
 
 export type LoginType = 'wechat' | 'mobile';
 
@@ -225,17 +226,8 @@ export default class LoginPage extends Page<LoginState> {
     await this.saveToken(data?.userinfo?.token);
   }
 
-  async saveToken(token: unknown): Promise<void> {
-    if ((typeof token !== 'string' && typeof token !== 'number') || token === '') return;
-    this.$store.commit('SET_TOKEN', String(token));
-    let user: unknown;
-    try {
-      user = await this.$apis.getUserInfo();
-    } catch {
-      return; // signed in, but the screen stays
-    }
-    this.$store.commit('SET_USERINFO', user);
-    await this.$mRouter.switchTab({ route: this.$mRoutesConfig.user_my }).catch(() => {});
+  saveToken(token: unknown): Promise<void> {
+    return saveToken(this, token);
   }
 
   /** "Ardeno服务条款". */

@@ -6,6 +6,7 @@ import { Page } from '../../controller';
 import { ComSendSms } from '../../components/ComSendSms/ComSendSms';
 import { fieldText } from '../../util/values';
 import type { Query } from '../../platform/runtime/url';
+import { saveToken } from './session';
 
 export interface RegisterParam {
   unionid: string;
@@ -71,17 +72,8 @@ export default class RegisterPage extends Page<RegisterState> {
     await this.saveToken(data?.userinfo?.token);
   }
 
-  async saveToken(token: unknown): Promise<void> {
-    if ((typeof token !== 'string' && typeof token !== 'number') || token === '') return;
-    this.$store.commit('SET_TOKEN', String(token));
-    let user: unknown;
-    try {
-      user = await this.$apis.getUserInfo();
-    } catch {
-      return; // signed in, but the screen stays
-    }
-    this.$store.commit('SET_USERINFO', user);
-    await this.$mRouter.switchTab({ route: this.$mRoutesConfig.user_my }).catch(() => {});
+  saveToken(token: unknown): Promise<void> {
+    return saveToken(this, token);
   }
 
   openTerms(): Promise<void> {
