@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite';
+import { build, defineConfig, type UserConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath } from 'node:url';
 import fs from 'node:fs';
@@ -121,8 +121,46 @@ function precompress(folder: string): Plugin {
   };
 }
 
+/** Where the backend's renderer of the first screen is built, inside the web root (never served). */
+export const RENDER_FOLDER = '_render';
+const RENDER_ENTRY = 'src/platform/web/render-first-screen.ts';
+
+/**
+ * After the browser's files, the backend's renderer of the first screen from the same sources
+ * and with the same build flags, as one self-contained module (its packages bundled: Vant's
+ * components import their styles, which Node could not load).
+ */
+function firstScreenRenderer(): Plugin {
+  let user: UserConfig = {};
+  let outDir = '';
+  let root = '';
+  return {
+    name: 'ardeno-first-screen-renderer',
+    apply: (config, env) => env.command === 'build' && !config.build?.ssr,
+    config(config) {
+      user = config;
+    },
+    configResolved(config) {
+      root = config.root;
+      outDir = path.resolve(config.root, config.build.outDir);
+    },
+    async closeBundle() {
+      await build({
+        root,
+        configFile: false,
+        logLevel: 'warn',
+        plugins: [vue()],
+        resolve: user.resolve,
+        define: user.define,
+        ssr: { noExternal: true },
+        build: { ssr: RENDER_ENTRY, outDir: path.join(outDir, RENDER_FOLDER), emptyOutDir: false, copyPublicDir: false, minify: false },
+      });
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [vue(), preloadScreens(LAUNCH_SCREEN, FIRST_SCREENS), precompress('_app')],
+  plugins: [vue(), preloadScreens(LAUNCH_SCREEN, FIRST_SCREENS), precompress('_app'), firstScreenRenderer()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // Every view is written with <script setup>; dropping Vue's options API and devtools hooks
   // keeps them out of the first download.
