@@ -30,9 +30,30 @@ export async function loadRenderer(webRoot: string): Promise<FirstScreenRenderer
   return typeof module.drawFirstScreen === 'function' ? (module as FirstScreenRenderer) : undefined;
 }
 
-/** Lets the page load the home screen's files at once: its template's links go into the head, its styles as stylesheets. */
-function unwrapHomeTemplate(html: string): string {
-  return html.replace(/<template data-launch="home">([\s\S]*?)<\/template>/, (_whole, links: string) => links.replace(/<link rel="preload" as="style"/g, '<link rel="stylesheet"'));
+const TEMPLATE = (name: string) => new RegExp(`<template data-${name}>([\\s\\S]*?)</template>\\s*`, 'g');
+const ENTRY_SCRIPT = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/;
+const MODULE_PRELOAD = /<link rel="modulepreload" crossorigin href="([^"]+)">\s*/g;
+const EARLY_SCRIPT = /<script type="module" async crossorigin src="([^"]+)"><\/script>/;
+
+function escapeAttribute(value: string): string {
+  return value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+}
+
+/**
+ * The head of a page with the drawn home screen: the home screen's styles block the first frame
+ * (it needs them), the other launches' templates go, and the app's scripts are left to the early
+ * script, which asks for them once the first frame is on the screen. A head not in the build's
+ * form stays as it is.
+ */
+function firstScreenHead(html: string): string {
+  const early = [...html.matchAll(TEMPLATE('first-frame'))][0]?.[1].match(EARLY_SCRIPT)?.[1];
+  const entry = ENTRY_SCRIPT.exec(html)?.[1];
+  let page = html.replace(TEMPLATE('launch="home"'), (_whole, links: string) => links.replace(/<link rel="preload" as="style"/g, '<link rel="stylesheet"'));
+  if (!early || !entry) return page;
+  page = page.replace(TEMPLATE('launch="[a-z]+"'), '').replace(TEMPLATE('first-frame'), '');
+  const preloads = [...page.matchAll(MODULE_PRELOAD)].map((match) => match[1]);
+  const script = `<script type="module" async crossorigin src="${escapeAttribute(early)}" data-entry="${escapeAttribute(entry)}" data-preload="${escapeAttribute(preloads.join(' '))}"></script>\n    `;
+  return page.replace(MODULE_PRELOAD, '').replace(ENTRY_SCRIPT, () => script);
 }
 
 /** The index with the drawn screen in #app and the answers beside it; the index unchanged if it has no place for them. */
@@ -40,8 +61,8 @@ export function withFirstScreen(html: string, drawn: Drawn, size: WindowSize): s
   const mount = '<div id="app"></div>';
   if (!html.includes(mount) || !html.includes('</body>')) return html;
   const data = firstScreenElement({ screen: FIRST_SCREEN, size, answers: drawn.answers });
-  // A replacement function: "$" in the markup stays as it is.
-  return unwrapHomeTemplate(html)
+  // Replacement functions: "$" in the markup stays as it is.
+  return firstScreenHead(html)
     .replace(mount, () => `<div id="app">${drawn.html}</div>`)
     .replace('</body>', () => `${data}\n  </body>`);
 }
