@@ -45,9 +45,10 @@ function preloadsOf(bundle: Record<string, BundleChunk>, sources: string[], base
   const loaded = new Set<string>(named);
   for (const entry of chunks.filter((chunk) => chunk.isEntry)) withImports(bundle, entry.fileName, loaded);
   const wanted = new Set<string>();
+  // A module of a chunk group is imported through a small facade of its own: both are wanted.
+  const holds = (chunk: BundleChunk, source: string) => [chunk.facadeModuleId ?? '', ...(chunk.moduleIds ?? [])].some((id) => id.replace(/\\/g, '/').endsWith(source));
   for (const source of sources) {
-    const chunk = chunks.find((candidate) => [candidate.facadeModuleId ?? '', ...(candidate.moduleIds ?? [])].some((id) => id.replace(/\\/g, '/').endsWith(source)));
-    if (chunk) withImports(bundle, chunk.fileName, wanted);
+    for (const chunk of chunks.filter((candidate) => candidate.type === 'chunk' && holds(candidate, source))) withImports(bundle, chunk.fileName, wanted);
   }
   const scripts = [...wanted].filter((file) => !loaded.has(file));
   const styles = [...new Set(scripts.flatMap((file) => [...(bundle[file].viteMetadata?.importedCss ?? [])]))];
