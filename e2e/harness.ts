@@ -105,7 +105,7 @@ export function topPath(page: Page): Promise<string | undefined> {
 }
 
 export async function waitTop(page: Page, path: string): Promise<void> {
-  await page.waitForFunction((want) => (window as any).__ardeno.app.stack.top?.path === want, path, { timeout: 10_000 });
+  await page.waitForFunction((want) => (window as any).__ardeno?.app.stack.top?.path === want, path, { timeout: 10_000 });
 }
 
 /**

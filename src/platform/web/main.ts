@@ -89,6 +89,7 @@ async function start(): Promise<void> {
   const record = drawn ? answerFromRecord(platform, drawn, ardeno.services.$mConfig.baseUrl) : null;
   // Markup this launch does not take over (a first run, another window) goes before the shell draws.
   if (!drawn) root.replaceChildren();
+  rememberWindow(platform);
   const mountShell = () => {
     (drawn ? createSSRApp : createApp)(ShellApp, { platform, stack: ardeno.stack }).mount(root);
     if (!matchMedia('(pointer: coarse)').matches) emulateTouch(root);
