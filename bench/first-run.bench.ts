@@ -2,9 +2,9 @@
 // in its mobile mode on a first-time visitor (empty storage: the first-run notice, or the guide)
 // and on a returning user following a link to a product's detail screen. Each the median of
 // LIGHTHOUSE_RUNS runs (default 3), each in a fresh chromium profile with a cold cache; the two
-// alternate.
+// alternate. LIGHTHOUSE_REPORTS=<folder> keeps every run's Lighthouse report.
 import { figure, median, RETURNING_USER, round, withDemo } from './support';
-import { measure, showedScreen, type Measured } from './lighthouse-runner';
+import { measure, reportFile, showedScreen, type Measured } from './lighthouse-runner';
 
 const BENCH = 'first-run';
 const RUNS = Math.max(1, Number(process.env.LIGHTHOUSE_RUNS ?? 3));
@@ -12,6 +12,8 @@ const FIRST_RUN_SCREENS = ['pages/notice', 'pages/guide'];
 
 interface Way {
   name: string;
+  /** The name of its reports' files (LIGHTHOUSE_REPORTS=<folder> keeps every run's report). */
+  file: string;
   url: string;
   storage?: Record<string, unknown>;
   /** The screen the run must have shown, or why it did not. */
@@ -42,11 +44,13 @@ await withDemo(async (demo) => {
   const ways: Way[] = [
     {
       name: 'first visit',
+      file: 'first-visit',
       url: `${demo.base}/`,
       check: (run) => (FIRST_RUN_SCREENS.some((screen) => showedScreen(run, screen)) ? null : `showed ${JSON.stringify(run.shown)} instead of the notice or the guide`),
     },
     {
       name: 'deep link to a product',
+      file: 'product-link',
       url: `${demo.base}/#/pages/goods/detail?itemid=${encodeURIComponent(itemid)}`,
       storage: RETURNING_USER,
       check: (run) => (showedScreen(run, 'pages/goods/detail') || run.requests.some((url) => url.includes('/api/taoke.hdk/goodsDetail')) ? null : `showed ${JSON.stringify(run.shown)} instead of the product`),
@@ -55,7 +59,7 @@ await withDemo(async (demo) => {
   const runs = new Map<Way, Measured[]>(ways.map((way) => [way, []]));
   for (let run = 0; run < RUNS; run++) {
     for (const way of ways) {
-      const measured = await measure(way.url, way.storage);
+      const measured = await measure(way.url, way.storage, reportFile(`${way.file}-${run + 1}`));
       const fault = way.check(measured);
       if (fault) throw new Error(`${way.name}: ${fault}`);
       runs.get(way)!.push(measured);

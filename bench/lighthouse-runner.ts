@@ -40,7 +40,7 @@ export interface Measured {
 const SHOWN_EXPRESSION = `(() => {
   const top = window.__ardeno?.app?.stack?.top?.path ?? null;
   const screens = [...document.querySelectorAll('section[data-screen]')].map((section) => section.getAttribute('data-screen'));
-  const image = document.querySelector('section[data-screen="pages/mall"] img.mall__banner-image');
+  const image = document.querySelector('img.mall__banner-image');
   return { top, screens, banner: Boolean(image && image.complete && image.naturalWidth > 0) };
 })()`;
 
@@ -136,14 +136,18 @@ function lcpElementOf(details: unknown): string {
   return found ? JSON.parse(`"${found[1]}"`) : 'unknown';
 }
 
-/** Lighthouse on `url` in a fresh chromium whose storage on the origin is `storage` (none: empty). */
-export async function measure(url: string, storage?: Record<string, unknown>): Promise<Measured> {
+/**
+ * Lighthouse on `url` in a fresh chromium whose storage on the origin is `storage` (none: empty).
+ * With `save`, Lighthouse's whole report is written there as JSON (to see where the time went).
+ */
+export async function measure(url: string, storage?: Record<string, unknown>, save?: string): Promise<Measured> {
   const browser = await startChromium();
   try {
     if (storage) await seedStorage(browser.port, new URL(url).origin, storage);
     const result = await lighthouse(url, { port: browser.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'], onlyAudits: ['ardeno-shown'], disableStorageReset: true }, CONFIG);
     if (!result) throw new Error('lighthouse gave no result');
     const { lhr } = result;
+    if (save) fs.writeFileSync(save, JSON.stringify(lhr));
     if (lhr.runtimeError) throw new Error(`lighthouse: ${lhr.runtimeError.message}`);
     const values: Record<string, number> = { score: (lhr.categories.performance.score ?? 0) * 100 };
     for (const { audit, metric } of METRICS) values[metric] = lhr.audits[audit]?.numericValue ?? NaN;
@@ -156,6 +160,14 @@ export async function measure(url: string, storage?: Record<string, unknown>): P
 }
 
 /** Whether the page showed `screen` on top (by the test handle, else by the document's screens). */
+/** Where the report of a run goes when LIGHTHOUSE_REPORTS names a folder: `<folder>/<name>.json`. */
+export function reportFile(name: string): string | undefined {
+  const folder = process.env.LIGHTHOUSE_REPORTS;
+  if (!folder) return undefined;
+  fs.mkdirSync(folder, { recursive: true });
+  return path.join(folder, `${name}.json`);
+}
+
 export function showedScreen(run: Measured, screen: string): boolean {
   if (!run.shown) return false;
   return run.shown.top !== null ? run.shown.top === screen : run.shown.screens.includes(screen);

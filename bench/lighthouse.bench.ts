@@ -4,9 +4,10 @@
 // cold cache; the app's and the reference's runs alternate. The app runs 2 x LIGHTHOUSE_RUNS times
 // (default 5): its score and paints are judged over the first LIGHTHOUSE_RUNS, its blocking time
 // over all; the reference runs LIGHTHOUSE_RUNS times. LIGHTHOUSE_SHOTS=<folder> keeps the
-// screenshots of both first screens (app.png, reference.png).
+// screenshots of both first screens (app.png, reference.png), LIGHTHOUSE_REPORTS=<folder> every
+// run's Lighthouse report (app-<n>.json, reference-<n>.json).
 import { figure, median, RETURNING_USER, round, withDemo } from './support';
-import { measure, showedScreen, type Measured } from './lighthouse-runner';
+import { measure, reportFile, showedScreen, type Measured } from './lighthouse-runner';
 import { makeReference } from './reference-page';
 
 const BENCH = 'lighthouse';
@@ -43,14 +44,15 @@ await withDemo(async (demo, webRoot) => {
   const app: Measured[] = [];
   const copy: Measured[] = [];
   for (let run = 0; run < 2 * RUNS; run++) {
-    const measured = await measure(`${demo.base}/`, RETURNING_USER);
+    const measured = await measure(`${demo.base}/`, RETURNING_USER, reportFile(`app-${run + 1}`));
     if (!reachedHome(measured)) throw new Error(`lighthouse did not reach the home screen (largest paint: ${measured.lcpElement})`);
     app.push(measured);
-    if (run % 2 === 0 && copy.length < RUNS) copy.push(await measure(reference.url));
+    if (run % 2 === 0 && copy.length < RUNS) copy.push(await measure(reference.url, undefined, reportFile(`reference-${copy.length + 1}`)));
   }
-  while (copy.length < RUNS) copy.push(await measure(reference.url));
+  while (copy.length < RUNS) copy.push(await measure(reference.url, undefined, reportFile(`reference-${copy.length + 1}`)));
 
-  console.log(`app: largest contentful paint element: ${lcpElements(app)}`);
+  const shown = [...new Set(app.map((run) => `${run.shown?.top ?? 'unknown'}${run.shown?.banner ? ' with its banner drawn' : ''}`))].join(' | ');
+  console.log(`app: screen once loaded: ${shown}; largest contentful paint element: ${lcpElements(app)}`);
   console.log(`reference: largest contentful paint element: ${lcpElements(copy)}`);
   report('app', app, RUNS, { score: '100', lowest: '>= 98', FCP: '<= 1.0', CLS: '0', TBT: '<= 50' });
   report('reference', copy, RUNS, {});

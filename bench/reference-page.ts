@@ -81,8 +81,8 @@ async function openHome(page: Page, base: string): Promise<string | undefined> {
   const answer = await page.goto(`${base}/`);
   await page.waitForFunction(
     () => {
-      const banner = document.querySelector<HTMLImageElement>('section[data-screen="pages/mall"] img.mall__banner-image');
-      return Boolean(banner?.complete && banner.naturalWidth > 0) && !document.querySelector('section[data-screen="pages/mall"] .ar-skeleton__cover');
+      const banner = document.querySelector<HTMLImageElement>('img.mall__banner-image');
+      return Boolean(banner?.complete && banner.naturalWidth > 0) && !document.querySelector('.ar-skeleton__cover');
     },
     undefined,
     { timeout: 30_000 },
