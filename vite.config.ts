@@ -91,7 +91,9 @@ function preloadScreens(launch: string, first: Record<string, string>): Plugin {
         }));
         // The early script of a page that holds the drawn home screen (the backend puts it in).
         const early = Object.values(bundle).find((chunk) => chunk.isEntry && chunk.facadeModuleId?.replace(/\\/g, '/').endsWith(FIRST_FRAME_SOURCE));
-        const firstFrame = early ? [{ tag: 'template', attrs: { 'data-first-frame': true }, children: [{ tag: 'script', attrs: { type: 'module', async: true, crossorigin: true, src: `${base}${early.fileName}` } }], injectTo: 'head' as const }] : [];
+        const firstFrame = early
+          ? [{ tag: 'template', attrs: { 'data-first-frame': true }, children: [{ tag: 'script', attrs: { type: 'module', async: true, crossorigin: true, src: `${base}${early.fileName}` } }], injectTo: 'head' as const }]
+          : [];
         return [...always, ...templates, ...firstFrame];
       },
     },
@@ -231,7 +233,8 @@ export default defineConfig({
     emptyOutDir: true,
     chunkSizeWarningLimit: 700,
     rolldownOptions: {
-      preserveEntrySignatures: false, experimental: { chunkOptimization: false },
+      preserveEntrySignatures: false,
+      experimental: { chunkOptimization: false },
       input: { index: fileURLToPath(new URL('./index.html', import.meta.url)), 'first-frame': fileURLToPath(new URL(`.${FIRST_FRAME_SOURCE}`, import.meta.url)) },
       output: { codeSplitting: { groups: firstScreenChunks(path.dirname(fileURLToPath(import.meta.url)), LAUNCH_SCREEN, FIRST_SCREENS.home) } },
     },

@@ -2,7 +2,16 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { holdTaps, LIVE_ATTRIBUTE, LIVE_EVENT, loadApp } from './first-frame';
 
 function page() {
-  document.body.innerHTML = '<div id="app"><button data-search>搜索</button><button data-tab>分类</button></div><button data-outside>外</button>';
+  const app = document.createElement('div');
+  app.id = 'app';
+  const button = (name: string, text: string) => {
+    const element = document.createElement('button');
+    element.setAttribute(`data-${name}`, '');
+    element.textContent = text;
+    return element;
+  };
+  app.append(button('search', '搜索'), button('tab', '分类'));
+  document.body.replaceChildren(app, button('outside', '外'));
   const taps: string[] = [];
   for (const button of document.querySelectorAll('button')) button.addEventListener('click', () => taps.push(button.textContent ?? ''));
   return { taps, button: (name: string) => document.querySelector<HTMLButtonElement>(`[data-${name}]`)! };

@@ -81,9 +81,10 @@ function start(): void {
     started = true;
     void firstPicture(document).then(() => loadApp(document, entry, preloads));
   };
-  // After the frame the drawn screen shows in; a page opened in the background draws no frame.
+  // After the frame the drawn screen shows in (the next one has begun once it is on the screen);
+  // a page opened in the background draws no frame.
   if (document.visibilityState === 'hidden') go();
-  else requestAnimationFrame(() => setTimeout(go, 0));
+  else requestAnimationFrame(() => requestAnimationFrame(go));
   document.addEventListener('visibilitychange', go, { once: true });
 }
 
