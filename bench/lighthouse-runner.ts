@@ -136,11 +136,29 @@ function lcpElementOf(details: unknown): string {
   return found ? JSON.parse(`"${found[1]}"`) : 'unknown';
 }
 
+/** Lighthouse could not take the run (its trace came out unusable): a run of its own, not of the page. */
+class LighthouseRunError extends Error {}
+
+const ATTEMPTS = 3;
+
 /**
  * Lighthouse on `url` in a fresh chromium whose storage on the origin is `storage` (none: empty).
  * With `save`, Lighthouse's whole report is written there as JSON (to see where the time went).
+ * A run Lighthouse itself could not record (now and then its trace lacks the navigation's start
+ * on a busy machine) is taken again in a fresh chromium, and said so.
  */
 export async function measure(url: string, storage?: Record<string, unknown>, save?: string): Promise<Measured> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await measureOnce(url, storage, save);
+    } catch (error) {
+      if (!(error instanceof LighthouseRunError) || attempt === ATTEMPTS) throw error;
+      console.log(`${error.message}; running ${url} again`);
+    }
+  }
+}
+
+async function measureOnce(url: string, storage?: Record<string, unknown>, save?: string): Promise<Measured> {
   const browser = await startChromium();
   try {
     if (storage) await seedStorage(browser.port, new URL(url).origin, storage);
@@ -148,7 +166,7 @@ export async function measure(url: string, storage?: Record<string, unknown>, sa
     if (!result) throw new Error('lighthouse gave no result');
     const { lhr } = result;
     if (save) fs.writeFileSync(save, JSON.stringify(lhr));
-    if (lhr.runtimeError) throw new Error(`lighthouse: ${lhr.runtimeError.message}`);
+    if (lhr.runtimeError) throw new LighthouseRunError(`lighthouse: ${lhr.runtimeError.message}`);
     const values: Record<string, number> = { score: (lhr.categories.performance.score ?? 0) * 100 };
     for (const { audit, metric } of METRICS) values[metric] = lhr.audits[audit]?.numericValue ?? NaN;
     const requests = ((lhr.audits['network-requests']?.details as { items?: Array<{ url: string }> } | undefined)?.items ?? []).map((request) => request.url);
@@ -159,7 +177,6 @@ export async function measure(url: string, storage?: Record<string, unknown>, sa
   }
 }
 
-/** Whether the page showed `screen` on top (by the test handle, else by the document's screens). */
 /** Where the report of a run goes when LIGHTHOUSE_REPORTS names a folder: `<folder>/<name>.json`. */
 export function reportFile(name: string): string | undefined {
   const folder = process.env.LIGHTHOUSE_REPORTS;
@@ -168,6 +185,7 @@ export function reportFile(name: string): string | undefined {
   return path.join(folder, `${name}.json`);
 }
 
+/** Whether the page showed `screen` on top (by the test handle, else by the document's screens). */
 export function showedScreen(run: Measured, screen: string): boolean {
   if (!run.shown) return false;
   return run.shown.top !== null ? run.shown.top === screen : run.shown.screens.includes(screen);

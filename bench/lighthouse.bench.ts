@@ -54,6 +54,8 @@ await withDemo(async (demo, webRoot) => {
   const shown = [...new Set(app.map((run) => `${run.shown?.top ?? 'unknown'}${run.shown?.banner ? ' with its banner drawn' : ''}`))].join(' | ');
   console.log(`app: screen once loaded: ${shown}; largest contentful paint element: ${lcpElements(app)}`);
   console.log(`reference: largest contentful paint element: ${lcpElements(copy)}`);
+  const each = (runs: Measured[], metric: string) => runs.map((run) => seconds(run.values[metric])).join(' ');
+  console.log(`LCP of each run (s): app ${each(app, 'LCP')}; reference ${each(copy, 'LCP')}`);
   report('app', app, RUNS, { score: '100', lowest: '>= 98', FCP: '<= 1.0', CLS: '0', TBT: '<= 50' });
   report('reference', copy, RUNS, {});
   const ratio = (metric: string) => round(median(app.slice(0, RUNS).map((run) => run.values[metric])) / median(copy.map((run) => run.values[metric])), 2);
