@@ -14,10 +14,23 @@ afterAll(async () => {
 describe('first load of the home screen', () => {
   it('needs no settings request and finds the home screen chunks preloaded', async () => {
     const page = await harness.open('', { launchFlag2: true });
+    // The first frame with the home screen on it, as the size bench takes it: what is fetched after
+    // it (code fetched ahead for later taps, once the screen is painted) is not the first load's.
+    await page.addInitScript(() => {
+      const timer = setInterval(() => {
+        if ((window as any).__ardeno?.app.stack.top?.path !== 'pages/mall' || !document.querySelector('[data-screen="pages/mall"]')) return;
+        clearInterval(timer);
+        requestAnimationFrame(() => ((window as any).__homeFrame = performance.now()));
+      }, 4);
+    });
+    await page.reload();
     await waitTop(page, 'pages/mall');
-    await page.locator('[data-screen="pages/mall"]').waitFor();
+    await page.waitForFunction(() => (window as any).__homeFrame !== undefined);
     const loads: Array<{ path: string; initiator: string }> = await page.evaluate(() =>
-      performance.getEntriesByType('resource').map((entry) => ({ path: new URL(entry.name).pathname, initiator: (entry as PerformanceResourceTiming).initiatorType })),
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime <= (window as any).__homeFrame)
+        .map((entry) => ({ path: new URL(entry.name).pathname, initiator: (entry as PerformanceResourceTiming).initiatorType })),
     );
     expect(loads.filter((load) => load.path.endsWith('app-config.json'))).toEqual([]);
     const preloaded = await page.locator('link[rel="modulepreload"]').evaluateAll((links) => links.map((link) => new URL((link as HTMLLinkElement).href).pathname));

@@ -6,11 +6,13 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { Page } from '../controller';
-import { CONTROLLERS, hasController, loadController } from './controllers';
+import { controllerTable, FIRST_CONTROLLERS, loadController } from './controllers';
+import { CONTROLLERS as OTHER_CONTROLLERS } from './screen-controllers';
 import { SCREENS } from './pages';
 
 const SRC = fileURLToPath(new URL('..', import.meta.url));
 const REGISTERED = new Set(SCREENS.map((screen) => screen.path));
+const CONTROLLERS = await controllerTable();
 
 /** Screen-path-like names of the code files under src/pages: "pages/goods/detail". */
 function pageModules(): string[] {
@@ -34,8 +36,11 @@ describe('the controller table', () => {
     expect(Object.keys(CONTROLLERS).sort()).toEqual(withFile);
   });
 
+  it('names each screen in one table only', () => {
+    expect(Object.keys(FIRST_CONTROLLERS).filter((screen) => screen in OTHER_CONTROLLERS)).toEqual([]);
+  });
+
   it.each(Object.keys(CONTROLLERS))('%s loads a Page class', async (screen) => {
-    expect(hasController(screen)).toBe(true);
     expect(isPageClass(await loadController(screen))).toBe(true);
   });
 
@@ -49,8 +54,9 @@ describe('the controller table', () => {
   });
 
   it('gives no controller for a registered screen not built yet, nor for any other path', async () => {
-    for (const screen of REGISTERED) if (!hasController(screen)) expect(await loadController(screen)).toBeNull();
-    expect(hasController('toString')).toBe(false);
+    for (const screen of REGISTERED) if (!(screen in CONTROLLERS)) expect(await loadController(screen)).toBeNull();
+    expect(await loadController('toString')).toBeNull();
+    expect(await loadController('constructor')).toBeNull();
     expect(await loadController('pages/../pages/mall')).toBeNull();
   });
 });

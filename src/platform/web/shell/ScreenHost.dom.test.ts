@@ -22,6 +22,13 @@ vi.mock('./views', () => ({
         : null,
 }));
 
+/** The view and, on a screen with a standard bar, the bar's own chunk have loaded and drawn. */
+async function drawn(wrapper: { find(selector: string): { exists(): boolean } }) {
+  await flushPromises();
+  // The bar's stand-in is an empty header that hides from assistive technology.
+  await vi.waitFor(() => expect(wrapper.find('header[aria-hidden="true"]').exists()).toBe(false));
+}
+
 function instance(id: number, path: string): PageInstance {
   const controller = Object.assign(Object.create(BlankPage.prototype), { path, query: {}, platform: { log: { warn() {} } } });
   return { id, path, query: {}, screen: findScreen(path)!, controller, isTab: false };
@@ -33,7 +40,8 @@ describe('ScreenHost', () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
     const broken = mount(ScreenHost, { props: { instance: instance(1, 'pages/user/set'), active: true, ui, canBack: true, statusBarHeight: 20 } });
     const working = mount(ScreenHost, { props: { instance: instance(2, 'pages/other/about'), active: true, ui, canBack: true, statusBarHeight: 20 } });
-    await flushPromises();
+    await drawn(broken);
+    await drawn(working);
     expect(broken.find('[role="alert"]').text()).toContain('页面出错了');
     expect(broken.find('[role="alert"]').text()).toContain('视图坏了');
     expect(broken.find('.ar-navbar__title').text()).toBe('设置');
@@ -47,7 +55,7 @@ describe('ScreenHost', () => {
   it('a screen without a view shows its window only', async () => {
     const ui = createShellState();
     const wrapper = mount(ScreenHost, { props: { instance: instance(3, 'pages/user/history'), active: true, ui, canBack: true, statusBarHeight: 0 } });
-    await flushPromises();
+    await drawn(wrapper);
     expect(wrapper.find('.ar-navbar__title').text()).toBe('我的足迹');
     expect(wrapper.find('.ar-navbar__text').text()).toBe('清空');
     expect(wrapper.find('.ar-screen__content').text()).toBe('');
@@ -60,7 +68,7 @@ describe('ScreenHost', () => {
     ['pages/other/about', '#f8f8f8'],
   ])('%s paints its section %s', async (path, colour) => {
     const wrapper = mount(ScreenHost, { props: { instance: instance(4, path), active: true, ui: createShellState(), canBack: true, statusBarHeight: 0 } });
-    await flushPromises();
+    await drawn(wrapper);
     expect((wrapper.find('section.ar-screen').element as HTMLElement).style.background.toLowerCase()).toBe(colour);
   });
 });

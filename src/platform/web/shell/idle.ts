@@ -1,0 +1,31 @@
+// Work that can wait until the first screen is on the glass: fetching code that only later taps
+// need. It runs once the first screen past the launch screen has been painted and the browser has
+// time to spare (or two seconds later at most), so that it never competes with the first screen's
+// own downloads.
+const IDLE_LIMIT_MS = 2000;
+const waiting: Array<() => void> = [];
+let shown = false;
+
+function whenIdle(task: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => task(), { timeout: IDLE_LIMIT_MS });
+  else setTimeout(task, 200);
+}
+
+/** Runs `task` once the first screen has been painted and the browser is idle. */
+export function afterFirstScreen(task: () => void): void {
+  if (shown) whenIdle(task);
+  else waiting.push(task);
+}
+
+/** The first screen's view is about to be drawn: what waits for it runs after the next paint. */
+export function firstScreenShown(): void {
+  if (shown) return;
+  shown = true;
+  requestAnimationFrame(() =>
+    requestAnimationFrame(() =>
+      whenIdle(() => {
+        for (const task of waiting.splice(0)) task();
+      }),
+    ),
+  );
+}
