@@ -1,14 +1,17 @@
 // Every place where the browser platform opens, frames or offers an address drops the ones that
 // are no web address; a web address through the same place shows that it would have opened.
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HOSTILE_ADDRESSES } from '../../../e2e/hostile-addresses';
 import { BAICHUAN, JD_UNION } from '../plugins';
 import { createWebPlatform } from './platform';
 
 afterEach(() => localStorage.clear());
 
-// Web views load their code on first use.
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+// Web views and the hand-off substitutes load their code on first use.
+const settle = async () => {
+  await vi.dynamicImportSettled();
+  await new Promise((resolve) => setTimeout(resolve, 20));
+};
 
 type Platform = ReturnType<typeof createWebPlatform>;
 

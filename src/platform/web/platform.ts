@@ -12,8 +12,8 @@ import { createWebHttp } from './http';
 import { createLazyWebViews, createWebChart, createWebImage, createWebVideo } from './media';
 import { createWebNavigation, createWebSystem, topBinding } from './screen';
 import { createWebStorage } from './storage';
-import { createLazyAuth, createWebApps, createWebClipboard, createWebInstaller, createWebShare } from './substitutes/handoff';
-import { createPluginSubstitutes } from './substitutes/plugins';
+import { createWebClipboard } from './substitutes/clipboard';
+import { createLazySubstitutes } from './substitutes/lazy';
 import { createShellState, type ShellState } from './ui';
 
 export interface WebPlatformOptions {
@@ -39,7 +39,7 @@ export function createWebPlatform(options: WebPlatformOptions = {}): WebPlatform
   const demo = createDemoSettings(backing);
   const files = new TempFiles();
   const clipboardText = { value: '' };
-  const plugins = createPluginSubstitutes(ui, demo);
+  const substitutes = createLazySubstitutes({ ui, settings: demo, files, userAgent: options.browserUserAgent ?? '' });
   let stack: PageStack | undefined;
   const access = { ui, stack: () => stack };
   const screenRoot = () => topBinding(access)?.root() ?? null;
@@ -76,15 +76,15 @@ export function createWebPlatform(options: WebPlatformOptions = {}): WebPlatform
       },
     },
     clipboard: createWebClipboard(clipboardText),
-    share: createWebShare(ui),
-    auth: createLazyAuth(ui, demo),
-    apps: createWebApps(ui, demo, options.browserUserAgent ?? ''),
+    share: substitutes.share,
+    auth: substitutes.auth,
+    apps: substitutes.apps,
     image: createWebImage(ui),
     canvas: createLazyCanvas({ screenRoot, files }),
     chart: createWebChart(screenRoot),
     video: createWebVideo(screenRoot),
     webview: createLazyWebViews(ui, () => stack?.top?.id),
-    installer: createWebInstaller(ui, files),
+    installer: substitutes.installer,
     events: createEventBus(),
     timers: options.timers ?? {
       setTimeout: (callback, ms) => window.setTimeout(callback, ms),
@@ -94,7 +94,7 @@ export function createWebPlatform(options: WebPlatformOptions = {}): WebPlatform
     },
     clock: { now: () => Date.now() },
     random: { random: () => Math.random() },
-    plugins: { require: (name) => plugins[name] ?? null },
+    plugins: substitutes.plugins,
     log: {
       log: (...args) => console.log('[ardeno]', ...args),
       warn: (...args) => console.warn('[ardeno]', ...args),

@@ -1,12 +1,11 @@
-// App hand-off, sign-in, sharing, clipboard and installation in a browser. Apps count as
-// installed as the demo settings say; sign-in providers are simulated with a confirming sheet;
-// sharing shows what would be shared; installing a package reloads the app.
+// App hand-off, sharing and installation in a browser (loaded on first use, see lazy.ts). Apps
+// count as installed as the demo settings say; sharing shows what would be shared; installing a
+// package reloads the app.
 import { checkAddress, checkPictureAddress } from '../../address';
-import type { AppsPlatform, AuthPlatform, ClipboardPlatform, InstallerPlatform, SharePlatform } from '../../types';
+import type { AppsPlatform, InstallerPlatform, SharePlatform } from '../../types';
 import { isDemoAppInstalled, type DemoSettings } from '../demo-settings';
 import type { TempFiles } from '../files';
 import { createWebCache } from '../cache';
-import { WebOverlay } from '../overlay';
 import type { ShellState } from '../ui';
 import { openAddress } from './open';
 
@@ -43,17 +42,6 @@ export function createWebApps(ui: ShellState, settings: DemoSettings, userAgent:
   };
 }
 
-/** Sign-in providers: the simulated sheets load when a sign-in first starts. */
-export function createLazyAuth(ui: ShellState, settings: DemoSettings): AuthPlatform {
-  const real = () => import('./sign-in').then((module) => module.createWebAuth(ui, settings));
-  return {
-    providers: () => real().then((auth) => auth.providers()),
-    wechatCode: () => real().then((auth) => auth.wechatCode()),
-    appleSignIn: () => real().then((auth) => auth.appleSignIn()),
-    logout: (provider) => real().then((auth) => auth.logout(provider)),
-  };
-}
-
 /** A picture offered for saving: a web address, or a file this page made (blob: of its own origin). */
 function pictureOfThisPage(address: unknown): string | undefined {
   const checked = checkPictureAddress(address);
@@ -61,7 +49,8 @@ function pictureOfThisPage(address: unknown): string | undefined {
   return checked || undefined;
 }
 
-export function createWebShare(ui: ShellState): SharePlatform {
+/** Sharing; the overlay views the share sheet is drawn with are made in lazy.ts, at once. */
+export function createWebShare(ui: ShellState): Omit<SharePlatform, 'createOverlay'> {
   return {
     async share(payload) {
       const { describeShare } = await import('./share-panels');
@@ -74,43 +63,6 @@ export function createWebShare(ui: ShellState): SharePlatform {
       if (payload.href) lines.push(['链接', payload.href]);
       ui.openPanel({ kind: 'share', title: '系统分享', lines, imageUrl: pictureOfThisPage(payload.imageUrl), link: payload.href });
       return Promise.resolve();
-    },
-    createOverlay(id, style) {
-      const overlay = new WebOverlay(id, { ...style }, (closed) => {
-        const index = ui.overlays.indexOf(closed);
-        if (index >= 0) ui.overlays.splice(index, 1);
-      });
-      ui.overlays.push(overlay);
-      // The shell's reactive copy is what the views bind; hand that out.
-      return ui.overlays[ui.overlays.length - 1];
-    },
-  };
-}
-
-/** The asynchronous clipboard where the browser grants it, with an in-app clipboard behind it. */
-export function createWebClipboard(inApp: { value: string }): ClipboardPlatform {
-  async function systemReadAllowed(): Promise<boolean> {
-    try {
-      const status = await navigator.permissions.query({ name: 'clipboard-read' as PermissionName });
-      return status.state === 'granted';
-    } catch {
-      return false;
-    }
-  }
-  return {
-    async read() {
-      if (navigator.clipboard?.readText && (await systemReadAllowed())) {
-        try {
-          return await navigator.clipboard.readText();
-        } catch {}
-      }
-      return inApp.value;
-    },
-    async write(text) {
-      inApp.value = String(text ?? '');
-      try {
-        await navigator.clipboard?.writeText(inApp.value);
-      } catch {}
     },
   };
 }
