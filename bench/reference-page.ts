@@ -1,8 +1,9 @@
 // The reference for the home screen's start-up: a bare static copy of the first screen a returning
 // user sees, taken from the app itself. The app is loaded in Lighthouse's mobile viewport; once
 // the home screen has drawn its blocks (the first banner's picture loaded, the skeleton gone) the
-// app's root is saved as it stands, with no script, the page's styles in one stylesheet and the
-// same picture addresses, into the web root the backend serves. Lighthouse on it gives what the
+// app's root is saved with no script (as the backend draws it for the next visit, or else as it
+// stands), the page's styles in one stylesheet and the same picture addresses, into the web root
+// the backend serves. Lighthouse on it gives what the
 // same backend and the same pictures allow at best.
 import fs from 'node:fs';
 import path from 'node:path';
@@ -93,6 +94,17 @@ async function openHome(page: Page, base: string): Promise<string | undefined> {
   return answer?.headers()['content-security-policy'];
 }
 
+/** The root element of the page the backend draws for this browser, or null when it draws none. */
+async function drawnMarkup(page: Page, base: string): Promise<string | null> {
+  const html = await (await page.request.get(`${base}/`)).text();
+  if (!html.includes('id="ardeno-first-screen"')) return null;
+  return page.evaluate((text) => {
+    const root = new DOMParser().parseFromString(text, 'text/html').getElementById('app');
+    for (const element of root?.querySelectorAll('script, template') ?? []) element.remove();
+    return root ? root.outerHTML : null;
+  }, html);
+}
+
 /** Two frames, so that what was just laid out has been painted. */
 function settle(page: Page): Promise<void> {
   return page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
@@ -154,7 +166,11 @@ export async function makeReference(base: string, webRoot: string, shots?: strin
     const policy = await openHome(page, base);
     const inlineStyle = allowsInlineStyle(policy);
     const appShot = await page.screenshot();
-    const { lang, head, css, app } = await page.evaluate(snapshot, inlineStyle);
+    const { lang, head, css, app: shown } = await page.evaluate(snapshot, inlineStyle);
+    // The first screen as the backend draws it for this user's next visit, where it does (the app
+    // left the cookie for it): the same screen, with the attributes it has before the app runs.
+    const drawn = inlineStyle ? await drawnMarkup(page, base) : null;
+    const app = drawn ?? shown;
 
     const style = inlineStyle ? `<style>\n${css}\n</style>` : `<link rel="stylesheet" href="/${STYLE_FILE}">`;
     if (!inlineStyle) writeCompressed(path.join(webRoot, STYLE_FILE), css);

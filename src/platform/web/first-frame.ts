@@ -76,16 +76,17 @@ function start(): void {
   const preloads = (own?.getAttribute(PRELOAD_ATTRIBUTE) ?? '').split(' ').filter(Boolean);
   holdTaps(document);
   let started = false;
-  const go = () => {
+  const load = () => {
     if (started) return;
     started = true;
-    void firstPicture(document).then(() => loadApp(document, entry, preloads));
+    loadApp(document, entry, preloads);
   };
-  // After the frame the drawn screen shows in (the next one has begun once it is on the screen);
-  // a page opened in the background draws no frame.
-  if (document.visibilityState === 'hidden') go();
-  else requestAnimationFrame(() => requestAnimationFrame(go));
-  document.addEventListener('visibilitychange', go, { once: true });
+  // After the frame that shows it (the next one has begun once it is on the screen); a page
+  // opened in the background draws no frame.
+  const afterPaint = (then: () => void) => (document.visibilityState === 'hidden' ? then() : requestAnimationFrame(() => requestAnimationFrame(then)));
+  // The drawn screen, then its first picture, each on the screen before the app's files start.
+  afterPaint(() => void firstPicture(document).then(() => afterPaint(load)));
+  document.addEventListener('visibilitychange', load, { once: true });
 }
 
 if (typeof document !== 'undefined') start();
