@@ -19,7 +19,8 @@ export function afterFirstScreen(task: () => void): void {
 
 /** The first screen's view is about to be drawn: what waits for it runs after the next paint. */
 export function firstScreenShown(): void {
-  if (shown) return;
+  // Rendered on a server there is no frame to wait for, and nothing to fetch.
+  if (shown || typeof requestAnimationFrame !== 'function') return;
   shown = true;
   requestAnimationFrame(() =>
     requestAnimationFrame(() =>
