@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite';
+import { build, defineConfig, type UserConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath } from 'node:url';
 import fs from 'node:fs';
@@ -21,6 +21,7 @@ interface BundleChunk {
   type: 'chunk' | 'asset';
   fileName: string;
   facadeModuleId?: string | null;
+  moduleIds?: string[];
   isEntry?: boolean;
   imports?: string[];
   viteMetadata?: { importedCss: Set<string> };
@@ -44,9 +45,10 @@ function preloadsOf(bundle: Record<string, BundleChunk>, sources: string[], base
   const loaded = new Set<string>(named);
   for (const entry of chunks.filter((chunk) => chunk.isEntry)) withImports(bundle, entry.fileName, loaded);
   const wanted = new Set<string>();
+  // A module of a chunk group is imported through a small facade of its own: both are wanted.
+  const holds = (chunk: BundleChunk, source: string) => [chunk.facadeModuleId ?? '', ...(chunk.moduleIds ?? [])].some((id) => id.replace(/\\/g, '/').endsWith(source));
   for (const source of sources) {
-    const chunk = chunks.find((candidate) => candidate.facadeModuleId?.replace(/\\/g, '/').endsWith(source));
-    if (chunk) withImports(bundle, chunk.fileName, wanted);
+    for (const chunk of chunks.filter((candidate) => candidate.type === 'chunk' && holds(candidate, source))) withImports(bundle, chunk.fileName, wanted);
   }
   const scripts = [...wanted].filter((file) => !loaded.has(file));
   const styles = [...new Set(scripts.flatMap((file) => [...(bundle[file].viteMetadata?.importedCss ?? [])]))];
@@ -55,6 +57,9 @@ function preloadsOf(bundle: Record<string, BundleChunk>, sources: string[], base
     ...styles.map((file) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `${base}${file}` }, injectTo: 'head' as const })),
   ];
 }
+
+/** The early script of a page with the home screen drawn by the backend: an entry of its own. */
+const FIRST_FRAME_SOURCE = '/src/platform/web/first-frame.ts';
 
 const sourcesOf = (screen: string) => [`/src/${screen}.ts`, `/src/${screen}.vue`];
 
@@ -84,10 +89,61 @@ function preloadScreens(launch: string, first: Record<string, string>): Plugin {
           children: preloadsOf(bundle, sourcesOf(screen), base, named),
           injectTo: 'head' as const,
         }));
-        return [...always, ...templates];
+        // The early script of a page that holds the drawn home screen (the backend puts it in).
+        const early = Object.values(bundle).find((chunk) => chunk.isEntry && chunk.facadeModuleId?.replace(/\\/g, '/').endsWith(FIRST_FRAME_SOURCE));
+        const firstFrame = early
+          ? [{ tag: 'template', attrs: { 'data-first-frame': true }, children: [{ tag: 'script', attrs: { type: 'module', async: true, crossorigin: true, src: `${base}${early.fileName}` } }], injectTo: 'head' as const }]
+          : [];
+        return [...always, ...templates, ...firstFrame];
       },
     },
   };
+}
+
+interface ModuleGraph {
+  getModuleInfo(id: string): { importedIds: readonly string[] } | null;
+}
+
+/** Every module `roots` reach through static imports. */
+function staticallyReached(graph: ModuleGraph, roots: readonly string[]): Set<string> {
+  const seen = new Set<string>();
+  const queue = [...roots];
+  while (queue.length > 0) {
+    const id = queue.pop()!;
+    if (seen.has(id)) continue;
+    const info = graph.getModuleInfo(id);
+    if (!info) continue;
+    seen.add(id);
+    queue.push(...info.importedIds);
+  }
+  return seen;
+}
+
+/**
+ * Two chunks, each with one style file, for the first screen: "app", what the entry and the
+ * launch screen import statically (the entry module itself stays the entry chunk, which
+ * index.html names), and "home", the home screen's controller and view and every module these
+ * import statically that "app" does not hold. Left to itself the bundler splits that code into a score
+ * of small shared files, each a request of its own before the home screen works (a deep link
+ * draws the home tab under its screen, so it needs them too). What they load on first use
+ * (dynamic imports) stays out of both.
+ */
+function firstScreenChunks(root: string, launch: string, home: string) {
+  let groups: { app: Set<string>; home: Set<string> } | null = null;
+  const entry = path.join(root, 'src/platform/web/main.ts');
+  const sources = (screen: string) => [`${screen}.ts`, `${screen}.vue`].map((file) => path.join(root, 'src', file));
+  const of = (graph: ModuleGraph) => {
+    if (!groups) {
+      const app = staticallyReached(graph, [entry, ...sources(launch)]);
+      app.delete(entry);
+      groups = { app, home: new Set([...staticallyReached(graph, sources(home))].filter((member) => !app.has(member) && member !== entry)) };
+    }
+    return groups;
+  };
+  return [
+    { name: (id: string, graph: ModuleGraph) => (of(graph).app.has(id) ? 'app' : null), debugName: 'app', includeDependenciesRecursively: false },
+    { name: (id: string, graph: ModuleGraph) => (of(graph).home.has(id) ? 'home' : null), debugName: 'home', includeDependenciesRecursively: false },
+  ];
 }
 
 const COMPRESSIBLE = /\.(js|css|svg)$/;
@@ -121,8 +177,46 @@ function precompress(folder: string): Plugin {
   };
 }
 
+/** Where the backend's renderer of the first screen is built, inside the web root (never served). */
+export const RENDER_FOLDER = '_render';
+const RENDER_ENTRY = 'src/platform/web/render-first-screen.ts';
+
+/**
+ * After the browser's files, the backend's renderer of the first screen from the same sources
+ * and with the same build flags, as one self-contained module (its packages bundled: Vant's
+ * components import their styles, which Node could not load).
+ */
+function firstScreenRenderer(): Plugin {
+  let user: UserConfig = {};
+  let outDir = '';
+  let root = '';
+  return {
+    name: 'ardeno-first-screen-renderer',
+    apply: (config, env) => env.command === 'build' && !config.build?.ssr,
+    config(config) {
+      user = config;
+    },
+    configResolved(config) {
+      root = config.root;
+      outDir = path.resolve(config.root, config.build.outDir);
+    },
+    async closeBundle() {
+      await build({
+        root,
+        configFile: false,
+        logLevel: 'warn',
+        plugins: [vue()],
+        resolve: user.resolve,
+        define: user.define,
+        ssr: { noExternal: true },
+        build: { ssr: RENDER_ENTRY, outDir: path.join(outDir, RENDER_FOLDER), emptyOutDir: false, copyPublicDir: false, minify: false },
+      });
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [vue(), preloadScreens(LAUNCH_SCREEN, FIRST_SCREENS), precompress('_app')],
+  plugins: [vue(), preloadScreens(LAUNCH_SCREEN, FIRST_SCREENS), precompress('_app'), firstScreenRenderer()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // Every view is written with <script setup>; dropping Vue's options API and devtools hooks
   // keeps them out of the first download.
@@ -138,6 +232,12 @@ export default defineConfig({
     outDir: process.env.ARDENO_OUT_DIR ?? 'dist',
     emptyOutDir: true,
     chunkSizeWarningLimit: 700,
+    rolldownOptions: {
+      preserveEntrySignatures: false,
+      experimental: { chunkOptimization: false },
+      input: { index: fileURLToPath(new URL('./index.html', import.meta.url)), 'first-frame': fileURLToPath(new URL(`.${FIRST_FRAME_SOURCE}`, import.meta.url)) },
+      output: { codeSplitting: { groups: firstScreenChunks(path.dirname(fileURLToPath(import.meta.url)), LAUNCH_SCREEN, FIRST_SCREENS.home) } },
+    },
   },
   server: {
     host: '127.0.0.1',

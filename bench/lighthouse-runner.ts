@@ -5,6 +5,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import lighthouse, { Audit, Gatherer, type Artifacts, type Config } from 'lighthouse';
+import { screenEmulationMetrics } from 'lighthouse/core/config/constants.js';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_FLAGS, chromiumPath, temporaryFolder } from './support';
 
@@ -115,15 +116,24 @@ async function startChromium(): Promise<Chromium> {
   };
 }
 
-/** Writes `storage` on the backend's origin without loading the app (a JSON 404 of the backend). */
+/**
+ * Writes `storage` on the backend's origin without loading the app (a JSON 404 of the backend).
+ * A returning user's browser also holds the cookie the app left on the last visit: the size of
+ * the window Lighthouse's phone emulation gives it.
+ */
 async function seedStorage(port: number, base: string, storage: Record<string, unknown>): Promise<void> {
   const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
   try {
     const page = await browser.contexts()[0].newPage();
     await page.goto(`${base}/api/seed-storage-only`);
-    await page.evaluate((entries) => {
-      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value));
-    }, storage);
+    const { width, height } = screenEmulationMetrics.mobile;
+    await page.evaluate(
+      ({ entries, cookie }) => {
+        for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value));
+        if (entries.launchFlag2 === true) document.cookie = cookie;
+      },
+      { entries: storage, cookie: `ardeno-screen=${width}x${height}; path=/; max-age=3600` },
+    );
     await page.close();
   } finally {
     await browser.close();

@@ -9,7 +9,7 @@ import { SCREENS } from '../src/config/pages';
 import { launchChromium, returningUserContext, figure, round, withDemo } from './support';
 
 const BENCH = 'size';
-const HOME_GOAL_KB = 80;
+const HOME_GOAL_KB = 65;
 const SCREEN_PATHS = new Set(SCREENS.map((screen) => screen.path));
 
 interface ManifestChunk {
@@ -29,28 +29,29 @@ function compressed(file: string): { raw: number; gzip: number; brotli: number }
 
 const kb = (bytes: number) => round(bytes / 1024, 1);
 
-/** Paths (under the web root) of the scripts and styles fetched before the home screen's first frame. */
-async function homeLoad(base: string): Promise<{ before: string[]; after: string[] }> {
+/**
+ * Paths (under the web root) of the scripts and styles a returning user's browser fetches for the
+ * home screen: before its first frame (the page the backend drew), until the app has taken it
+ * over, and afterwards.
+ */
+async function homeLoad(base: string): Promise<{ first: string[]; live: string[]; after: string[] }> {
   const browser = await launchChromium();
   try {
-    const context = await returningUserContext(browser);
-    await context.addInitScript(() => {
-      // The first animation frame in which the home screen's view is on the page.
-      const timer = setInterval(() => {
-        if ((window as any).__ardeno?.app.stack.top?.path !== 'pages/mall' || !document.querySelector('[data-screen="pages/mall"]')) return;
-        clearInterval(timer);
-        requestAnimationFrame(() => ((window as any).__homeFrame = performance.now()));
-      }, 4);
-    });
+    const context = await returningUserContext(browser, base);
+    await context.addInitScript(() => document.addEventListener('ardeno:live', () => ((window as any).__live = performance.now())));
     const page = await context.newPage();
     await page.goto(`${base}/`);
-    await page.waitForFunction(() => (window as any).__homeFrame !== undefined, undefined, { timeout: 30_000 });
+    await page.waitForFunction(() => (window as any).__live !== undefined, undefined, { timeout: 30_000 });
     await page.waitForLoadState('networkidle');
     const entries: Array<{ name: string; start: number }> = await page.evaluate(() => performance.getEntriesByType('resource').map((entry) => ({ name: entry.name, start: entry.startTime })));
-    const frame: number = await page.evaluate(() => (window as any).__homeFrame);
+    const { live, paint } = await page.evaluate(() => ({ live: (window as any).__live as number, paint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0 }));
     const own = entries.filter((entry) => entry.name.startsWith(base) && /\.(js|css)(\?|$)/.test(entry.name));
     const pathOf = (entry: { name: string }) => new URL(entry.name).pathname.slice(1);
-    return { before: own.filter((entry) => entry.start <= frame).map(pathOf), after: own.filter((entry) => entry.start > frame).map(pathOf) };
+    return {
+      first: own.filter((entry) => entry.start <= paint).map(pathOf),
+      live: own.filter((entry) => entry.start <= live).map(pathOf),
+      after: own.filter((entry) => entry.start > live).map(pathOf),
+    };
   } finally {
     await browser.close();
   }
@@ -71,21 +72,24 @@ function screenChunks(manifest: Record<string, ManifestChunk>): Map<string, stri
 }
 
 await withDemo(async (demo, webRoot) => {
-  const { before, after } = await homeLoad(demo.base);
-  const total = { raw: 0, gzip: 0, brotli: 0 };
-  for (const file of new Set(before)) {
-    const size = compressed(path.join(webRoot, file));
-    total.raw += size.raw;
-    total.gzip += size.gzip;
-    total.brotli += size.brotli;
-  }
-  const scripts = before.filter((file) => file.endsWith('.js')).length;
-  const styles = before.filter((file) => file.endsWith('.css')).length;
-  figure(BENCH, `home before first frame, gzip (${scripts} JS + ${styles} CSS files)`, kb(total.gzip), 'KB', `< ${HOME_GOAL_KB}`);
-  figure(BENCH, 'home before first frame, brotli', kb(total.brotli), 'KB', '');
-  figure(BENCH, 'home before first frame, uncompressed', kb(total.raw), 'KB', '');
-  const later = [...new Set(after)].reduce((sum, file) => sum + compressed(path.join(webRoot, file)).gzip, 0);
-  figure(BENCH, `home after first frame, gzip (${new Set(after).size} files)`, kb(later), 'KB', '');
+  const { first, live, after } = await homeLoad(demo.base);
+  const sizes = (files: string[]) => {
+    const total = { raw: 0, gzip: 0, brotli: 0 };
+    for (const file of new Set(files)) {
+      const size = compressed(path.join(webRoot, file));
+      total.raw += size.raw;
+      total.gzip += size.gzip;
+      total.brotli += size.brotli;
+    }
+    return total;
+  };
+  const counted = (files: string[]) => `${new Set(files.filter((file) => file.endsWith('.js'))).size} JS + ${new Set(files.filter((file) => file.endsWith('.css'))).size} CSS files`;
+  figure(BENCH, `home before its first frame (drawn by the backend), gzip (${counted(first)})`, kb(sizes(first).gzip), 'KB', '');
+  const total = sizes(live);
+  figure(BENCH, `home until the app has it, gzip (${counted(live)})`, kb(total.gzip), 'KB', `<= ${HOME_GOAL_KB}`);
+  figure(BENCH, 'home until the app has it, brotli', kb(total.brotli), 'KB', '');
+  figure(BENCH, 'home until the app has it, uncompressed', kb(total.raw), 'KB', '');
+  figure(BENCH, `home afterwards, gzip (${new Set(after).size} files)`, kb(sizes(after).gzip), 'KB', '');
 
   const manifest = JSON.parse(fs.readFileSync(path.join(webRoot, '.vite', 'manifest.json'), 'utf8')) as Record<string, ManifestChunk>;
   for (const [screen, files] of [...screenChunks(manifest)].sort(([a], [b]) => a.localeCompare(b))) {
@@ -96,6 +100,6 @@ await withDemo(async (demo, webRoot) => {
   const gauge = manifest['src/platform/web/gauge.ts'];
   if (gauge) {
     figure(BENCH, 'gauge chunk (ECharts gauge + canvas renderer), gzip', kb(compressed(path.join(webRoot, gauge.file)).gzip), 'KB', '');
-    figure(BENCH, "gauge chunk among the home screen's files", [...before, ...after].includes(gauge.file) ? 1 : 0, 'files', '0');
+    figure(BENCH, "gauge chunk among the home screen's files", [...live, ...after].includes(gauge.file) ? 1 : 0, 'files', '0');
   }
 });

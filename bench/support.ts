@@ -9,7 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 import { build } from 'vite';
 import { buildServer } from '../server/app';
-import { TEST_BUILD_DEFINE } from '../e2e/build';
+import { BENCH_BUILD_DEFINE } from '../e2e/build';
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const CHROMIUM_FLAGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
@@ -48,7 +48,7 @@ export function chromiumPath(): string {
  */
 export async function buildWeb(): Promise<string> {
   const outDir = temporaryFolder('web');
-  await build({ root: ROOT, configFile: path.join(ROOT, 'vite.config.ts'), logLevel: 'error', define: TEST_BUILD_DEFINE, build: { outDir, emptyOutDir: true, manifest: true } });
+  await build({ root: ROOT, configFile: path.join(ROOT, 'vite.config.ts'), logLevel: 'error', define: BENCH_BUILD_DEFINE, build: { outDir, emptyOutDir: true, manifest: true } });
   return outDir;
 }
 
@@ -75,9 +75,14 @@ export function launchChromium(args: string[] = []): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath(), headless: true, args: [...CHROMIUM_FLAGS, ...args] });
 }
 
-/** A phone-sized browser context whose storage is that of a user past the first-run guide. */
-export async function returningUserContext(browser: Browser): Promise<BrowserContext> {
+/**
+ * A phone-sized browser context whose storage is that of a user past the first-run guide; with
+ * `base`, it also holds the cookie the app leaves there (the next visit gets the home screen
+ * drawn by the backend).
+ */
+export async function returningUserContext(browser: Browser, base?: string): Promise<BrowserContext> {
   const context = await browser.newContext({ viewport: PHONE });
+  if (base) await context.addCookies([{ name: 'ardeno-screen', value: `${PHONE.width}x${PHONE.height}`, url: base }]);
   await context.addInitScript((entries) => {
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value));
   }, RETURNING_USER);

@@ -7,8 +7,13 @@ import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import type { TestProject } from 'vitest/node';
 
-/** What makes a test build: the app exposes window.__ardeno ({ app, platform, mountControl }). */
-export const TEST_BUILD_DEFINE = { __ARDENO_TEST_HANDLE__: 'true' };
+/**
+ * What makes a test build: the app exposes window.__ardeno ({ app, platform, mountControl }), and
+ * Vue names each difference between a drawn page and the app's first render of it.
+ */
+export const TEST_BUILD_DEFINE = { __ARDENO_TEST_HANDLE__: 'true', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'true' };
+/** The benchmarks' build: the production build with window.__ardeno and nothing else. */
+export const BENCH_BUILD_DEFINE = { __ARDENO_TEST_HANDLE__: 'true' };
 
 declare module 'vitest' {
   export interface ProvidedContext {

@@ -12,8 +12,13 @@ afterAll(async () => {
 });
 
 describe('first load of the home screen', () => {
-  it('needs no settings request and finds the home screen chunks preloaded', async () => {
+  // The first visit leaves the cookie that gets the next one the home screen drawn by the backend.
+  it.each([
+    ['the page the app draws', false],
+    ['the page the backend drew', true],
+  ])('needs no settings request and finds the home screen chunks preloaded: %s', async (_case, drawn) => {
     const page = await harness.open('', { launchFlag2: true });
+    if (!drawn) await page.context().clearCookies();
     // The first frame with the home screen on it, as the size bench takes it: what is fetched after
     // it (code fetched ahead for later taps, once the screen is painted) is not the first load's.
     await page.addInitScript(() => {
@@ -35,10 +40,11 @@ describe('first load of the home screen', () => {
     expect(loads.filter((load) => load.path.endsWith('app-config.json'))).toEqual([]);
     const preloaded = await page.locator('link[rel="modulepreload"]').evaluateAll((links) => links.map((link) => new URL((link as HTMLLinkElement).href).pathname));
     expect(preloaded.some((file) => /^\/_app\/mall-[\w-]+\.js$/.test(file))).toBe(true);
-    // Every script the home screen ran was named in index.html or is the entry.
+    expect(await page.locator('#ardeno-first-screen').count()).toBe(drawn ? 1 : 0);
+    // Every script the home screen ran was named in index.html (or by its early script) or is an entry.
     const scripts = loads.filter((load) => load.path.endsWith('.js')).map((load) => load.path);
-    const entry = await page.locator('script[type="module"][src]').getAttribute('src');
-    expect(scripts.filter((file) => file !== entry && !preloaded.includes(file))).toEqual([]);
+    const entries = await page.locator('script[type="module"][src]').evaluateAll((elements) => elements.map((element) => new URL((element as HTMLScriptElement).src).pathname));
+    expect(scripts.filter((file) => !entries.includes(file) && !preloaded.includes(file))).toEqual([]);
     await page.context().close();
   });
 

@@ -1,6 +1,7 @@
 // What every browser test needs: the demo backend in-process over the shared build, and Debian's
 // chromium through playwright-core (CHROMIUM_PATH or the one on PATH), headless, at 375 x 812.
-// The page's content security policy is on; anything it refuses fails the test file on close.
+// The page's content security policy is on; anything it refuses fails the test file on close, as
+// does a home screen drawn by the backend that the app's first render does not match.
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -50,6 +51,8 @@ function cspWatch() {
     watch(page: Page) {
       page.on('console', (message) => {
         if (/Content Security Policy/i.test(message.text())) note(`console: ${message.text()}`);
+        // A page the backend drew that the app does not take over exactly (the test build says so).
+        if (/hydration/i.test(message.text())) violations.push(`hydration: ${message.text()}`);
       });
     },
   };
@@ -91,7 +94,7 @@ export async function startHarness(): Promise<Harness> {
       await browser.close();
       await server.close();
       fs.rmSync(dataDir, { recursive: true, force: true });
-      if (csp.violations.length) throw new Error(`the content security policy refused:\n${csp.violations.join('\n')}`);
+      if (csp.violations.length) throw new Error(`the content security policy refused, or the drawn page did not match:\n${csp.violations.join('\n')}`);
     },
   };
 }
@@ -102,7 +105,7 @@ export function topPath(page: Page): Promise<string | undefined> {
 }
 
 export async function waitTop(page: Page, path: string): Promise<void> {
-  await page.waitForFunction((want) => (window as any).__ardeno.app.stack.top?.path === want, path, { timeout: 10_000 });
+  await page.waitForFunction((want) => (window as any).__ardeno?.app.stack.top?.path === want, path, { timeout: 10_000 });
 }
 
 /**

@@ -1,13 +1,12 @@
 import formbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
 import { openDatabase } from './db/open';
-import { contentBlock } from './model/content';
 import { startSweeping } from './model/sweep';
 import type { Ctx, ServerOptions } from './context';
-import { createApi, originOf } from './http/api';
+import { createApi } from './http/api';
 import { allowLoopbackOrigins } from './http/cors';
 import { securityHeaders } from './http/headers';
 import { limitsOf, requestLimits } from './http/limits';
@@ -25,7 +24,8 @@ import { jdkRoutes } from './routes/jdk';
 import { loginRoutes } from './routes/login';
 import { mallRoutes } from './routes/mall';
 import { mediaRoutes } from './routes/media';
-import { appIndex, picturePreload } from './pages/app-index';
+import { loadRenderer, RENDER_FOLDER } from './pages/first-screen';
+import { indexSender } from './pages/index-route';
 import { pageRoutes } from './routes/pages';
 import { poolRoutes } from './routes/pool';
 import { smsRoutes } from './routes/sms';
@@ -73,22 +73,14 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
 
   const webRoot = folder(options.webRoot ?? 'dist');
-  const index = webRoot && fs.existsSync(path.join(webRoot, 'index.html')) ? appIndex(webRoot) : undefined;
-  // It names the current build's files: asked again on every visit. The home screen's first
-  // banner is the largest picture of a returning user's first screen: the app starts it with its
-  // own files instead of after the home blocks have come (it lies inert among the home screen's
-  // preloads, which a first run, opening the notice or the guide, leaves alone).
-  const sendIndex = (request: FastifyRequest, reply: FastifyReply) => {
-    const banner = contentBlock<{ banner?: Array<{ image?: unknown }> } | null>(db, 'home', originOf(ctx, request))?.banner?.[0]?.image;
-    const head = typeof banner === 'string' && /^https?:\/\//.test(banner) ? `<template data-launch="home">${picturePreload(banner)}</template>` : '';
-    return reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(index!(head));
-  };
+  const hasIndex = webRoot !== undefined && fs.existsSync(path.join(webRoot, 'index.html'));
+  const sendIndex = hasIndex ? indexSender(app, ctx, webRoot, await loadRenderer(webRoot)) : undefined;
   // "/" is answered here for every client: the static files below would see a folder there and
   // refuse a client that asks for no compression.
-  if (index) app.get('/', sendIndex);
+  if (sendIndex) app.get('/', sendIndex);
   app.setNotFoundHandler((request, reply) => {
     const url = request.url.split('?')[0];
-    if (index && request.method === 'GET' && !url.startsWith('/api/') && !path.extname(url)) return sendIndex(request, reply);
+    if (sendIndex && request.method === 'GET' && !url.startsWith('/api/') && !path.extname(url)) return sendIndex(request, reply);
     return reply.code(404).send(envelope(404, MESSAGES.notFound));
   });
 
@@ -125,6 +117,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       decorateReply: false,
       index: false,
       wildcard: true,
+      // The first screen's renderer lies in the web root for the backend alone.
+      allowedPath: (pathName: string) => !pathName.startsWith(`/${RENDER_FOLDER}/`),
       preCompressed: true,
       setHeaders: (reply, file) => {
         if (file.startsWith(built)) reply.header('cache-control', 'public, max-age=31536000, immutable');

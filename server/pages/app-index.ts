@@ -46,6 +46,25 @@ function escapeAttribute(value: string): string {
   return value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 }
 
+/** The settings of app-config.json as a record, read again only when the file changed. */
+export function appSettings(webRoot: string): () => Record<string, unknown> | undefined {
+  const file = path.join(webRoot, 'app-config.json');
+  let cached: { key: string; value: Record<string, unknown> | undefined } | undefined;
+  return () => {
+    const key = stamp(file);
+    if (cached?.key !== key) {
+      let value: unknown;
+      try {
+        value = JSON.parse(fs.readFileSync(file, 'utf8'));
+      } catch {
+        value = undefined;
+      }
+      cached = { key, value: value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined };
+    }
+    return cached.value;
+  };
+}
+
 /**
  * Reads index.html and the settings again only when either file changed; `head` (markup the
  * caller vouches for) goes at the end of the page's head.

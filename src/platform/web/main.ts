@@ -2,7 +2,9 @@
 // platform and the app, mounts the shell and launches. A page address naming a screen opens that
 // screen above the home tab after the launch work has run; before the first run is over (no
 // "launchFlag2"), the first-run path comes first and the named screen opens once it is passed.
-import { createApp, nextTick, watch, type Component } from 'vue';
+// A home screen the backend drew into the page is taken over: the app runs it over the answers
+// the page carries and the shell hydrates the markup once the screen has their state.
+import { createApp, createSSRApp, nextTick, watch, type Component } from 'vue';
 import { firstRunDone } from '../../common/launch-flag';
 import { createArdeno } from '../../main';
 import { APP_WINDOW, findScreen } from '../../config/pages';
@@ -12,6 +14,9 @@ import { whenDrawn } from './shell/drawn';
 import { screenOfHash, syncHistory } from './shell/history';
 import { emulateTouch } from './shell/touch';
 import { loadSettings, SETTINGS_ELEMENT_ID } from './settings';
+import { FIRST_SCREEN } from './first-screen';
+import { answerFromRecord, drawnFirstScreen, markLive, rememberWindow, settled } from './take-over';
+import { loadView } from './shell/views';
 import { readDemoSettings } from './demo-settings';
 import { createWebStorage } from './storage';
 
@@ -70,7 +75,9 @@ async function start(): Promise<void> {
   watch(
     () => ardeno.stack.top?.path,
     (path) => {
-      if (path !== 'pages/mall' || !waiting || !firstRunDone(platform.storage)) return;
+      if (path !== 'pages/mall' || !firstRunDone(platform.storage)) return;
+      rememberWindow(platform);
+      if (!waiting) return;
       const url = waiting;
       waiting = null;
       void open(url).catch((error) => platform.log.warn('linked screen failed:', String(error)));
@@ -78,8 +85,15 @@ async function start(): Promise<void> {
   );
 
   const root = document.getElementById('app')!;
-  createApp(ShellApp, { platform, stack: ardeno.stack }).mount(root);
-  if (!matchMedia('(pointer: coarse)').matches) emulateTouch(root);
+  const drawn = drawnFirstScreen(root, platform);
+  const record = drawn ? answerFromRecord(platform, drawn, ardeno.services.$mConfig.baseUrl) : null;
+  // Markup this launch does not take over (a first run, another window) goes before the shell draws.
+  if (!drawn) root.replaceChildren();
+  rememberWindow(platform);
+  const mountShell = () => {
+    (drawn ? createSSRApp : createApp)(ShellApp, { platform, stack: ardeno.stack }).mount(root);
+    if (!matchMedia('(pointer: coarse)').matches) emulateTouch(root);
+  };
   // The app, its store (with the session token) and the platform, for the browser tests and for
   // exploring the dev server from the console; a production build leaves it out.
   if (import.meta.env.MODE === 'development' || __ARDENO_TEST_HANDLE__) {
@@ -88,12 +102,27 @@ async function start(): Promise<void> {
 
   const named = screenOfHash(location.hash, isScreen);
   const linked = named && !LAUNCH_PATH.includes(named.split('?')[0].replace(/^\/+/, '')) ? named : null;
-  if (linked && firstRunDone(platform.storage)) {
+  if (record) {
+    ardeno.app.onLaunch();
+    ardeno.app.onShow();
+    const home = ardeno.stack.reLaunch(`/${FIRST_SCREEN}`);
+    const view = loadView(FIRST_SCREEN);
+    await settled(() => ardeno.stack.top?.path === FIRST_SCREEN, record);
+    await view;
+    mountShell();
+    markLive();
+    await home;
+    if (linked) await open(linked).catch((error) => platform.log.warn('linked screen failed:', String(error)));
+  } else if (linked && firstRunDone(platform.storage)) {
+    mountShell();
+    markLive();
     ardeno.app.onLaunch();
     ardeno.app.onShow();
     await ardeno.stack.reLaunch('/pages/mall');
     await open(linked).catch((error) => platform.log.warn('linked screen failed:', String(error)));
   } else {
+    mountShell();
+    markLive();
     waiting = linked;
     await ardeno.launch();
   }

@@ -3,7 +3,7 @@
 // what the platform puts into its state (dialogs, overlays, panels, web views).
 import { APP_VERSION } from '../../config/pages';
 import type { PageStack } from '../runtime/stack';
-import type { Platform } from '../types';
+import type { HttpPlatform, Platform, TimerPlatform } from '../types';
 import { createLazyCanvas } from './canvas-lazy';
 import { createDemoSettings, type DemoSettings } from './demo-settings';
 import { createEventBus } from '../runtime/events';
@@ -20,6 +20,9 @@ export interface WebPlatformOptions {
   /** The in-app browser's User-Agent identifier. */
   browserUserAgent?: string;
   backing?: Storage;
+  /** Calls and timers of the backend's run of the first screen (the browser's otherwise). */
+  http?: HttpPlatform;
+  timers?: TimerPlatform;
 }
 
 export type WebPlatform = Platform & {
@@ -61,7 +64,7 @@ export function createWebPlatform(options: WebPlatformOptions = {}): WebPlatform
       imei: () => Promise.reject(new Error('getInfo:fail a browser has no IMEI')),
       pushClient: () => Promise.resolve({ clientid: '', token: '' }),
     },
-    http: createWebHttp(files),
+    http: options.http ?? createWebHttp(files),
     dialog: {
       toast: (toast) => ui.showToast(toast),
       modal: (modal) => ui.pushModal(modal),
@@ -83,7 +86,7 @@ export function createWebPlatform(options: WebPlatformOptions = {}): WebPlatform
     webview: createLazyWebViews(ui, () => stack?.top?.id),
     installer: substitutes.installer,
     events: createEventBus(),
-    timers: {
+    timers: options.timers ?? {
       setTimeout: (callback, ms) => window.setTimeout(callback, ms),
       clearTimeout: (handle) => window.clearTimeout(handle),
       setInterval: (callback, ms) => window.setInterval(callback, ms),

@@ -18,12 +18,19 @@ let watching = false;
  * the first frame.
  */
 export function windowSize(): { width: number; height: number } {
+  // Drawing on the backend: the size the page is drawn for (there is no window to watch).
+  if (typeof window === 'undefined') return known ?? { width: FRAME.width, height: FRAME.height };
   if (!watching) {
     watching = true;
     window.addEventListener('resize', () => (known = undefined), { passive: true });
   }
   known ??= { width: window.innerWidth, height: window.innerHeight };
   return known;
+}
+
+/** The window the backend draws the first screen for; a browser reads its own. */
+export function drawFor(size: { width: number; height: number }): void {
+  known = { width: size.width, height: size.height };
 }
 
 export function isFramed(): boolean {
@@ -129,7 +136,7 @@ export function systemInfo(os: 'android' | 'ios'): SystemInfo {
     screenWidth: width,
     screenHeight: height,
     statusBarHeight: framed ? FRAME.statusBarHeight : 0,
-    pixelRatio: window.devicePixelRatio || 1,
+    pixelRatio: (typeof window === 'undefined' ? 1 : window.devicePixelRatio) || 1,
   };
 }
 

@@ -9,6 +9,7 @@ import { createShellState } from '../ui';
 import ScreenHost from './ScreenHost.vue';
 
 vi.mock('./views', () => ({
+  loadedView: () => undefined,
   loadView: async (path: string) =>
     path === 'pages/user/set'
       ? defineComponent({

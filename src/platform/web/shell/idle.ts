@@ -19,8 +19,8 @@ export function afterFirstScreen(task: () => void): void {
 
 /** The first screen's view is about to be drawn: what waits for it runs after the next paint. */
 export function firstScreenShown(): void {
-  // Rendered on a server there is no frame to wait for, and nothing to fetch.
-  if (shown || typeof requestAnimationFrame !== 'function') return;
+  // Drawn on the backend (the page's first screen): there is no paint to wait for there.
+  if (shown || typeof requestAnimationFrame === 'undefined') return;
   shown = true;
   requestAnimationFrame(() =>
     requestAnimationFrame(() =>

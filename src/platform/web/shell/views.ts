@@ -48,6 +48,11 @@ if (typeof location !== 'undefined') {
   else afterFirstScreen(prefetchScreenTables);
 }
 
+/** The view of a screen if it has been loaded already (a page the backend drew needs it at once). */
+export function loadedView(path: string): Component | null | undefined {
+  return cache.get(path);
+}
+
 /** The view of a screen, or null when it has none; rejects when its code cannot be loaded. */
 export async function loadView(path: string): Promise<Component | null> {
   if (cache.has(path)) return cache.get(path)!;

@@ -1,0 +1,91 @@
+// The early script of a page that holds the home screen drawn by the backend. The drawn screen
+// shows before the app's code has come; this script, small and loaded first, makes it usable at
+// once: a tap on it is held (the last one) and replayed on the same element when the app has
+// taken the page over. It also lets the screen's largest picture load before the app's files
+// compete with it for the connection: they are asked for after the first frame, once that
+// picture is in (or after a short while at most).
+//
+// It imports nothing, so that it stays one small file of its own; the names below are those of
+// first-screen.ts (a test holds them equal).
+export const LIVE_ATTRIBUTE = 'data-ardeno-live';
+export const LIVE_EVENT = 'ardeno:live';
+/** The script element's attributes: the app's entry and the files to fetch beside it. */
+export const ENTRY_ATTRIBUTE = 'data-entry';
+export const PRELOAD_ATTRIBUTE = 'data-preload';
+/** The longest the app's files wait for the first picture. */
+export const PICTURE_WAIT_MS = 1500;
+
+type Doc = Pick<Document, 'addEventListener' | 'removeEventListener' | 'documentElement' | 'querySelector' | 'createElement' | 'head'>;
+
+/** Holds taps until the app is live, then replays the last one on its element. */
+export function holdTaps(doc: Doc): void {
+  let held: Element | null = null;
+  const hold = (event: Event) => {
+    if (doc.documentElement.hasAttribute(LIVE_ATTRIBUTE)) return;
+    const target = event.target as Element | null;
+    if (!target || typeof target.closest !== 'function' || !target.closest('#app')) return;
+    event.preventDefault();
+    event.stopImmediatePropagation();
+    held = target;
+  };
+  doc.addEventListener('click', hold, true);
+  doc.addEventListener(
+    LIVE_EVENT,
+    () => {
+      doc.removeEventListener('click', hold, true);
+      const target = held;
+      held = null;
+      if (target?.isConnected) target.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, view: window }));
+    },
+    { once: true },
+  );
+}
+
+/** Adds the app's files to the page: the preloads first, then the entry. */
+export function loadApp(doc: Doc, entry: string, preloads: string[]): void {
+  for (const href of preloads) {
+    const link = doc.createElement('link');
+    link.rel = 'modulepreload';
+    link.crossOrigin = '';
+    link.href = href;
+    doc.head.append(link);
+  }
+  const script = doc.createElement('script');
+  script.type = 'module';
+  script.crossOrigin = '';
+  script.src = entry;
+  doc.head.append(script);
+}
+
+/** Resolves when the first picture the page asks for first has loaded or failed, or after the wait. */
+function firstPicture(doc: Doc): Promise<void> {
+  const picture = doc.querySelector<HTMLImageElement>('#app img[fetchpriority="high"]');
+  if (!picture || picture.complete) return Promise.resolve();
+  return new Promise((resolve) => {
+    const done = () => resolve();
+    picture.addEventListener('load', done, { once: true });
+    picture.addEventListener('error', done, { once: true });
+    setTimeout(done, PICTURE_WAIT_MS);
+  });
+}
+
+function start(): void {
+  const own = document.querySelector<HTMLScriptElement>(`script[${ENTRY_ATTRIBUTE}]`);
+  const entry = own?.getAttribute(ENTRY_ATTRIBUTE);
+  if (!entry) return;
+  const preloads = (own?.getAttribute(PRELOAD_ATTRIBUTE) ?? '').split(' ').filter(Boolean);
+  holdTaps(document);
+  let started = false;
+  const go = () => {
+    if (started) return;
+    started = true;
+    void firstPicture(document).then(() => loadApp(document, entry, preloads));
+  };
+  // After the frame the drawn screen shows in (the next one has begun once it is on the screen);
+  // a page opened in the background draws no frame.
+  if (document.visibilityState === 'hidden') go();
+  else requestAnimationFrame(() => requestAnimationFrame(go));
+  document.addEventListener('visibilitychange', go, { once: true });
+}
+
+if (typeof document !== 'undefined') start();
