@@ -2,17 +2,20 @@
 // controller of "pages/mall". A registered screen without a line in either table opens blank with
 // its window settings. Written tables (not a bundler's file glob) so that Vite and plain Node (tsx)
 // load them alike; config/controllers.test.ts checks them against src/pages.
-// The launch screen and the first screens after it (the home tab, the first-run notice and guide)
-// are listed here, in the entry; every other screen's line is in screen-controllers.ts, a table of
-// its own that loads once one of them is wanted (the browser fetches it ahead, once the first
-// screen is drawn), so that the first download does not carry forty loaders it never calls.
+// The launch screen (part of the entry itself) and the first screens after it (the home tab, the
+// first-run notice and guide) are listed here, in the entry; every other screen's line is in
+// screen-controllers.ts, a table of its own that loads once one of them is wanted (the browser
+// fetches it ahead, once the first screen is drawn), so that the first download does not carry
+// forty loaders it never calls.
 import type { PageClass } from '../controller';
+import * as launchScreen from '../pages/index';
 
 export type ControllerModule = { default?: PageClass };
 export type ControllerTable = Readonly<Record<string, () => Promise<ControllerModule>>>;
 
 export const FIRST_CONTROLLERS: ControllerTable = {
-  'pages/index': () => import('../pages/index'),
+  // The launch screen opens first at every start: it is part of the entry, not a download after it.
+  'pages/index': () => Promise.resolve(launchScreen),
   'pages/notice': () => import('../pages/notice'),
   'pages/guide': () => import('../pages/guide'),
   'pages/mall': () => import('../pages/mall'),
