@@ -1,90 +1,53 @@
-// v-dialog-focus: what a dialog or sheet owes the keyboard. While it is open the focus is inside
-// it (on its first control, or on the dialog itself), Escape closes it, and when it closes the
-// focus goes back to where it was before it opened. Dialogs opened over one another close one
-// at a time: Escape belongs to the one opened last.
+// v-dialog-focus: focus into a dialog or sheet while it is open, Escape to close it, and the focus
+// back where it was when it closes (dialog-focus-impl.ts, where the value is described).
 //
 //   <div role="dialog" aria-modal="true" aria-label="…" v-dialog-focus="{ open: shown, close }">
 //
-// The value is `{ open, close }`: `open` (default true) for dialogs that stay mounted while
-// hidden (v-show, Vant's Popup), `close` what Escape does (nothing when it is absent, as for a
-// dialog that must be answered). A dialog that mounts and unmounts with its visibility can pass
-// the close function alone.
-import type { Directive } from 'vue';
+// No dialog is open in the home screen's first frame, so the code loads with the first dialog
+// that mounts. Until it has come, the directive's calls for each element wait in order; each then
+// acts on the dialog's state as it is by then.
+import type { DirectiveBinding, ObjectDirective } from 'vue';
+import type { DialogFocusOptions, DialogFocusValue } from './dialog-focus-impl';
 
-export interface DialogFocusOptions {
-  open?: boolean;
-  close?: () => void;
-}
+export type { DialogFocusOptions };
 
-type DialogFocusValue = DialogFocusOptions | (() => void) | undefined;
+type Hook = 'mounted' | 'updated' | 'beforeUnmount';
+type Impl = ObjectDirective<HTMLElement, DialogFocusValue>;
 
-interface OpenDialog {
-  element: HTMLElement;
-  returnTo: Element | null;
-  close?: () => void;
-}
+let loading: Promise<Impl> | undefined;
+const load = () =>
+  (loading ??= import('./dialog-focus-impl').then(
+    (module) => module.dialogFocus,
+    (error: unknown) => {
+      // A failed download is tried again by the next dialog.
+      loading = undefined;
+      throw error;
+    },
+  ));
+let loaded: Impl | undefined;
+const queues = new WeakMap<HTMLElement, Promise<void>>();
 
-const FOCUSABLE = 'button:not([disabled]), [href], input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
-
-/** Open dialogs, the last opened last. */
-const opened: OpenDialog[] = [];
-const records = new WeakMap<HTMLElement, OpenDialog>();
-
-function optionsOf(value: DialogFocusValue): DialogFocusOptions {
-  if (typeof value === 'function') return { open: true, close: value };
-  return { open: value?.open ?? true, close: value?.close };
-}
-
-function onKeydown(event: KeyboardEvent): void {
-  if (event.key !== 'Escape' || event.defaultPrevented) return;
-  const top = opened[opened.length - 1];
-  if (!top?.close) return;
-  event.preventDefault();
-  top.close();
-}
-
-/** The first control inside that can take the focus and is drawn, else the dialog itself. */
-function focusInto(element: HTMLElement): void {
-  if (!element.isConnected || element.contains(document.activeElement)) return;
-  const control = [...element.querySelectorAll<HTMLElement>(FOCUSABLE)].find((candidate) => candidate.getClientRects().length > 0);
-  if (control) {
-    control.focus({ preventScroll: true });
+function call(hook: Hook, element: HTMLElement, binding: DirectiveBinding<DialogFocusValue>): void {
+  // The hooks read only the element and the binding.
+  const run = (impl: Impl) => (impl[hook] as ((element: HTMLElement, binding: DirectiveBinding<DialogFocusValue>) => void) | undefined)?.(element, binding);
+  const queued = queues.get(element);
+  if (loaded && !queued) {
+    run(loaded);
     return;
   }
-  if (!element.hasAttribute('tabindex')) element.setAttribute('tabindex', '-1');
-  element.focus({ preventScroll: true });
+  const next = (queued ?? Promise.resolve())
+    .then(load)
+    .then((impl) => {
+      loaded = impl;
+      run(impl);
+    })
+    .catch(() => {});
+  queues.set(element, next);
+  void next.then(() => queues.get(element) === next && queues.delete(element));
 }
 
-function open(element: HTMLElement, close?: () => void): void {
-  const record: OpenDialog = { element, returnTo: document.activeElement, close };
-  records.set(element, record);
-  opened.push(record);
-  if (opened.length === 1) document.addEventListener('keydown', onKeydown);
-  // Drawn on the next frame: a v-show or transition may still hide it now.
-  requestAnimationFrame(() => records.get(element) === record && focusInto(element));
-}
-
-function release(element: HTMLElement): void {
-  const record = records.get(element);
-  if (!record) return;
-  records.delete(element);
-  opened.splice(opened.indexOf(record), 1);
-  if (opened.length === 0) document.removeEventListener('keydown', onKeydown);
-  const focusWasInside = element.contains(document.activeElement) || document.activeElement === document.body || document.activeElement === null;
-  const back = record.returnTo;
-  if (focusWasInside && back instanceof HTMLElement && back.isConnected) back.focus({ preventScroll: true });
-}
-
-function apply(element: HTMLElement, value: DialogFocusValue): void {
-  const { open: shown, close } = optionsOf(value);
-  const record = records.get(element);
-  if (record) record.close = close;
-  if (shown && !record) open(element, close);
-  else if (!shown && record) release(element);
-}
-
-export const vDialogFocus: Directive<HTMLElement, DialogFocusValue> = {
-  mounted: (element, binding) => apply(element, binding.value),
-  updated: (element, binding) => apply(element, binding.value),
-  beforeUnmount: (element) => release(element),
+export const vDialogFocus: ObjectDirective<HTMLElement, DialogFocusValue> = {
+  mounted: (element, binding) => call('mounted', element, binding),
+  updated: (element, binding) => call('updated', element, binding),
+  beforeUnmount: (element, binding) => call('beforeUnmount', element, binding),
 };
