@@ -232,6 +232,8 @@ export default defineConfig({
     outDir: process.env.ARDENO_OUT_DIR ?? 'dist',
     emptyOutDir: true,
     chunkSizeWarningLimit: 700,
+    // Every browser the app is for preloads modules itself.
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       preserveEntrySignatures: false,
       experimental: { chunkOptimization: false },
