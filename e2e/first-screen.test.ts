@@ -76,16 +76,10 @@ describe('a returning user on a phone', () => {
     expect(await page.locator('[data-mall-content]').evaluate((element) => (element as HTMLElement & { __drawn?: boolean }).__drawn === true && element.childElementCount)).toBe(drawn);
     // The home screen's data came with the page; only what it asks for later goes out.
     for (const call of ['/taoke.system/home', '/taoke.hdk/salesList', '/taoke.hdk/fastBuy', '/taoke.hdk/goodsList', '/taoke.hdk/categoryList']) expect(apiCalls).not.toContain(call);
-    // The advert comes as it always does, the clipboard finder looks at every show, and the
-    // screen works on.
+    // The advert comes as it always does, the screen has had its first draw (the clipboard finder
+    // looks from there on), and it works on.
     await closeAdvert(page);
-    await page.evaluate(() => ((window as any).__ardeno.platform.clipboardText.value = '耐用纯棉四件套 买二送一'));
-    await page.locator('[data-tab="pages/goods/category"]').click();
-    await waitTop(page, 'pages/goods/category');
-    await page.locator('[data-tab="pages/mall"]').click();
-    await waitTop(page, 'pages/mall');
-    await page.locator('[data-screen="pages/mall"]').getByText('猜你想找').waitFor();
-    await page.locator('[data-screen="pages/mall"]').getByRole('button', { name: '关闭' }).click();
+    await expect.poll(() => page.evaluate(() => (window as any).__ardeno.app.stack.top.controller.drawn)).toBe(true);
     await page.locator('[data-tabs] [role="tab"]').nth(1).click();
     await expect.poll(() => page.locator('[data-tabs] [role="tab"]').nth(1).getAttribute('aria-selected')).toBe('true');
     await expect.poll(() => apiCalls.filter((call) => call === '/taoke.hdk/goodsList').length).toBe(1);

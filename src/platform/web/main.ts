@@ -111,6 +111,9 @@ async function start(): Promise<void> {
     await view;
     mountShell();
     markLive();
+    // What the first draw sets off (onReady, the clipboard finder, the version check) runs in a
+    // task of its own, so that taking the page over stays one short task.
+    await new Promise((resolve) => setTimeout(resolve, 0));
     await home;
     if (linked) await open(linked).catch((error) => platform.log.warn('linked screen failed:', String(error)));
   } else if (linked && firstRunDone(platform.storage)) {
