@@ -236,7 +236,6 @@ export default defineConfig({
     modulePreload: { polyfill: false },
     rolldownOptions: {
       preserveEntrySignatures: false,
-      experimental: { chunkOptimization: false },
       input: { index: fileURLToPath(new URL('./index.html', import.meta.url)), 'first-frame': fileURLToPath(new URL(`.${FIRST_FRAME_SOURCE}`, import.meta.url)) },
       output: { codeSplitting: { groups: firstScreenChunks(path.dirname(fileURLToPath(import.meta.url)), LAUNCH_SCREEN, FIRST_SCREENS.home) } },
     },
