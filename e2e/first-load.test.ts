@@ -39,7 +39,8 @@ describe('first load of the home screen', () => {
     );
     expect(loads.filter((load) => load.path.endsWith('app-config.json'))).toEqual([]);
     const preloaded = await page.locator('link[rel="modulepreload"]').evaluateAll((links) => links.map((link) => new URL((link as HTMLLinkElement).href).pathname));
-    expect(preloaded.some((file) => /^\/_app\/mall-[\w-]+\.js$/.test(file))).toBe(true);
+    // The home screen's code is one chunk of its own ("home").
+    expect(preloaded.some((file) => /^\/_app\/home-[\w-]+\.js$/.test(file))).toBe(true);
     expect(await page.locator('#ardeno-first-screen').count()).toBe(drawn ? 1 : 0);
     // Every script the home screen ran was named in index.html (or by its early script) or is an entry.
     const scripts = loads.filter((load) => load.path.endsWith('.js')).map((load) => load.path);
