@@ -42,7 +42,7 @@ export function picturePreload(address: string): string {
   return `<link rel="preload" as="image" fetchpriority="high" href="${escapeAttribute(address)}">`;
 }
 
-function escapeAttribute(value: string): string {
+export function escapeAttribute(value: string): string {
   return value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 }
 

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { FastifyInstance } from 'fastify';
+import { escapeAttribute } from './app-index';
 import { FIRST_SCREEN, firstScreenElement, screenFromCookies, type RecordedAnswer, type WindowSize } from '../../src/platform/web/first-screen';
 
 // The home screen's first frame in the page itself, for a returning user on a phone: the web
@@ -34,10 +35,6 @@ const TEMPLATE = (name: string) => new RegExp(`<template data-${name}>([\\s\\S]*
 const ENTRY_SCRIPT = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/;
 const MODULE_PRELOAD = /<link rel="modulepreload" crossorigin href="([^"]+)">\s*/g;
 const EARLY_SCRIPT = /<script type="module" async crossorigin src="([^"]+)"><\/script>/;
-
-function escapeAttribute(value: string): string {
-  return value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
-}
 
 /**
  * The head of a page with the drawn home screen: the home screen's styles block the first frame

@@ -127,3 +127,18 @@ export function answerBook(answers: readonly RecordedAnswer[]): AnswerBook {
     },
   };
 }
+
+/**
+ * Resolves true once `ready()` holds and `progress()` (calls answered so far) has not moved for a
+ * whole turn, so that what the answers set off has run; false when `limitMs` passes first.
+ */
+export async function settled(ready: () => boolean, progress: () => number, limitMs: number): Promise<boolean> {
+  const deadline = Date.now() + limitMs;
+  let seen = -1;
+  while (Date.now() < deadline) {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    if (ready() && seen === progress()) return true;
+    seen = ready() ? progress() : -1;
+  }
+  return false;
+}

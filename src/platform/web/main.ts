@@ -14,8 +14,8 @@ import { whenDrawn } from './shell/drawn';
 import { screenOfHash, syncHistory } from './shell/history';
 import { emulateTouch } from './shell/touch';
 import { loadSettings, SETTINGS_ELEMENT_ID } from './settings';
-import { FIRST_SCREEN } from './first-screen';
-import { answerFromRecord, drawnFirstScreen, markLive, rememberWindow, settled } from './take-over';
+import { FIRST_SCREEN, settled } from './first-screen';
+import { answerFromRecord, drawnFirstScreen, markLive, rememberWindow, TAKE_OVER_LIMIT_MS } from './take-over';
 import { loadView } from './shell/views';
 import { readDemoSettings } from './demo-settings';
 import { createWebStorage } from './storage';
@@ -107,7 +107,11 @@ async function start(): Promise<void> {
     ardeno.app.onShow();
     const home = ardeno.stack.reLaunch(`/${FIRST_SCREEN}`);
     const view = loadView(FIRST_SCREEN);
-    await settled(() => ardeno.stack.top?.path === FIRST_SCREEN, record);
+    await settled(
+      () => ardeno.stack.top?.path === FIRST_SCREEN,
+      () => record.taken,
+      TAKE_OVER_LIMIT_MS,
+    );
     await view;
     mountShell();
     markLive();

@@ -6,7 +6,7 @@ import { createSSRApp } from 'vue';
 import { renderToString } from 'vue/server-renderer';
 import { createArdeno } from '../../main';
 import type { HttpRequest, HttpResponse, TimerHandle, TimerPlatform } from '../types';
-import { FIRST_SCREEN, FIRST_SCREEN_CALLS, ownFields, type RecordedAnswer, type WindowSize } from './first-screen';
+import { FIRST_SCREEN, FIRST_SCREEN_CALLS, ownFields, settled, type RecordedAnswer, type WindowSize } from './first-screen';
 import { createWebPlatform } from './platform';
 import { drawFor } from './screen';
 import { settingsFrom } from './settings';
@@ -83,13 +83,10 @@ function runTimers(): TimerPlatform & { stopAll(): void } {
   };
 }
 
-const tick = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
 async function draw(request: DrawRequest): Promise<DrawnScreen | null> {
   const settings = settingsFrom(request.settings ?? null, request.origin);
   const answers: RecordedAnswer[] = [];
   let pending = 0;
-  let lastEnd = 0;
   const api = `${settings.baseUrl ?? `${settings.assetsPath}api`}`.replace(/\/+$/, '');
   // The backend answers only for itself: an app set to another API draws in the browser.
   if (!api.startsWith(`${request.origin}/`)) return null;
@@ -107,7 +104,6 @@ async function draw(request: DrawRequest): Promise<DrawnScreen | null> {
         return response;
       } finally {
         pending--;
-        lastEnd = answers.length;
       }
     },
     download: () => new Promise<never>(() => {}),
@@ -122,15 +118,14 @@ async function draw(request: DrawRequest): Promise<DrawnScreen | null> {
     void ardeno.stack.reLaunch(`/${FIRST_SCREEN}`).catch(() => {});
     const view = loadView(FIRST_SCREEN);
     // Settled: the screen is open and no call has been under way for a whole turn.
-    const deadline = Date.now() + SETTLE_LIMIT_MS;
-    let seen = -1;
-    for (;;) {
-      await tick();
-      const open = ardeno.stack.top?.path === FIRST_SCREEN;
-      if (open && pending === 0 && seen === lastEnd) break;
-      seen = pending === 0 ? lastEnd : -1;
-      if (Date.now() > deadline) return null;
-    }
+    if (
+      !(await settled(
+        () => ardeno.stack.top?.path === FIRST_SCREEN && pending === 0,
+        () => answers.length,
+        SETTLE_LIMIT_MS,
+      ))
+    )
+      return null;
     await view;
     // A call that failed leaves the screen waiting for a pull-down: the browser had better ask.
     if (answers.some((answer) => answer.status !== 200)) return null;

@@ -8,7 +8,7 @@ import { answerBook, fitsPhone, FIRST_SCREEN, FIRST_SCREEN_ELEMENT_ID, LIVE_ATTR
 import { isFramed, windowSize } from './screen';
 
 /** How long the home screen may take over its recorded answers before the shell hydrates anyway. */
-const SETTLE_LIMIT_MS = 500;
+export const TAKE_OVER_LIMIT_MS = 500;
 
 /** The drawn first screen, when this launch shows it: a returning user, on the window it was drawn for. */
 export function drawnFirstScreen(root: HTMLElement, platform: Platform): FirstScreenData | null {
@@ -39,17 +39,6 @@ export function answerFromRecord(platform: Platform, data: FirstScreenData, apiB
       return taken;
     },
   };
-}
-
-/** Resolves once `ready()` holds and no recorded answer was taken for a whole turn, or after the limit. */
-export async function settled(ready: () => boolean, record: { readonly taken: number }): Promise<void> {
-  const deadline = Date.now() + SETTLE_LIMIT_MS;
-  let seen = -1;
-  while (Date.now() < deadline) {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    if (ready() && seen === record.taken) return;
-    seen = ready() ? record.taken : -1;
-  }
 }
 
 /**
