@@ -163,6 +163,8 @@ describe('growth screens in the browser', () => {
     const page = await harness.open('', { launchFlag2: true });
     const problems = watch(page);
     await waitTop(page, 'pages/mall');
+    // The home screen's advert covers the phone until it is closed.
+    await closeAdvert(page);
     await open(page, 'other_new_web', { url: `${harness.base}/demo/links` });
     await waitTop(page, 'pages/other/new_web');
     const NEW_WEB = screen('pages/other/new_web');
