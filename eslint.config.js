@@ -8,7 +8,8 @@ import layers from './eslint/layers.js';
 // reach the phone only through the platform interface, and time, timers and randomness through
 // it too (the headless platform's fake clock drives them in tests). Only src/platform/web and the
 // .vue views are browser code. eslint/layers.test.ts shows each rule catching what it names.
-const LAYER_MESSAGE = 'Only src/platform/web and .vue views may touch browser globals, global timers, the clock or randomness; go through the platform interface.';
+const LAYER_MESSAGE =
+  'Only src/platform/web and .vue views may touch browser globals, global timers, the clock or randomness; go through the platform interface.';
 const browserGlobals = [
   'window',
   'document',
@@ -39,15 +40,25 @@ const clockAndRandom = [
   { object: 'performance', property: 'now', message: LAYER_MESSAGE },
 ];
 const clockSyntax = [
-  { selector: "NewExpression[callee.name='Date'][arguments.length=0]", message: `new Date() reads the clock. ${LAYER_MESSAGE}` },
-  { selector: "CallExpression[callee.name='Date']", message: `Date() reads the clock. ${LAYER_MESSAGE}` },
+  {
+    selector: "NewExpression[callee.name='Date'][arguments.length=0]",
+    message: `new Date() reads the clock. ${LAYER_MESSAGE}`,
+  },
+  {
+    selector: "CallExpression[callee.name='Date']",
+    message: `Date() reads the clock. ${LAYER_MESSAGE}`,
+  },
 ];
 
 // Backend HTML reaches the page only through the sanitizing rich-text control.
 const HTML_MESSAGE = 'HTML goes into the page only through ArRichText, which sanitizes it.';
 const RICH_TEXT_CONTROL = 'src/platform/web/controls/ArRichText.ts';
 const htmlSyntax = [
-  { selector: 'AssignmentExpression > MemberExpression.left[property.name=/^(innerHTML|outerHTML)$/]', message: HTML_MESSAGE },
+  {
+    selector:
+      'AssignmentExpression > MemberExpression.left[property.name=/^(innerHTML|outerHTML)$/]',
+    message: HTML_MESSAGE,
+  },
   { selector: "CallExpression[callee.property.name='insertAdjacentHTML']", message: HTML_MESSAGE },
   { selector: 'Property[key.name=/^(innerHTML|outerHTML)$/]', message: HTML_MESSAGE },
   { selector: 'Property[key.value=/^(innerHTML|outerHTML)$/]', message: HTML_MESSAGE },
@@ -56,11 +67,23 @@ const htmlSyntax = [
 // The small readers of outside values are written once, in src/util/values.ts.
 const HELPERS = ['isRecord', 'recordOf', 'recordsOf', 'fieldText', 'failureText', 'errorText'];
 const helperSyntax = [
-  { selector: `FunctionDeclaration[id.name=/^(${HELPERS.join('|')})$/]`, message: 'Import it from src/util/values.ts instead of writing another copy.' },
-  { selector: `VariableDeclarator[id.name=/^(${HELPERS.join('|')})$/][init.type=/FunctionExpression$/]`, message: 'Import it from src/util/values.ts instead of writing another copy.' },
+  {
+    selector: `FunctionDeclaration[id.name=/^(${HELPERS.join('|')})$/]`,
+    message: 'Import it from src/util/values.ts instead of writing another copy.',
+  },
+  {
+    selector: `VariableDeclarator[id.name=/^(${HELPERS.join('|')})$/][init.type=/FunctionExpression$/]`,
+    message: 'Import it from src/util/values.ts instead of writing another copy.',
+  },
 ];
 
-const webImports = ['error', { forbid: ['src/platform/web'], message: 'Only the browser entry and the views may import the web platform.' }];
+const webImports = [
+  'error',
+  {
+    forbid: ['src/platform/web'],
+    message: 'Only the browser entry and the views may import the web platform.',
+  },
+];
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', '.data/**', 'coverage/**', 'bench/results/**'] },
@@ -76,14 +99,22 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.es2022 } },
     rules: {
       '@typescript-eslint/no-explicit-any': 'off',
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' },
+      ],
       'no-empty': ['error', { allowEmptyCatch: true }],
       'no-eval': 'error',
       'no-implied-eval': 'error',
       'no-new-func': 'error',
       'vue/multi-word-component-names': 'off',
       'vue/no-v-html': 'error',
-      'vue/no-restricted-v-bind': ['error', { argument: 'innerHTML', message: HTML_MESSAGE }, { argument: 'outerHTML', message: HTML_MESSAGE }, { argument: 'inner-h-t-m-l', message: HTML_MESSAGE }],
+      'vue/no-restricted-v-bind': [
+        'error',
+        { argument: 'innerHTML', message: HTML_MESSAGE },
+        { argument: 'outerHTML', message: HTML_MESSAGE },
+        { argument: 'inner-h-t-m-l', message: HTML_MESSAGE },
+      ],
     },
   },
   // Every file of the app: HTML only through the rich-text control, the value readers once.
@@ -98,7 +129,10 @@ export default tseslint.config(
     files: ['src/**/*.ts'],
     ignores: ['src/platform/web/**', 'src/**/*.dom.test.ts', 'src/util/values.ts'],
     rules: {
-      'no-restricted-globals': ['error', ...browserGlobals.map((name) => ({ name, message: LAYER_MESSAGE }))],
+      'no-restricted-globals': [
+        'error',
+        ...browserGlobals.map((name) => ({ name, message: LAYER_MESSAGE })),
+      ],
       'no-restricted-properties': ['error', ...clockAndRandom],
       'no-restricted-syntax': ['error', ...htmlSyntax, ...helperSyntax, ...clockSyntax],
       'layers/imports': webImports,
@@ -109,7 +143,12 @@ export default tseslint.config(
     files: ['src/**/*.test.ts', 'src/platform/memory/index.ts'],
     ignores: ['src/platform/web/**', 'src/**/*.dom.test.ts'],
     rules: {
-      'no-restricted-globals': ['error', ...browserGlobals.filter((name) => !/^(set|clear)(Timeout|Interval|Immediate)$/.test(name)).map((name) => ({ name, message: LAYER_MESSAGE }))],
+      'no-restricted-globals': [
+        'error',
+        ...browserGlobals
+          .filter((name) => !/^(set|clear)(Timeout|Interval|Immediate)$/.test(name))
+          .map((name) => ({ name, message: LAYER_MESSAGE })),
+      ],
       'no-restricted-properties': 'off',
       'no-restricted-syntax': ['error', ...htmlSyntax, ...helperSyntax],
     },
@@ -119,7 +158,13 @@ export default tseslint.config(
     files: ['src/platform/runtime/**/*.ts'],
     ignores: ['src/platform/runtime/**/*.test.ts'],
     rules: {
-      'layers/imports': ['error', { allow: ['src/platform/runtime', 'src/platform/types', 'src/util'], message: 'The page runtime knows no app: hand it what it needs as a parameter.' }],
+      'layers/imports': [
+        'error',
+        {
+          allow: ['src/platform/runtime', 'src/platform/types', 'src/util'],
+          message: 'The page runtime knows no app: hand it what it needs as a parameter.',
+        },
+      ],
     },
   },
   {
@@ -127,7 +172,15 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.browser } },
   },
   {
-    files: ['server/**/*.ts', 'scripts/**/*', 'bench/**/*', 'e2e/**/*', 'eslint/**/*', '*.config.*', '.ci/**'],
+    files: [
+      'server/**/*.ts',
+      'scripts/**/*',
+      'bench/**/*',
+      'e2e/**/*',
+      'eslint/**/*',
+      '*.config.*',
+      '.ci/**',
+    ],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
 );

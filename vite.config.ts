@@ -28,7 +28,11 @@ interface BundleChunk {
 }
 
 /** A chunk and every chunk it imports statically, depth first. */
-function withImports(bundle: Record<string, BundleChunk>, fileName: string, seen: Set<string>): void {
+function withImports(
+  bundle: Record<string, BundleChunk>,
+  fileName: string,
+  seen: Set<string>,
+): void {
   const chunk = bundle[fileName];
   if (!chunk || chunk.type !== 'chunk' || seen.has(fileName)) return;
   seen.add(fileName);
@@ -40,21 +44,43 @@ function withImports(bundle: Record<string, BundleChunk>, fileName: string, seen
  * that the entry does not load already: a launch needs them, but finds them only after the entry
  * has run, the settings have come and the launch screen has decided.
  */
-function preloadsOf(bundle: Record<string, BundleChunk>, sources: string[], base = '/', named: ReadonlySet<string> = new Set()): HtmlTagDescriptor[] {
+function preloadsOf(
+  bundle: Record<string, BundleChunk>,
+  sources: string[],
+  base = '/',
+  named: ReadonlySet<string> = new Set(),
+): HtmlTagDescriptor[] {
   const chunks = Object.values(bundle);
   const loaded = new Set<string>(named);
-  for (const entry of chunks.filter((chunk) => chunk.isEntry)) withImports(bundle, entry.fileName, loaded);
+  for (const entry of chunks.filter((chunk) => chunk.isEntry))
+    withImports(bundle, entry.fileName, loaded);
   const wanted = new Set<string>();
   // A module of a chunk group is imported through a small facade of its own: both are wanted.
-  const holds = (chunk: BundleChunk, source: string) => [chunk.facadeModuleId ?? '', ...(chunk.moduleIds ?? [])].some((id) => id.replace(/\\/g, '/').endsWith(source));
+  const holds = (chunk: BundleChunk, source: string) =>
+    [chunk.facadeModuleId ?? '', ...(chunk.moduleIds ?? [])].some((id) =>
+      id.replace(/\\/g, '/').endsWith(source),
+    );
   for (const source of sources) {
-    for (const chunk of chunks.filter((candidate) => candidate.type === 'chunk' && holds(candidate, source))) withImports(bundle, chunk.fileName, wanted);
+    for (const chunk of chunks.filter(
+      (candidate) => candidate.type === 'chunk' && holds(candidate, source),
+    ))
+      withImports(bundle, chunk.fileName, wanted);
   }
   const scripts = [...wanted].filter((file) => !loaded.has(file));
-  const styles = [...new Set(scripts.flatMap((file) => [...(bundle[file].viteMetadata?.importedCss ?? [])]))];
+  const styles = [
+    ...new Set(scripts.flatMap((file) => [...(bundle[file].viteMetadata?.importedCss ?? [])])),
+  ];
   return [
-    ...scripts.map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` }, injectTo: 'head' as const })),
-    ...styles.map((file) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `${base}${file}` }, injectTo: 'head' as const })),
+    ...scripts.map((file) => ({
+      tag: 'link',
+      attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
+      injectTo: 'head' as const,
+    })),
+    ...styles.map((file) => ({
+      tag: 'link',
+      attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `${base}${file}` },
+      injectTo: 'head' as const,
+    })),
   ];
 }
 
@@ -82,7 +108,9 @@ function preloadScreens(launch: string, first: Record<string, string>): Plugin {
         if (!context.bundle) return [];
         const bundle = context.bundle as unknown as Record<string, BundleChunk>;
         const always = preloadsOf(bundle, sourcesOf(launch), base);
-        const named = new Set(always.map((tag) => String(tag.attrs?.href ?? '').slice(base.length)));
+        const named = new Set(
+          always.map((tag) => String(tag.attrs?.href ?? '').slice(base.length)),
+        );
         const templates = Object.entries(first).map(([name, screen]) => ({
           tag: 'template',
           attrs: { 'data-launch': name },
@@ -90,9 +118,29 @@ function preloadScreens(launch: string, first: Record<string, string>): Plugin {
           injectTo: 'head' as const,
         }));
         // The early script of a page that holds the drawn home screen (the backend puts it in).
-        const early = Object.values(bundle).find((chunk) => chunk.isEntry && chunk.facadeModuleId?.replace(/\\/g, '/').endsWith(FIRST_FRAME_SOURCE));
+        const early = Object.values(bundle).find(
+          (chunk) =>
+            chunk.isEntry && chunk.facadeModuleId?.replace(/\\/g, '/').endsWith(FIRST_FRAME_SOURCE),
+        );
         const firstFrame = early
-          ? [{ tag: 'template', attrs: { 'data-first-frame': true }, children: [{ tag: 'script', attrs: { type: 'module', async: true, crossorigin: true, src: `${base}${early.fileName}` } }], injectTo: 'head' as const }]
+          ? [
+              {
+                tag: 'template',
+                attrs: { 'data-first-frame': true },
+                children: [
+                  {
+                    tag: 'script',
+                    attrs: {
+                      type: 'module',
+                      async: true,
+                      crossorigin: true,
+                      src: `${base}${early.fileName}`,
+                    },
+                  },
+                ],
+                injectTo: 'head' as const,
+              },
+            ]
           : [];
         return [...always, ...templates, ...firstFrame];
       },
@@ -131,18 +179,34 @@ function staticallyReached(graph: ModuleGraph, roots: readonly string[]): Set<st
 function firstScreenChunks(root: string, launch: string, home: string) {
   let groups: { app: Set<string>; home: Set<string> } | null = null;
   const entry = path.join(root, 'src/platform/web/main.ts');
-  const sources = (screen: string) => [`${screen}.ts`, `${screen}.vue`].map((file) => path.join(root, 'src', file));
+  const sources = (screen: string) =>
+    [`${screen}.ts`, `${screen}.vue`].map((file) => path.join(root, 'src', file));
   const of = (graph: ModuleGraph) => {
     if (!groups) {
       const app = staticallyReached(graph, [entry, ...sources(launch)]);
       app.delete(entry);
-      groups = { app, home: new Set([...staticallyReached(graph, sources(home))].filter((member) => !app.has(member) && member !== entry)) };
+      groups = {
+        app,
+        home: new Set(
+          [...staticallyReached(graph, sources(home))].filter(
+            (member) => !app.has(member) && member !== entry,
+          ),
+        ),
+      };
     }
     return groups;
   };
   return [
-    { name: (id: string, graph: ModuleGraph) => (of(graph).app.has(id) ? 'app' : null), debugName: 'app', includeDependenciesRecursively: false },
-    { name: (id: string, graph: ModuleGraph) => (of(graph).home.has(id) ? 'home' : null), debugName: 'home', includeDependenciesRecursively: false },
+    {
+      name: (id: string, graph: ModuleGraph) => (of(graph).app.has(id) ? 'app' : null),
+      debugName: 'app',
+      includeDependenciesRecursively: false,
+    },
+    {
+      name: (id: string, graph: ModuleGraph) => (of(graph).home.has(id) ? 'home' : null),
+      debugName: 'home',
+      includeDependenciesRecursively: false,
+    },
   ];
 }
 
@@ -170,7 +234,15 @@ function precompress(folder: string): Plugin {
         const file = path.join(outDir, fileName);
         const bytes = fs.readFileSync(file);
         if (bytes.length < SMALLEST) continue;
-        fs.writeFileSync(`${file}.br`, brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length } }));
+        fs.writeFileSync(
+          `${file}.br`,
+          brotliCompressSync(bytes, {
+            params: {
+              [constants.BROTLI_PARAM_QUALITY]: 11,
+              [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+            },
+          }),
+        );
         fs.writeFileSync(`${file}.gz`, gzipSync(bytes, { level: 9 }));
       }
     },
@@ -209,14 +281,25 @@ function firstScreenRenderer(): Plugin {
         resolve: user.resolve,
         define: user.define,
         ssr: { noExternal: true },
-        build: { ssr: RENDER_ENTRY, outDir: path.join(outDir, RENDER_FOLDER), emptyOutDir: false, copyPublicDir: false, minify: false },
+        build: {
+          ssr: RENDER_ENTRY,
+          outDir: path.join(outDir, RENDER_FOLDER),
+          emptyOutDir: false,
+          copyPublicDir: false,
+          minify: false,
+        },
       });
     },
   };
 }
 
 export default defineConfig({
-  plugins: [vue(), preloadScreens(LAUNCH_SCREEN, FIRST_SCREENS), precompress('_app'), firstScreenRenderer()],
+  plugins: [
+    vue(),
+    preloadScreens(LAUNCH_SCREEN, FIRST_SCREENS),
+    precompress('_app'),
+    firstScreenRenderer(),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // Every view is written with <script setup>; dropping Vue's options API and devtools hooks
   // keeps them out of the first download.
@@ -236,13 +319,26 @@ export default defineConfig({
     modulePreload: { polyfill: false },
     rolldownOptions: {
       preserveEntrySignatures: false,
-      input: { index: fileURLToPath(new URL('./index.html', import.meta.url)), 'first-frame': fileURLToPath(new URL(`.${FIRST_FRAME_SOURCE}`, import.meta.url)) },
-      output: { codeSplitting: { groups: firstScreenChunks(path.dirname(fileURLToPath(import.meta.url)), LAUNCH_SCREEN, FIRST_SCREENS.home) } },
+      input: {
+        index: fileURLToPath(new URL('./index.html', import.meta.url)),
+        'first-frame': fileURLToPath(new URL(`.${FIRST_FRAME_SOURCE}`, import.meta.url)),
+      },
+      output: {
+        codeSplitting: {
+          groups: firstScreenChunks(
+            path.dirname(fileURLToPath(import.meta.url)),
+            LAUNCH_SCREEN,
+            FIRST_SCREENS.home,
+          ),
+        },
+      },
     },
   },
   server: {
     host: '127.0.0.1',
-    proxy: Object.fromEntries(backendPaths.map((path) => [path, { target: backend, changeOrigin: false }])),
+    proxy: Object.fromEntries(
+      backendPaths.map((path) => [path, { target: backend, changeOrigin: false }]),
+    ),
   },
   preview: { host: '127.0.0.1' },
 });

@@ -22,7 +22,11 @@ interface Way {
 
 /** A product the demo backend lists (its first on the first page). */
 async function productId(base: string): Promise<string> {
-  const answer = await fetch(`${base}/api/taoke.hdk/goodsList`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: 'page=1' });
+  const answer = await fetch(`${base}/api/taoke.hdk/goodsList`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: 'page=1',
+  });
   const id = (await answer.json())?.data?.data?.[0]?.goods_id;
   if (!id) throw new Error('the demo backend listed no product');
   return String(id);
@@ -31,9 +35,18 @@ async function productId(base: string): Promise<string> {
 function report(way: Way, runs: Measured[]): void {
   const of = (metric: string) => median(runs.map((run) => run.values[metric]));
   const seconds = (metric: string) => round(of(metric) / 1000, 2);
-  const screens = [...new Set(runs.map((run) => run.shown?.top ?? run.shown?.screens.join('+') ?? 'unknown'))].join(' | ');
-  console.log(`${way.name}: screen ${screens}; largest contentful paint element: ${[...new Set(runs.map((run) => run.lcpElement))].join(' | ')}`);
-  figure(BENCH, `${way.name}: performance score (mobile, median of ${runs.length})`, of('score'), '');
+  const screens = [
+    ...new Set(runs.map((run) => run.shown?.top ?? run.shown?.screens.join('+') ?? 'unknown')),
+  ].join(' | ');
+  console.log(
+    `${way.name}: screen ${screens}; largest contentful paint element: ${[...new Set(runs.map((run) => run.lcpElement))].join(' | ')}`,
+  );
+  figure(
+    BENCH,
+    `${way.name}: performance score (mobile, median of ${runs.length})`,
+    of('score'),
+    '',
+  );
   figure(BENCH, `${way.name}: FCP`, seconds('FCP'), 's');
   figure(BENCH, `${way.name}: LCP`, seconds('LCP'), 's');
   figure(BENCH, `${way.name}: TBT`, round(of('TBT'), 0), 'ms');
@@ -46,14 +59,21 @@ await withDemo(async (demo) => {
       name: 'first visit',
       file: 'first-visit',
       url: `${demo.base}/`,
-      check: (run) => (FIRST_RUN_SCREENS.some((screen) => showedScreen(run, screen)) ? null : `showed ${JSON.stringify(run.shown)} instead of the notice or the guide`),
+      check: (run) =>
+        FIRST_RUN_SCREENS.some((screen) => showedScreen(run, screen))
+          ? null
+          : `showed ${JSON.stringify(run.shown)} instead of the notice or the guide`,
     },
     {
       name: 'deep link to a product',
       file: 'product-link',
       url: `${demo.base}/#/pages/goods/detail?itemid=${encodeURIComponent(itemid)}`,
       storage: RETURNING_USER,
-      check: (run) => (showedScreen(run, 'pages/goods/detail') || run.requests.some((url) => url.includes('/api/taoke.hdk/goodsDetail')) ? null : `showed ${JSON.stringify(run.shown)} instead of the product`),
+      check: (run) =>
+        showedScreen(run, 'pages/goods/detail') ||
+        run.requests.some((url) => url.includes('/api/taoke.hdk/goodsDetail'))
+          ? null
+          : `showed ${JSON.stringify(run.shown)} instead of the product`,
     },
   ];
   const runs = new Map<Way, Measured[]>(ways.map((way) => [way, []]));

@@ -48,7 +48,9 @@ const SHOWN_EXPRESSION = `(() => {
 class ShownGatherer extends Gatherer {
   meta = { supportedModes: ['navigation'] as Array<'navigation'> };
 
-  getArtifact(context: Parameters<Gatherer['getArtifact']>[0]): ReturnType<Gatherer['getArtifact']> {
+  getArtifact(
+    context: Parameters<Gatherer['getArtifact']>[0],
+  ): ReturnType<Gatherer['getArtifact']> {
     const shown = context.driver.executionContext.evaluateAsync(SHOWN_EXPRESSION).catch(() => null);
     return shown as ReturnType<Gatherer['getArtifact']>;
   }
@@ -57,7 +59,13 @@ class ShownGatherer extends Gatherer {
 /** Keeps the gatherer in the run: Lighthouse leaves out artifacts no audit asks for. */
 class ShownAudit extends Audit {
   static get meta() {
-    return { id: 'ardeno-shown', title: 'What the page showed', description: 'The screen on top once the page had loaded.', scoreDisplayMode: Audit.SCORING_MODES.INFORMATIVE, requiredArtifacts: ['ArdenoShown'] as never };
+    return {
+      id: 'ardeno-shown',
+      title: 'What the page showed',
+      description: 'The screen on top once the page had loaded.',
+      scoreDisplayMode: Audit.SCORING_MODES.INFORMATIVE,
+      requiredArtifacts: ['ArdenoShown'] as never,
+    };
   }
 
   static audit() {
@@ -81,14 +89,27 @@ async function startChromium(): Promise<Chromium> {
   const profile = temporaryFolder('profile');
   // As root chromium starts only without its sandbox (playwright does the same for its launches).
   const sandbox = process.getuid?.() === 0 ? ['--no-sandbox'] : [];
-  const child: ChildProcess = spawn(chromiumPath(), [...CHROMIUM_FLAGS, ...sandbox, '--headless=new', '--remote-debugging-port=0', `--user-data-dir=${profile}`, '--window-size=412,823', 'about:blank'], {
-    stdio: 'ignore',
-    detached: true,
-  });
+  const child: ChildProcess = spawn(
+    chromiumPath(),
+    [
+      ...CHROMIUM_FLAGS,
+      ...sandbox,
+      '--headless=new',
+      '--remote-debugging-port=0',
+      `--user-data-dir=${profile}`,
+      '--window-size=412,823',
+      'about:blank',
+    ],
+    {
+      stdio: 'ignore',
+      detached: true,
+    },
+  );
   const portFile = path.join(profile, 'DevToolsActivePort');
   const deadline = Date.now() + 20_000;
   while (!fs.existsSync(portFile) || !fs.readFileSync(portFile, 'utf8').includes('\n')) {
-    if (Date.now() > deadline || child.exitCode !== null) throw new Error('chromium did not open its debugging port');
+    if (Date.now() > deadline || child.exitCode !== null)
+      throw new Error('chromium did not open its debugging port');
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
   const port = Number(fs.readFileSync(portFile, 'utf8').split('\n')[0]);
@@ -96,7 +117,10 @@ async function startChromium(): Promise<Chromium> {
     port,
     async close() {
       // Chromium's helper processes belong to its process group (started detached): end them all.
-      const exited = child.exitCode !== null ? Promise.resolve() : new Promise((resolve) => child.once('exit', resolve));
+      const exited =
+        child.exitCode !== null
+          ? Promise.resolve()
+          : new Promise((resolve) => child.once('exit', resolve));
       try {
         process.kill(-child.pid!, 'SIGTERM');
       } catch {
@@ -121,7 +145,11 @@ async function startChromium(): Promise<Chromium> {
  * A returning user's browser also holds the cookie the app left on the last visit: the size of
  * the window Lighthouse's phone emulation gives it.
  */
-async function seedStorage(port: number, base: string, storage: Record<string, unknown>): Promise<void> {
+async function seedStorage(
+  port: number,
+  base: string,
+  storage: Record<string, unknown>,
+): Promise<void> {
   const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
   try {
     const page = await browser.contexts()[0].newPage();
@@ -129,7 +157,8 @@ async function seedStorage(port: number, base: string, storage: Record<string, u
     const { width, height } = screenEmulationMetrics.mobile;
     await page.evaluate(
       ({ entries, cookie }) => {
-        for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value));
+        for (const [key, value] of Object.entries(entries))
+          localStorage.setItem(key, JSON.stringify(value));
         if (entries.launchFlag2 === true) document.cookie = cookie;
       },
       { entries: storage, cookie: `ardeno-screen=${width}x${height}; path=/; max-age=3600` },
@@ -157,7 +186,11 @@ const ATTEMPTS = 3;
  * A run Lighthouse itself could not record (now and then its trace lacks the navigation's start
  * on a busy machine) is taken again in a fresh chromium, and said so.
  */
-export async function measure(url: string, storage?: Record<string, unknown>, save?: string): Promise<Measured> {
+export async function measure(
+  url: string,
+  storage?: Record<string, unknown>,
+  save?: string,
+): Promise<Measured> {
   for (let attempt = 1; ; attempt++) {
     try {
       return await measureOnce(url, storage, save);
@@ -168,20 +201,45 @@ export async function measure(url: string, storage?: Record<string, unknown>, sa
   }
 }
 
-async function measureOnce(url: string, storage?: Record<string, unknown>, save?: string): Promise<Measured> {
+async function measureOnce(
+  url: string,
+  storage?: Record<string, unknown>,
+  save?: string,
+): Promise<Measured> {
   const browser = await startChromium();
   try {
     if (storage) await seedStorage(browser.port, new URL(url).origin, storage);
-    const result = await lighthouse(url, { port: browser.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'], onlyAudits: ['ardeno-shown'], disableStorageReset: true }, CONFIG);
+    const result = await lighthouse(
+      url,
+      {
+        port: browser.port,
+        output: 'json',
+        logLevel: 'error',
+        onlyCategories: ['performance'],
+        onlyAudits: ['ardeno-shown'],
+        disableStorageReset: true,
+      },
+      CONFIG,
+    );
     if (!result) throw new Error('lighthouse gave no result');
     const { lhr } = result;
     if (save) fs.writeFileSync(save, JSON.stringify(lhr));
     if (lhr.runtimeError) throw new LighthouseRunError(`lighthouse: ${lhr.runtimeError.message}`);
     const values: Record<string, number> = { score: (lhr.categories.performance.score ?? 0) * 100 };
-    for (const { audit, metric } of METRICS) values[metric] = lhr.audits[audit]?.numericValue ?? NaN;
-    const requests = ((lhr.audits['network-requests']?.details as { items?: Array<{ url: string }> } | undefined)?.items ?? []).map((request) => request.url);
-    const shown = ((result.artifacts as Artifacts & { ArdenoShown?: Shown | null }).ArdenoShown ?? null) as Shown | null;
-    return { values, lcpElement: lcpElementOf(lhr.audits['largest-contentful-paint-element']?.details), requests, shown };
+    for (const { audit, metric } of METRICS)
+      values[metric] = lhr.audits[audit]?.numericValue ?? NaN;
+    const requests = (
+      (lhr.audits['network-requests']?.details as { items?: Array<{ url: string }> } | undefined)
+        ?.items ?? []
+    ).map((request) => request.url);
+    const shown = ((result.artifacts as Artifacts & { ArdenoShown?: Shown | null }).ArdenoShown ??
+      null) as Shown | null;
+    return {
+      values,
+      lcpElement: lcpElementOf(lhr.audits['largest-contentful-paint-element']?.details),
+      requests,
+      shown,
+    };
   } finally {
     await browser.close();
   }

@@ -16,24 +16,52 @@ const BANNER = 'mall__banner-image';
 
 /** The run measured the home screen: it asked for its blocks, or (inlined blocks) drew the banner. */
 function reachedHome(run: Measured): boolean {
-  return run.requests.some((url) => url.includes('/api/taoke.system/home')) || run.lcpElement.includes(BANNER) || (showedScreen(run, 'pages/mall') && Boolean(run.shown?.banner));
+  return (
+    run.requests.some((url) => url.includes('/api/taoke.system/home')) ||
+    run.lcpElement.includes(BANNER) ||
+    (showedScreen(run, 'pages/mall') && Boolean(run.shown?.banner))
+  );
 }
 
 const seconds = (ms: number) => round(ms / 1000, 2);
 
-function report(who: string, runs: Measured[], judged: number, goals: { score?: string; lowest?: string; FCP?: string; CLS?: string; TBT?: string }): void {
+function report(
+  who: string,
+  runs: Measured[],
+  judged: number,
+  goals: { score?: string; lowest?: string; FCP?: string; CLS?: string; TBT?: string },
+): void {
   const first = runs.slice(0, judged).map((run) => run.values);
   const of = (metric: string) => median(first.map((values) => values[metric]));
-  figure(BENCH, `${who}: performance score (mobile, median of ${first.length})`, of('score'), '', goals.score);
-  figure(BENCH, `${who}: lowest score of those ${first.length}`, Math.min(...first.map((values) => values.score)), '', goals.lowest);
+  figure(
+    BENCH,
+    `${who}: performance score (mobile, median of ${first.length})`,
+    of('score'),
+    '',
+    goals.score,
+  );
+  figure(
+    BENCH,
+    `${who}: lowest score of those ${first.length}`,
+    Math.min(...first.map((values) => values.score)),
+    '',
+    goals.lowest,
+  );
   figure(BENCH, `${who}: FCP`, seconds(of('FCP')), 's', goals.FCP);
   figure(BENCH, `${who}: LCP`, seconds(of('LCP')), 's');
   figure(BENCH, `${who}: CLS`, round(of('CLS'), 3), '', goals.CLS);
   figure(BENCH, `${who}: Speed Index`, seconds(of('Speed Index')), 's');
-  figure(BENCH, `${who}: TBT (median of ${runs.length})`, round(median(runs.map((run) => run.values.TBT)), 0), 'ms', goals.TBT);
+  figure(
+    BENCH,
+    `${who}: TBT (median of ${runs.length})`,
+    round(median(runs.map((run) => run.values.TBT)), 0),
+    'ms',
+    goals.TBT,
+  );
 }
 
-const lcpElements = (runs: Measured[]) => [...new Set(runs.map((run) => run.lcpElement))].join(' | ');
+const lcpElements = (runs: Measured[]) =>
+  [...new Set(runs.map((run) => run.lcpElement))].join(' | ');
 
 await withDemo(async (demo, webRoot) => {
   const reference = await makeReference(demo.base, webRoot, process.env.LIGHTHOUSE_SHOTS);
@@ -45,21 +73,55 @@ await withDemo(async (demo, webRoot) => {
   const copy: Measured[] = [];
   for (let run = 0; run < 2 * RUNS; run++) {
     const measured = await measure(`${demo.base}/`, RETURNING_USER, reportFile(`app-${run + 1}`));
-    if (!reachedHome(measured)) throw new Error(`lighthouse did not reach the home screen (largest paint: ${measured.lcpElement})`);
+    if (!reachedHome(measured))
+      throw new Error(
+        `lighthouse did not reach the home screen (largest paint: ${measured.lcpElement})`,
+      );
     app.push(measured);
-    if (run % 2 === 0 && copy.length < RUNS) copy.push(await measure(reference.url, undefined, reportFile(`reference-${copy.length + 1}`)));
+    if (run % 2 === 0 && copy.length < RUNS)
+      copy.push(
+        await measure(reference.url, undefined, reportFile(`reference-${copy.length + 1}`)),
+      );
   }
-  while (copy.length < RUNS) copy.push(await measure(reference.url, undefined, reportFile(`reference-${copy.length + 1}`)));
+  while (copy.length < RUNS)
+    copy.push(await measure(reference.url, undefined, reportFile(`reference-${copy.length + 1}`)));
 
-  const shown = [...new Set(app.map((run) => `${run.shown?.top ?? 'unknown'}${run.shown?.banner ? ' with its banner drawn' : ''}`))].join(' | ');
-  console.log(`app: screen once loaded: ${shown}; largest contentful paint element: ${lcpElements(app)}`);
+  const shown = [
+    ...new Set(
+      app.map(
+        (run) =>
+          `${run.shown?.top ?? 'unknown'}${run.shown?.banner ? ' with its banner drawn' : ''}`,
+      ),
+    ),
+  ].join(' | ');
+  console.log(
+    `app: screen once loaded: ${shown}; largest contentful paint element: ${lcpElements(app)}`,
+  );
   console.log(`reference: largest contentful paint element: ${lcpElements(copy)}`);
-  const each = (runs: Measured[], metric: string) => runs.map((run) => seconds(run.values[metric])).join(' ');
+  const each = (runs: Measured[], metric: string) =>
+    runs.map((run) => seconds(run.values[metric])).join(' ');
   console.log(`LCP of each run (s): app ${each(app, 'LCP')}; reference ${each(copy, 'LCP')}`);
-  report('app', app, RUNS, { score: '100', lowest: '>= 98', FCP: '<= 1.0', CLS: '0', TBT: '<= 50' });
+  report('app', app, RUNS, {
+    score: '100',
+    lowest: '>= 98',
+    FCP: '<= 1.0',
+    CLS: '0',
+    TBT: '<= 50',
+  });
   report('reference', copy, RUNS, {});
-  const ratio = (metric: string) => round(median(app.slice(0, RUNS).map((run) => run.values[metric])) / median(copy.map((run) => run.values[metric])), 2);
+  const ratio = (metric: string) =>
+    round(
+      median(app.slice(0, RUNS).map((run) => run.values[metric])) /
+        median(copy.map((run) => run.values[metric])),
+      2,
+    );
   figure(BENCH, 'LCP app / reference', ratio('LCP'), 'x', '<= 1.15');
   figure(BENCH, 'FCP app / reference', ratio('FCP'), 'x');
-  figure(BENCH, 'reference screenshot pixels differing from the app', round(reference.difference * 100, 2), '%', '< 2');
+  figure(
+    BENCH,
+    'reference screenshot pixels differing from the app',
+    round(reference.difference * 100, 2),
+    '%',
+    '< 2',
+  );
 });

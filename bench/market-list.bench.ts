@@ -9,25 +9,41 @@ const CHECKPOINTS = [1, 10, 100];
 const PAGE_ROWS = 10;
 const SCREEN = 'pages/goods/list_pdd';
 
-const rows = (page: Page) => page.evaluate(() => ((window as any).__ardeno.app.stack.top?.controller.state.productList ?? []).length as number);
+const rows = (page: Page) =>
+  page.evaluate(
+    () =>
+      ((window as any).__ardeno.app.stack.top?.controller.state.productList ?? []).length as number,
+  );
 
 /** One more page through a bottom reach: the screen scrolled to its end, as a user would. */
 async function nextPage(page: Page, had: number): Promise<void> {
   await page.evaluate((screen) => {
-    const scroller = document.querySelector(`[data-screen="${screen}"] [data-ar-scroller]`) as HTMLElement | null;
+    const scroller = document.querySelector(
+      `[data-screen="${screen}"] [data-ar-scroller]`,
+    ) as HTMLElement | null;
     if (scroller) scroller.scrollTop = scroller.scrollHeight;
   }, SCREEN);
   try {
-    await page.waitForFunction((count) => (window as any).__ardeno.app.stack.top.controller.state.productList.length > count, had, { timeout: 3000 });
+    await page.waitForFunction(
+      (count) => (window as any).__ardeno.app.stack.top.controller.state.productList.length > count,
+      had,
+      { timeout: 3000 },
+    );
   } catch {
     // Already at the end before the new rows were laid out: the shell's bottom reach, once more.
     await page.evaluate(() => (window as any).__ardeno.app.stack.top.controller.onReachBottom());
-    await page.waitForFunction((count) => (window as any).__ardeno.app.stack.top.controller.state.productList.length > count, had, { timeout: 10_000 });
+    await page.waitForFunction(
+      (count) => (window as any).__ardeno.app.stack.top.controller.state.productList.length > count,
+      had,
+      { timeout: 10_000 },
+    );
   }
 }
 
 async function measure(page: Page, cdp: CDPSession): Promise<{ elements: number; heap: number }> {
-  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
   const elements = await page.evaluate(() => document.getElementsByTagName('*').length);
@@ -47,15 +63,27 @@ await withDemo(async (demo) => {
       const response = await route.fetch({ postData: fields.toString() });
       const body = await response.json();
       const list = Array.isArray(body?.data) ? body.data : [];
-      if (realPages === 0 && list.length < PAGE_ROWS) realPages = wanted - (list.length === 0 ? 1 : 0);
+      if (realPages === 0 && list.length < PAGE_ROWS)
+        realPages = wanted - (list.length === 0 ? 1 : 0);
       // A full page every time, so that the list keeps asking.
-      const full = list.length === PAGE_ROWS ? list : [...list, ...list, ...list].slice(0, PAGE_ROWS);
-      body.data = full.map((record: { goods_id: string }, index: number) => ({ ...record, goods_id: `${record.goods_id}-p${wanted}-${index}` }));
+      const full =
+        list.length === PAGE_ROWS ? list : [...list, ...list, ...list].slice(0, PAGE_ROWS);
+      body.data = full.map((record: { goods_id: string }, index: number) => ({
+        ...record,
+        goods_id: `${record.goods_id}-p${wanted}-${index}`,
+      }));
       await route.fulfill({ response, json: body });
     });
     await page.goto(`${demo.base}/#/${SCREEN}`);
-    await page.waitForFunction((screen) => (window as any).__ardeno?.app.stack.top?.path === screen, SCREEN);
-    await page.waitForFunction(() => (window as any).__ardeno.app.stack.top.controller.state.productList.length > 0, undefined, { timeout: 20_000 });
+    await page.waitForFunction(
+      (screen) => (window as any).__ardeno?.app.stack.top?.path === screen,
+      SCREEN,
+    );
+    await page.waitForFunction(
+      () => (window as any).__ardeno.app.stack.top.controller.state.productList.length > 0,
+      undefined,
+      { timeout: 20_000 },
+    );
     const cdp = await context.newCDPSession(page);
     const figures = new Map<number, { elements: number; heap: number }>();
     for (let pages = 1; pages <= CHECKPOINTS[CHECKPOINTS.length - 1]; pages++) {
@@ -65,9 +93,28 @@ await withDemo(async (demo) => {
     const first = figures.get(1)!;
     for (const pages of CHECKPOINTS) {
       const { elements, heap } = figures.get(pages)!;
-      figure(BENCH, `DOM elements after ${pages} page${pages > 1 ? 's' : ''} (${pages * PAGE_ROWS} rows)`, elements, '', pages === 100 ? '<= 1.2 x 1 page' : '');
-      figure(BENCH, `JS heap after ${pages} page${pages > 1 ? 's' : ''}`, round(heap / 1024 / 1024, 2), 'MB', '');
-      if (pages > 1) figure(BENCH, `DOM elements, ${pages} pages / 1 page`, round(elements / first.elements, 2), 'x', pages === 100 ? '<= 1.2' : '');
+      figure(
+        BENCH,
+        `DOM elements after ${pages} page${pages > 1 ? 's' : ''} (${pages * PAGE_ROWS} rows)`,
+        elements,
+        '',
+        pages === 100 ? '<= 1.2 x 1 page' : '',
+      );
+      figure(
+        BENCH,
+        `JS heap after ${pages} page${pages > 1 ? 's' : ''}`,
+        round(heap / 1024 / 1024, 2),
+        'MB',
+        '',
+      );
+      if (pages > 1)
+        figure(
+          BENCH,
+          `DOM elements, ${pages} pages / 1 page`,
+          round(elements / first.elements, 2),
+          'x',
+          pages === 100 ? '<= 1.2' : '',
+        );
     }
   } finally {
     await browser.close();

@@ -18,7 +18,9 @@ function drawWithRenderer(page: Page, description: unknown): Promise<number> {
         const { app, platform } = (window as any).__ardeno;
         const renderer = app.stack.top.controller.poster;
         const started = performance.now();
-        const offFail = platform.events.once('posterFail', (failure: { message: string }) => reject(new Error(failure.message)));
+        const offFail = platform.events.once('posterFail', (failure: { message: string }) =>
+          reject(new Error(failure.message)),
+        );
         platform.events.once('posterSuccess', () => {
           offFail();
           resolve(performance.now() - started);
@@ -64,7 +66,9 @@ function drawBare(page: Page): Promise<number> {
     canvas.width = width;
     canvas.height = height;
     const ctx = canvas.getContext('2d')!;
-    const paths = [...new Set(calls.filter(([name]) => name === 'drawImage').map(([, args]) => String(args[0])))];
+    const paths = [
+      ...new Set(calls.filter(([name]) => name === 'drawImage').map(([, args]) => String(args[0]))),
+    ];
     const images = new Map(
       await Promise.all(
         paths.map(
@@ -78,12 +82,22 @@ function drawBare(page: Page): Promise<number> {
         ),
       ),
     );
-    const setters: Record<string, string> = { setFillStyle: 'fillStyle', setStrokeStyle: 'strokeStyle', setLineWidth: 'lineWidth', setTextAlign: 'textAlign', setGlobalAlpha: 'globalAlpha', setFont: 'font' };
+    const setters: Record<string, string> = {
+      setFillStyle: 'fillStyle',
+      setStrokeStyle: 'strokeStyle',
+      setLineWidth: 'lineWidth',
+      setTextAlign: 'textAlign',
+      setGlobalAlpha: 'globalAlpha',
+      setFont: 'font',
+    };
     for (const [name, args] of calls) {
       if (name in setters) (ctx as any)[setters[name]] = args[0];
-      else if (name === 'setFontSize') ctx.font = `${Number(args[0])}px "Noto Sans CJK SC", sans-serif`;
-      else if (name === 'setTextBaseline') ctx.textBaseline = args[0] === 'normal' ? 'alphabetic' : args[0];
-      else if (name === 'drawImage') (ctx.drawImage as any)(images.get(String(args[0])), ...args.slice(1));
+      else if (name === 'setFontSize')
+        ctx.font = `${Number(args[0])}px "Noto Sans CJK SC", sans-serif`;
+      else if (name === 'setTextBaseline')
+        ctx.textBaseline = args[0] === 'normal' ? 'alphabetic' : args[0];
+      else if (name === 'drawImage')
+        (ctx.drawImage as any)(images.get(String(args[0])), ...args.slice(1));
       else (ctx as any)[name](...args);
     }
     await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
@@ -92,18 +106,35 @@ function drawBare(page: Page): Promise<number> {
 }
 
 await withDemo(async (demo) => {
-  const list = await fetch(`${demo.base}/api/taoke.hdk/goodsList`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: 'page=1&cid=0' }).then((response) => response.json());
+  const list = await fetch(`${demo.base}/api/taoke.hdk/goodsList`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: 'page=1&cid=0',
+  }).then((response) => response.json());
   const product = list?.data?.data?.[0];
   if (!product?.goods_id) throw new Error('the product list gave no product');
   const qrcode = `${demo.base}/qr?text=${encodeURIComponent(`https://ardeno.test/share/${product.goods_id}`)}`;
-  const description = productPoster(SHARE_MARKETS.taobao, product.goods_image, product.goods_name, product.coupon_after, product.discount_price, qrcode);
+  const description = productPoster(
+    SHARE_MARKETS.taobao,
+    product.goods_image,
+    product.goods_name,
+    product.coupon_after,
+    product.discount_price,
+    qrcode,
+  );
 
   const browser = await launchChromium();
   try {
     const context = await returningUserContext(browser);
     const page = await context.newPage();
-    await page.goto(`${demo.base}/#/pages/goods/detail?itemid=${encodeURIComponent(product.goods_id)}`);
-    await page.waitForFunction(() => (window as any).__ardeno?.app.stack.top?.path === 'pages/goods/detail' && (window as any).__ardeno.app.stack.top.controller.poster);
+    await page.goto(
+      `${demo.base}/#/pages/goods/detail?itemid=${encodeURIComponent(product.goods_id)}`,
+    );
+    await page.waitForFunction(
+      () =>
+        (window as any).__ardeno?.app.stack.top?.path === 'pages/goods/detail' &&
+        (window as any).__ardeno.app.stack.top.controller.poster,
+    );
     await page.waitForLoadState('networkidle');
     await recordCanvasCalls(page);
     const cold = await drawWithRenderer(page, description);
@@ -116,11 +147,33 @@ await withDemo(async (demo) => {
     const calls = await page.evaluate(() => (window as any).__calls.length as number);
     const rendered = median(renderer);
     const plain = median(bare);
-    figure(BENCH, `renderer, first poster (fetches its pictures), ${calls} canvas calls`, round(cold, 1), 'ms', '');
+    figure(
+      BENCH,
+      `renderer, first poster (fetches its pictures), ${calls} canvas calls`,
+      round(cold, 1),
+      'ms',
+      '',
+    );
     figure(BENCH, `renderer, poster again (median of ${RUNS})`, round(rendered, 1), 'ms', '< 60');
-    figure(BENCH, `bare script, same calls and export (median of ${RUNS})`, round(plain, 1), 'ms', '');
+    figure(
+      BENCH,
+      `bare script, same calls and export (median of ${RUNS})`,
+      round(plain, 1),
+      'ms',
+      '',
+    );
     figure(BENCH, 'renderer / bare script', round(rendered / plain, 2), 'x', '<= 1.2');
-    figure(BENCH, 'pictures drawn', await page.evaluate(() => (window as any).__calls.filter(([name]: [string]) => name === 'drawImage').length as number), '', '2');
+    figure(
+      BENCH,
+      'pictures drawn',
+      await page.evaluate(
+        () =>
+          (window as any).__calls.filter(([name]: [string]) => name === 'drawImage')
+            .length as number,
+      ),
+      '',
+      '2',
+    );
   } finally {
     await browser.close();
   }

@@ -20,7 +20,15 @@ async function startBackend(): Promise<{ base: string; stop(): Promise<void> }> 
   const tsx = path.join(ROOT, 'node_modules', 'tsx', 'dist', 'cli.mjs');
   const child = spawn(process.execPath, [tsx, 'server/main.ts'], {
     cwd: ROOT,
-    env: { ...process.env, HOST: '127.0.0.1', PORT: '0', DATA_DIR: dataDir, WEB_ROOT: '', LOG: '', RATE_LIMITS: '{"drawingPerClient":{"max":100000000}}' },
+    env: {
+      ...process.env,
+      HOST: '127.0.0.1',
+      PORT: '0',
+      DATA_DIR: dataDir,
+      WEB_ROOT: '',
+      LOG: '',
+      RATE_LIMITS: '{"drawingPerClient":{"max":100000000}}',
+    },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   const base = await new Promise<string>((resolve, reject) => {
@@ -43,7 +51,15 @@ async function startBackend(): Promise<{ base: string; stop(): Promise<void> }> 
   };
 }
 
-const home = (base: string) => autocannon({ url: `${base}/api/taoke.system/home`, method: 'POST', headers: FORM, body: HOME_BODY, connections: HOME_CONNECTIONS, duration: SECONDS });
+const home = (base: string) =>
+  autocannon({
+    url: `${base}/api/taoke.system/home`,
+    method: 'POST',
+    headers: FORM,
+    body: HOME_BODY,
+    connections: HOME_CONNECTIONS,
+    duration: SECONDS,
+  });
 
 function flood(base: string) {
   let next = 0;
@@ -51,25 +67,63 @@ function flood(base: string) {
     url: `${base}/qr`,
     connections: FLOOD_CONNECTIONS,
     duration: SECONDS + 1,
-    requests: [{ setupRequest: (request) => ({ ...request, path: `/qr?text=${encodeURIComponent(`https://share.example/item/${next++}`)}` }) }],
+    requests: [
+      {
+        setupRequest: (request) => ({
+          ...request,
+          path: `/qr?text=${encodeURIComponent(`https://share.example/item/${next++}`)}`,
+        }),
+      },
+    ],
   });
 }
 
 const backend = await startBackend();
 try {
-  await autocannon({ url: `${backend.base}/api/taoke.system/home`, method: 'POST', headers: FORM, body: HOME_BODY, connections: 10, duration: 1 });
+  await autocannon({
+    url: `${backend.base}/api/taoke.system/home`,
+    method: 'POST',
+    headers: FORM,
+    body: HOME_BODY,
+    connections: 10,
+    duration: 1,
+  });
   const alone = await home(backend.base);
   const flooding = flood(backend.base);
   await new Promise((resolve) => setTimeout(resolve, 500));
   const during = await home(backend.base);
   const qr = await flooding;
-  figure(BENCH, `home p99 alone (${HOME_CONNECTIONS} connections)`, round(alone.latency.p99, 1), 'ms', '');
-  figure(BENCH, `home p99 during the flood (${FLOOD_CONNECTIONS} connections of new QR texts)`, round(during.latency.p99, 1), 'ms', '< 100');
-  figure(BENCH, 'home p99 during / alone', round(during.latency.p99 / Math.max(alone.latency.p99, 0.1), 2), 'x', '');
+  figure(
+    BENCH,
+    `home p99 alone (${HOME_CONNECTIONS} connections)`,
+    round(alone.latency.p99, 1),
+    'ms',
+    '',
+  );
+  figure(
+    BENCH,
+    `home p99 during the flood (${FLOOD_CONNECTIONS} connections of new QR texts)`,
+    round(during.latency.p99, 1),
+    'ms',
+    '< 100',
+  );
+  figure(
+    BENCH,
+    'home p99 during / alone',
+    round(during.latency.p99 / Math.max(alone.latency.p99, 0.1), 2),
+    'x',
+    '',
+  );
   figure(BENCH, 'home requests/s alone', round(alone.requests.average, 0), 'req/s', '');
   figure(BENCH, 'home requests/s during the flood', round(during.requests.average, 0), 'req/s', '');
   figure(BENCH, 'QR codes drawn per second', round((qr['2xx'] ?? 0) / (SECONDS + 1), 0), '/s', '');
-  figure(BENCH, 'QR requests refused as busy per second', round(qr.non2xx / (SECONDS + 1), 0), '/s', '');
+  figure(
+    BENCH,
+    'QR requests refused as busy per second',
+    round(qr.non2xx / (SECONDS + 1), 0),
+    '/s',
+    '',
+  );
 } finally {
   await backend.stop();
 }

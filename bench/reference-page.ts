@@ -34,9 +34,16 @@ export function allowsInlineStyle(policy: string | undefined): boolean {
       .filter((words) => words[0])
       .map(([name, ...sources]) => [name.toLowerCase(), sources] as const),
   );
-  const sources = directives.get('style-src-elem') ?? directives.get('style-src') ?? directives.get('default-src');
+  const sources =
+    directives.get('style-src-elem') ??
+    directives.get('style-src') ??
+    directives.get('default-src');
   // A nonce or hash makes browsers ignore 'unsafe-inline'.
-  return !sources || (sources.includes("'unsafe-inline'") && !sources.some((source) => /^'(nonce|sha\d+)-/.test(source)));
+  return (
+    !sources ||
+    (sources.includes("'unsafe-inline'") &&
+      !sources.some((source) => /^'(nonce|sha\d+)-/.test(source)))
+  );
 }
 
 interface Snapshot {
@@ -60,20 +67,30 @@ function snapshot(styleAttributes: boolean): Snapshot {
   for (const sheet of document.styleSheets) {
     const base = sheet.href ?? location.href;
     const text = [...sheet.cssRules].map((rule) => rule.cssText).join('\n');
-    sheets.push(text.replace(/url\((["']?)([^"')]+)\1\)/g, (_whole, quote: string, address: string) => `url(${quote}${absolute(address, base)}${quote})`));
+    sheets.push(
+      text.replace(
+        /url\((["']?)([^"')]+)\1\)/g,
+        (_whole, quote: string, address: string) =>
+          `url(${quote}${absolute(address, base)}${quote})`,
+      ),
+    );
   }
   // Where inline styles are refused, each style attribute becomes a rule of its own.
   if (!styleAttributes) {
     let count = 0;
     for (const element of root.querySelectorAll<HTMLElement>('[style]')) {
       const name = `bench-reference-${count++}`;
-      const declarations = [...element.style].map((property) => `${property}: ${element.style.getPropertyValue(property)} !important`).join('; ');
+      const declarations = [...element.style]
+        .map((property) => `${property}: ${element.style.getPropertyValue(property)} !important`)
+        .join('; ');
       sheets.push(`[data-bench-style="${name}"] { ${declarations} }`);
       element.setAttribute('data-bench-style', name);
       element.removeAttribute('style');
     }
   }
-  const head = [...document.head.querySelectorAll('meta, title, link[rel="icon"]')].map((element) => element.outerHTML).join('\n    ');
+  const head = [...document.head.querySelectorAll('meta, title, link[rel="icon"]')]
+    .map((element) => element.outerHTML)
+    .join('\n    ');
   return { lang: document.documentElement.lang, head, css: sheets.join('\n'), app: root.outerHTML };
 }
 
@@ -83,14 +100,21 @@ async function openHome(page: Page, base: string): Promise<string | undefined> {
   await page.waitForFunction(
     () => {
       const banner = document.querySelector<HTMLImageElement>('img.mall__banner-image');
-      return Boolean(banner?.complete && banner.naturalWidth > 0) && !document.querySelector('.ar-skeleton__cover');
+      return (
+        Boolean(banner?.complete && banner.naturalWidth > 0) &&
+        !document.querySelector('.ar-skeleton__cover')
+      );
     },
     undefined,
     { timeout: 30_000 },
   );
   await settle(page);
   // Hidden for the screenshot only: the copy leaves it out (see snapshot).
-  await page.evaluate(() => document.querySelectorAll<HTMLElement>('[data-advert]').forEach((element) => (element.style.display = 'none')));
+  await page.evaluate(() =>
+    document
+      .querySelectorAll<HTMLElement>('[data-advert]')
+      .forEach((element) => (element.style.display = 'none')),
+  );
   return answer?.headers()['content-security-policy'];
 }
 
@@ -107,13 +131,21 @@ async function drawnMarkup(page: Page, base: string): Promise<string | null> {
 
 /** Two frames, so that what was just laid out has been painted. */
 function settle(page: Page): Promise<void> {
-  return page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
+  return page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+      ),
+  );
 }
 
 function writeCompressed(file: string, text: string): void {
   fs.writeFileSync(file, text);
   // The backend's static files are sent pre-compressed where a copy lies beside them, as the build's are.
-  fs.writeFileSync(`${file}.br`, zlib.brotliCompressSync(text, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11 } }));
+  fs.writeFileSync(
+    `${file}.br`,
+    zlib.brotliCompressSync(text, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11 } }),
+  );
   fs.writeFileSync(`${file}.gz`, zlib.gzipSync(text, { level: 9 }));
 }
 
@@ -137,7 +169,10 @@ async function pixelDifference(page: Page, first: Buffer, second: Buffer): Promi
       if (x.length !== y.length) return 1;
       let differing = 0;
       for (let index = 0; index < x.length; index += 4) {
-        const distance = Math.abs(x[index] - y[index]) + Math.abs(x[index + 1] - y[index + 1]) + Math.abs(x[index + 2] - y[index + 2]);
+        const distance =
+          Math.abs(x[index] - y[index]) +
+          Math.abs(x[index + 1] - y[index + 1]) +
+          Math.abs(x[index + 2] - y[index + 2]);
         if (distance > 48) differing++;
       }
       return differing / (x.length / 4);
@@ -151,16 +186,27 @@ async function pixelDifference(page: Page, first: Buffer, second: Buffer): Promi
  * address. With `shots`, the screenshots of both first screens are saved there as app.png and
  * reference.png.
  */
-export async function makeReference(base: string, webRoot: string, shots?: string): Promise<Reference> {
+export async function makeReference(
+  base: string,
+  webRoot: string,
+  shots?: string,
+): Promise<Reference> {
   const browser = await launchChromium();
   try {
     const { width, height, deviceScaleFactor } = screenEmulationMetrics.mobile;
-    const context = await browser.newContext({ viewport: { width, height }, deviceScaleFactor, isMobile: true, hasTouch: true, userAgent: userAgents.mobile });
+    const context = await browser.newContext({
+      viewport: { width, height },
+      deviceScaleFactor,
+      isMobile: true,
+      hasTouch: true,
+      userAgent: userAgents.mobile,
+    });
     // tsx names the functions it compiles through a helper of its own; the functions handed to the
     // page (snapshot, the pixel count) need it there too.
     await context.addInitScript({ content: 'globalThis.__name = (target) => target;' });
     await context.addInitScript((entries) => {
-      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value));
+      for (const [key, value] of Object.entries(entries))
+        localStorage.setItem(key, JSON.stringify(value));
     }, RETURNING_USER);
     const page = await context.newPage();
     const policy = await openHome(page, base);
@@ -172,9 +218,14 @@ export async function makeReference(base: string, webRoot: string, shots?: strin
     const drawn = inlineStyle ? await drawnMarkup(page, base) : null;
     const app = drawn ?? shown;
 
-    const style = inlineStyle ? `<style>\n${css}\n</style>` : `<link rel="stylesheet" href="/${STYLE_FILE}">`;
+    const style = inlineStyle
+      ? `<style>\n${css}\n</style>`
+      : `<link rel="stylesheet" href="/${STYLE_FILE}">`;
     if (!inlineStyle) writeCompressed(path.join(webRoot, STYLE_FILE), css);
-    writeCompressed(path.join(webRoot, REFERENCE_FILE), `<!doctype html>\n<html lang="${lang}">\n  <head>\n    ${head}\n    ${style}\n  </head>\n  <body>\n    ${app}\n  </body>\n</html>\n`);
+    writeCompressed(
+      path.join(webRoot, REFERENCE_FILE),
+      `<!doctype html>\n<html lang="${lang}">\n  <head>\n    ${head}\n    ${style}\n  </head>\n  <body>\n    ${app}\n  </body>\n</html>\n`,
+    );
 
     const url = `${base}/${REFERENCE_FILE}`;
     const copy = await context.newPage();

@@ -17,9 +17,15 @@ const files = readdirSync(here)
 
 const rows = [];
 for (const file of files) {
-  const runner = file.endsWith('.ts') ? ['npx', ['tsx', join(here, file)]] : [process.execPath, [join(here, file)]];
+  const runner = file.endsWith('.ts')
+    ? ['npx', ['tsx', join(here, file)]]
+    : [process.execPath, [join(here, file)]];
   const started = Date.now();
-  const result = spawnSync(runner[0], runner[1], { cwd: join(here, '..'), encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 });
+  const result = spawnSync(runner[0], runner[1], {
+    cwd: join(here, '..'),
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
+  });
   for (const line of (result.stdout ?? '').split('\n')) {
     if (!line.trim()) continue;
     try {
@@ -42,4 +48,7 @@ const date = new Date().toISOString().slice(0, 10);
 console.log(`\nArdeno benchmarks, ${date}, ${cpus().length} cores\n`);
 console.log('| bench | metric | value | goal |');
 console.log('|---|---|---|---|');
-for (const row of rows) console.log(`| ${row.bench} | ${row.metric} | ${row.value}${row.unit ? ` ${row.unit}` : ''} | ${row.goal ?? ''} |`);
+for (const row of rows)
+  console.log(
+    `| ${row.bench} | ${row.metric} | ${row.value}${row.unit ? ` ${row.unit}` : ''} | ${row.goal ?? ''} |`,
+  );

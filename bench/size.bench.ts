@@ -23,7 +23,12 @@ function compressed(file: string): { raw: number; gzip: number; brotli: number }
   return {
     raw: bytes.length,
     gzip: gzipSync(bytes, { level: 9 }).length,
-    brotli: brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length } }).length,
+    brotli: brotliCompressSync(bytes, {
+      params: {
+        [constants.BROTLI_PARAM_QUALITY]: 11,
+        [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+      },
+    }).length,
   };
 }
 
@@ -34,18 +39,33 @@ const kb = (bytes: number) => round(bytes / 1024, 1);
  * home screen: before its first frame (the page the backend drew), until the app has taken it
  * over, and afterwards.
  */
-async function homeLoad(base: string): Promise<{ first: string[]; live: string[]; after: string[] }> {
+async function homeLoad(
+  base: string,
+): Promise<{ first: string[]; live: string[]; after: string[] }> {
   const browser = await launchChromium();
   try {
     const context = await returningUserContext(browser, base);
-    await context.addInitScript(() => document.addEventListener('ardeno:live', () => ((window as any).__live = performance.now())));
+    await context.addInitScript(() =>
+      document.addEventListener('ardeno:live', () => ((window as any).__live = performance.now())),
+    );
     const page = await context.newPage();
     await page.goto(`${base}/`);
-    await page.waitForFunction(() => (window as any).__live !== undefined, undefined, { timeout: 30_000 });
+    await page.waitForFunction(() => (window as any).__live !== undefined, undefined, {
+      timeout: 30_000,
+    });
     await page.waitForLoadState('networkidle');
-    const entries: Array<{ name: string; start: number }> = await page.evaluate(() => performance.getEntriesByType('resource').map((entry) => ({ name: entry.name, start: entry.startTime })));
-    const { live, paint } = await page.evaluate(() => ({ live: (window as any).__live as number, paint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0 }));
-    const own = entries.filter((entry) => entry.name.startsWith(base) && /\.(js|css)(\?|$)/.test(entry.name));
+    const entries: Array<{ name: string; start: number }> = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((entry) => ({ name: entry.name, start: entry.startTime })),
+    );
+    const { live, paint } = await page.evaluate(() => ({
+      live: (window as any).__live as number,
+      paint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0,
+    }));
+    const own = entries.filter(
+      (entry) => entry.name.startsWith(base) && /\.(js|css)(\?|$)/.test(entry.name),
+    );
     const pathOf = (entry: { name: string }) => new URL(entry.name).pathname.slice(1);
     return {
       first: own.filter((entry) => entry.start <= paint).map(pathOf),
@@ -83,23 +103,58 @@ await withDemo(async (demo, webRoot) => {
     }
     return total;
   };
-  const counted = (files: string[]) => `${new Set(files.filter((file) => file.endsWith('.js'))).size} JS + ${new Set(files.filter((file) => file.endsWith('.css'))).size} CSS files`;
-  figure(BENCH, `home before its first frame (drawn by the backend), gzip (${counted(first)})`, kb(sizes(first).gzip), 'KB', '');
+  const counted = (files: string[]) =>
+    `${new Set(files.filter((file) => file.endsWith('.js'))).size} JS + ${new Set(files.filter((file) => file.endsWith('.css'))).size} CSS files`;
+  figure(
+    BENCH,
+    `home before its first frame (drawn by the backend), gzip (${counted(first)})`,
+    kb(sizes(first).gzip),
+    'KB',
+    '',
+  );
   const total = sizes(live);
-  figure(BENCH, `home until the app has it, gzip (${counted(live)})`, kb(total.gzip), 'KB', `<= ${HOME_GOAL_KB}`);
+  figure(
+    BENCH,
+    `home until the app has it, gzip (${counted(live)})`,
+    kb(total.gzip),
+    'KB',
+    `<= ${HOME_GOAL_KB}`,
+  );
   figure(BENCH, 'home until the app has it, brotli', kb(total.brotli), 'KB', '');
   figure(BENCH, 'home until the app has it, uncompressed', kb(total.raw), 'KB', '');
-  figure(BENCH, `home afterwards, gzip (${new Set(after).size} files)`, kb(sizes(after).gzip), 'KB', '');
+  figure(
+    BENCH,
+    `home afterwards, gzip (${new Set(after).size} files)`,
+    kb(sizes(after).gzip),
+    'KB',
+    '',
+  );
 
-  const manifest = JSON.parse(fs.readFileSync(path.join(webRoot, '.vite', 'manifest.json'), 'utf8')) as Record<string, ManifestChunk>;
-  for (const [screen, files] of [...screenChunks(manifest)].sort(([a], [b]) => a.localeCompare(b))) {
+  const manifest = JSON.parse(
+    fs.readFileSync(path.join(webRoot, '.vite', 'manifest.json'), 'utf8'),
+  ) as Record<string, ManifestChunk>;
+  for (const [screen, files] of [...screenChunks(manifest)].sort(([a], [b]) =>
+    a.localeCompare(b),
+  )) {
     const gzip = files.reduce((sum, file) => sum + compressed(path.join(webRoot, file)).gzip, 0);
     figure(BENCH, `screen ${screen} own chunk, gzip`, kb(gzip), 'KB', '');
   }
   // ECharts' gauge and canvas renderer: loaded by the membership and dividend screens only.
   const gauge = manifest['src/platform/web/gauge.ts'];
   if (gauge) {
-    figure(BENCH, 'gauge chunk (ECharts gauge + canvas renderer), gzip', kb(compressed(path.join(webRoot, gauge.file)).gzip), 'KB', '');
-    figure(BENCH, "gauge chunk among the home screen's files", [...live, ...after].includes(gauge.file) ? 1 : 0, 'files', '0');
+    figure(
+      BENCH,
+      'gauge chunk (ECharts gauge + canvas renderer), gzip',
+      kb(compressed(path.join(webRoot, gauge.file)).gzip),
+      'KB',
+      '',
+    );
+    figure(
+      BENCH,
+      "gauge chunk among the home screen's files",
+      [...live, ...after].includes(gauge.file) ? 1 : 0,
+      'files',
+      '0',
+    );
   }
 });

@@ -12,12 +12,25 @@ import { buildServer } from '../server/app';
 import { BENCH_BUILD_DEFINE } from '../e2e/build';
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-export const CHROMIUM_FLAGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+export const CHROMIUM_FLAGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
 export const PHONE = { width: 375, height: 812 };
 /** Storage of a returning user: the first-run notice and guide are behind them. */
 export const RETURNING_USER: Record<string, unknown> = { launchFlag2: true };
 
-export function figure(bench: string, metric: string, value: number, unit: string, goal = ''): void {
+export function figure(
+  bench: string,
+  metric: string,
+  value: number,
+  unit: string,
+  goal = '',
+): void {
   console.log(JSON.stringify({ bench, metric, value, unit, goal }));
 }
 
@@ -48,7 +61,13 @@ export function chromiumPath(): string {
  */
 export async function buildWeb(): Promise<string> {
   const outDir = temporaryFolder('web');
-  await build({ root: ROOT, configFile: path.join(ROOT, 'vite.config.ts'), logLevel: 'error', define: BENCH_BUILD_DEFINE, build: { outDir, emptyOutDir: true, manifest: true } });
+  await build({
+    root: ROOT,
+    configFile: path.join(ROOT, 'vite.config.ts'),
+    logLevel: 'error',
+    define: BENCH_BUILD_DEFINE,
+    build: { outDir, emptyOutDir: true, manifest: true },
+  });
   return outDir;
 }
 
@@ -60,7 +79,13 @@ export interface Demo {
 /** The demo backend on a free port of 127.0.0.1, with its own freshly seeded database. */
 export async function startDemo(webRoot = ''): Promise<Demo> {
   const dataDir = temporaryFolder('data');
-  const server = await buildServer({ dataDir, smsCode: '246810', webRoot, staticRoot: path.join(ROOT, 'static'), print: () => {} });
+  const server = await buildServer({
+    dataDir,
+    smsCode: '246810',
+    webRoot,
+    staticRoot: path.join(ROOT, 'static'),
+    print: () => {},
+  });
   await server.listen({ host: '127.0.0.1', port: 0 });
   return {
     base: `http://127.0.0.1:${(server.server.address() as AddressInfo).port}`,
@@ -72,7 +97,11 @@ export async function startDemo(webRoot = ''): Promise<Demo> {
 }
 
 export function launchChromium(args: string[] = []): Promise<Browser> {
-  return chromium.launch({ executablePath: chromiumPath(), headless: true, args: [...CHROMIUM_FLAGS, ...args] });
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [...CHROMIUM_FLAGS, ...args],
+  });
 }
 
 /**
@@ -80,11 +109,18 @@ export function launchChromium(args: string[] = []): Promise<Browser> {
  * `base`, it also holds the cookie the app leaves there (the next visit gets the home screen
  * drawn by the backend).
  */
-export async function returningUserContext(browser: Browser, base?: string): Promise<BrowserContext> {
+export async function returningUserContext(
+  browser: Browser,
+  base?: string,
+): Promise<BrowserContext> {
   const context = await browser.newContext({ viewport: PHONE });
-  if (base) await context.addCookies([{ name: 'ardeno-screen', value: `${PHONE.width}x${PHONE.height}`, url: base }]);
+  if (base)
+    await context.addCookies([
+      { name: 'ardeno-screen', value: `${PHONE.width}x${PHONE.height}`, url: base },
+    ]);
   await context.addInitScript((entries) => {
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value));
+    for (const [key, value] of Object.entries(entries))
+      localStorage.setItem(key, JSON.stringify(value));
   }, RETURNING_USER);
   return context;
 }

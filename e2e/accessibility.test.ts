@@ -7,7 +7,14 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { TAB_BAR } from '../src/config/pages';
 import { seriousViolations } from './axe';
 import { SMS_CODE, startHarness, type Harness } from './harness';
-import { SHOWN_SCREENS, catalogOf, demoSession, openScreen, screenStates, type ScreenState } from './screen-states';
+import {
+  SHOWN_SCREENS,
+  catalogOf,
+  demoSession,
+  openScreen,
+  screenStates,
+  type ScreenState,
+} from './screen-states';
 
 let harness: Harness;
 let states: Map<string, ScreenState>;
@@ -16,7 +23,11 @@ const pages = new Map<boolean, Page>();
 beforeAll(async () => {
   harness = await startHarness();
   states = new Map(screenStates(await catalogOf(harness.base)).map((state) => [state.path, state]));
-  const session = await demoSession(harness.base, `135${String(process.pid % 10000).padStart(4, '0')}0001`, SMS_CODE);
+  const session = await demoSession(
+    harness.base,
+    `135${String(process.pid % 10000).padStart(4, '0')}0001`,
+    SMS_CODE,
+  );
   pages.set(true, await harness.open('', { launchFlag2: true, ...session }));
   pages.set(false, await harness.open('', { launchFlag2: true }));
 });
@@ -33,8 +44,15 @@ describe('the tab bar', () => {
     await page.locator('[data-advert]').waitFor({ state: 'detached' });
     for (const item of [...TAB_BAR.list].reverse()) {
       await page.click(`[data-tab="${item.pagePath}"]`);
-      await page.waitForFunction((want) => (window as any).__ardeno.app.stack.top?.path === want, item.pagePath);
-      expect(await page.locator('.ar-tabbar[role="tablist"] [role="tab"][aria-selected="true"]').allInnerTexts()).toEqual([item.text]);
+      await page.waitForFunction(
+        (want) => (window as any).__ardeno.app.stack.top?.path === want,
+        item.pagePath,
+      );
+      expect(
+        await page
+          .locator('.ar-tabbar[role="tablist"] [role="tab"][aria-selected="true"]')
+          .allInnerTexts(),
+      ).toEqual([item.text]);
     }
   });
 });
@@ -53,8 +71,13 @@ describe('every screen in its main state', () => {
   });
 });
 
-const app = (page: Page, script: string) => page.evaluate(`(async () => { const { app, platform } = window.__ardeno; ${script} })()`);
-const focusInside = (page: Page, selector: string) => page.evaluate((within) => Boolean(document.querySelector(within)?.contains(document.activeElement)), selector);
+const app = (page: Page, script: string) =>
+  page.evaluate(`(async () => { const { app, platform } = window.__ardeno; ${script} })()`);
+const focusInside = (page: Page, selector: string) =>
+  page.evaluate(
+    (within) => Boolean(document.querySelector(within)?.contains(document.activeElement)),
+    selector,
+  );
 const BEFORE = '[data-search]';
 
 interface DialogCase {
@@ -64,15 +87,31 @@ interface DialogCase {
 }
 
 const DIALOGS: DialogCase[] = [
-  { name: 'the share sheet', selector: '[data-overlay="shareMenu"]', open: 'const sheet = app.services.$helper.shareFn(() => {}); sheet.alphaBg.show(); sheet.shareMenu.show()' },
-  { name: 'the home pop-up', selector: '[data-advert]', open: 'app.stack.top.controller.state.showAd = true' },
+  {
+    name: 'the share sheet',
+    selector: '[data-overlay="shareMenu"]',
+    open: 'const sheet = app.services.$helper.shareFn(() => {}); sheet.alphaBg.show(); sheet.shareMenu.show()',
+  },
+  {
+    name: 'the home pop-up',
+    selector: '[data-advert]',
+    open: 'app.stack.top.controller.state.showAd = true',
+  },
   {
     name: 'the upgrade prompt',
     selector: '.van-popup:has([data-upgrade])',
     open: "const { upgrade } = app.stack.top.controller; upgrade.setProps({ title: '发现新版本', upcontent: '修复了一些问题', url: '', type: 'pkg' }); upgrade.show()",
   },
-  { name: 'a two-button dialog', selector: '[data-dialog="modal"]', open: "app.services.$helper.confirm('确定要清空吗？', () => {}, () => {})" },
-  { name: 'a substitute panel', selector: '[data-panel="notice"]', open: "platform.ui.openPanel({ kind: 'notice', title: '提示', text: '手机上这里会打开应用商店。' })" },
+  {
+    name: 'a two-button dialog',
+    selector: '[data-dialog="modal"]',
+    open: "app.services.$helper.confirm('确定要清空吗？', () => {}, () => {})",
+  },
+  {
+    name: 'a substitute panel',
+    selector: '[data-panel="notice"]',
+    open: "platform.ui.openPanel({ kind: 'notice', title: '提示', text: '手机上这里会打开应用商店。' })",
+  },
 ];
 
 describe('dialogs and sheets', () => {
@@ -85,27 +124,38 @@ describe('dialogs and sheets', () => {
     await page.locator('[data-advert]').waitFor({ state: 'detached' });
   });
 
-  it.each(DIALOGS)('$name is a named modal dialog that takes the focus, passes axe, closes on Escape and gives the focus back', async ({ selector, open }) => {
-    await page.focus(BEFORE);
-    await app(page, open);
-    const dialog = page.locator(selector);
-    await dialog.waitFor({ state: 'visible' });
-    expect(await dialog.getAttribute('role')).toBe('dialog');
-    expect(await dialog.getAttribute('aria-modal')).toBe('true');
-    expect(await dialog.getAttribute('aria-label')).toMatch(/\S/);
-    await expect.poll(() => focusInside(page, selector)).toBe(true);
-    const violations = await seriousViolations(page);
-    expect(violations, violations.join('\n')).toEqual([]);
+  it.each(DIALOGS)(
+    '$name is a named modal dialog that takes the focus, passes axe, closes on Escape and gives the focus back',
+    async ({ selector, open }) => {
+      await page.focus(BEFORE);
+      await app(page, open);
+      const dialog = page.locator(selector);
+      await dialog.waitFor({ state: 'visible' });
+      expect(await dialog.getAttribute('role')).toBe('dialog');
+      expect(await dialog.getAttribute('aria-modal')).toBe('true');
+      expect(await dialog.getAttribute('aria-label')).toMatch(/\S/);
+      await expect.poll(() => focusInside(page, selector)).toBe(true);
+      const violations = await seriousViolations(page);
+      expect(violations, violations.join('\n')).toEqual([]);
 
-    await page.keyboard.press('Escape');
-    await expect.poll(() => dialog.isVisible()).toBe(false);
-    expect(await page.evaluate((before) => document.activeElement === document.querySelector(before), BEFORE)).toBe(true);
-  });
+      await page.keyboard.press('Escape');
+      await expect.poll(() => dialog.isVisible()).toBe(false);
+      expect(
+        await page.evaluate(
+          (before) => document.activeElement === document.querySelector(before),
+          BEFORE,
+        ),
+      ).toBe(true);
+    },
+  );
 
   it('reports each share entry pressed by keyboard, and Escape closes only the dialog opened last', async () => {
     // The sheet of the case above, hidden but kept, leaves with its views.
     await app(page, 'for (const overlay of [...platform.ui.overlays]) overlay.close()');
-    await app(page, 'window.__taps = []; const sheet = app.services.$helper.shareFn((index) => window.__taps.push(index)); sheet.alphaBg.show(); sheet.shareMenu.show()');
+    await app(
+      page,
+      'window.__taps = []; const sheet = app.services.$helper.shareFn((index) => window.__taps.push(index)); sheet.alphaBg.show(); sheet.shareMenu.show()',
+    );
     const sheet = page.locator('[data-overlay="shareMenu"]');
     await sheet.waitFor({ state: 'visible' });
     for (const index of [0, 1, 2, 3, 4]) {

@@ -10,7 +10,9 @@ export const FAILING_IMPACTS: readonly string[] = ['serious', 'critical'];
 /** How many elements of one rule a line names before it says "and N more". */
 const NAMED_NODES = 4;
 
-export function describeViolation(violation: Pick<Result, 'id' | 'impact' | 'help' | 'nodes'>): string {
+export function describeViolation(
+  violation: Pick<Result, 'id' | 'impact' | 'help' | 'nodes'>,
+): string {
   const targets = violation.nodes.map((node) => node.target.join(' >> '));
   const shown = targets.slice(0, NAMED_NODES).join(', ');
   const more = targets.length > NAMED_NODES ? ` and ${targets.length - NAMED_NODES} more` : '';
@@ -19,8 +21,16 @@ export function describeViolation(violation: Pick<Result, 'id' | 'impact' | 'hel
 
 /** The serious and critical violations on the page (or inside `within`), described. */
 export async function seriousViolations(page: Page, within?: string): Promise<string[]> {
-  let builder = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice']);
+  let builder = new AxeBuilder({ page }).withTags([
+    'wcag2a',
+    'wcag2aa',
+    'wcag21a',
+    'wcag21aa',
+    'best-practice',
+  ]);
   if (within) builder = builder.include(within);
   const results = await builder.analyze();
-  return results.violations.filter((violation) => FAILING_IMPACTS.includes(violation.impact ?? '')).map(describeViolation);
+  return results.violations
+    .filter((violation) => FAILING_IMPACTS.includes(violation.impact ?? ''))
+    .map(describeViolation);
 }

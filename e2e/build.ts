@@ -11,7 +11,10 @@ import type { TestProject } from 'vitest/node';
  * What makes a test build: the app exposes window.__ardeno ({ app, platform, mountControl }), and
  * Vue names each difference between a drawn page and the app's first render of it.
  */
-export const TEST_BUILD_DEFINE = { __ARDENO_TEST_HANDLE__: 'true', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'true' };
+export const TEST_BUILD_DEFINE = {
+  __ARDENO_TEST_HANDLE__: 'true',
+  __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'true',
+};
 /** The benchmarks' build: the production build with window.__ardeno and nothing else. */
 export const BENCH_BUILD_DEFINE = { __ARDENO_TEST_HANDLE__: 'true' };
 
@@ -24,7 +27,13 @@ declare module 'vitest' {
 export default async function setup(project: TestProject) {
   const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
   const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'ardeno-e2e-web-'));
-  await build({ root, configFile: path.join(root, 'vite.config.ts'), logLevel: 'warn', define: TEST_BUILD_DEFINE, build: { outDir, emptyOutDir: true } });
+  await build({
+    root,
+    configFile: path.join(root, 'vite.config.ts'),
+    logLevel: 'warn',
+    define: TEST_BUILD_DEFINE,
+    build: { outDir, emptyOutDir: true },
+  });
   project.provide('webRoot', outDir);
   return () => fs.rmSync(outDir, { recursive: true, force: true });
 }

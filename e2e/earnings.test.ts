@@ -27,12 +27,16 @@ function fen(text: string): number {
 }
 
 /** A page that records what went wrong: page errors and answers of 404 or 5xx. */
-async function watchedPage(hash = '', storage: Record<string, unknown> = { launchFlag2: true }): Promise<{ page: Page; problems: string[] }> {
+async function watchedPage(
+  hash = '',
+  storage: Record<string, unknown> = { launchFlag2: true },
+): Promise<{ page: Page; problems: string[] }> {
   const page = await harness.open(hash, storage);
   const problems: string[] = [];
   page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
   page.on('response', (response) => {
-    if (response.status() === 404 || response.status() >= 500) problems.push(`${response.status()} ${response.url()}`);
+    if (response.status() === 404 || response.status() >= 500)
+      problems.push(`${response.status()} ${response.url()}`);
   });
   return { page, problems };
 }
@@ -47,11 +51,19 @@ async function answerModal(page: Page, content: string): Promise<void> {
 /** Pixels of the gauge's canvas in its progress colour: more than a few means the arc was drawn. */
 function gaugePixels(page: Page, path: string): Promise<number> {
   return page.evaluate((selector) => {
-    const canvas = document.querySelector<HTMLCanvasElement>(`${selector} [chart-id="canvasGauge"] canvas`);
+    const canvas = document.querySelector<HTMLCanvasElement>(
+      `${selector} [chart-id="canvasGauge"] canvas`,
+    );
     if (!canvas || canvas.width === 0) return 0;
     const { data } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
     let count = 0;
-    for (let i = 0; i < data.length; i += 4) if (Math.abs(data[i] - 0xff) < 12 && Math.abs(data[i + 1] - 0x65) < 24 && Math.abs(data[i + 2] - 0x48) < 24) count++;
+    for (let i = 0; i < data.length; i += 4)
+      if (
+        Math.abs(data[i] - 0xff) < 12 &&
+        Math.abs(data[i + 1] - 0x65) < 24 &&
+        Math.abs(data[i + 2] - 0x48) < 24
+      )
+        count++;
     return count;
   }, screen(path));
 }
@@ -63,8 +75,12 @@ function brokenOrderRows(page: Page): Promise<string[]> {
     for (const row of document.querySelectorAll<HTMLElement>(`${selector} [data-order-row]`)) {
       const body = row.querySelector<HTMLElement>('.my-order__body')!;
       const pieces = [...row.querySelectorAll<HTMLElement>('.my-order__foot > *')];
-      const wrapped = pieces.some((piece) => piece.getBoundingClientRect().height > parseFloat(getComputedStyle(piece).fontSize) * 2);
-      if (wrapped || body.scrollHeight > body.clientHeight + 1) broken.push(row.innerText.replace(/\s+/g, ' '));
+      const wrapped = pieces.some(
+        (piece) =>
+          piece.getBoundingClientRect().height > parseFloat(getComputedStyle(piece).fontSize) * 2,
+      );
+      if (wrapped || body.scrollHeight > body.clientHeight + 1)
+        broken.push(row.innerText.replace(/\s+/g, ' '));
     }
     return broken;
   }, ORDERS);
@@ -124,7 +140,9 @@ describe('earnings in the browser', () => {
     await page.locator(`${TIXIAN} [data-history-row]`).first().waitFor();
     expect(fen(await page.locator(`${TIXIAN} [data-balance]`).innerText())).toBe(before - 100);
     expect(await page.locator(`${TIXIAN} [data-ali-name]`).inputValue()).toBe('王小明');
-    expect(await page.locator(`${TIXIAN} [data-history-row]`).first().innerText()).toMatch(/提现金额：1\.00[\s\S]*审核中/);
+    expect(await page.locator(`${TIXIAN} [data-history-row]`).first().innerText()).toMatch(
+      /提现金额：1\.00[\s\S]*审核中/,
+    );
     await page.goBack();
     await waitTop(page, 'pages/user/my');
 
@@ -135,8 +153,12 @@ describe('earnings in the browser', () => {
     // Each label stays on one line with its figure, and no row spills out of its card.
     expect(await brokenOrderRows(page)).toEqual([]);
     await page.locator(`${ORDERS} [role="tab"]`, { hasText: '已到账' }).click();
-    await expect.poll(() => page.locator(`${ORDERS} [role="tab"][aria-selected="true"]`).innerText()).toBe('已到账');
-    await expect.poll(async () => new Set(await page.locator(`${ORDERS} .my-order__tag`).allInnerTexts())).toEqual(new Set(['已到账']));
+    await expect
+      .poll(() => page.locator(`${ORDERS} [role="tab"][aria-selected="true"]`).innerText())
+      .toBe('已到账');
+    await expect
+      .poll(async () => new Set(await page.locator(`${ORDERS} .my-order__tag`).allInnerTexts()))
+      .toEqual(new Set(['已到账']));
     const credited = await page.locator(`${ORDERS} [data-order-row]`).count();
     expect(credited).toBeGreaterThan(0);
 
@@ -156,8 +178,16 @@ describe('earnings in the browser', () => {
     const token = await page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? '""'));
     const numbers: string[] = [];
     for (let pageNo = 1; pageNo <= 5; pageNo++) {
-      const answer = await fetch(`${harness.base}/api/taoke.user/orderList`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded', Authorization: token }, body: `page=${pageNo}&status=0` });
-      numbers.push(...((await answer.json()).data.data as Array<{ order_no: string }>).map((row) => row.order_no));
+      const answer = await fetch(`${harness.base}/api/taoke.user/orderList`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded', Authorization: token },
+        body: `page=${pageNo}&status=0`,
+      });
+      numbers.push(
+        ...((await answer.json()).data.data as Array<{ order_no: string }>).map(
+          (row) => row.order_no,
+        ),
+      );
     }
     expect(numbers.filter((number) => number === orderNo)).toHaveLength(1);
 
@@ -168,25 +198,30 @@ describe('earnings in the browser', () => {
   it.each([
     { path: 'pages/main/member', figure: '实时到账' },
     { path: 'pages/main/fenhong', figure: '当前级别' },
-  ])('$path by deep link draws its gauge on a canvas and redraws it in place on pull-down', async ({ path, figure }) => {
-    const { page: home, problems } = await watchedPage();
-    await signIn(home, path.endsWith('member') ? '13900139017' : '13900139018');
-    await home.evaluate((target) => {
-      location.hash = `#/${target}`;
-    }, path);
-    await waitTop(home, path);
-    await home
-      .locator(`${screen(path)} button, ${screen(path)} div`, { hasText: figure })
-      .first()
-      .waitFor();
-    await expect.poll(() => gaugePixels(home, path), { timeout: 10_000 }).toBeGreaterThan(200);
-    await home.evaluate(() => (window as any).__ardeno.app.stack.top.controller.onPullDownRefresh());
-    await home.waitForTimeout(300);
-    expect(await home.locator(`${screen(path)} [chart-id="canvasGauge"] canvas`).count()).toBe(1);
-    expect(await gaugePixels(home, path)).toBeGreaterThan(200);
-    expect(problems).toEqual([]);
-    await home.context().close();
-  });
+  ])(
+    '$path by deep link draws its gauge on a canvas and redraws it in place on pull-down',
+    async ({ path, figure }) => {
+      const { page: home, problems } = await watchedPage();
+      await signIn(home, path.endsWith('member') ? '13900139017' : '13900139018');
+      await home.evaluate((target) => {
+        location.hash = `#/${target}`;
+      }, path);
+      await waitTop(home, path);
+      await home
+        .locator(`${screen(path)} button, ${screen(path)} div`, { hasText: figure })
+        .first()
+        .waitFor();
+      await expect.poll(() => gaugePixels(home, path), { timeout: 10_000 }).toBeGreaterThan(200);
+      await home.evaluate(() =>
+        (window as any).__ardeno.app.stack.top.controller.onPullDownRefresh(),
+      );
+      await home.waitForTimeout(300);
+      expect(await home.locator(`${screen(path)} [chart-id="canvasGauge"] canvas`).count()).toBe(1);
+      expect(await gaugePixels(home, path)).toBeGreaterThan(200);
+      expect(problems).toEqual([]);
+      await home.context().close();
+    },
+  );
 
   it('the wallet opens the own estimated-income log, which pages to its end; the fund log colours amounts by sign', async () => {
     const { page, problems } = await watchedPage();
@@ -232,9 +267,17 @@ describe('earnings in the browser', () => {
     });
     await waitTop(page, 'pages/user/moneylog');
     await page.locator(`${log} [data-log-row]`).first().waitFor();
-    const colours = await page.locator(`${log} .money-log__money`).evaluateAll((cells) => cells.map((cell) => [cell.textContent?.trim().startsWith('-'), getComputedStyle(cell).color]));
+    const colours = await page
+      .locator(`${log} .money-log__money`)
+      .evaluateAll((cells) =>
+        cells.map((cell) => [
+          cell.textContent?.trim().startsWith('-'),
+          getComputedStyle(cell).color,
+        ]),
+      );
     expect(colours.length).toBeGreaterThan(0);
-    for (const [negative, colour] of colours) expect(colour).toBe(negative ? 'rgb(237, 63, 20)' : 'rgb(25, 190, 107)');
+    for (const [negative, colour] of colours)
+      expect(colour).toBe(negative ? 'rgb(237, 63, 20)' : 'rgb(25, 190, 107)');
     expect(problems).toEqual([]);
     await page.context().close();
   });
@@ -250,8 +293,12 @@ describe('earnings in the browser', () => {
     await waitTop(page, 'pages/other/web');
     const token = await page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? '""'));
     const frame = page.locator('iframe').last();
-    await expect.poll(() => frame.getAttribute('src')).toBe(`${harness.base}/index/team/wallet?token=${token}`);
-    await expect.poll(() => page.locator(`${screen('pages/other/web')} .ar-navbar__title`).innerText()).toBe('我的收益');
+    await expect
+      .poll(() => frame.getAttribute('src'))
+      .toBe(`${harness.base}/index/team/wallet?token=${token}`);
+    await expect
+      .poll(() => page.locator(`${screen('pages/other/web')} .ar-navbar__title`).innerText())
+      .toBe('我的收益');
 
     await page.evaluate(() => {
       location.hash = '#/pages/main/fenhong';
@@ -261,7 +308,9 @@ describe('earnings in the browser', () => {
     await waitTop(page, 'pages/user/bounslog');
     const rows = page.locator(`${screen('pages/user/bounslog')} [data-log-row]`);
     await rows.first().waitFor();
-    expect(await rows.first().innerText()).toMatch(/^【\d{4}-\d{2}-\d{2}】分红级别 \S+\s+\+\d+\.\d{2}$/);
+    expect(await rows.first().innerText()).toMatch(
+      /^【\d{4}-\d{2}-\d{2}】分红级别 \S+\s+\+\d+\.\d{2}$/,
+    );
     expect(problems).toEqual([]);
     await page.context().close();
   });

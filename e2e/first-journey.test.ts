@@ -14,7 +14,8 @@ afterAll(async () => {
 });
 
 const AGENTS = {
-  android: 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
+  android:
+    'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
   ios: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1',
 };
 const HOME = 'section[data-screen="pages/mall"]';
@@ -24,13 +25,21 @@ const LOGIN = 'section[data-screen="pages/login/login"]';
  * A phone with a fresh storage. The browser platform takes its OS name from the demo settings,
  * so the phone's user agent and those settings are set together.
  */
-async function phone(os: 'android' | 'ios', options: { storage?: Record<string, unknown>; clock?: boolean } = {}): Promise<Page> {
-  const context = await harness.browser.newContext({ viewport: PHONE, userAgent: AGENTS[os], isMobile: false });
+async function phone(
+  os: 'android' | 'ios',
+  options: { storage?: Record<string, unknown>; clock?: boolean } = {},
+): Promise<Page> {
+  const context = await harness.browser.newContext({
+    viewport: PHONE,
+    userAgent: AGENTS[os],
+    isMobile: false,
+  });
   const seed = { 'ardeno-demo-settings': { os }, ...options.storage };
   await context.addInitScript((entries) => {
     if (sessionStorage.getItem('ardeno-e2e-seeded')) return;
     sessionStorage.setItem('ardeno-e2e-seeded', '1');
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value));
+    for (const [key, value] of Object.entries(entries))
+      localStorage.setItem(key, JSON.stringify(value));
   }, seed);
   const page = await context.newPage();
   if (options.clock) await page.clock.install();
@@ -40,7 +49,11 @@ async function phone(os: 'android' | 'ios', options: { storage?: Record<string, 
 }
 
 async function api(path: string, fields: Record<string, string> = {}): Promise<any> {
-  const response = await fetch(`${harness.base}/api${path}`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams(fields).toString() });
+  const response = await fetch(`${harness.base}/api${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams(fields).toString(),
+  });
   return (await response.json()).data;
 }
 
@@ -66,13 +79,20 @@ describe('first run', () => {
     const dialog = page.locator('[data-notice]');
     await expect.poll(() => dialog.isVisible()).toBe(true);
     expect(await dialog.locator('.notice__title').innerText()).toBe('温馨提示');
-    expect(await dialog.locator('.notice__link').allInnerTexts()).toEqual(['《用户使用协议》', '《隐私政策》']);
+    expect(await dialog.locator('.notice__link').allInnerTexts()).toEqual([
+      '《用户使用协议》',
+      '《隐私政策》',
+    ]);
     // A tap outside the dialog leaves it open.
     await page.mouse.click(10, 790);
     expect(await dialog.isVisible()).toBe(true);
     await dialog.locator('.notice__agree').click();
     await waitTop(page, 'pages/guide');
-    expect(await page.evaluate(() => (window as any).__ardeno.app.stack.pages.map((entry: any) => entry.path))).toEqual(['pages/guide']);
+    expect(
+      await page.evaluate(() =>
+        (window as any).__ardeno.app.stack.pages.map((entry: any) => entry.path),
+      ),
+    ).toEqual(['pages/guide']);
     expect(await page.evaluate(() => localStorage.getItem('launchFlag2'))).toBeNull();
     await page.locator('.guide__skip').click();
     await openHome(page);
@@ -81,7 +101,11 @@ describe('first run', () => {
     await page.reload();
     await page.waitForFunction(() => Boolean((window as any).__ardeno?.app.stack.top));
     await waitTop(page, 'pages/mall');
-    expect(await page.evaluate(() => (window as any).__ardeno.app.stack.pages.map((entry: any) => entry.path))).toEqual(['pages/mall']);
+    expect(
+      await page.evaluate(() =>
+        (window as any).__ardeno.app.stack.pages.map((entry: any) => entry.path),
+      ),
+    ).toEqual(['pages/mall']);
     await page.context().close();
   });
 
@@ -100,10 +124,19 @@ describe('first run', () => {
       await page.mouse.move(40, 400, { steps: 5 });
       await page.mouse.up();
     };
-    const settledOnLast = () => page.evaluate(() => Math.round(document.querySelectorAll('[data-slide]')[3]?.getBoundingClientRect().left ?? -1));
+    const settledOnLast = () =>
+      page.evaluate(() =>
+        Math.round(
+          document.querySelectorAll('[data-slide]')[3]?.getBoundingClientRect().left ?? -1,
+        ),
+      );
     for (let slide = 1; slide < 4; slide++) {
       await drag();
-      await expect.poll(() => page.evaluate(() => (window as any).__ardeno.app.stack.top.controller.state.currIndex)).toBe(slide);
+      await expect
+        .poll(() =>
+          page.evaluate(() => (window as any).__ardeno.app.stack.top.controller.state.currIndex),
+        )
+        .toBe(slide);
     }
     await expect.poll(settledOnLast).toBe(0);
     // A drag that begins and ends on the last slide is no tap on it: the guide stays.
@@ -131,8 +164,14 @@ describe('home screen', () => {
     const home = await api('/taoke.system/home');
     const hot = await api('/taoke.hdk/salesList', { sale_type: '1' });
     const first = await api('/taoke.hdk/goodsList', { page: '1', cid: '0' });
-    expect(await page.locator(`${HOME} [data-banner] img`).evaluateAll((images) => images.map((image) => image.getAttribute('src')))).toEqual(home.banner.map((entry: any) => entry.image));
-    expect(await page.locator(`${HOME} [data-nav]`).allInnerTexts()).toEqual(home.nav.map((entry: any) => entry.name));
+    expect(
+      await page
+        .locator(`${HOME} [data-banner] img`)
+        .evaluateAll((images) => images.map((image) => image.getAttribute('src'))),
+    ).toEqual(home.banner.map((entry: any) => entry.image));
+    expect(await page.locator(`${HOME} [data-nav]`).allInnerTexts()).toEqual(
+      home.nav.map((entry: any) => entry.name),
+    );
     expect(await page.locator(`${HOME} [data-image-one]`).count()).toBe(home.image_one.length);
     const hotTitles = await page.locator(`${HOME} [data-hot] .goods-hot__title`).allInnerTexts();
     expect(hotTitles).toEqual(hot.data.map((item: any) => item.goods_name));
@@ -140,13 +179,16 @@ describe('home screen', () => {
     expect(await page.locator(`${HOME} [data-miaosha] .goods-hot`).count()).toBeGreaterThan(0);
     expect(await page.locator(`${HOME} [data-miaosha] .goods-hot__badge`).count()).toBe(0);
     expect(await page.locator(`${HOME} [data-tabs] [role="tab"]`).first().innerText()).toBe('精选');
-    const titles = await page.locator(`${HOME} [data-product-list] .goods-item__title`).allInnerTexts();
+    const titles = await page
+      .locator(`${HOME} [data-product-list] .goods-item__title`)
+      .allInnerTexts();
     expect(titles[0]).toBe(first.data[0].goods_name);
   });
 
   it('collapses the header at 80 and expands it below 20', async () => {
     const header = page.locator(`${HOME} .mall__header`);
-    const collapsed = () => header.evaluate((element) => element.classList.contains('mall__header--collapsed'));
+    const collapsed = () =>
+      header.evaluate((element) => element.classList.contains('mall__header--collapsed'));
     for (const [top, want] of [
       [79, false],
       [80, true],
@@ -163,17 +205,28 @@ describe('home screen', () => {
     const categories = await api('/taoke.hdk/categoryList');
     const tab = page.locator(`${HOME} [data-tabs] [role="tab"]`).nth(2);
     expect(await tab.innerText()).toBe(categories[1].main_name);
-    const expected = await api('/taoke.hdk/goodsList', { page: '1', cid: String(categories[1].cid) });
+    const expected = await api('/taoke.hdk/goodsList', {
+      page: '1',
+      cid: String(categories[1].cid),
+    });
     await tab.click();
     await expect.poll(() => tab.getAttribute('aria-selected')).toBe('true');
-    await expect.poll(() => page.locator(`${HOME} [data-product-list] .goods-item__title`).first().innerText()).toBe(expected.data[0].goods_name);
+    await expect
+      .poll(() =>
+        page.locator(`${HOME} [data-product-list] .goods-item__title`).first().innerText(),
+      )
+      .toBe(expected.data[0].goods_name);
   });
 
   it('a tap on a product opens goods_detail with its itemid', async () => {
-    const itemid = await page.evaluate(() => String((window as any).__ardeno.app.stack.top.controller.state.productList[0].goods_id));
+    const itemid = await page.evaluate(() =>
+      String((window as any).__ardeno.app.stack.top.controller.state.productList[0].goods_id),
+    );
     await page.locator(`${HOME} [data-product-list] .goods-item`).first().click();
     await waitTop(page, 'pages/goods/detail');
-    expect(await page.evaluate(() => (window as any).__ardeno.app.stack.top.query)).toEqual({ itemid });
+    expect(await page.evaluate(() => (window as any).__ardeno.app.stack.top.query)).toEqual({
+      itemid,
+    });
     await page.goBack();
     await waitTop(page, 'pages/mall');
   });
@@ -196,13 +249,17 @@ describe('sign-in', () => {
     await openLogin(page);
     await page.locator(`${LOGIN} [data-mobile]`).fill('13800138001');
     await page.locator(`${LOGIN} [data-send-sms]`).click();
-    await expect.poll(() => page.locator(`${LOGIN} [data-send-sms]`).innerText()).toMatch(/^\d+s重发$/);
+    await expect
+      .poll(() => page.locator(`${LOGIN} [data-send-sms]`).innerText())
+      .toMatch(/^\d+s重发$/);
     await page.locator(`${LOGIN} [data-code]`).fill(SMS_CODE);
     await page.locator(`${LOGIN} [data-login-main]`).click();
     await waitTop(page, 'pages/user/my');
     const token = await page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? '""'));
     expect(token).toMatch(/.{16,}/);
-    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('userInfo') ?? '{}').mobile)).toBe('13800138001');
+    expect(
+      await page.evaluate(() => JSON.parse(localStorage.getItem('userInfo') ?? '{}').mobile),
+    ).toBe('13800138001');
     await page.context().close();
   });
 
@@ -230,7 +287,11 @@ describe('sign-in', () => {
     await page.locator(`${LOGIN} [data-mobile]`).fill('13800138003');
     await page.locator(`${LOGIN} [data-code]`).fill('1');
     await page.locator(`${LOGIN} [data-login-main]`).click();
-    const refusal = await fetch(`${harness.base}/api/taoke.user/mobilelogin`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: 'mobile=13800138003&captcha=1' });
+    const refusal = await fetch(`${harness.base}/api/taoke.user/mobilelogin`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: 'mobile=13800138003&captcha=1',
+    });
     const { msg } = await refusal.json();
     await expect
       .poll(() =>

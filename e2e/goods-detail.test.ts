@@ -14,11 +14,20 @@ let mobiles = 0;
 
 const SCREEN = 'section[data-screen="pages/goods/detail"]';
 
-async function post(route: string, body: Record<string, string | number>, token?: string): Promise<any> {
+async function post(
+  route: string,
+  body: Record<string, string | number>,
+  token?: string,
+): Promise<any> {
   const response = await fetch(`${harness.base}/api${route}`, {
     method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded', ...(token ? { Authorization: token } : {}) },
-    body: new URLSearchParams(Object.entries(body).map(([key, value]) => [key, String(value)])).toString(),
+    headers: {
+      'content-type': 'application/x-www-form-urlencoded',
+      ...(token ? { Authorization: token } : {}),
+    },
+    body: new URLSearchParams(
+      Object.entries(body).map(([key, value]) => [key, String(value)]),
+    ).toString(),
   });
   return response.json();
 }
@@ -26,7 +35,11 @@ async function post(route: string, body: Record<string, string | number>, token?
 async function signIn(): Promise<string> {
   const mobile = `137${String(process.pid % 10000).padStart(4, '0')}${String(mobiles++).padStart(4, '0')}`;
   await post('/sms/send', { mobile, event: 'mobilelogin', _platform: 'android' });
-  const login = await post('/taoke.user/mobilelogin', { mobile, captcha: SMS_CODE, _platform: 'android' });
+  const login = await post('/taoke.user/mobilelogin', {
+    mobile,
+    captcha: SMS_CODE,
+    _platform: 'android',
+  });
   return login.data.userinfo.token;
 }
 
@@ -42,7 +55,13 @@ beforeAll(async () => {
   const list = await post('/taoke.hdk/goodsList', { page: 1 });
   for (const item of list.data.data) {
     const detail = (await post('/taoke.hdk/goodsDetail', { itemid: item.goods_id })).data;
-    if (!plain && Number(detail.is_free) !== 1 && Number(detail.is_coupon) !== 0 && String(detail.coupon_after).includes('.')) plain = detail;
+    if (
+      !plain &&
+      Number(detail.is_free) !== 1 &&
+      Number(detail.is_coupon) !== 0 &&
+      String(detail.coupon_after).includes('.')
+    )
+      plain = detail;
     if (!subsidised && Number(detail.is_free) === 1) subsidised = detail;
   }
   if (!subsidised) {
@@ -60,7 +79,10 @@ afterAll(async () => {
 });
 
 async function openDetail(itemid: string, storage: Record<string, unknown> = {}): Promise<Page> {
-  const page = await harness.open(`#/pages/goods/detail?itemid=${itemid}`, { launchFlag2: true, ...storage });
+  const page = await harness.open(`#/pages/goods/detail?itemid=${itemid}`, {
+    launchFlag2: true,
+    ...storage,
+  });
   await waitTop(page, 'pages/goods/detail');
   await page.locator(`${SCREEN} [data-test="buy-bar"]`).waitFor();
   await page.locator(`${SCREEN} .detail__skeleton`).waitFor({ state: 'detached' });
@@ -80,11 +102,20 @@ describe('product detail in the browser', () => {
     const [yuan, dian] = String(plain.coupon_after).split('.');
     expect(await page.locator(`${SCREEN} [data-test="yuan"]`).innerText()).toBe(yuan);
     expect(await page.locator(`${SCREEN} [data-test="dian"]`).innerText()).toBe(`.${dian}`);
-    expect(await page.locator(`${SCREEN} [data-test="coupon"]`).innerText()).toContain(`${plain.coupon_amount}元优惠券`);
-    expect(await page.locator(`${SCREEN} [data-test="coupon"]`).innerText()).toContain(`使用时间：${plain.coupon_start_time} - ${plain.coupon_end_time}`);
+    expect(await page.locator(`${SCREEN} [data-test="coupon"]`).innerText()).toContain(
+      `${plain.coupon_amount}元优惠券`,
+    );
+    expect(await page.locator(`${SCREEN} [data-test="coupon"]`).innerText()).toContain(
+      `使用时间：${plain.coupon_start_time} - ${plain.coupon_end_time}`,
+    );
     const bar = await page.locator(`${SCREEN} [data-test="buy-bar"] button`).allInnerTexts();
-    expect(bar).toEqual([`分享赚${plain.commission}元`, expect.stringMatching(/^购买省\d+\.\d{2}元$/)]);
-    expect(await page.locator(`${SCREEN} [data-test="counter"]`).innerText()).toBe(`1/${plain.banner.length}`);
+    expect(bar).toEqual([
+      `分享赚${plain.commission}元`,
+      expect.stringMatching(/^购买省\d+\.\d{2}元$/),
+    ]);
+    expect(await page.locator(`${SCREEN} [data-test="counter"]`).innerText()).toBe(
+      `1/${plain.banner.length}`,
+    );
     // The bar stays at the bottom of the phone.
     const box = await page.locator(`${SCREEN} [data-test="buy-bar"]`).boundingBox();
     expect(Math.round(box!.y + box!.height)).toBe(812);
@@ -112,7 +143,10 @@ describe('product detail in the browser', () => {
   it('with the Taobao app installed "立即购买" opens the coupon_url', async () => {
     const token = await signIn();
     await authorize(token, subsidised.goods_id);
-    const page = await openDetail(subsidised.goods_id, { token, 'ardeno-demo-settings': { apps: { taobao: true } } });
+    const page = await openDetail(subsidised.goods_id, {
+      token,
+      'ardeno-demo-settings': { apps: { taobao: true } },
+    });
     await page.locator(`${SCREEN} [data-test="buy-bar"] button`, { hasText: '立即购买' }).click();
     await page.locator('[data-panel="notice"]').waitFor();
     const opened = await panelText(page);
@@ -143,8 +177,14 @@ describe('product detail in the browser', () => {
     await page.locator(`${SCREEN} [data-test="buy-bar"] button`, { hasText: '分享赚' }).click();
     await page.locator('[data-element="label3"]:visible').click();
     await expect.poll(() => toast(page)).toBe('已复制到剪贴板');
-    const share = await post('/taoke.hdk/goodsShare', { itemid: plain.goods_id, title: plain.goods_name }, token);
-    expect(await page.evaluate(() => (window as any).__ardeno.app.platform.clipboard.read())).toBe(`${plain.goods_name}${share.data.data.tkl}`);
+    const share = await post(
+      '/taoke.hdk/goodsShare',
+      { itemid: plain.goods_id, title: plain.goods_name },
+      token,
+    );
+    expect(await page.evaluate(() => (window as any).__ardeno.app.platform.clipboard.read())).toBe(
+      `${plain.goods_name}${share.data.data.tkl}`,
+    );
     await page.context().close();
   });
 
@@ -163,14 +203,22 @@ describe('product detail in the browser', () => {
     await poster.waitFor();
     const sharePanel = await panelText(page);
     expect(sharePanel).toContain('分享到微信好友');
-    const link = await page.locator('[data-panel="share"] dt', { hasText: '链接' }).evaluate((term) => term.nextElementSibling!.textContent!.trim());
+    const link = await page
+      .locator('[data-panel="share"] dt', { hasText: '链接' })
+      .evaluate((term) => term.nextElementSibling!.textContent!.trim());
     expect(link).toContain('/demo/landing?kind=coupon');
-    const bytes: number[] = await poster.evaluate(async (image: HTMLImageElement) => [...new Uint8Array(await (await fetch(image.src)).arrayBuffer())]);
+    const bytes: number[] = await poster.evaluate(async (image: HTMLImageElement) => [
+      ...new Uint8Array(await (await fetch(image.src)).arrayBuffer()),
+    ]);
     const image = await loadImage(Buffer.from(bytes));
     expect([image.width, image.height]).toEqual([750, 1334]);
     const surface = createCanvas(image.width, image.height).getContext('2d');
     surface.drawImage(image, 0, 0);
-    const png = { width: image.width, height: image.height, data: surface.getImageData(0, 0, image.width, image.height).data };
+    const png = {
+      width: image.width,
+      height: image.height,
+      data: surface.getImageData(0, 0, image.width, image.height).data,
+    };
     const pixels = new Uint8ClampedArray(png.data.buffer, png.data.byteOffset, png.data.length);
     const code = jsQR(pixels, png.width, png.height);
     expect(code?.data).toBe(link);
@@ -180,7 +228,10 @@ describe('product detail in the browser', () => {
       expect(corner.y).toBeGreaterThanOrEqual(1000);
       expect(corner.y).toBeLessThanOrEqual(1200);
     }
-    const count = ([x0, y0, x1, y1]: number[], test: (r: number, g: number, b: number) => boolean) => {
+    const count = (
+      [x0, y0, x1, y1]: number[],
+      test: (r: number, g: number, b: number) => boolean,
+    ) => {
       let found = 0;
       for (let y = y0; y < y1; y++)
         for (let x = x0; x < x1; x++) {

@@ -22,20 +22,37 @@ afterAll(async () => {
 const screen = (path: string) => `section[data-screen="${path}"]`;
 const TASK = screen('pages/task/task');
 
-async function post(route: string, body: Record<string, string | number>, token?: string): Promise<any> {
+async function post(
+  route: string,
+  body: Record<string, string | number>,
+  token?: string,
+): Promise<any> {
   const response = await fetch(`${harness.base}/api${route}`, {
     method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded', ...(token ? { Authorization: token } : {}) },
-    body: new URLSearchParams(Object.entries(body).map(([key, value]) => [key, String(value)])).toString(),
+    headers: {
+      'content-type': 'application/x-www-form-urlencoded',
+      ...(token ? { Authorization: token } : {}),
+    },
+    body: new URLSearchParams(
+      Object.entries(body).map(([key, value]) => [key, String(value)]),
+    ).toString(),
   });
   return response.json();
 }
 
 /** A fresh account, signed in through the API, and the storage that makes the app start signed in. */
-async function account(): Promise<{ token: string; user: Record<string, any>; storage: Record<string, unknown> }> {
+async function account(): Promise<{
+  token: string;
+  user: Record<string, any>;
+  storage: Record<string, unknown>;
+}> {
   const mobile = `136${String(process.pid % 10000).padStart(4, '0')}${String(mobiles++).padStart(4, '0')}`;
   await post('/sms/send', { mobile, event: 'mobilelogin', _platform: 'android' });
-  const login = await post('/taoke.user/mobilelogin', { mobile, captcha: SMS_CODE, _platform: 'android' });
+  const login = await post('/taoke.user/mobilelogin', {
+    mobile,
+    captcha: SMS_CODE,
+    _platform: 'android',
+  });
   const { token, ...user } = login.data.userinfo;
   return { token, user, storage: { launchFlag2: true, token, userInfo: user } };
 }
@@ -45,18 +62,24 @@ function watch(page: Page): string[] {
   const problems: string[] = [];
   page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
   page.on('response', (response) => {
-    if (response.status() === 404 || response.status() >= 500) problems.push(`${response.status()} ${response.url()}`);
+    if (response.status() === 404 || response.status() >= 500)
+      problems.push(`${response.status()} ${response.url()}`);
   });
   return problems;
 }
 
-const shareCount = (page: Page) => page.locator(`${TASK} [data-task-row]`, { hasText: '分享海报到朋友圈' }).locator('[data-task-count]').innerText();
+const shareCount = (page: Page) =>
+  page
+    .locator(`${TASK} [data-task-row]`, { hasText: '分享海报到朋友圈' })
+    .locator('[data-task-count]')
+    .innerText();
 
 async function qrOf(file: string): Promise<string | undefined> {
   const image = await loadImage(fs.readFileSync(file));
   const g = createCanvas(image.width, image.height).getContext('2d');
   g.drawImage(image, 0, 0);
-  return jsQR(g.getImageData(0, 0, image.width, image.height).data, image.width, image.height)?.data;
+  return jsQR(g.getImageData(0, 0, image.width, image.height).data, image.width, image.height)
+    ?.data;
 }
 
 describe('growth screens in the browser', () => {
@@ -70,7 +93,10 @@ describe('growth screens in the browser', () => {
     await page.getByRole('tab', { name: '任务', exact: true }).click();
     await waitTop(page, 'pages/task/task');
     await expect.poll(() => shareCount(page)).toBe('0/3次');
-    await page.locator(`${TASK} [data-task-row]`, { hasText: '逛逛限时秒杀' }).getByRole('button', { name: '去看看' }).click();
+    await page
+      .locator(`${TASK} [data-task-row]`, { hasText: '逛逛限时秒杀' })
+      .getByRole('button', { name: '去看看' })
+      .click();
     await waitTop(page, 'pages/goods/seckill');
     await page.goBack();
     await waitTop(page, 'pages/task/task');
@@ -78,13 +104,17 @@ describe('growth screens in the browser', () => {
     // "我的" → the invite-poster tool.
     await page.getByRole('tab', { name: '我的', exact: true }).click();
     await waitTop(page, 'pages/user/my');
-    await page.locator(`${screen('pages/user/my')} [data-tools] button`, { hasText: '邀请海报' }).click();
+    await page
+      .locator(`${screen('pages/user/my')} [data-tools] button`, { hasText: '邀请海报' })
+      .click();
     await waitTop(page, 'pages/user/share');
     const SHARE = screen('pages/user/share');
     await expect.poll(() => page.locator(`${SHARE} [data-poster]`).count()).toBe(3);
     // Turn to the second poster; the actions use the one in the middle.
     await page.locator(`${SHARE} .share__dot`).nth(1).click();
-    const middle = await page.locator(`${SHARE} [data-poster][aria-current="true"] img`).getAttribute('src');
+    const middle = await page
+      .locator(`${SHARE} [data-poster][aria-current="true"] img`)
+      .getAttribute('src');
     expect(middle).toMatch(/-2\.png$/);
 
     const saving = page.waitForEvent('download');
@@ -114,7 +144,9 @@ describe('growth screens in the browser', () => {
       return $mRouter.push({ route: $mRoutesConfig.other_web, query: { url, title: '网页演示' } });
     }, address);
     await waitTop(page, 'pages/other/web');
-    const frame = page.frameLocator(`${screen('pages/other/web')} iframe[data-webview], iframe[data-webview]`).first();
+    const frame = page
+      .frameLocator(`${screen('pages/other/web')} iframe[data-webview], iframe[data-webview]`)
+      .first();
     await frame.locator('h1', { hasText: '网页演示' }).waitFor();
     // The address filter goes on one second after loading; the page marks when it has it.
     await expect.poll(() => frame.locator('html[data-ardeno-filter]').count()).toBe(1);
@@ -134,12 +166,21 @@ describe('growth screens in the browser', () => {
     await page.goBack();
     await waitTop(page, 'pages/other/web');
 
-    for (const label of ['不是JSON的文字', '不允许的操作', '不存在的页面', '参数类型错误', '无法解析的内容', 'tbopen:// 地址（不打开）']) {
+    for (const label of [
+      '不是JSON的文字',
+      '不允许的操作',
+      '不存在的页面',
+      '参数类型错误',
+      '无法解析的内容',
+      'tbopen:// 地址（不打开）',
+    ]) {
       await frame.locator('a', { hasText: label }).click();
       await page.waitForTimeout(300);
       expect(await topPath(page)).toBe('pages/other/web');
     }
-    expect(await page.locator('[data-dialog="toast"], [data-dialog="modal"], [data-panel]').count()).toBe(0);
+    expect(
+      await page.locator('[data-dialog="toast"], [data-dialog="modal"], [data-panel]').count(),
+    ).toBe(0);
 
     await frame.locator('a', { hasText: '切换到任务页' }).click();
     await waitTop(page, 'pages/task/task');
@@ -168,7 +209,9 @@ describe('growth screens in the browser', () => {
     await open(page, 'other_new_web', { url: `${harness.base}/demo/links` });
     await waitTop(page, 'pages/other/new_web');
     const NEW_WEB = screen('pages/other/new_web');
-    await expect.poll(() => page.locator(`${NEW_WEB} [data-web-title]`).innerText()).toBe('网页演示');
+    await expect
+      .poll(() => page.locator(`${NEW_WEB} [data-web-title]`).innerText())
+      .toBe('网页演示');
     const frame = page.frameLocator('iframe[data-webview="ardeno-new-web"]');
     const marked = frame.locator('a[data-itemid]').first();
     const itemid = await marked.getAttribute('data-itemid');
@@ -176,7 +219,9 @@ describe('growth screens in the browser', () => {
     await expect.poll(() => frame.locator('html[data-ardeno-filter]').count()).toBe(1);
     await marked.click();
     await waitTop(page, 'pages/goods/detail');
-    expect(await page.evaluate(() => (window as any).__ardeno.app.stack.top.query.itemid)).toBe(itemid);
+    expect(await page.evaluate(() => (window as any).__ardeno.app.stack.top.query.itemid)).toBe(
+      itemid,
+    );
     await page.goBack();
     await waitTop(page, 'pages/other/new_web');
     await page.locator(`${NEW_WEB} [data-web-close]`).click();
@@ -197,13 +242,24 @@ describe('growth screens in the browser', () => {
     const first = page.locator(`${FRIEND} [data-post]`).first();
     await first.waitFor();
     // The account has authorized Taobao already, as the simulated authorization would.
-    const itemid = await page.evaluate(() => String((window as any).__ardeno.app.stack.top.controller.state.list[0].itemid));
+    const itemid = await page.evaluate(() =>
+      String((window as any).__ardeno.app.stack.top.controller.state.list[0].itemid),
+    );
     const share = await post('/taoke.hdk/goodsShare', { itemid, title: 'x' }, token);
-    await post('/taoke.tao/authCallback', { code: 'demo-auth-e2e', state: new URL(share.data.data.auth_url).searchParams.get('state')! }, token);
+    await post(
+      '/taoke.tao/authCallback',
+      {
+        code: 'demo-auth-e2e',
+        state: new URL(share.data.data.auth_url).searchParams.get('state')!,
+      },
+      token,
+    );
 
     await first.locator('[data-post-copy]').click();
     await page.locator('[data-dialog="toast"]', { hasText: '已复制到剪贴板' }).waitFor();
-    const copied = await page.evaluate(() => (window as any).__ardeno.platform.clipboardText.value as string);
+    const copied = await page.evaluate(
+      () => (window as any).__ardeno.platform.clipboardText.value as string,
+    );
     expect(copied).not.toContain('$淘口令$');
     expect(copied).toContain('\r\n');
     await first.locator('[data-post-share]').click();
@@ -214,7 +270,11 @@ describe('growth screens in the browser', () => {
     await waitTop(page, 'pages/user/msg');
     const MSG = screen('pages/user/msg');
     await page.locator(`${MSG} .msg__row`).first().waitFor();
-    for (let turn = 0; turn < 10 && !(await page.locator(`${MSG} [data-msg-end]`).count()); turn++) {
+    for (
+      let turn = 0;
+      turn < 10 && !(await page.locator(`${MSG} [data-msg-end]`).count());
+      turn++
+    ) {
       await page.locator(`${MSG} .msg__row`).last().scrollIntoViewIfNeeded();
       await page.mouse.wheel(0, 4000);
       await page.waitForTimeout(200);

@@ -11,7 +11,14 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { inject } from 'vitest';
 import { buildServer } from '../server/app';
 
-export const CHROMIUM_FLAGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+export const CHROMIUM_FLAGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
 export const PHONE = { width: 375, height: 812 };
 export const SMS_CODE = '246810';
 
@@ -20,7 +27,9 @@ export function chromiumPath(): string {
   try {
     return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
   } catch {
-    throw new Error('chromium was not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+    throw new Error(
+      'chromium was not found: install it (apt-get install chromium) or set CHROMIUM_PATH',
+    );
   }
 }
 
@@ -28,7 +37,11 @@ export interface Harness {
   base: string;
   browser: Browser;
   /** A fresh page (own storage) at the phone's size; `storage` is written before the app starts. */
-  open(hash?: string, storage?: Record<string, unknown>, viewport?: { width: number; height: number }): Promise<Page>;
+  open(
+    hash?: string,
+    storage?: Record<string, unknown>,
+    viewport?: { width: number; height: number },
+  ): Promise<Page>;
   close(): Promise<void>;
   /**
    * Refusals that match are expected from here on: a test that feeds hostile markup to the
@@ -61,10 +74,21 @@ function cspWatch() {
 export async function startHarness(): Promise<Harness> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'ardeno-e2e-data-'));
   const csp = cspWatch();
-  const server = await buildServer({ dataDir, smsCode: SMS_CODE, webRoot: inject('webRoot'), staticRoot: 'static', print: () => {}, onCspReport: csp.report });
+  const server = await buildServer({
+    dataDir,
+    smsCode: SMS_CODE,
+    webRoot: inject('webRoot'),
+    staticRoot: 'static',
+    print: () => {},
+    onCspReport: csp.report,
+  });
   await server.listen({ host: '127.0.0.1', port: 0 });
   const base = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}`;
-  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_FLAGS });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: CHROMIUM_FLAGS,
+  });
   return {
     base,
     browser,
@@ -76,7 +100,8 @@ export async function startHarness(): Promise<Harness> {
           if (window.top !== window) return;
           if (sessionStorage.getItem('ardeno-e2e-seeded')) return;
           sessionStorage.setItem('ardeno-e2e-seeded', '1');
-          for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value));
+          for (const [key, value] of Object.entries(entries))
+            localStorage.setItem(key, JSON.stringify(value));
         }, storage);
       }
       const page = await context.newPage();
@@ -94,7 +119,10 @@ export async function startHarness(): Promise<Harness> {
       await browser.close();
       await server.close();
       fs.rmSync(dataDir, { recursive: true, force: true });
-      if (csp.violations.length) throw new Error(`the content security policy refused, or the drawn page did not match:\n${csp.violations.join('\n')}`);
+      if (csp.violations.length)
+        throw new Error(
+          `the content security policy refused, or the drawn page did not match:\n${csp.violations.join('\n')}`,
+        );
     },
   };
 }
@@ -105,7 +133,11 @@ export function topPath(page: Page): Promise<string | undefined> {
 }
 
 export async function waitTop(page: Page, path: string): Promise<void> {
-  await page.waitForFunction((want) => (window as any).__ardeno?.app.stack.top?.path === want, path, { timeout: 10_000 });
+  await page.waitForFunction(
+    (want) => (window as any).__ardeno?.app.stack.top?.path === want,
+    path,
+    { timeout: 10_000 },
+  );
 }
 
 /**

@@ -35,12 +35,22 @@ async function signIn(): Promise<string> {
 }
 
 /** A signed-in phone on the home screen, recording page errors and failed answers. */
-async function home(settings: Record<string, unknown> = {}): Promise<{ page: Page; problems: string[] }> {
+async function home(
+  settings: Record<string, unknown> = {},
+): Promise<{ page: Page; problems: string[] }> {
   const token = await signIn();
-  const page = await harness.open('', { launchFlag2: true, token, 'ardeno-demo-settings': settings });
+  const page = await harness.open('', {
+    launchFlag2: true,
+    token,
+    'ardeno-demo-settings': settings,
+  });
   const problems: string[] = [];
   page.on('pageerror', (error) => problems.push(String(error)));
-  page.on('response', (response) => response.status() >= 400 && problems.push(`${response.status()} ${response.url()}`));
+  page.on(
+    'response',
+    (response) =>
+      response.status() >= 400 && problems.push(`${response.status()} ${response.url()}`),
+  );
   await waitTop(page, 'pages/mall');
   await page
     .locator(`${screen('pages/mall')} [data-product-list] .goods-item`)
@@ -65,7 +75,9 @@ async function openFromHome(page: Page, name: string, path: string): Promise<voi
 }
 
 async function buyFirstProduct(page: Page, list: string, detail: string): Promise<string> {
-  const itemid = await page.evaluate(() => String((window as any).__ardeno.app.stack.top.controller.state.productList[0].goods_id));
+  const itemid = await page.evaluate(() =>
+    String((window as any).__ardeno.app.stack.top.controller.state.productList[0].goods_id),
+  );
   await page.locator(`${list} .goods-item`).first().click();
   await waitTop(page, detail);
   await page.locator(`${screen(detail)} .detail__skeleton`).waitFor({ state: 'detached' });
@@ -87,13 +99,27 @@ describe('Pinduoduo and JD in the browser', () => {
       element.scrollTo(0, 375 * 0.3);
       element.dispatchEvent(new Event('scroll'));
     });
-    await expect.poll(() => page.locator(`${PDD_LIST} .market-list__title`).evaluate((title) => Number(getComputedStyle(title).opacity))).toBeCloseTo(0.5, 1);
+    await expect
+      .poll(() =>
+        page
+          .locator(`${PDD_LIST} .market-list__title`)
+          .evaluate((title) => Number(getComputedStyle(title).opacity)),
+      )
+      .toBeCloseTo(0.5, 1);
 
     const tab = page.locator(`${PDD_LIST} [role="tab"]`).nth(2);
     const name = await tab.innerText();
     await tab.click();
     await expect.poll(() => tab.getAttribute('aria-selected')).toBe('true');
-    await expect.poll(() => page.evaluate(() => (window as any).__ardeno.app.stack.top.controller.state.productList.every((item: any) => item.cid === 2))).toBe(true);
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          (window as any).__ardeno.app.stack.top.controller.state.productList.every(
+            (item: any) => item.cid === 2,
+          ),
+        ),
+      )
+      .toBe(true);
     expect(name).toBe('食品');
 
     const itemid = await buyFirstProduct(page, PDD_LIST, 'pages/goods/detail_pdd');

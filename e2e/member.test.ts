@@ -21,7 +21,8 @@ function watch(page: Page): string[] {
   const problems: string[] = [];
   page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
   page.on('response', (response) => {
-    if (response.status() === 404 || response.status() >= 500) problems.push(`${response.status()} ${response.url()}`);
+    if (response.status() === 404 || response.status() >= 500)
+      problems.push(`${response.status()} ${response.url()}`);
   });
   return problems;
 }
@@ -54,8 +55,12 @@ describe('the member tab and the account screens in the browser', () => {
     expect(code).toMatch(/^[A-Z0-9]{6}$/);
     await page.locator(`${MY} [data-copy]`).click();
     await toast(page, '邀请码已复制');
-    expect(await page.evaluate(() => (window as any).__ardeno.platform.clipboardText.value)).toBe(code);
-    await expect.poll(() => page.locator(`${MY} [data-product-list] .goods-item`).count()).toBeGreaterThan(0);
+    expect(await page.evaluate(() => (window as any).__ardeno.platform.clipboardText.value)).toBe(
+      code,
+    );
+    await expect
+      .poll(() => page.locator(`${MY} [data-product-list] .goods-item`).count())
+      .toBeGreaterThan(0);
 
     // Profile, nickname, back: the new name on both screens.
     await page.locator(`${MY} [data-userinfo]`).click();
@@ -67,14 +72,18 @@ describe('the member tab and the account screens in the browser', () => {
     await page.getByRole('button', { name: '确定' }).click();
     await toast(page, '修改成功');
     await waitTop(page, 'pages/user/userInfo');
-    await expect.poll(() => page.locator(`${info} [data-nickname]`).innerText()).toBe('浏览器里的新昵称');
+    await expect
+      .poll(() => page.locator(`${info} [data-nickname]`).innerText())
+      .toBe('浏览器里的新昵称');
 
     // The demo inviter's code.
     await page.locator(`${info} [data-row="invite"]`).click();
     await page.getByPlaceholder('请输入推荐人邀请码').fill('ARDENO');
     await page.locator('[data-invite-submit]').click();
     await toast(page, '绑定成功');
-    await expect.poll(() => page.locator(`${info} [data-row="invite"]`).innerText()).toContain('已绑定 Ardeno官方');
+    await expect
+      .poll(() => page.locator(`${info} [data-row="invite"]`).innerText())
+      .toContain('已绑定 Ardeno官方');
     await page.goBack();
     await waitTop(page, 'pages/user/my');
     await expect.poll(() => nickname.innerText()).toBe('浏览器里的新昵称');
@@ -83,7 +92,9 @@ describe('the member tab and the account screens in the browser', () => {
     await page.locator(`${MY}`).getByRole('button', { name: '关闭' }).click();
 
     // Settings: something in the cache first, so that clearing it shows.
-    await page.evaluate(async () => (await caches.open('ardeno-e2e')).put('/e2e-cached', new Response('x'.repeat(3000))));
+    await page.evaluate(async () =>
+      (await caches.open('ardeno-e2e')).put('/e2e-cached', new Response('x'.repeat(3000))),
+    );
     await page.locator(`${MY} [data-set]`).click();
     await waitTop(page, 'pages/user/set');
     const set = screen('pages/user/set');
@@ -128,8 +139,12 @@ describe('the member tab and the account screens in the browser', () => {
     await page.locator(`${MY} [data-userinfo]`).click();
     await waitTop(page, 'pages/user/userInfo');
     const info = screen('pages/user/userInfo');
-    expect(await page.locator(`${info} [data-row="mobile"]`).innerText()).toContain('已绑定 13712345678');
-    expect(await page.locator(`${info} [data-row="invite"]`).innerText()).toContain('已绑定 Ardeno官方');
+    expect(await page.locator(`${info} [data-row="mobile"]`).innerText()).toContain(
+      '已绑定 13712345678',
+    );
+    expect(await page.locator(`${info} [data-row="invite"]`).innerText()).toContain(
+      '已绑定 Ardeno官方',
+    );
     expect(problems).toEqual([]);
     await page.context().close();
   });

@@ -30,7 +30,12 @@ const naming = (dir: string) =>
 let production: string;
 beforeAll(async () => {
   production = fs.mkdtempSync(path.join(os.tmpdir(), 'ardeno-e2e-production-'));
-  await build({ root: ROOT, configFile: path.join(ROOT, 'vite.config.ts'), logLevel: 'warn', build: { outDir: production, emptyOutDir: true } });
+  await build({
+    root: ROOT,
+    configFile: path.join(ROOT, 'vite.config.ts'),
+    logLevel: 'warn',
+    build: { outDir: production, emptyOutDir: true },
+  });
 });
 afterAll(() => fs.rmSync(production, { recursive: true, force: true }));
 
@@ -43,9 +48,18 @@ describe('the test handle', () => {
 
   it('is missing from a running production build, which still starts', async () => {
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'ardeno-e2e-data-'));
-    const server = await buildServer({ dataDir, webRoot: production, staticRoot: 'static', print: () => {} });
+    const server = await buildServer({
+      dataDir,
+      webRoot: production,
+      staticRoot: 'static',
+      print: () => {},
+    });
     await server.listen({ host: '127.0.0.1', port: 0 });
-    const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_FLAGS });
+    const browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      headless: true,
+      args: CHROMIUM_FLAGS,
+    });
     try {
       const page = await (await browser.newContext({ viewport: PHONE })).newPage();
       await page.goto(`http://127.0.0.1:${(server.server.address() as AddressInfo).port}/`);

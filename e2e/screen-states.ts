@@ -26,7 +26,9 @@ export interface ScreenState {
 export const DRAWS_NOTHING: ReadonlySet<string> = new Set(['pages/index']);
 
 /** The paths of the screens that show something, in registry order. */
-export const SHOWN_SCREENS: readonly string[] = SCREENS.map((screen) => screen.path).filter((path) => !DRAWS_NOTHING.has(path));
+export const SHOWN_SCREENS: readonly string[] = SCREENS.map((screen) => screen.path).filter(
+  (path) => !DRAWS_NOTHING.has(path),
+);
 
 type Override = Partial<Omit<ScreenState, 'path'>>;
 
@@ -78,15 +80,25 @@ export async function catalogOf(base: string): Promise<Catalog> {
     if (!rows?.length) throw new Error(`${route} lists no product`);
     return String(rows[0].goods_id);
   };
-  return { base, taobao: await first('/taoke.hdk/goodsList'), pdd: await first('/taoke.ddk/goodsSearch'), jd: await first('/taoke.jdk/goodsSearch') };
+  return {
+    base,
+    taobao: await first('/taoke.hdk/goodsList'),
+    pdd: await first('/taoke.ddk/goodsSearch'),
+    jd: await first('/taoke.jdk/goodsSearch'),
+  };
 }
 
 /** Signs a demo account in by its mobile number; what the app keeps in storage afterwards. */
-export async function demoSession(base: string, mobile: string, smsCode: string): Promise<Record<string, unknown>> {
+export async function demoSession(
+  base: string,
+  mobile: string,
+  smsCode: string,
+): Promise<Record<string, unknown>> {
   await post(base, '/sms/send', { mobile, event: 'mobilelogin' });
   const login = await post(base, '/taoke.user/mobilelogin', { mobile, captcha: smsCode });
   const token = login?.data?.userinfo?.token;
-  if (typeof token !== 'string') throw new Error(`the demo sign-in failed: ${JSON.stringify(login)}`);
+  if (typeof token !== 'string')
+    throw new Error(`the demo sign-in failed: ${JSON.stringify(login)}`);
   return { token, userInfo: login.data.userinfo };
 }
 
@@ -111,10 +123,15 @@ export async function openScreen(page: Page, state: ScreenState): Promise<void> 
       for (const modal of [...platform.ui.modals]) modal.answer('cancel');
       const path = url.slice(1).split('?')[0];
       await stack.reLaunch('/pages/mall');
-      if (path !== 'pages/mall') await (stack.isTab(path) ? stack.switchTab(url) : stack.navigateTo(url));
+      if (path !== 'pages/mall')
+        await (stack.isTab(path) ? stack.switchTab(url) : stack.navigateTo(url));
     }, screenUrl(state));
   }
-  await page.waitForFunction((want) => (window as any).__ardeno.app.stack.top?.path === want, state.path, { timeout: 10_000 });
+  await page.waitForFunction(
+    (want) => (window as any).__ardeno.app.stack.top?.path === want,
+    state.path,
+    { timeout: 10_000 },
+  );
   await settle(page, state.path);
 }
 
@@ -123,17 +140,29 @@ export async function settle(page: Page, path: string): Promise<void> {
   let inFlight = 0;
   let last = Date.now();
   const busy = (request: { resourceType(): string }) => request.resourceType() !== 'media';
-  const started = (request: { resourceType(): string }) => busy(request) && (inFlight++, (last = Date.now()));
-  const ended = (request: { resourceType(): string }) => busy(request) && ((inFlight = Math.max(0, inFlight - 1)), (last = Date.now()));
+  const started = (request: { resourceType(): string }) =>
+    busy(request) && (inFlight++, (last = Date.now()));
+  const ended = (request: { resourceType(): string }) =>
+    busy(request) && ((inFlight = Math.max(0, inFlight - 1)), (last = Date.now()));
   page.on('request', started);
   page.on('requestfinished', ended);
   page.on('requestfailed', ended);
   const deadline = Date.now() + 6000;
-  while (Date.now() < deadline && (inFlight > 0 || Date.now() - last < 600)) await page.waitForTimeout(100);
+  while (Date.now() < deadline && (inFlight > 0 || Date.now() - last < 600))
+    await page.waitForTimeout(100);
   page.off('request', started);
   page.off('requestfinished', ended);
   page.off('requestfailed', ended);
-  await page.waitForFunction((selector) => [...document.querySelectorAll<HTMLImageElement>(`${selector} img`)].every((image) => image.complete), `section[data-screen="${path}"]`, { timeout: 4000 }).catch(() => {});
+  await page
+    .waitForFunction(
+      (selector) =>
+        [...document.querySelectorAll<HTMLImageElement>(`${selector} img`)].every(
+          (image) => image.complete,
+        ),
+      `section[data-screen="${path}"]`,
+      { timeout: 4000 },
+    )
+    .catch(() => {});
   // Transitions and carousels come to rest.
   await page.waitForTimeout(400);
 }

@@ -33,7 +33,9 @@ function tabCentre(page: Page, index: number): Promise<number> {
   return page.evaluate(
     ({ screen, index }) => {
       const frame = document.querySelector('[data-ar-frame]')!.getBoundingClientRect();
-      const tab = document.querySelector(`${screen} [data-ref="seckill-tab-${index}"]`)!.getBoundingClientRect();
+      const tab = document
+        .querySelector(`${screen} [data-ref="seckill-tab-${index}"]`)!
+        .getBoundingClientRect();
       return tab.left + tab.width / 2 - frame.left;
     },
     { screen: SCREEN, index },
@@ -46,7 +48,9 @@ describe('flash sale in the browser', () => {
     const selected = page.locator(`${SCREEN} .seckill__tab--selected`);
     expect(await selected.getAttribute('data-ref')).toBe('seckill-tab-7');
     expect(await selected.innerText()).toBe('12:00\n抢购中');
-    expect(await page.locator(`${SCREEN} [data-ref="seckill-tab-5"]`).innerText()).toBe('00:00\n即将开抢');
+    expect(await page.locator(`${SCREEN} [data-ref="seckill-tab-5"]`).innerText()).toBe(
+      '00:00\n即将开抢',
+    );
     await expect.poll(() => tabCentre(page, 7)).toBeCloseTo(187.5, 0);
     expect(await page.locator(`${SCREEN} .goods-item`).count()).toBe(10);
     await page.context().close();
@@ -55,10 +59,14 @@ describe('flash sale in the browser', () => {
   it("rests the strip at its start for yesterday's first slot and centres tomorrow's 10:00", async () => {
     const page = await openAt('13:00');
     await page.click(`${SCREEN} [data-ref="seckill-tab-0"]`);
-    await expect.poll(() => page.locator(`${SCREEN} .seckill__strip`).evaluate((strip) => strip.scrollLeft)).toBe(0);
+    await expect
+      .poll(() => page.locator(`${SCREEN} .seckill__strip`).evaluate((strip) => strip.scrollLeft))
+      .toBe(0);
     await page.click(`${SCREEN} [data-ref="seckill-tab-11"]`);
     await expect.poll(() => tabCentre(page, 11)).toBeCloseTo(187.5, 0);
-    await expect.poll(() => page.locator(`${SCREEN} .seckill__tab--selected`).getAttribute('data-ref')).toBe('seckill-tab-11');
+    await expect
+      .poll(() => page.locator(`${SCREEN} .seckill__tab--selected`).getAttribute('data-ref'))
+      .toBe('seckill-tab-11');
     await page.context().close();
   });
 
@@ -79,7 +87,9 @@ describe('flash sale in the browser', () => {
     const first = page.locator(`${SCREEN} .goods-item`).first();
     await first.click();
     await expect.poll(() => topPath(page)).toMatch(/^pages\/goods\/detail(_pdd|_jd)?$/);
-    expect(await page.evaluate(() => (window as any).__ardeno.app.stack.top.query.itemid)).toMatch(/^\d+$/);
+    expect(await page.evaluate(() => (window as any).__ardeno.app.stack.top.query.itemid)).toMatch(
+      /^\d+$/,
+    );
     await page.context().close();
   });
 });

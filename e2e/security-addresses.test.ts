@@ -28,7 +28,8 @@ async function openApp(bypassCSP: boolean) {
   await page.evaluate(() => {
     (window as any).__ran = [];
     window.addEventListener('message', (event) => {
-      if (typeof event.data === 'string' && event.data.startsWith('ran:')) (window as any).__ran.push(event.data);
+      if (typeof event.data === 'string' && event.data.startsWith('ran:'))
+        (window as any).__ran.push(event.data);
     });
   });
   return { page, errors };
@@ -93,7 +94,10 @@ describe.each([
     }
     const shown = await page.evaluate(() => {
       const { ui } = (window as any).__ardeno.platform;
-      return [...ui.panels.map((panel: any) => panel.url ?? panel.link ?? ''), ...ui.webviews.map((entry: any) => entry.url)].filter(Boolean);
+      return [
+        ...ui.panels.map((panel: any) => panel.url ?? panel.link ?? ''),
+        ...ui.webviews.map((entry: any) => entry.url),
+      ].filter(Boolean);
     });
     expect(shown).toEqual([]);
     expect(await page.locator('iframe:not([sandbox])').count()).toBe(0);
@@ -105,7 +109,10 @@ describe.each([
     const { page, errors } = await openApp(bypassCSP);
     for (const [screen, path] of Object.entries(SCREENS)) {
       for (const { address } of ARMED) {
-        await page.evaluate((url) => (window as any).__ardeno.platform.nav.navigateTo(url), `${path}?url=${encodeURIComponent(address)}`);
+        await page.evaluate(
+          (url) => (window as any).__ardeno.platform.nav.navigateTo(url),
+          `${path}?url=${encodeURIComponent(address)}`,
+        );
         await waitTop(page, path.slice(1));
         await page.waitForTimeout(50);
         await page.evaluate(() => (window as any).__ardeno.platform.nav.navigateBack());
@@ -121,7 +128,9 @@ describe.each([
 
 it('negative control: the same addresses in an unchecked, unsandboxed frame do run', async () => {
   const { page } = await openApp(true);
-  const addresses = ARMED.filter(({ name }) => name === 'javascript' || name === 'data html').map(({ address }) => address);
+  const addresses = ARMED.filter(({ name }) => name === 'javascript' || name === 'data html').map(
+    ({ address }) => address,
+  );
   expect(addresses).toHaveLength(2);
   await page.evaluate((urls) => {
     for (const url of urls) {
@@ -130,6 +139,10 @@ it('negative control: the same addresses in an unchecked, unsandboxed frame do r
       document.body.appendChild(frame);
     }
   }, addresses);
-  await expect.poll(async () => (await page.evaluate(() => [...(window as any).__ran])).sort(), { timeout: 5000 }).toEqual(['ran:about:', 'ran:data:']);
+  await expect
+    .poll(async () => (await page.evaluate(() => [...(window as any).__ran])).sort(), {
+      timeout: 5000,
+    })
+    .toEqual(['ran:about:', 'ran:data:']);
   await page.context().close();
 });

@@ -22,7 +22,9 @@ describe('the content security policy', () => {
       host.id = 'policy-gauge';
       host.style.cssText = 'width:200px;height:200px';
       platform.ui.bindings.get(app.stack.top.id).root().appendChild(host);
-      await platform.chart.gauge('policy-gauge', { series: [{ type: 'gauge', min: 0, max: 100, data: [{ value: 60 }] }] });
+      await platform.chart.gauge('policy-gauge', {
+        series: [{ type: 'gauge', min: 0, max: 100, data: [{ value: 60 }] }],
+      });
       await new Promise((resolve) => setTimeout(resolve, 300));
       const canvas = host.querySelector('canvas')!;
       const pixels = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;

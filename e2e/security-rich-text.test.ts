@@ -88,7 +88,10 @@ async function renderAndPoke(html: string): Promise<{ runs: number; leftovers: s
     (window as any).__runs = 0;
     for (const old of document.querySelectorAll('[data-control="ArRichText"]')) old.remove();
   });
-  await page.evaluate((nodes) => (window as any).__ardeno.mountControl('ArRichText', { nodes }), html);
+  await page.evaluate(
+    (nodes) => (window as any).__ardeno.mountControl('ArRichText', { nodes }),
+    html,
+  );
   const root = page.locator('[data-control="ArRichText"] .ar-rich-text');
   await expect.poll(() => root.count()).toBe(1);
   // Give picture errors and animations their time, then touch everything a user could.
@@ -96,7 +99,8 @@ async function renderAndPoke(html: string): Promise<{ runs: number; leftovers: s
   await page.evaluate(() => {
     const box = document.querySelector('[data-control="ArRichText"] .ar-rich-text')!;
     for (const element of box.querySelectorAll('*')) {
-      for (const type of ['mouseover', 'mouseenter', 'focus', 'focusin']) element.dispatchEvent(new Event(type, { bubbles: true }));
+      for (const type of ['mouseover', 'mouseenter', 'focus', 'focusin'])
+        element.dispatchEvent(new Event(type, { bubbles: true }));
       (element as HTMLElement).focus?.();
       // Links to web pages open a new tab; only links of other kinds (which must be gone) are followed.
       const link = element.closest('a');
@@ -108,10 +112,16 @@ async function renderAndPoke(html: string): Promise<{ runs: number; leftovers: s
     const box = document.querySelector('[data-control="ArRichText"] .ar-rich-text')!;
     const found: string[] = [];
     for (const element of box.querySelectorAll('*')) {
-      if (/^(script|iframe|object|embed|base|meta|link|form|style)$/i.test(element.tagName)) found.push(element.tagName);
+      if (/^(script|iframe|object|embed|base|meta|link|form|style)$/i.test(element.tagName))
+        found.push(element.tagName);
       for (const attribute of element.attributes) {
         if (/^on/i.test(attribute.name)) found.push(`${element.tagName}[${attribute.name}]`);
-        if (/^\s*(javascript|vbscript|data:text)/i.test([...attribute.value].filter((ch) => ch.charCodeAt(0) > 0x20).join(''))) found.push(`${element.tagName}[${attribute.name}=${attribute.value}]`);
+        if (
+          /^\s*(javascript|vbscript|data:text)/i.test(
+            [...attribute.value].filter((ch) => ch.charCodeAt(0) > 0x20).join(''),
+          )
+        )
+          found.push(`${element.tagName}[${attribute.name}=${attribute.value}]`);
       }
     }
     return found;
@@ -128,7 +138,9 @@ describe('rich text with injected scripts', () => {
   });
 
   it('keeps ordinary formatting, pictures and web links', async () => {
-    await renderAndPoke('<p id="kept">正文<b>加粗</b></p><img id="pic" src="/static/sharemenu/wx.png"><a id="web" href="https://shop.test/1">链接</a>');
+    await renderAndPoke(
+      '<p id="kept">正文<b>加粗</b></p><img id="pic" src="/static/sharemenu/wx.png"><a id="web" href="https://shop.test/1">链接</a>',
+    );
     const root = page.locator('[data-control="ArRichText"] .ar-rich-text');
     expect(await root.locator('#kept').innerText()).toBe('正文加粗');
     expect(await root.locator('#pic').getAttribute('src')).toBe('/static/sharemenu/wx.png');
@@ -149,17 +161,36 @@ describe('rich text with injected scripts', () => {
       if (body?.data) body.data.commission_max_text = PAYLOADS.join('');
       await route.fulfill({ response, json: body });
     });
-    await detail.waitForFunction(() => (window as any).__ardeno.app.stack.top.controller.state.productList.length > 0);
-    const itemid = await detail.evaluate(() => (window as any).__ardeno.app.stack.top.controller.state.productList[0].goods_id);
-    await detail.evaluate((id) => (window as any).__ardeno.app.services.$mRouter.push({ route: (window as any).__ardeno.app.services.$mRoutesConfig.goods_detail, query: { itemid: id } }), itemid);
+    await detail.waitForFunction(
+      () => (window as any).__ardeno.app.stack.top.controller.state.productList.length > 0,
+    );
+    const itemid = await detail.evaluate(
+      () => (window as any).__ardeno.app.stack.top.controller.state.productList[0].goods_id,
+    );
+    await detail.evaluate(
+      (id) =>
+        (window as any).__ardeno.app.services.$mRouter.push({
+          route: (window as any).__ardeno.app.services.$mRoutesConfig.goods_detail,
+          query: { itemid: id },
+        }),
+      itemid,
+    );
     await waitTop(detail, 'pages/goods/detail');
     const line = detail.locator('section[data-screen="pages/goods/detail"] .detail__share-text');
     await expect.poll(() => line.count(), { timeout: 10_000 }).toBe(1);
     await detail.waitForTimeout(300);
     const handlers = await detail.evaluate(() => {
-      const root = document.querySelector('section[data-screen="pages/goods/detail"] .detail__share-text')!;
-      for (const element of root.querySelectorAll('*')) for (const type of ['mouseover', 'focus']) element.dispatchEvent(new Event(type, { bubbles: true }));
-      return [...root.querySelectorAll('*')].flatMap((element) => [...element.attributes].filter((attribute) => /^on/i.test(attribute.name)).map((attribute) => attribute.name));
+      const root = document.querySelector(
+        'section[data-screen="pages/goods/detail"] .detail__share-text',
+      )!;
+      for (const element of root.querySelectorAll('*'))
+        for (const type of ['mouseover', 'focus'])
+          element.dispatchEvent(new Event(type, { bubbles: true }));
+      return [...root.querySelectorAll('*')].flatMap((element) =>
+        [...element.attributes]
+          .filter((attribute) => /^on/i.test(attribute.name))
+          .map((attribute) => attribute.name),
+      );
     });
     expect(handlers).toEqual([]);
     expect(await line.locator('script, iframe, object, embed, form').count()).toBe(0);

@@ -31,7 +31,11 @@ beforeAll(async () => {
   });
   await server.listen({ host: '127.0.0.1', port: 0 });
   base = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}`;
-  browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_FLAGS });
+  browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: CHROMIUM_FLAGS,
+  });
 });
 afterAll(async () => {
   await browser?.close();
@@ -41,18 +45,31 @@ afterAll(async () => {
 
 function listen(page: Page): void {
   page.on('console', (message) => consoleLog.push(`${message.type()}: ${message.text()}`));
-  page.on('pageerror', (error) => consoleLog.push(`pageerror: ${error.message}\n${error.stack ?? ''}`));
+  page.on('pageerror', (error) =>
+    consoleLog.push(`pageerror: ${error.message}\n${error.stack ?? ''}`),
+  );
 }
 
-const app = (page: Page, script: string) => page.evaluate(`(async () => { const { app } = window.__ardeno; const top = () => app.stack.top.controller; ${script} })()`);
+const app = (page: Page, script: string) =>
+  page.evaluate(
+    `(async () => { const { app } = window.__ardeno; const top = () => app.stack.top.controller; ${script} })()`,
+  );
 
 /** Signs in through the sign-in screen's mobile form against the demo backend; gives the token. */
 async function signIn(page: Page): Promise<string> {
-  await app(page, 'const { $mRouter, $mRoutesConfig } = app.services; await $mRouter.push({ route: $mRoutesConfig.login });');
+  await app(
+    page,
+    'const { $mRouter, $mRoutesConfig } = app.services; await $mRouter.push({ route: $mRoutesConfig.login });',
+  );
   await waitTop(page, 'pages/login/login');
-  await app(page, `top().inputMobile('${MOBILE}'); await top().getCode(); top().inputCode('${SMS_CODE}'); await top().loginmobile();`);
+  await app(
+    page,
+    `top().inputMobile('${MOBILE}'); await top().getCode(); top().inputCode('${SMS_CODE}'); await top().loginmobile();`,
+  );
   await waitTop(page, 'pages/user/my');
-  const token = await page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? '""') as string);
+  const token = await page.evaluate(
+    () => JSON.parse(localStorage.getItem('token') ?? '""') as string,
+  );
   expect(token.length).toBeGreaterThan(8);
   return token;
 }
@@ -71,13 +88,24 @@ describe('the session token in logs', () => {
     await waitTop(page, 'pages/mall');
     token = await signIn(page);
     // Browse with the token: home, a category, the next page, a product, then a fresh start signed in.
-    await app(page, "await app.stack.switchTab('/pages/mall'); await top().swichCategory(0); top().onReachBottom();");
+    await app(
+      page,
+      "await app.stack.switchTab('/pages/mall'); await top().swichCategory(0); top().onReachBottom();",
+    );
     await page.waitForLoadState('networkidle');
     // A product's detail and its favorite, both sent with the token.
-    const itemid = await app(page, 'return app.stack.top.controller.state.productList[0].goods_id;');
-    await app(page, `const { $mRouter, $mRoutesConfig } = app.services; await $mRouter.push({ route: $mRoutesConfig.goods_detail, query: { itemid: ${JSON.stringify(itemid)} } });`);
+    const itemid = await app(
+      page,
+      'return app.stack.top.controller.state.productList[0].goods_id;',
+    );
+    await app(
+      page,
+      `const { $mRouter, $mRoutesConfig } = app.services; await $mRouter.push({ route: $mRoutesConfig.goods_detail, query: { itemid: ${JSON.stringify(itemid)} } });`,
+    );
     await waitTop(page, 'pages/goods/detail');
-    await page.waitForFunction(() => (window as any).__ardeno.app.stack.top.controller.state.skeletonShow === false);
+    await page.waitForFunction(
+      () => (window as any).__ardeno.app.stack.top.controller.state.skeletonShow === false,
+    );
     await app(page, 'await top().collecting();');
     await page.waitForLoadState('networkidle');
     // A fresh start at the home address (a reload would reopen the detail screen the address
@@ -85,7 +113,10 @@ describe('the session token in logs', () => {
     await page.goto(`${base}/`);
     await waitTop(page, 'pages/mall');
     await page.waitForLoadState('networkidle');
-    const sent = await app(page, 'return (await app.services.$apis.getUserInfo()).id !== undefined;');
+    const sent = await app(
+      page,
+      'return (await app.services.$apis.getUserInfo()).id !== undefined;',
+    );
     expect(sent).toBe(true);
     // A token the backend no longer knows: the 401 path signs the user out.
     await page.evaluate(() => localStorage.setItem('token', JSON.stringify('tok-expired-5b1e9d')));

@@ -15,7 +15,8 @@ afterAll(async () => {
 });
 
 const PASSED_GUIDE = { launchFlag2: true };
-const app = (page: Page, script: string) => page.evaluate(`(async () => { const { app, platform } = window.__ardeno; ${script} })()`);
+const app = (page: Page, script: string) =>
+  page.evaluate(`(async () => { const { app, platform } = window.__ardeno; ${script} })()`);
 
 describe('launch', () => {
   it.each([
@@ -57,14 +58,18 @@ describe('tab bar', () => {
       await waitTop(page, item.pagePath);
       const tab = page.locator(`[data-tab="${item.pagePath}"]`);
       await expect.poll(() => tab.getAttribute('class')).toContain('ar-tabbar__item--active');
-      expect(await tab.locator('img').getAttribute('src')).toBe(`/${item.selectedIconPath.replace(/^\//, '')}`);
+      expect(await tab.locator('img').getAttribute('src')).toBe(
+        `/${item.selectedIconPath.replace(/^\//, '')}`,
+      );
       expect(await tab.innerText()).toBe(item.text);
       expect(new URL(page.url()).hash).toBe(`#/${item.pagePath}`);
     }
     // Every tab screen stays mounted; only the top one shows.
     expect(await page.locator('section.ar-screen').count()).toBe(5);
     expect(await page.locator('section.ar-screen:visible').count()).toBe(1);
-    const icons = await page.locator('.ar-tabbar img').evaluateAll((images) => images.map((image) => (image as HTMLImageElement).naturalWidth));
+    const icons = await page
+      .locator('.ar-tabbar img')
+      .evaluateAll((images) => images.map((image) => (image as HTMLImageElement).naturalWidth));
     expect(icons.every((width) => width > 0)).toBe(true);
     await page.context().close();
   });
@@ -91,7 +96,10 @@ describe('dialogs', () => {
   });
 
   it('asks in a two-button dialog and reports the answer tapped', async () => {
-    await app(page, "window.__answer = null; app.services.$helper.confirm('确定要清空吗？', () => (window.__answer = 'confirm'), () => (window.__answer = 'cancel'))");
+    await app(
+      page,
+      "window.__answer = null; app.services.$helper.confirm('确定要清空吗？', () => (window.__answer = 'confirm'), () => (window.__answer = 'cancel'))",
+    );
     const modal = page.locator('[data-dialog="modal"]');
     expect(await modal.locator('.ar-modal__title').innerText()).toBe('提示');
     expect(await modal.locator('.ar-modal__content').innerText()).toBe('确定要清空吗？');
@@ -110,7 +118,11 @@ describe('dialogs', () => {
     expect(await loading.innerText()).toBe('加载中');
     const blocked = await page.evaluate(() => {
       const tab = document.querySelector('[data-tab="pages/user/my"]')!.getBoundingClientRect();
-      return document.elementFromPoint(tab.left + tab.width / 2, tab.top + tab.height / 2)?.closest('[data-dialog]') !== null;
+      return (
+        document
+          .elementFromPoint(tab.left + tab.width / 2, tab.top + tab.height / 2)
+          ?.closest('[data-dialog]') !== null
+      );
     });
     expect(blocked).toBe(true);
     await app(page, 'platform.dialog.hideLoading()');
@@ -122,14 +134,24 @@ describe('share sheet', () => {
   it('draws the icons at the positions of its geometry and reports the tapped entry', async () => {
     const page = await harness.open('', PASSED_GUIDE);
     await waitTop(page, 'pages/mall');
-    await app(page, 'window.__taps = []; const sheet = app.services.$helper.shareFn((index) => window.__taps.push(index)); window.__sheet = sheet; sheet.alphaBg.show(); sheet.shareMenu.show()');
+    await app(
+      page,
+      'window.__taps = []; const sheet = app.services.$helper.shareFn((index) => window.__taps.push(index)); window.__sheet = sheet; sheet.alphaBg.show(); sheet.shareMenu.show()',
+    );
     // The overlay views' code loads when the first sheet shows.
     await page.locator('[data-overlay="shareMenu"] [data-element="icon4"]').waitFor();
     const boxes = await page.evaluate(() => {
       const frame = document.querySelector('[data-ar-frame]')!.getBoundingClientRect();
       return [0, 1, 2, 3, 4].map((index) => {
-        const box = document.querySelector(`[data-overlay="shareMenu"] [data-element="icon${index}"]`)!.getBoundingClientRect();
-        return { left: box.left - frame.left, top: box.top - frame.top, width: box.width, height: box.height };
+        const box = document
+          .querySelector(`[data-overlay="shareMenu"] [data-element="icon${index}"]`)!
+          .getBoundingClientRect();
+        return {
+          left: box.left - frame.left,
+          top: box.top - frame.top,
+          width: box.width,
+          height: box.height,
+        };
       });
     });
     const sheetTop = 812 - 274;
@@ -140,7 +162,9 @@ describe('share sheet', () => {
       { left: 289, top: sheetTop + 25, width: 55, height: 55 },
       { left: 31, top: sheetTop + 127, width: 55, height: 55 },
     ]);
-    expect(await page.locator('[data-overlay="shareMenu"] [data-element="label4"]').innerText()).toBe('更多');
+    expect(
+      await page.locator('[data-overlay="shareMenu"] [data-element="label4"]').innerText(),
+    ).toBe('更多');
     await page.mouse.click(100, sheetTop + 30);
     await page.mouse.click(100, sheetTop + 130);
     expect(await page.evaluate(() => (window as any).__taps)).toEqual([1, 5]);
@@ -161,7 +185,9 @@ describe('back and page addresses', () => {
     await waitTop(page, 'pages/user/my');
     await app(page, "await platform.nav.navigateTo('/pages/user/set')");
     await waitTop(page, 'pages/user/set');
-    expect(await page.locator('section[data-screen="pages/user/set"] .ar-navbar__title').innerText()).toBe('设置');
+    expect(
+      await page.locator('section[data-screen="pages/user/set"] .ar-navbar__title').innerText(),
+    ).toBe('设置');
     await page.click('section[data-screen="pages/user/set"] [aria-label="返回"]');
     await waitTop(page, 'pages/user/my');
     await app(page, "await platform.nav.navigateTo('/pages/other/about')");
@@ -174,9 +200,17 @@ describe('back and page addresses', () => {
   });
 
   it('a reload opens the screen the address names above the home tab', async () => {
-    const page = await harness.open('#/pages/goods/list?cid=3&title=%E5%A5%B3%E8%A3%85', PASSED_GUIDE);
+    const page = await harness.open(
+      '#/pages/goods/list?cid=3&title=%E5%A5%B3%E8%A3%85',
+      PASSED_GUIDE,
+    );
     await waitTop(page, 'pages/goods/list');
-    const stack = await page.evaluate(() => (window as any).__ardeno.app.stack.pages.map((entry: any) => [entry.path, { ...entry.query }]));
+    const stack = await page.evaluate(() =>
+      (window as any).__ardeno.app.stack.pages.map((entry: any) => [
+        entry.path,
+        { ...entry.query },
+      ]),
+    );
     expect(stack).toEqual([
       ['pages/mall', {}],
       ['pages/goods/list', { cid: '3', title: '女装' }],
@@ -210,7 +244,10 @@ describe('rich text', () => {
       '<iframe src="javascript:parent.__pwned++"></iframe>',
       '<div onmouseover="window.__pwned++" id="hover">移上来</div>',
     ].join('');
-    await app(page, `await window.__ardeno.mountControl('ArRichText', { nodes: ${JSON.stringify(html)} })`);
+    await app(
+      page,
+      `await window.__ardeno.mountControl('ArRichText', { nodes: ${JSON.stringify(html)} })`,
+    );
     const text = page.locator('[data-control="ArRichText"] .ar-rich-text');
     await expect.poll(() => text.count()).toBe(1);
     expect(await text.locator('#kept').innerText()).toBe('正文加粗');

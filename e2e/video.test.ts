@@ -21,7 +21,8 @@ function watchFaults(page: Page): string[] {
   const faults: string[] = [];
   page.on('pageerror', (error) => faults.push(`pageerror: ${error.message}`));
   page.on('response', (response) => {
-    if (response.status() === 404 || response.status() >= 500) faults.push(`${response.status()} ${response.url()}`);
+    if (response.status() === 404 || response.status() >= 500)
+      faults.push(`${response.status()} ${response.url()}`);
   });
   return faults;
 }
@@ -48,7 +49,8 @@ function videos(page: Page) {
   );
 }
 
-const shownEntry = (page: Page) => page.locator(`${PLAYER} [data-player-page]`).getAttribute('data-player-page');
+const shownEntry = (page: Page) =>
+  page.locator(`${PLAYER} [data-player-page]`).getAttribute('data-player-page');
 
 async function playingId(page: Page): Promise<string | null | undefined> {
   const list = await videos(page);
@@ -70,7 +72,9 @@ describe('product videos in the browser', () => {
     const { page, faults } = await openTab();
     expect(await page.locator(`${TAB} [data-video-tile="0"] .video-tab__info`).count()).toBe(0);
     expect(await page.locator(`${TAB} [data-video-tile="1"]`).innerText()).toContain('券 ￥ ');
-    const tapped = await page.evaluate(() => (window as any).__ardeno.app.stack.top.controller.state.productList[3].goods_id);
+    const tapped = await page.evaluate(
+      () => (window as any).__ardeno.app.stack.top.controller.state.productList[3].goods_id,
+    );
     await page.locator(`${TAB} [data-video-tile="3"]`).click();
     await waitTop(page, 'pages/main/videoDetail');
     await expect.poll(() => shownEntry(page), { timeout: 10_000 }).toBe(String(tapped));
@@ -79,10 +83,16 @@ describe('product videos in the browser', () => {
     await expect.poll(() => playingId(page), { timeout: 10_000 }).toBeTruthy();
     const first = await playingId(page);
     const before = (await videos(page)).find((video) => video.id === first)!.time;
-    await expect.poll(async () => (await videos(page)).find((video) => video.id === first)!.time, { timeout: 5000 }).toBeGreaterThan(before + 0.2);
+    await expect
+      .poll(async () => (await videos(page)).find((video) => video.id === first)!.time, {
+        timeout: 5000,
+      })
+      .toBeGreaterThan(before + 0.2);
 
     await swipeUp(page);
-    const next = await page.evaluate(() => (window as any).__ardeno.app.stack.top.controller.state.lists[4].goods_id);
+    const next = await page.evaluate(
+      () => (window as any).__ardeno.app.stack.top.controller.state.lists[4].goods_id,
+    );
     await expect.poll(() => shownEntry(page), { timeout: 5000 }).toBe(String(next));
     await expect.poll(() => playingId(page), { timeout: 10_000 }).toBeTruthy();
     const list = await videos(page);
@@ -93,7 +103,9 @@ describe('product videos in the browser', () => {
 
     await page.locator(`${PLAYER} button[aria-label="购买"]`).click();
     await waitTop(page, 'pages/goods/detail');
-    expect(await page.evaluate(() => (window as any).__ardeno.app.stack.top.query.itemid)).toBe(String(next));
+    expect(await page.evaluate(() => (window as any).__ardeno.app.stack.top.query.itemid)).toBe(
+      String(next),
+    );
     // Behind the detail screen the clip is paused.
     expect((await videos(page)).filter((video) => video.playing)).toEqual([]);
     expect(faults).toEqual([]);
@@ -103,7 +115,10 @@ describe('product videos in the browser', () => {
   it('pages the tab down to its end, drawing only the covers near the viewport', async () => {
     const { page, faults } = await openTab();
     const scroller = page.locator(`${TAB} [data-ar-scroller]`);
-    const loaded = () => page.evaluate(() => (window as any).__ardeno.app.stack.top.controller.state.productList.length as number);
+    const loaded = () =>
+      page.evaluate(
+        () => (window as any).__ardeno.app.stack.top.controller.state.productList.length as number,
+      );
     await expect
       .poll(
         async () => {
@@ -118,14 +133,22 @@ describe('product videos in the browser', () => {
     // The columns are as tall as their tiles: the last covers end above the end marker.
     const overlap = await page.evaluate((tab) => {
       const end = document.querySelector(`${tab} .video-tab__end`)!.getBoundingClientRect().top;
-      return Math.max(...[...document.querySelectorAll(`${tab} [data-video-tile]`)].map((tile) => tile.getBoundingClientRect().bottom)) - end;
+      return (
+        Math.max(
+          ...[...document.querySelectorAll(`${tab} [data-video-tile]`)].map(
+            (tile) => tile.getBoundingClientRect().bottom,
+          ),
+        ) - end
+      );
     }, TAB);
     expect(overlap).toBeLessThanOrEqual(0);
     // The last cover opens the player on the short last block.
     await page.locator(`${TAB} [data-video-tile="44"]`).click();
     await waitTop(page, 'pages/main/videoDetail');
     await page.locator(`${PLAYER} [data-player-page]`).waitFor();
-    expect(await page.evaluate(() => (window as any).__ardeno.app.stack.top.controller.state)).toMatchObject({ currentIndex: 4, pagerIndex: 4 });
+    expect(
+      await page.evaluate(() => (window as any).__ardeno.app.stack.top.controller.state),
+    ).toMatchObject({ currentIndex: 4, pagerIndex: 4 });
     expect(faults).toEqual([]);
     await page.context().close();
   });
@@ -135,7 +158,11 @@ describe('product videos in the browser', () => {
     await page.locator(`${TAB} [data-video-tile="0"]`).click();
     await waitTop(page, 'pages/main/videoDetail');
     await page.locator(`${PLAYER} [data-player-page]`).waitFor();
-    const ids = await page.evaluate(() => (window as any).__ardeno.app.stack.top.controller.state.lists.map((entry: any) => String(entry.goods_id)));
+    const ids = await page.evaluate(() =>
+      (window as any).__ardeno.app.stack.top.controller.state.lists.map((entry: any) =>
+        String(entry.goods_id),
+      ),
+    );
     await expect.poll(() => shownEntry(page), { timeout: 10_000 }).toBe(ids[0]);
     await page.keyboard.press('ArrowDown');
     await expect.poll(() => shownEntry(page)).toBe(ids[1]);
@@ -163,7 +190,11 @@ describe('product videos in the browser', () => {
 
   it('shows the cover and a message for a clip that cannot load, and swiping on still works', async () => {
     const { page } = await openTab();
-    const ids = await page.evaluate(() => (window as any).__ardeno.app.stack.top.controller.state.productList.slice(0, 3).map((entry: any) => entry.dy_video_url));
+    const ids = await page.evaluate(() =>
+      (window as any).__ardeno.app.stack.top.controller.state.productList
+        .slice(0, 3)
+        .map((entry: any) => entry.dy_video_url),
+    );
     // The first clip's address fails; the second's plays.
     await page.route(
       (url) => url.href === ids[0],
@@ -203,7 +234,9 @@ describe('a long run of swipes in the browser', () => {
     // Mark the element of the clip that will be on display after the next swipe.
     await page.evaluate((screen) => {
       const { lists, currentIndex } = (window as any).__ardeno.app.stack.top.controller.state;
-      const next = document.querySelector(`${screen} [video-id="video-${lists[currentIndex + 1].pagerKey}"]`) as any;
+      const next = document.querySelector(
+        `${screen} [video-id="video-${lists[currentIndex + 1].pagerKey}"]`,
+      ) as any;
       next.__marked = true;
     }, PLAYER);
     await page.keyboard.press('ArrowDown');
@@ -211,10 +244,17 @@ describe('a long run of swipes in the browser', () => {
     expect((await state()).length).toBeLessThanOrEqual(30);
     await expect.poll(() => playingId(page), { timeout: 10_000 }).toBeTruthy();
     const shown = await page.evaluate((screen) => {
-      const video = [...document.querySelectorAll<HTMLVideoElement>(`${screen} video`)].find((element) => !element.paused) as any;
+      const video = [...document.querySelectorAll<HTMLVideoElement>(`${screen} video`)].find(
+        (element) => !element.paused,
+      ) as any;
       const frame = document.querySelector(`${screen} .player`)!.getBoundingClientRect();
       const box = video.getBoundingClientRect();
-      return { marked: video.__marked === true, top: box.top - frame.top, height: box.height, frame: frame.height };
+      return {
+        marked: video.__marked === true,
+        top: box.top - frame.top,
+        height: box.height,
+        frame: frame.height,
+      };
     }, PLAYER);
     // The same element plays on, filling the frame from its top.
     expect(shown).toEqual({ marked: true, top: 0, height: shown.frame, frame: shown.frame });

@@ -70,7 +70,9 @@ describe('the web view bridge', () => {
   it('turns data-itemid links into item pages only when the screen asks', async () => {
     let frame = await openView({ itemLinks: true });
     await frame.click('text=带商品标记的链接');
-    await expect.poll(caught).toEqual([expect.stringMatching(/^https:\/\/item\.taobao\.com\/item\.htm\?id=\d+$/)]);
+    await expect
+      .poll(caught)
+      .toEqual([expect.stringMatching(/^https:\/\/item\.taobao\.com\/item\.htm\?id=\d+$/)]);
     expect(await frame.getAttribute('a[data-itemid]', 'data-clickname')).toBeNull();
 
     frame = await openView();
@@ -97,7 +99,12 @@ describe('the web view bridge', () => {
       }
       return tries;
     });
-    expect(reach).toEqual({ parentDocument: 'refused', parentStorage: 'refused', ownStorage: 'refused', cookie: 'refused' });
+    expect(reach).toEqual({
+      parentDocument: 'refused',
+      parentStorage: 'refused',
+      ownStorage: 'refused',
+      cookie: 'refused',
+    });
     // A message that claims a tap but comes from some other window is not taken.
     await page.evaluate(() => window.postMessage({ ardeno: 'catch', url: 'ruzude://%7B%7D' }, '*'));
     await page.waitForTimeout(200);
@@ -110,7 +117,10 @@ describe('the web view bridge', () => {
     ['the native-rendered web screen', '/pages/other/new_web', 'text=带商品标记的链接'],
   ])('%s opens the detail screen for a caught product link', async (_name, path, link) => {
     const url = `${harness.base}/demo/links`;
-    await page.evaluate((address) => (window as any).__ardeno.platform.nav.navigateTo(address), `${path}?url=${encodeURIComponent(url)}`);
+    await page.evaluate(
+      (address) => (window as any).__ardeno.platform.nav.navigateTo(address),
+      `${path}?url=${encodeURIComponent(url)}`,
+    );
     await waitTop(page, path.slice(1));
     const element = await page.waitForSelector('iframe[data-webview]:not([data-webview="bridge"])');
     const frame = (await element.contentFrame())!;
@@ -119,7 +129,9 @@ describe('the web view bridge', () => {
     await page.waitForTimeout(1300);
     await frame.click(link);
     await waitTop(page, 'pages/goods/detail');
-    expect(await page.evaluate(() => (window as any).__ardeno.app.stack.top.query.itemid)).toMatch(/^\d+$/);
+    expect(await page.evaluate(() => (window as any).__ardeno.app.stack.top.query.itemid)).toMatch(
+      /^\d+$/,
+    );
     await page.evaluate(() => (window as any).__ardeno.app.stack.reLaunch('/pages/mall'));
     await waitTop(page, 'pages/mall');
   });

@@ -22,7 +22,17 @@ const inside = (file, folder) => {
 const importsRule = {
   meta: {
     type: 'problem',
-    schema: [{ type: 'object', properties: { forbid: { type: 'array' }, allow: { type: 'array' }, message: { type: 'string' } }, additionalProperties: false }],
+    schema: [
+      {
+        type: 'object',
+        properties: {
+          forbid: { type: 'array' },
+          allow: { type: 'array' },
+          message: { type: 'string' },
+        },
+        additionalProperties: false,
+      },
+    ],
   },
   create(context) {
     const { forbid = [], allow, message } = context.options[0] ?? {};
@@ -31,10 +41,17 @@ const importsRule = {
       if (typeof source !== 'string') return;
       const target = resolved(context.filename, source);
       if (!target) return;
-      const refused = forbid.some((folder) => inside(target, folder)) || (allow && !allow.some((folder) => inside(target, folder)));
+      const refused =
+        forbid.some((folder) => inside(target, folder)) ||
+        (allow && !allow.some((folder) => inside(target, folder)));
       if (refused) context.report({ node: node.source, message: `${message} (${source})` });
     };
-    return { ImportDeclaration: check, ExportNamedDeclaration: check, ExportAllDeclaration: check, ImportExpression: check };
+    return {
+      ImportDeclaration: check,
+      ExportNamedDeclaration: check,
+      ExportAllDeclaration: check,
+      ImportExpression: check,
+    };
   },
 };
 

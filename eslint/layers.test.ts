@@ -13,7 +13,9 @@ beforeAll(() => {
 
 async function problems(file: string, code: string): Promise<string[]> {
   const [result] = await eslint.lintText(code, { filePath: path.join(ROOT, file) });
-  return result.messages.filter((message) => message.severity === 2).map((message) => message.ruleId ?? message.message);
+  return result.messages
+    .filter((message) => message.severity === 2)
+    .map((message) => message.ruleId ?? message.message);
 }
 
 const CONTROLLER = 'src/pages/probe.ts';
@@ -23,11 +25,21 @@ const VIEW = 'src/pages/probe.vue';
 describe('the layer rules', () => {
   it.each([
     ['window', CONTROLLER, 'export const width = window.innerWidth;', 'no-restricted-globals'],
-    ['document', CONTROLLER, "export const app = document.getElementById('app');", 'no-restricted-globals'],
+    [
+      'document',
+      CONTROLLER,
+      "export const app = document.getElementById('app');",
+      'no-restricted-globals',
+    ],
     ['globalThis', CONTROLLER, 'export const g = globalThis;', 'no-restricted-globals'],
     ['self', CONTROLLER, 'export const g = self;', 'no-restricted-globals'],
     ['screen', CONTROLLER, 'export const w = screen.width;', 'no-restricted-globals'],
-    ['requestAnimationFrame', CONTROLLER, 'requestAnimationFrame(() => {});', 'no-restricted-globals'],
+    [
+      'requestAnimationFrame',
+      CONTROLLER,
+      'requestAnimationFrame(() => {});',
+      'no-restricted-globals',
+    ],
     ['setTimeout', CONTROLLER, 'setTimeout(() => {}, 10);', 'no-restricted-globals'],
     ['setInterval', CONTROLLER, 'setInterval(() => {}, 10);', 'no-restricted-globals'],
     ['clearTimeout', CONTROLLER, 'clearTimeout(1);', 'no-restricted-globals'],
@@ -37,19 +49,84 @@ describe('the layer rules', () => {
     ['Date()', CONTROLLER, 'export const now = Date();', 'no-restricted-syntax'],
     ['Math.random', CONTROLLER, 'export const dice = Math.random();', 'no-restricted-properties'],
     ['a timer in the runtime', RUNTIME, 'setTimeout(() => {}, 1);', 'no-restricted-globals'],
-    ['the web platform by "@/"', CONTROLLER, "import { createWebPlatform } from '@/platform/web/platform';\nvoid createWebPlatform;", 'layers/imports'],
-    ['the web platform from the headless one', 'src/platform/memory/probe.ts', "import { createWebPlatform } from '../web/platform';\nvoid createWebPlatform;", 'layers/imports'],
-    ['the web platform from the platform folder', 'src/platform/probe.ts', "export * from './web';", 'layers/imports'],
-    ['the app from the runtime', RUNTIME, "import { SCREENS } from '../../config/pages';\nvoid SCREENS;", 'layers/imports'],
-    ['the app by "@/" from the runtime', RUNTIME, "import type { Services } from '@/services';\nexport type S = Services;", 'layers/imports'],
-    ['a lazy import of the app from the runtime', RUNTIME, "export const load = () => import('../../pages/mall');", 'layers/imports'],
-    ['innerHTML set in code', CONTROLLER, 'export function fill(node: { innerHTML: string }, html: string) {\n  node.innerHTML = html;\n}', 'no-restricted-syntax'],
-    ['innerHTML handed to a render function', 'src/platform/web/controls/Probe.ts', "import { h } from 'vue';\nexport const draw = (html: string) => h('div', { innerHTML: html });", 'no-restricted-syntax'],
-    ['v-html', VIEW, '<template><div v-html="html"></div></template>\n<script setup lang="ts">\ndefineProps<{ html: string }>();\n</script>', 'vue/no-v-html'],
-    ['an innerHTML binding', VIEW, '<template><div :innerHTML="html"></div></template>\n<script setup lang="ts">\ndefineProps<{ html: string }>();\n</script>', 'vue/no-restricted-v-bind'],
-    ['an innerHTML property binding', VIEW, '<template><div :inner-h-t-m-l.prop="html"></div></template>\n<script setup lang="ts">\ndefineProps<{ html: string }>();\n</script>', 'vue/no-restricted-v-bind'],
-    ['another copy of isRecord', CONTROLLER, "export function isRecord(value: unknown) {\n  return typeof value === 'object';\n}", 'no-restricted-syntax'],
-    ['another copy of fieldText', CONTROLLER, 'export const fieldText = (value: unknown) => String(value);', 'no-restricted-syntax'],
+    [
+      'the web platform by "@/"',
+      CONTROLLER,
+      "import { createWebPlatform } from '@/platform/web/platform';\nvoid createWebPlatform;",
+      'layers/imports',
+    ],
+    [
+      'the web platform from the headless one',
+      'src/platform/memory/probe.ts',
+      "import { createWebPlatform } from '../web/platform';\nvoid createWebPlatform;",
+      'layers/imports',
+    ],
+    [
+      'the web platform from the platform folder',
+      'src/platform/probe.ts',
+      "export * from './web';",
+      'layers/imports',
+    ],
+    [
+      'the app from the runtime',
+      RUNTIME,
+      "import { SCREENS } from '../../config/pages';\nvoid SCREENS;",
+      'layers/imports',
+    ],
+    [
+      'the app by "@/" from the runtime',
+      RUNTIME,
+      "import type { Services } from '@/services';\nexport type S = Services;",
+      'layers/imports',
+    ],
+    [
+      'a lazy import of the app from the runtime',
+      RUNTIME,
+      "export const load = () => import('../../pages/mall');",
+      'layers/imports',
+    ],
+    [
+      'innerHTML set in code',
+      CONTROLLER,
+      'export function fill(node: { innerHTML: string }, html: string) {\n  node.innerHTML = html;\n}',
+      'no-restricted-syntax',
+    ],
+    [
+      'innerHTML handed to a render function',
+      'src/platform/web/controls/Probe.ts',
+      "import { h } from 'vue';\nexport const draw = (html: string) => h('div', { innerHTML: html });",
+      'no-restricted-syntax',
+    ],
+    [
+      'v-html',
+      VIEW,
+      '<template><div v-html="html"></div></template>\n<script setup lang="ts">\ndefineProps<{ html: string }>();\n</script>',
+      'vue/no-v-html',
+    ],
+    [
+      'an innerHTML binding',
+      VIEW,
+      '<template><div :innerHTML="html"></div></template>\n<script setup lang="ts">\ndefineProps<{ html: string }>();\n</script>',
+      'vue/no-restricted-v-bind',
+    ],
+    [
+      'an innerHTML property binding',
+      VIEW,
+      '<template><div :inner-h-t-m-l.prop="html"></div></template>\n<script setup lang="ts">\ndefineProps<{ html: string }>();\n</script>',
+      'vue/no-restricted-v-bind',
+    ],
+    [
+      'another copy of isRecord',
+      CONTROLLER,
+      "export function isRecord(value: unknown) {\n  return typeof value === 'object';\n}",
+      'no-restricted-syntax',
+    ],
+    [
+      'another copy of fieldText',
+      CONTROLLER,
+      'export const fieldText = (value: unknown) => String(value);',
+      'no-restricted-syntax',
+    ],
   ])('refuses %s', async (_name, file, code, rule) => {
     expect(await problems(file, code)).toContain(rule);
   });
@@ -60,10 +137,26 @@ describe('the layer rules', () => {
       CONTROLLER,
       "import type { Platform } from '../platform/types';\nimport { isRecord } from '../util/values';\nexport const later = (platform: Platform, answer: unknown) => isRecord(answer) && platform.timers.setTimeout(() => {}, platform.clock.now());",
     ],
-    ['the runtime on the platform interface', RUNTIME, "import type { Platform } from '../types';\nimport { LIST_PAGE_SIZE } from './list-control';\nexport const size = (platform: Platform) => [platform, LIST_PAGE_SIZE];"],
-    ['the web platform with browser globals', 'src/platform/web/probe.ts', 'export const later = () => window.setTimeout(() => document.title, Date.now() % 10 + Math.random());'],
-    ['the rich-text control', 'src/platform/web/controls/ArRichText.ts', "import { h } from 'vue';\nimport { sanitizeHtml } from './sanitize';\nexport const draw = (html: string) => h('div', { innerHTML: sanitizeHtml(html) });"],
-    ['a view with text bindings', VIEW, '<template><div :title="html">{{ html }}</div></template>\n<script setup lang="ts">\ndefineProps<{ html: string }>();\n</script>'],
+    [
+      'the runtime on the platform interface',
+      RUNTIME,
+      "import type { Platform } from '../types';\nimport { LIST_PAGE_SIZE } from './list-control';\nexport const size = (platform: Platform) => [platform, LIST_PAGE_SIZE];",
+    ],
+    [
+      'the web platform with browser globals',
+      'src/platform/web/probe.ts',
+      'export const later = () => window.setTimeout(() => document.title, Date.now() % 10 + Math.random());',
+    ],
+    [
+      'the rich-text control',
+      'src/platform/web/controls/ArRichText.ts',
+      "import { h } from 'vue';\nimport { sanitizeHtml } from './sanitize';\nexport const draw = (html: string) => h('div', { innerHTML: sanitizeHtml(html) });",
+    ],
+    [
+      'a view with text bindings',
+      VIEW,
+      '<template><div :title="html">{{ html }}</div></template>\n<script setup lang="ts">\ndefineProps<{ html: string }>();\n</script>',
+    ],
   ])('lets %s pass', async (_name, file, code) => {
     expect(await problems(file, code)).toEqual([]);
   });

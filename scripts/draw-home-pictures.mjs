@@ -142,9 +142,27 @@ function bag(ctx) {
 }
 
 const SLIDES = [
-  ['guide/guide_1.9.png', ['#ff6a3d', RED], coupon, '先领券 再购物', '淘宝天猫拼多多京东 隐藏优惠券一键领取'],
-  ['guide/guide_2.9.png', ['#ffae3d', '#ff6a00'], share, '分享赚佣金', '把好物分享给好友 下单即得返利'],
-  ['guide/guide_3.9.png', ['#ff8a65', '#e53935'], clock, '整点限时抢', '每天十五个场次 好货低价抢不停'],
+  [
+    'guide/guide_1.9.png',
+    ['#ff6a3d', RED],
+    coupon,
+    '先领券 再购物',
+    '淘宝天猫拼多多京东 隐藏优惠券一键领取',
+  ],
+  [
+    'guide/guide_2.9.png',
+    ['#ffae3d', '#ff6a00'],
+    share,
+    '分享赚佣金',
+    '把好物分享给好友 下单即得返利',
+  ],
+  [
+    'guide/guide_3.9.png',
+    ['#ff8a65', '#e53935'],
+    clock,
+    '整点限时抢',
+    '每天十五个场次 好货低价抢不停',
+  ],
   ['guide/guide_4.9.png', ['#ff5252', '#c2185b'], bag, '购物省钱 分享赚钱', '欢迎来到Ardeno'],
 ];
 

@@ -18,17 +18,39 @@ const SIZE = `${WIDTH}x${HEIGHT}`;
 
 // One source per clip: a pattern that moves, so a playing clip is plainly not a still picture.
 const CLIPS = [
-  { label: '开箱实测', source: `gradients=s=${SIZE}:r=${FPS}:c0=0xff5a36:c1=0xffc145:c2=0xe80001:n=3:speed=0.03:seed=1` },
-  { label: '好物分享', source: `gradients=s=${SIZE}:r=${FPS}:c0=0x1e88e5:c1=0x26c6da:c2=0x5e35b1:n=3:speed=0.03:seed=2` },
-  { label: '领券教程', source: `gradients=s=${SIZE}:r=${FPS}:c0=0x43a047:c1=0xc0ca33:c2=0x00897b:n=3:speed=0.03:seed=3` },
-  { label: '居家好物', source: `mandelbrot=s=${SIZE}:r=${FPS}:maxiter=100:start_scale=1.5:end_scale=0.8` },
+  {
+    label: '开箱实测',
+    source: `gradients=s=${SIZE}:r=${FPS}:c0=0xff5a36:c1=0xffc145:c2=0xe80001:n=3:speed=0.03:seed=1`,
+  },
+  {
+    label: '好物分享',
+    source: `gradients=s=${SIZE}:r=${FPS}:c0=0x1e88e5:c1=0x26c6da:c2=0x5e35b1:n=3:speed=0.03:seed=2`,
+  },
+  {
+    label: '领券教程',
+    source: `gradients=s=${SIZE}:r=${FPS}:c0=0x43a047:c1=0xc0ca33:c2=0x00897b:n=3:speed=0.03:seed=3`,
+  },
+  {
+    label: '居家好物',
+    source: `mandelbrot=s=${SIZE}:r=${FPS}:maxiter=100:start_scale=1.5:end_scale=0.8`,
+  },
   { label: '学生平价', source: `testsrc2=s=${SIZE}:r=${FPS}` },
-  { label: '午餐神器', source: `gradients=s=${SIZE}:r=${FPS}:c0=0xff7ab6:c1=0x6a3d9a:c2=0xffd1e8:n=3:type=spiral:speed=0.03:seed=6` },
-  { label: '清凉必备', source: `gradients=s=${SIZE}:r=${FPS}:c0=0x00bcd4:c1=0xe0f7fa:c2=0x0288d1:n=3:speed=0.04:seed=7` },
-  { label: '限时秒杀', source: `gradients=s=${SIZE}:r=${FPS}:c0=0xe80001:c1=0xff9800:c2=0x3d0000:n=3:type=radial:speed=0.04:seed=8` },
+  {
+    label: '午餐神器',
+    source: `gradients=s=${SIZE}:r=${FPS}:c0=0xff7ab6:c1=0x6a3d9a:c2=0xffd1e8:n=3:type=spiral:speed=0.03:seed=6`,
+  },
+  {
+    label: '清凉必备',
+    source: `gradients=s=${SIZE}:r=${FPS}:c0=0x00bcd4:c1=0xe0f7fa:c2=0x0288d1:n=3:speed=0.04:seed=7`,
+  },
+  {
+    label: '限时秒杀',
+    source: `gradients=s=${SIZE}:r=${FPS}:c0=0xe80001:c1=0xff9800:c2=0x3d0000:n=3:type=radial:speed=0.04:seed=8`,
+  },
 ];
 
-const text = (value, y, size) => `drawtext=fontfile=${FONT}:text='${value}':fontsize=${size}:fontcolor=white:borderw=3:bordercolor=black@0.6:x=(w-text_w)/2:y=${y}`;
+const text = (value, y, size) =>
+  `drawtext=fontfile=${FONT}:text='${value}':fontsize=${size}:fontcolor=white:borderw=3:bordercolor=black@0.6:x=(w-text_w)/2:y=${y}`;
 
 mkdirSync(MEDIA, { recursive: true });
 CLIPS.forEach((clip, index) => {

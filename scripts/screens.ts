@@ -16,7 +16,14 @@ import { findScreen } from '../src/config/pages';
 import { seriousViolations } from '../e2e/axe';
 import { TEST_BUILD_DEFINE } from '../e2e/build';
 import { CHROMIUM_FLAGS, PHONE, SMS_CODE, chromiumPath } from '../e2e/harness';
-import { DRAWS_NOTHING, catalogOf, demoSession, openScreen, screenStates, type ScreenState } from '../e2e/screen-states';
+import {
+  DRAWS_NOTHING,
+  catalogOf,
+  demoSession,
+  openScreen,
+  screenStates,
+  type ScreenState,
+} from '../e2e/screen-states';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = path.join(root, 'docs', 'screens');
@@ -51,11 +58,27 @@ async function main(): Promise<void> {
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'ardeno-screens-'));
   const webRoot = path.join(work, 'web');
   console.log('building the web app …');
-  await build({ root, configFile: path.join(root, 'vite.config.ts'), logLevel: 'warn', define: TEST_BUILD_DEFINE, build: { outDir: webRoot, emptyOutDir: true } });
-  const server = await buildServer({ dataDir: path.join(work, 'data'), smsCode: SMS_CODE, webRoot, staticRoot: path.join(root, 'static'), print: () => {} });
+  await build({
+    root,
+    configFile: path.join(root, 'vite.config.ts'),
+    logLevel: 'warn',
+    define: TEST_BUILD_DEFINE,
+    build: { outDir: webRoot, emptyOutDir: true },
+  });
+  const server = await buildServer({
+    dataDir: path.join(work, 'data'),
+    smsCode: SMS_CODE,
+    webRoot,
+    staticRoot: path.join(root, 'static'),
+    print: () => {},
+  });
   await server.listen({ host: '127.0.0.1', port: 0 });
   const base = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}`;
-  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_FLAGS });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: CHROMIUM_FLAGS,
+  });
   const shots: Shot[] = [];
   try {
     const states = screenStates(await catalogOf(base));
@@ -67,13 +90,15 @@ async function main(): Promise<void> {
       await context.addInitScript((entries) => {
         if (window.top !== window || sessionStorage.getItem('ardeno-screens-seeded')) return;
         sessionStorage.setItem('ardeno-screens-seeded', '1');
-        for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value));
+        for (const [key, value] of Object.entries(entries))
+          localStorage.setItem(key, JSON.stringify(value));
       }, storage);
       const page = await context.newPage();
       const problems: string[] = [];
       page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
       page.on('response', (response) => {
-        if (response.status() === 404 || response.status() >= 500) problems.push(`${response.status()} ${response.url()}`);
+        if (response.status() === 404 || response.status() >= 500)
+          problems.push(`${response.status()} ${response.url()}`);
       });
       await page.goto(`${base}/`);
       await page.waitForFunction(() => Boolean((window as any).__ardeno?.app.stack.top));
@@ -92,12 +117,20 @@ async function main(): Promise<void> {
         problems.push(`did not open: ${String(error).split('\n')[0]}`);
       }
       const file = shotName(state.path);
-      const picture = await page.screenshot({ type: 'jpeg', quality: QUALITY, animations: 'disabled' });
+      const picture = await page.screenshot({
+        type: 'jpeg',
+        quality: QUALITY,
+        animations: 'disabled',
+      });
       fs.writeFileSync(path.join(outDir, file), picture);
-      const violations = await seriousViolations(page).catch((error) => [`axe did not run: ${String(error).split('\n')[0]}`]);
+      const violations = await seriousViolations(page).catch((error) => [
+        `axe did not run: ${String(error).split('\n')[0]}`,
+      ]);
       shots.push({ state, file, bytes: picture.length, problems: [...problems], violations });
       const mark = problems.length ? '✗' : '✓';
-      console.log(`${mark} ${state.path}  ${(picture.length / 1024).toFixed(0)} KB${violations.length ? `  axe: ${violations.length}` : ''}${problems.length ? `\n    ${problems.join('\n    ')}` : ''}`);
+      console.log(
+        `${mark} ${state.path}  ${(picture.length / 1024).toFixed(0)} KB${violations.length ? `  axe: ${violations.length}` : ''}${problems.length ? `\n    ${problems.join('\n    ')}` : ''}`,
+      );
     }
   } finally {
     await browser.close();
@@ -106,24 +139,32 @@ async function main(): Promise<void> {
   }
   fs.writeFileSync(path.join(outDir, 'README.md'), indexPage(shots, base));
   const total = shots.reduce((sum, shot) => sum + shot.bytes, 0);
-  console.log(`${shots.length} pictures, ${(total / 1024).toFixed(0)} KB in ${path.relative(root, outDir)}/`);
+  console.log(
+    `${shots.length} pictures, ${(total / 1024).toFixed(0)} KB in ${path.relative(root, outDir)}/`,
+  );
   const failed = shots.filter((shot) => shot.problems.length);
   if (failed.length) {
-    console.error(`${failed.length} screen(s) failed: ${failed.map((shot) => shot.state.path).join(', ')}`);
+    console.error(
+      `${failed.length} screen(s) failed: ${failed.map((shot) => shot.state.path).join(', ')}`,
+    );
     process.exitCode = 1;
   }
 }
 
 /** The screen and its query as a reader wants it: decoded, the backend's address left out. */
 function stateText(state: ScreenState, base: string): string {
-  const query = Object.entries(state.query).map(([key, value]) => `${key}=${value.replace(base, '')}`);
+  const query = Object.entries(state.query).map(
+    ([key, value]) => `${key}=${value.replace(base, '')}`,
+  );
   return `\`${state.path}\`${query.length ? ` (${query.join(', ')})` : ''}`;
 }
 
 function indexPage(shots: Shot[], base: string): string {
   const rows = shots.map((shot) => {
     const title = findScreen(shot.state.path)?.window.title.trim() || '—';
-    const axe = shot.violations.length ? shot.violations.map((line) => line.split(' — ')[0]).join('; ') : '0';
+    const axe = shot.violations.length
+      ? shot.violations.map((line) => line.split(' — ')[0]).join('; ')
+      : '0';
     return `| <img src="${shot.file}" width="150" alt="${shot.state.path}"> | ${stateText(shot.state, base)}${shot.state.user ? '' : ', signed out'} | ${title} | ${axe} |`;
   });
   return [

@@ -25,8 +25,13 @@ function run(command, args, options = {}) {
 /** Every package the manifest names is present under node_modules. */
 function installed() {
   const manifest = JSON.parse(fs.readFileSync(path.join(root, 'package.json'), 'utf8'));
-  const names = [...Object.keys(manifest.dependencies ?? {}), ...Object.keys(manifest.devDependencies ?? {})];
-  return names.every((name) => fs.existsSync(path.join(root, 'node_modules', name, 'package.json')));
+  const names = [
+    ...Object.keys(manifest.dependencies ?? {}),
+    ...Object.keys(manifest.devDependencies ?? {}),
+  ];
+  return names.every((name) =>
+    fs.existsSync(path.join(root, 'node_modules', name, 'package.json')),
+  );
 }
 
 /** Starts the demo backend; resolves with its address once it listens. */
@@ -70,7 +75,12 @@ if (!fs.existsSync(path.join(root, 'node_modules')) || !installed()) {
 
 if (!dev) {
   console.log('Building the web app ...');
-  run(process.execPath, [path.join(root, 'node_modules', 'vite', 'bin', 'vite.js'), 'build', '--logLevel', 'warn']);
+  run(process.execPath, [
+    path.join(root, 'node_modules', 'vite', 'bin', 'vite.js'),
+    'build',
+    '--logLevel',
+    'warn',
+  ]);
   await backend({ PORT: String(port), WEB_ROOT: process.env.WEB_ROOT || 'dist' });
   console.log(`\nArdeno: open http://${host}:${port}/ in a browser (Ctrl+C stops it)\n`);
 } else {
@@ -78,7 +88,11 @@ if (!dev) {
   // Vite forwards the API to the backend: it starts once the backend answers, so that the first
   // requests of the page do not fail.
   // The app is reached through Vite's server, which passes the backend's paths on.
-  await backend({ PORT: String(backendPort), WEB_ROOT: '', PUBLIC_ORIGIN: process.env.PUBLIC_ORIGIN || `http://${host}:${port}` });
+  await backend({
+    PORT: String(backendPort),
+    WEB_ROOT: '',
+    PUBLIC_ORIGIN: process.env.PUBLIC_ORIGIN || `http://${host}:${port}`,
+  });
   process.env.ARDENO_BACKEND = `http://${host}:${backendPort}`;
   const { createServer } = await import('vite');
   const server = await createServer({ root, server: { host, port, strictPort: true } });
@@ -88,5 +102,7 @@ if (!dev) {
     console.error(error?.code === 'EADDRINUSE' ? `port ${port} is in use: set PORT` : error);
     process.exit(1);
   }
-  console.log(`\nArdeno (hot reload): open http://${host}:${port}/ (backend on ${backendPort}; Ctrl+C stops it)\n`);
+  console.log(
+    `\nArdeno (hot reload): open http://${host}:${port}/ (backend on ${backendPort}; Ctrl+C stops it)\n`,
+  );
 }

@@ -18,13 +18,20 @@ const CASES: Record<CatalogName, Case> = {
   getHome: { kind: 'open' },
   getUserTool: { kind: 'open' },
   abc: { kind: 'open' },
-  versionCheck: { kind: 'open', body: { os: 'android', version: '3.4.0', name: 'Ardeno' }, code: 0 },
+  versionCheck: {
+    kind: 'open',
+    body: { os: 'android', version: '3.4.0', name: 'Ardeno' },
+    code: 0,
+  },
   postLogin: { kind: 'open' },
   loginWechat: { kind: 'open', body: { platform: 'wechat', code: 'demo-wx-catalog' } },
   loginWechat2: { kind: 'closed' },
   getUserInfoByVisitCode: { kind: 'closed' },
   userHandover: { kind: 'open' },
-  loginApple: { kind: 'open', body: { openId: 'demo-apple-catalog', name: '测试', identityToken: 'demo-apple-catalog.token' } },
+  loginApple: {
+    kind: 'open',
+    body: { openId: 'demo-apple-catalog', name: '测试', identityToken: 'demo-apple-catalog.token' },
+  },
   sendSms: { kind: 'open' },
   taskShare: { kind: 'user', body: { task_code: 'sharefriends' } },
   inviteInfo: { kind: 'user' },
@@ -96,7 +103,8 @@ const ids: Record<string, string> = {};
 beforeAll(async () => {
   server = await startTestServer();
   token = await server.signIn();
-  const first = async (route: string, body: Record<string, string>) => (await server.post(route, body)).body.data;
+  const first = async (route: string, body: Record<string, string>) =>
+    (await server.post(route, body)).body.data;
   ids.$tb = (await first('/taoke.hdk/goodsList', { page: '1' })).data[0].goods_id;
   ids.$pdd = (await first('/taoke.ddk/goodsSearch', { page: '1' }))[0].goods_id;
   ids.$jd = (await first('/taoke.jdk/goodsSearch', { page: '1' }))[0].goods_id;
@@ -105,7 +113,12 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 function fill(body: Record<string, string> = {}) {
-  return Object.fromEntries(Object.entries(body).map(([key, value]) => [key, value.replace(/\$[a-z]+/g, (name) => ids[name] ?? name)]));
+  return Object.fromEntries(
+    Object.entries(body).map(([key, value]) => [
+      key,
+      value.replace(/\$[a-z]+/g, (name) => ids[name] ?? name),
+    ]),
+  );
 }
 
 describe('the catalog', () => {
@@ -116,7 +129,11 @@ describe('the catalog', () => {
   });
 
   it.each(ENTRIES)('$path answers in the envelope', async ({ path, kind, body, code = 1 }) => {
-    const answer = await server.post(path, { ...fill(body), _platform: 'android', _version: '3.4.0' }, token);
+    const answer = await server.post(
+      path,
+      { ...fill(body), _platform: 'android', _version: '3.4.0' },
+      token,
+    );
     expect(answer.status).toBe(200);
     expect(typeof answer.body.code).toBe('number');
     expect(typeof answer.body.msg).toBe('string');
@@ -125,20 +142,26 @@ describe('the catalog', () => {
     else if (body) expect(answer.body.code, answer.body.msg).toBe(code);
   });
 
-  it.each(ENTRIES.filter(({ kind }) => kind === 'user'))('$path answers 401 without a token', async ({ path, body }) => {
-    const answer = await server.post(path, fill(body));
-    expect(answer.status).toBe(401);
-    expect(answer.body).toMatchObject({ code: 401, msg: '请先登录' });
-    const unknown = await server.post(path, fill(body), 'not-a-token');
-    expect(unknown.status).toBe(401);
-    expect(unknown.body.msg).toBe('登录已失效，请重新登录');
-  });
+  it.each(ENTRIES.filter(({ kind }) => kind === 'user'))(
+    '$path answers 401 without a token',
+    async ({ path, body }) => {
+      const answer = await server.post(path, fill(body));
+      expect(answer.status).toBe(401);
+      expect(answer.body).toMatchObject({ code: 401, msg: '请先登录' });
+      const unknown = await server.post(path, fill(body), 'not-a-token');
+      expect(unknown.status).toBe(401);
+      expect(unknown.body.msg).toBe('登录已失效，请重新登录');
+    },
+  );
 
-  it.each(ENTRIES.filter(({ kind, body }) => kind === 'open' && body))('$path serves a signed-out user', async ({ path, body, code = 1 }) => {
-    const answer = await server.post(path, fill(body));
-    expect(answer.status).toBe(200);
-    expect(answer.body.code, answer.body.msg).toBe(code);
-  });
+  it.each(ENTRIES.filter(({ kind, body }) => kind === 'open' && body))(
+    '$path serves a signed-out user',
+    async ({ path, body, code = 1 }) => {
+      const answer = await server.post(path, fill(body));
+      expect(answer.status).toBe(200);
+      expect(answer.body.code, answer.body.msg).toBe(code);
+    },
+  );
 });
 
 describe('bad requests', () => {
@@ -160,7 +183,11 @@ describe('bad requests', () => {
     ['a malformed JSON body', 'application/json', '{"page":'],
     ['an unsupported content type', 'application/xml', '<page>1</page>'],
   ])('refuses %s in the envelope', async (_name, type, body) => {
-    const response = await fetch(`${server.base}/api/taoke.hdk/goodsList`, { method: 'POST', headers: { 'content-type': type }, body });
+    const response = await fetch(`${server.base}/api/taoke.hdk/goodsList`, {
+      method: 'POST',
+      headers: { 'content-type': type },
+      body,
+    });
     expect(response.status).toBeGreaterThanOrEqual(400);
     expect(response.status).toBeLessThan(500);
     expect(await response.json()).toMatchObject({ msg: '请求格式不正确' });
@@ -180,27 +207,49 @@ describe('bad requests', () => {
 
   it.each([
     ['broken percent-encoding', 'application/x-www-form-urlencoded', 'page=%E4%ZZ&keyword=%'],
-    ['a prototype key', 'application/json', '{"__proto__":{"page":"x"},"constructor":{"a":1},"page":1}'],
+    [
+      'a prototype key',
+      'application/json',
+      '{"__proto__":{"page":"x"},"constructor":{"a":1},"page":1}',
+    ],
     ['a nested value', 'application/json', '{"page":{"n":1}}'],
     ['no body at all', '', ''],
   ])('survives %s', async (_name, type, body) => {
-    const response = await fetch(`${server.base}/api/taoke.hdk/goodsList`, { method: 'POST', headers: type ? { 'content-type': type } : {}, body: body || undefined });
+    const response = await fetch(`${server.base}/api/taoke.hdk/goodsList`, {
+      method: 'POST',
+      headers: type ? { 'content-type': type } : {},
+      body: body || undefined,
+    });
     expect(response.status).toBeLessThan(500);
     expect(await response.json()).toHaveProperty('code');
     expect((await server.post('/taoke.system/loginCfg')).body.code).toBe(1);
   });
 
   it('lets pages of loopback origins call the API and no others', async () => {
-    const preflight = (origin: string) => fetch(`${server.base}/api/taoke.user/info`, { method: 'OPTIONS', headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'authorization' } });
+    const preflight = (origin: string) =>
+      fetch(`${server.base}/api/taoke.user/info`, {
+        method: 'OPTIONS',
+        headers: {
+          origin,
+          'access-control-request-method': 'POST',
+          'access-control-request-headers': 'authorization',
+        },
+      });
     const local = await preflight('http://127.0.0.1:5173');
     expect(local.status).toBe(204);
     expect(local.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5173');
     expect(local.headers.get('access-control-allow-headers')).toContain('authorization');
-    expect((await preflight('https://evil.example')).headers.get('access-control-allow-origin')).toBeNull();
+    expect(
+      (await preflight('https://evil.example')).headers.get('access-control-allow-origin'),
+    ).toBeNull();
   });
 
   it('accepts a JSON body as well as a form', async () => {
-    const response = await fetch(`${server.base}/api/taoke.hdk/fastBuy`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ page: 1, hour_type: 8 }) });
+    const response = await fetch(`${server.base}/api/taoke.hdk/fastBuy`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ page: 1, hour_type: 8 }),
+    });
     expect((await response.json()).code).toBe(1);
   });
 });

@@ -52,7 +52,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const now = options.now ?? Date.now;
   const db = openDatabase(options.dataDir, { reset: options.reset, now: now() });
   const ctx: Ctx = { db, options, now };
-  const app = Fastify({ logger: loggerOptions(options.logger), bodyLimit: options.bodyLimit ?? DEFAULT_BODY_LIMIT, trustProxy: false });
+  const app = Fastify({
+    logger: loggerOptions(options.logger),
+    bodyLimit: options.bodyLimit ?? DEFAULT_BODY_LIMIT,
+    trustProxy: false,
+  });
   const stopSweeping = startSweeping(ctx, options.sweepEveryMs);
   app.addHook('onClose', async () => {
     stopSweeping();
@@ -60,27 +64,34 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
 
   await app.register(formbody);
-  await securityHeaders(app, { onCspReport: options.onCspReport, https: /^https:/i.test(options.publicOrigin ?? '') });
+  await securityHeaders(app, {
+    onCspReport: options.onCspReport,
+    https: /^https:/i.test(options.publicOrigin ?? ''),
+  });
   await requestLimits(app, limitsOf(options.rateLimits), db);
   allowLoopbackOrigins(app);
 
   app.setErrorHandler((error: Error & { statusCode?: number; code?: string }, request, reply) => {
     const status = error.statusCode ?? 500;
     if (status === 413) return reply.code(413).send(envelope(413, MESSAGES.tooLarge));
-    if (status >= 400 && status < 500) return reply.code(status).send(envelope(status, MESSAGES.badBody));
+    if (status >= 400 && status < 500)
+      return reply.code(status).send(envelope(status, MESSAGES.badBody));
     request.log.error(error);
     return reply.code(500).send(envelope(500, MESSAGES.serverError));
   });
 
   const webRoot = folder(options.webRoot ?? 'dist');
   const hasIndex = webRoot !== undefined && fs.existsSync(path.join(webRoot, 'index.html'));
-  const sendIndex = hasIndex ? indexSender(app, ctx, webRoot, await loadRenderer(webRoot)) : undefined;
+  const sendIndex = hasIndex
+    ? indexSender(app, ctx, webRoot, await loadRenderer(webRoot))
+    : undefined;
   // "/" is answered here for every client: the static files below would see a folder there and
   // refuse a client that asks for no compression.
   if (sendIndex) app.get('/', sendIndex);
   app.setNotFoundHandler((request, reply) => {
     const url = request.url.split('?')[0];
-    if (sendIndex && request.method === 'GET' && !url.startsWith('/api/') && !path.extname(url)) return sendIndex(request, reply);
+    if (sendIndex && request.method === 'GET' && !url.startsWith('/api/') && !path.extname(url))
+      return sendIndex(request, reply);
     return reply.code(404).send(envelope(404, MESSAGES.notFound));
   });
 
@@ -106,7 +117,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   pageRoutes(app, ctx);
 
   const staticRoot = folder(options.staticRoot ?? 'static');
-  if (staticRoot) await app.register(fastifyStatic, { root: staticRoot, prefix: '/static/', decorateReply: false, index: false });
+  if (staticRoot)
+    await app.register(fastifyStatic, {
+      root: staticRoot,
+      prefix: '/static/',
+      decorateReply: false,
+      index: false,
+    });
   // "/" falls through to the index above. The built scripts and styles carry their content's hash
   // in their names, so browsers keep them for good; the build lays compressed copies beside them.
   if (webRoot) {
@@ -121,7 +138,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       allowedPath: (pathName: string) => !pathName.startsWith(`/${RENDER_FOLDER}/`),
       preCompressed: true,
       setHeaders: (reply, file) => {
-        if (file.startsWith(built)) reply.header('cache-control', 'public, max-age=31536000, immutable');
+        if (file.startsWith(built))
+          reply.header('cache-control', 'public, max-age=31536000, immutable');
       },
     });
   }

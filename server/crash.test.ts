@@ -16,7 +16,16 @@ function start(): Promise<{ child: ChildProcess; base: string }> {
   // grandchild that a SIGKILL of the command leaves running.
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: root,
-    env: { ...process.env, HOST: '127.0.0.1', PORT: '0', DATA_DIR: dataDir, DEMO_SMS_CODE: '135790', RESET: '', WEB_ROOT: '-', STATIC_ROOT: '-' },
+    env: {
+      ...process.env,
+      HOST: '127.0.0.1',
+      PORT: '0',
+      DATA_DIR: dataDir,
+      DEMO_SMS_CODE: '135790',
+      RESET: '',
+      WEB_ROOT: '-',
+      STATIC_ROOT: '-',
+    },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   children.push(child);
@@ -34,7 +43,10 @@ function start(): Promise<{ child: ChildProcess; base: string }> {
 async function post(base: string, route: string, body: Record<string, string>, token?: string) {
   const response = await fetch(`${base}/api${route}`, {
     method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded', ...(token ? { Authorization: token } : {}) },
+    headers: {
+      'content-type': 'application/x-www-form-urlencoded',
+      ...(token ? { Authorization: token } : {}),
+    },
     body: new URLSearchParams(body).toString(),
   });
   return response.json();
@@ -48,7 +60,10 @@ afterAll(() => {
 it('loses no committed withdrawal when killed mid-run', async () => {
   const first = await start();
   await post(first.base, '/sms/send', { mobile: '13912345678', event: 'mobilelogin' });
-  const login = await post(first.base, '/taoke.user/mobilelogin', { mobile: '13912345678', captcha: '135790' });
+  const login = await post(first.base, '/taoke.user/mobilelogin', {
+    mobile: '13912345678',
+    captcha: '135790',
+  });
   const token = login.data.userinfo.token as string;
   expect(login.data.userinfo.money).toBe('128.50');
 
@@ -58,7 +73,17 @@ it('loses no committed withdrawal when killed mid-run', async () => {
     while (!stop) {
       try {
         const info = await post(first.base, '/taoke.asset/aliInfo', {}, token);
-        const answer = await post(first.base, '/taoke.asset/withdraw', { amount: '0.01', name: '王小明', account: '13912345678', __token__: info.data.__token__ }, token);
+        const answer = await post(
+          first.base,
+          '/taoke.asset/withdraw',
+          {
+            amount: '0.01',
+            name: '王小明',
+            account: '13912345678',
+            __token__: info.data.__token__,
+          },
+          token,
+        );
         if (answer.code === 1) accepted += 1;
       } catch {
         return; // the server is gone

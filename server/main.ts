@@ -43,8 +43,10 @@ try {
   const code = (error as NodeJS.ErrnoException).code;
   // A busy or forbidden port is the user's setting, not a crash: one line says what to change.
   if (code === 'EADDRINUSE') console.error(`port ${wanted} is in use: set PORT`);
-  else if (code === 'EACCES') console.error(`port ${wanted} may not be opened by this user: set PORT`);
-  else if (code === 'EADDRNOTAVAIL') console.error(`address ${host} is not on this machine: set HOST`);
+  else if (code === 'EACCES')
+    console.error(`port ${wanted} may not be opened by this user: set PORT`);
+  else if (code === 'EADDRNOTAVAIL')
+    console.error(`address ${host} is not on this machine: set HOST`);
   else console.error(error);
   await app.close().catch(() => {});
   process.exit(1);

@@ -13,7 +13,11 @@ export interface Answer<T = any> {
 export interface TestServer {
   base: string;
   dataDir: string;
-  post<T = any>(route: string, body?: Record<string, string | number | string[]>, token?: string): Promise<Answer<T>>;
+  post<T = any>(
+    route: string,
+    body?: Record<string, string | number | string[]>,
+    token?: string,
+  ): Promise<Answer<T>>;
   signIn(mobile?: string): Promise<string>;
   close(): Promise<void>;
   clock: { now: number };
@@ -24,29 +28,54 @@ export const TEST_SMS_CODE = '246810';
 export async function startTestServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
   const dataDir = options.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'ardeno-test-'));
   const clock = { now: Date.now() };
-  const app = await buildServer({ smsCode: TEST_SMS_CODE, webRoot: '', staticRoot: '', now: () => clock.now, print: () => {}, ...options, dataDir });
+  const app = await buildServer({
+    smsCode: TEST_SMS_CODE,
+    webRoot: '',
+    staticRoot: '',
+    now: () => clock.now,
+    print: () => {},
+    ...options,
+    dataDir,
+  });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
   let mobiles = 0;
 
-  async function post(route: string, body: Record<string, string | number | string[]> = {}, token?: string) {
+  async function post(
+    route: string,
+    body: Record<string, string | number | string[]> = {},
+    token?: string,
+  ) {
     const form = new URLSearchParams();
     for (const [key, value] of Object.entries(body)) {
       for (const item of Array.isArray(value) ? value : [value]) form.append(key, String(item));
     }
     const response = await fetch(`${base}/api${route}`, {
       method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded', ...(token ? { Authorization: token } : {}) },
+      headers: {
+        'content-type': 'application/x-www-form-urlencoded',
+        ...(token ? { Authorization: token } : {}),
+      },
       body: form.toString(),
     });
     return { status: response.status, body: await response.json() };
   }
 
   async function signIn(mobile?: string) {
-    const number = mobile ?? `139${String(process.pid % 10000).padStart(4, '0')}${String(mobiles++).padStart(4, '0')}`;
-    const sent = await post('/sms/send', { mobile: number, event: 'mobilelogin', _platform: 'android' });
+    const number =
+      mobile ??
+      `139${String(process.pid % 10000).padStart(4, '0')}${String(mobiles++).padStart(4, '0')}`;
+    const sent = await post('/sms/send', {
+      mobile: number,
+      event: 'mobilelogin',
+      _platform: 'android',
+    });
     if (sent.body.code !== 1) throw new Error(`sms: ${sent.body.msg}`);
-    const login = await post('/taoke.user/mobilelogin', { mobile: number, captcha: TEST_SMS_CODE, _platform: 'android' });
+    const login = await post('/taoke.user/mobilelogin', {
+      mobile: number,
+      captcha: TEST_SMS_CODE,
+      _platform: 'android',
+    });
     if (login.body.code !== 1) throw new Error(`login: ${login.body.msg}`);
     return login.body.data.userinfo.token as string;
   }

@@ -1,16 +1,27 @@
 // The app's controller base classes: the runtime's controller and screen with the six handles
 // every controller reaches (`this.$apis`, `this.$helper` ...). Screens extend `Page`, shared
 // components `Controller`.
-import { Controller as RuntimeController, type ControllerContext as RuntimeContext, type PageLifecycle } from './platform/runtime/controller';
+import {
+  Controller as RuntimeController,
+  type ControllerContext as RuntimeContext,
+  type PageLifecycle,
+} from './platform/runtime/controller';
 import type { Query } from './platform/runtime/url';
 import type { Services } from './services';
 
-export type { NavigationBarButton, PageLifecycle, PageScrollEvent } from './platform/runtime/controller';
+export type {
+  NavigationBarButton,
+  PageLifecycle,
+  PageScrollEvent,
+} from './platform/runtime/controller';
 export { BlankPage } from './platform/runtime/controller';
 
 export type ControllerContext = RuntimeContext<Services>;
 
-export class Controller<S extends object = Record<string, unknown>> extends RuntimeController<S, Services> {
+export class Controller<S extends object = Record<string, unknown>> extends RuntimeController<
+  S,
+  Services
+> {
   readonly $apis: Services['$apis'];
   readonly $helper: Services['$helper'];
   readonly $mRouter: Services['$mRouter'];

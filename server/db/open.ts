@@ -10,7 +10,10 @@ export const DB_FILE = 'ardeno.db';
  * Opens (and on first start creates and seeds) the database in `dataDir`. WAL with synchronous
  * FULL: a transaction that has been answered is on disk, even if the process is killed right after.
  */
-export function openDatabase(dataDir: string, options: { reset?: boolean; now: number }): Database.Database {
+export function openDatabase(
+  dataDir: string,
+  options: { reset?: boolean; now: number },
+): Database.Database {
   fs.mkdirSync(dataDir, { recursive: true });
   const file = path.join(dataDir, DB_FILE);
   if (options.reset) {
@@ -22,7 +25,8 @@ export function openDatabase(dataDir: string, options: { reset?: boolean; now: n
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   db.exec(SCHEMA_SQL);
-  const seeded = db.prepare("SELECT value FROM meta WHERE key = 'schema'").get() as { value: string } | undefined;
+  const seeded = db.prepare("SELECT value FROM meta WHERE key = 'schema'").get() as
+    { value: string } | undefined;
   if (!seeded) {
     db.transaction(() => {
       seedAll(db, options.now);

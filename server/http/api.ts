@@ -26,11 +26,17 @@ type Handler<C extends ApiCall> = (call: C) => unknown;
  */
 export function originOf(ctx: Ctx, request: FastifyRequest): string {
   if (ctx.options.publicOrigin) return ctx.options.publicOrigin.replace(/\/+$/, '');
-  const address = request.server.addresses()[0] as { family: string; address: string; port: number } | undefined;
+  const address = request.server.addresses()[0] as
+    { family: string; address: string; port: number } | undefined;
   if (!address) return 'http://127.0.0.1';
   const ipv6 = address.family === 'IPv6' || address.family === '6' || address.address.includes(':');
   // Listening on every interface names none of them; loopback is the one this machine surely has.
-  const host = address.address === '0.0.0.0' ? '127.0.0.1' : address.address === '::' ? '::1' : address.address;
+  const host =
+    address.address === '0.0.0.0'
+      ? '127.0.0.1'
+      : address.address === '::'
+        ? '::1'
+        : address.address;
   return `http://${ipv6 && host.includes(':') ? `[${host}]` : host}:${address.port}`;
 }
 
@@ -60,13 +66,21 @@ export function createApi(app: FastifyInstance, ctx: Ctx): Api {
       const token = tokenOf(request);
       const user = token ? (userByToken(ctx, token) ?? null) : null;
       if (needsUser && !user) {
-        return reply.code(401).send(envelope(UNAUTHORIZED_CODE, token ? MESSAGES.sessionExpired : MESSAGES.needLogin));
+        return reply
+          .code(401)
+          .send(envelope(UNAUTHORIZED_CODE, token ? MESSAGES.sessionExpired : MESSAGES.needLogin));
       }
       try {
-        const result = await handler({ fields: new Fields(request.body), user, origin: originOf(ctx, request), request });
+        const result = await handler({
+          fields: new Fields(request.body),
+          user,
+          origin: originOf(ctx, request),
+          request,
+        });
         return send(reply, result);
       } catch (error) {
-        if (error instanceof ApiError) return reply.code(error.status).send(envelope(error.code, error.message));
+        if (error instanceof ApiError)
+          return reply.code(error.status).send(envelope(error.code, error.message));
         throw error;
       }
     });

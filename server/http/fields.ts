@@ -51,7 +51,8 @@ export class Fields {
       if (rule.required) throw new ApiError(`请输入${rule.label}`);
       return '';
     }
-    if (value.length > (rule.max ?? 200)) throw new ApiError(`${rule.label}不能超过${rule.max ?? 200}个字`);
+    if (value.length > (rule.max ?? 200))
+      throw new ApiError(`${rule.label}不能超过${rule.max ?? 200}个字`);
     if (rule.pattern && !rule.pattern.test(value)) throw new ApiError(`${rule.label}格式不正确`);
     return value;
   }
@@ -64,14 +65,22 @@ export class Fields {
     }
     if (!/^-?\d{1,9}$/.test(value)) throw new ApiError(`${rule.label}格式不正确`);
     const number = Number(value);
-    if ((rule.min !== undefined && number < rule.min) || (rule.max !== undefined && number > rule.max)) {
+    if (
+      (rule.min !== undefined && number < rule.min) ||
+      (rule.max !== undefined && number > rule.max)
+    ) {
       throw new ApiError(`${rule.label}超出范围`);
     }
     return number;
   }
 
   /** One value of a fixed list (compared as text); the default when absent. */
-  choice<T extends string | number>(name: string, label: string, values: readonly T[], fallback: T): T {
+  choice<T extends string | number>(
+    name: string,
+    label: string,
+    values: readonly T[],
+    fallback: T,
+  ): T {
     const value = this.raw_(name, label).trim();
     if (!value) return fallback;
     const found = values.find((candidate) => String(candidate) === value);

@@ -9,8 +9,14 @@ let token: string;
 const webRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'ardeno-web-'));
 
 beforeAll(async () => {
-  fs.writeFileSync(path.join(webRoot, 'index.html'), '<!doctype html><html><head><title>Ardeno</title></head><body></body></html>');
-  fs.writeFileSync(path.join(webRoot, 'app-config.json'), '{"assetsPath":"","browserUserAgent":"20190803"}');
+  fs.writeFileSync(
+    path.join(webRoot, 'index.html'),
+    '<!doctype html><html><head><title>Ardeno</title></head><body></body></html>',
+  );
+  fs.writeFileSync(
+    path.join(webRoot, 'app-config.json'),
+    '{"assetsPath":"","browserUserAgent":"20190803"}',
+  );
   fs.mkdirSync(path.join(webRoot, '_app'));
   fs.writeFileSync(path.join(webRoot, '_app', 'main.js'), 'console.log(1)');
   server = await startTestServer({ webRoot });
@@ -34,28 +40,34 @@ function directives(policy: string | null): Record<string, string> {
 }
 
 describe('security headers', () => {
-  it.each(['/', '/_app/main.js', '/api/taoke.user/getUserInfo', '/pages/goods/detail'])('%s carries them', async (address) => {
-    const response = await head(address);
-    expect(response.headers.get('x-content-type-options')).toBe('nosniff');
-    expect(response.headers.get('referrer-policy')).toBe('no-referrer');
-    expect(response.headers.get('x-frame-options')).toBe('DENY');
-    const policy = directives(response.headers.get('content-security-policy'));
-    expect(policy['script-src']).toBe("'self'");
-    expect(policy['script-src-attr']).toBe("'none'");
-    expect(policy['frame-ancestors']).toBe("'none'");
-    expect(policy['object-src']).toBe("'none'");
-    expect(policy['base-uri']).toBe("'none'");
-  });
+  it.each(['/', '/_app/main.js', '/api/taoke.user/getUserInfo', '/pages/goods/detail'])(
+    '%s carries them',
+    async (address) => {
+      const response = await head(address);
+      expect(response.headers.get('x-content-type-options')).toBe('nosniff');
+      expect(response.headers.get('referrer-policy')).toBe('no-referrer');
+      expect(response.headers.get('x-frame-options')).toBe('DENY');
+      const policy = directives(response.headers.get('content-security-policy'));
+      expect(policy['script-src']).toBe("'self'");
+      expect(policy['script-src-attr']).toBe("'none'");
+      expect(policy['frame-ancestors']).toBe("'none'");
+      expect(policy['object-src']).toBe("'none'");
+      expect(policy['base-uri']).toBe("'none'");
+    },
+  );
 
   it('the app page holds no inline script: its settings are a JSON element', async () => {
     const html = await (await fetch(`${server.base}/`)).text();
     const scripts = [...html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/g)];
     expect(scripts.length).toBeGreaterThan(0);
-    for (const [, attributes, body] of scripts) if (body.trim()) expect(attributes).toMatch(/type="application\/json"/);
+    for (const [, attributes, body] of scripts)
+      if (body.trim()) expect(attributes).toMatch(/type="application\/json"/);
   });
 
   it('the earnings page is kept out of caches and Referer headers, and framed only by the app', async () => {
-    const response = await fetch(`${server.base}/index/team/wallet?token=${encodeURIComponent(token)}`);
+    const response = await fetch(
+      `${server.base}/index/team/wallet?token=${encodeURIComponent(token)}`,
+    );
     expect(response.status).toBe(200);
     expect(response.headers.get('cache-control')).toBe('no-store');
     expect(response.headers.get('referrer-policy')).toBe('no-referrer');
@@ -63,12 +75,18 @@ describe('security headers', () => {
     const policy = directives(response.headers.get('content-security-policy'));
     expect(policy['frame-ancestors']).toBe("'self'");
     expect(policy['script-src']).toBe("'self'");
-    expect(await response.text()).toContain('<script src="/index/webview-bridge.js" defer></script>');
+    expect(await response.text()).toContain(
+      '<script src="/index/webview-bridge.js" defer></script>',
+    );
   });
 
   it("takes violation reports in both of the browsers' formats", async () => {
     for (const type of ['application/csp-report', 'application/reports+json']) {
-      const response = await fetch(`${server.base}/api/csp-report`, { method: 'POST', headers: { 'content-type': type }, body: '{"csp-report":{"violated-directive":"script-src"}}' });
+      const response = await fetch(`${server.base}/api/csp-report`, {
+        method: 'POST',
+        headers: { 'content-type': type },
+        body: '{"csp-report":{"violated-directive":"script-src"}}',
+      });
       expect(response.status).toBe(204);
     }
   });

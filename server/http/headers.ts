@@ -63,13 +63,17 @@ export async function securityHeaders(app: FastifyInstance, options: HeaderOptio
   });
 
   // Browsers send reports as application/csp-report or application/reports+json.
-  app.addContentTypeParser(['application/csp-report', 'application/reports+json'], { parseAs: 'string', bodyLimit: 16 * 1024 }, (_request, body, done) => {
-    try {
-      done(null, JSON.parse(String(body)));
-    } catch {
-      done(null, {});
-    }
-  });
+  app.addContentTypeParser(
+    ['application/csp-report', 'application/reports+json'],
+    { parseAs: 'string', bodyLimit: 16 * 1024 },
+    (_request, body, done) => {
+      try {
+        done(null, JSON.parse(String(body)));
+      } catch {
+        done(null, {});
+      }
+    },
+  );
   app.post(CSP_REPORT_PATH, (request, reply) => {
     request.log.warn({ cspReport: request.body }, 'content security policy violation');
     options.onCspReport?.(request.body);
@@ -79,5 +83,7 @@ export async function securityHeaders(app: FastifyInstance, options: HeaderOptio
 
 /** A page of the service, shown in the app's web views: framed by the app, never elsewhere. */
 export function servicePageHeaders(reply: FastifyReply): FastifyReply {
-  return reply.header('content-security-policy', PAGE_POLICY).header('x-frame-options', 'SAMEORIGIN');
+  return reply
+    .header('content-security-policy', PAGE_POLICY)
+    .header('x-frame-options', 'SAMEORIGIN');
 }

@@ -38,15 +38,31 @@ export const DEFAULT_RATE_LIMITS: RateLimits = {
 
 export const TOO_MANY = '操作太频繁，请稍后再试';
 
-const SIGN_IN_PATHS = ['/api/taoke.user/mobilelogin', '/api/taoke.user/third', '/api/taoke.user/appleLogin', '/api/taoke.user/handover'];
-const DRAWING_PATHS = ['/img/:kind/:file', '/qr', '/assets/addons/taoke/img/logo.png', '/assets/img/qrcode.png'];
+const SIGN_IN_PATHS = [
+  '/api/taoke.user/mobilelogin',
+  '/api/taoke.user/third',
+  '/api/taoke.user/appleLogin',
+  '/api/taoke.user/handover',
+];
+const DRAWING_PATHS = [
+  '/img/:kind/:file',
+  '/qr',
+  '/assets/addons/taoke/img/logo.png',
+  '/assets/img/qrcode.png',
+];
 
-type Check = (request: FastifyRequest, options?: { increment?: boolean }) => Promise<{ isExceeded?: boolean; ttl?: number }>;
+type Check = (
+  request: FastifyRequest,
+  options?: { increment?: boolean },
+) => Promise<{ isExceeded?: boolean; ttl?: number }>;
 
 /** The limits in `given` over the defaults; a partial limit keeps the default's other half. */
-export function limitsOf(given: Partial<Record<keyof RateLimits, Partial<Limit>>> = {}): RateLimits {
+export function limitsOf(
+  given: Partial<Record<keyof RateLimits, Partial<Limit>>> = {},
+): RateLimits {
   const limits = { ...DEFAULT_RATE_LIMITS };
-  for (const name of Object.keys(limits) as Array<keyof RateLimits>) limits[name] = { ...DEFAULT_RATE_LIMITS[name], ...given[name] };
+  for (const name of Object.keys(limits) as Array<keyof RateLimits>)
+    limits[name] = { ...DEFAULT_RATE_LIMITS[name], ...given[name] };
   return limits;
 }
 
@@ -57,10 +73,18 @@ function refuse(reply: FastifyReply, ttlMs: number | undefined) {
     .send(envelope(429, TOO_MANY));
 }
 
-export async function requestLimits(app: FastifyInstance, limits: RateLimits, db: Database.Database): Promise<void> {
+export async function requestLimits(
+  app: FastifyInstance,
+  limits: RateLimits,
+  db: Database.Database,
+): Promise<void> {
   await app.register(rateLimit, { global: false });
   const limiter = (name: string, limit: Limit, key: (request: FastifyRequest) => string): Check => {
-    const check = app.createRateLimit({ max: limit.max, timeWindow: limit.windowMs, keyGenerator: (request: FastifyRequest) => `${name}:${key(request)}` });
+    const check = app.createRateLimit({
+      max: limit.max,
+      timeWindow: limit.windowMs,
+      keyGenerator: (request: FastifyRequest) => `${name}:${key(request)}`,
+    });
     return async (request, options) => {
       const result = await check(request, options);
       return result.isAllowed ? {} : { isExceeded: result.isExceeded, ttl: result.ttl };
@@ -68,12 +92,16 @@ export async function requestLimits(app: FastifyInstance, limits: RateLimits, db
   };
   const client = (request: FastifyRequest) => request.ip;
 
-  const sms = [limiter('sms', limits.smsPerClient, client), limiter('sms-all', limits.smsOverall, () => 'all')];
+  const sms = [
+    limiter('sms', limits.smsPerClient, client),
+    limiter('sms-all', limits.smsOverall, () => 'all'),
+  ];
   const signIn = limiter('sign-in', limits.signInPerClient, client);
   const accounts = limiter('accounts', limits.newAccountsPerClient, client);
   const drawing = limiter('drawing', limits.drawingPerClient, client);
 
-  const lastUserId = () => (db.prepare('SELECT MAX(id) AS id FROM users').get() as { id: number | null }).id ?? 0;
+  const lastUserId = () =>
+    (db.prepare('SELECT MAX(id) AS id FROM users').get() as { id: number | null }).id ?? 0;
   const firstUser = new WeakMap<FastifyRequest, number>();
 
   const guard = (checks: Check[]) => async (request: FastifyRequest, reply: FastifyReply) => {
@@ -99,12 +127,16 @@ export async function requestLimits(app: FastifyInstance, limits: RateLimits, db
     const methods = Array.isArray(route.method) ? route.method : [route.method];
     const add = (hook: 'preHandler' | 'onResponse', handler: unknown) => {
       const existing = route[hook];
-      route[hook] = [...(Array.isArray(existing) ? existing : existing ? [existing] : []), handler] as never;
+      route[hook] = [
+        ...(Array.isArray(existing) ? existing : existing ? [existing] : []),
+        handler,
+      ] as never;
     };
     if (route.url === '/api/sms/send' && methods.includes('POST')) add('preHandler', guard(sms));
     else if (SIGN_IN_PATHS.includes(route.url) && methods.includes('POST')) {
       add('preHandler', signInGuard);
       add('onResponse', countAccounts);
-    } else if (DRAWING_PATHS.includes(route.url) && methods.includes('GET')) add('preHandler', guard([drawing]));
+    } else if (DRAWING_PATHS.includes(route.url) && methods.includes('GET'))
+      add('preHandler', guard([drawing]));
   });
 }

@@ -20,7 +20,8 @@ export class PictureCache {
       .then((buffer) => {
         if (buffer) {
           this.done.set(key, buffer);
-          if (this.done.size > this.limit) this.done.delete(this.done.keys().next().value as string);
+          if (this.done.size > this.limit)
+            this.done.delete(this.done.keys().next().value as string);
         }
         return buffer;
       })

@@ -3,7 +3,20 @@
 // than PNG; the invitation poster stays PNG because its QR code has to scan.
 export type PictureFormat = 'jpg' | 'png';
 
-export const PICTURE_KINDS = ['goods', 'desc', 'cat', 'avatar', 'cover', 'poster', 'banner', 'nav', 'block', 'popup', 'tool', 'task'] as const;
+export const PICTURE_KINDS = [
+  'goods',
+  'desc',
+  'cat',
+  'avatar',
+  'cover',
+  'poster',
+  'banner',
+  'nav',
+  'block',
+  'popup',
+  'tool',
+  'task',
+] as const;
 export type PictureKind = (typeof PICTURE_KINDS)[number];
 
 const LOSSLESS: ReadonlySet<string> = new Set<PictureKind>(['poster']);

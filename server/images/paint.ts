@@ -23,7 +23,15 @@ export function gradient(g: Paint, width: number, height: number, hue: number, s
   g.fillRect(0, 0, width, height);
 }
 
-export function roundRect(g: Paint, x: number, y: number, w: number, h: number, r: number, color: string): void {
+export function roundRect(
+  g: Paint,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  r: number,
+  color: string,
+): void {
   g.fillStyle = color;
   g.beginPath();
   g.roundRect(x, y, w, h, r);
@@ -31,7 +39,16 @@ export function roundRect(g: Paint, x: number, y: number, w: number, h: number, 
 }
 
 /** Centred text, shrunk to fit `maxWidth`; nothing when no font is available. */
-export function text(g: Paint, value: string, x: number, y: number, size: number, color: string, maxWidth: number, align: CanvasTextAlign = 'center'): void {
+export function text(
+  g: Paint,
+  value: string,
+  x: number,
+  y: number,
+  size: number,
+  color: string,
+  maxWidth: number,
+  align: CanvasTextAlign = 'center',
+): void {
   if (!fontReady() || !value) return;
   let px = size;
   g.textAlign = align;
@@ -45,7 +62,16 @@ export function text(g: Paint, value: string, x: number, y: number, size: number
 }
 
 /** Text broken into lines of `maxWidth`, at most `lines` of them. */
-export function wrapped(g: Paint, value: string, x: number, y: number, size: number, color: string, maxWidth: number, lines: number): void {
+export function wrapped(
+  g: Paint,
+  value: string,
+  x: number,
+  y: number,
+  size: number,
+  color: string,
+  maxWidth: number,
+  lines: number,
+): void {
   if (!fontReady()) return;
   g.font = `bold ${size}px ${FONT_FAMILY}`;
   const rows: string[] = [];
@@ -57,11 +83,24 @@ export function wrapped(g: Paint, value: string, x: number, y: number, size: num
     } else row += char;
   }
   rows.push(row);
-  rows.slice(0, lines).forEach((line, i) => text(g, line, x, y + i * size * 1.4, size, color, maxWidth, 'left'));
+  rows
+    .slice(0, lines)
+    .forEach((line, i) => text(g, line, x, y + i * size * 1.4, size, color, maxWidth, 'left'));
 }
 
-export async function drawQr(g: Paint, value: string, x: number, y: number, size: number): Promise<void> {
-  const png = await QRCode.toBuffer(value, { type: 'png', margin: 1, width: size, errorCorrectionLevel: 'M' });
+export async function drawQr(
+  g: Paint,
+  value: string,
+  x: number,
+  y: number,
+  size: number,
+): Promise<void> {
+  const png = await QRCode.toBuffer(value, {
+    type: 'png',
+    margin: 1,
+    width: size,
+    errorCorrectionLevel: 'M',
+  });
   g.drawImage(await loadImage(png), x, y, size, size);
 }
 

@@ -60,7 +60,17 @@ function desc(db: Database.Database, name: string): Canvas | null {
   roundRect(g, 50, 60, 650, 440, 30, 'rgba(255,255,255,0.9)');
   text(g, `宝贝详情 ${match[2]}`, 375, 140, 48, hsl(row.hue, 70, 35), 600);
   text(g, row.short_name, 375, 240, 60, '#333333', 600);
-  text(g, ['精选材质 做工精细', '正品保障 售后无忧', '好评如潮 回购率高', '顺丰包邮 极速发货'][(Number(match[2]) - 1) % 4], 375, 360, 36, '#666666', 600);
+  text(
+    g,
+    ['精选材质 做工精细', '正品保障 售后无忧', '好评如潮 回购率高', '顺丰包邮 极速发货'][
+      (Number(match[2]) - 1) % 4
+    ],
+    375,
+    360,
+    36,
+    '#666666',
+    600,
+  );
   return surface;
 }
 
@@ -88,7 +98,11 @@ function avatar(name: string): Canvas | null {
 
 function cover(db: Database.Database, name: string): Canvas | null {
   if (!/^\d{1,6}$/.test(name)) return null;
-  const row = db.prepare('SELECT v.title, p.hue, p.short_name FROM videos v JOIN products p ON p.id = v.product_id WHERE v.id = ?').get(Number(name)) as { title: string; hue: number; short_name: string } | undefined;
+  const row = db
+    .prepare(
+      'SELECT v.title, p.hue, p.short_name FROM videos v JOIN products p ON p.id = v.product_id WHERE v.id = ?',
+    )
+    .get(Number(name)) as { title: string; hue: number; short_name: string } | undefined;
   if (!row) return null;
   const { surface, g } = canvas(350, 463);
   gradient(g, 350, 463, row.hue, 60);
@@ -109,11 +123,22 @@ function cover(db: Database.Database, name: string): Canvas | null {
 
 async function poster(db: Database.Database, name: string, origin: string): Promise<Canvas | null> {
   const match = /^([A-Z0-9]{4,12})-([1-3])$/.exec(name);
-  const user = match && (db.prepare('SELECT nickname FROM users WHERE visit_code = ?').get(match[1]) as { nickname: string } | undefined);
+  const user =
+    match &&
+    (db.prepare('SELECT nickname FROM users WHERE visit_code = ?').get(match[1]) as
+      { nickname: string } | undefined);
   if (!match || !user) return null;
   const { surface, g } = canvas(600, 960);
   gradient(g, 600, 960, [5, 200, 280][Number(match[2]) - 1], 30);
-  text(g, ['购物省钱 分享赚钱', '先领券 再购物', '邀请好友 一起赚'][Number(match[2]) - 1], 300, 150, 56, '#ffffff', 540);
+  text(
+    g,
+    ['购物省钱 分享赚钱', '先领券 再购物', '邀请好友 一起赚'][Number(match[2]) - 1],
+    300,
+    150,
+    56,
+    '#ffffff',
+    540,
+  );
   text(g, '淘宝 天猫 拼多多 京东 优惠券一站领', 300, 240, 28, '#fff6d5', 540);
   roundRect(g, 100, 420, 400, 440, 30, '#ffffff');
   await drawQr(g, `${origin}/demo/invite?code=${match[1]}`, 160, 450, 280);
@@ -122,7 +147,13 @@ async function poster(db: Database.Database, name: string, origin: string): Prom
   return surface;
 }
 
-function draw(db: Database.Database, kind: string, name: string, origin: string, size?: number): Canvas | Promise<Canvas | null> | null {
+function draw(
+  db: Database.Database,
+  kind: string,
+  name: string,
+  origin: string,
+  size?: number,
+): Canvas | Promise<Canvas | null> | null {
   switch (kind) {
     case 'goods':
       return goods(db, name, size);
@@ -142,7 +173,14 @@ function draw(db: Database.Database, kind: string, name: string, origin: string,
 }
 
 /** Draws the picture `kind`/`name` in `format`; null when the name names nothing. */
-export function drawPicture(db: Database.Database, kind: string, name: string, origin: string, format: PictureFormat, size?: number): Promise<Buffer | null> | null {
+export function drawPicture(
+  db: Database.Database,
+  kind: string,
+  name: string,
+  origin: string,
+  format: PictureFormat,
+  size?: number,
+): Promise<Buffer | null> | null {
   const drawn = draw(db, kind, name, origin, size);
   if (!drawn) return null;
   return Promise.resolve(drawn).then((surface) => (surface ? encode(surface, format) : null));

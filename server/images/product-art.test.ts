@@ -33,7 +33,8 @@ describe('product pictures', () => {
 
     it('draws the card picture for a card and the gallery pictures for the gallery at 2x', async () => {
       const [row] = (await server.post('/taoke.hdk/goodsList', { page: '1' })).body.data.data;
-      const detail = (await server.post('/taoke.hdk/goodsDetail', { itemid: row.goods_id })).body.data;
+      const detail = (await server.post('/taoke.hdk/goodsDetail', { itemid: row.goods_id })).body
+        .data;
       expect(await widthOf(detail.goods_image)).toBe(400);
       // Every gallery picture, the first one included, fills 750 units at two pixels a point.
       expect(detail.banner[0]).not.toBe(detail.goods_image);

@@ -23,7 +23,8 @@ export class DrawingQueue {
   }
 
   run<T>(job: () => Promise<T> | T): Promise<T> {
-    if (this.running >= this.concurrency && this.waiting.length >= this.maxWaiting) return Promise.reject(new QueueFull());
+    if (this.running >= this.concurrency && this.waiting.length >= this.maxWaiting)
+      return Promise.reject(new QueueFull());
     return new Promise<T>((resolve, reject) => {
       const start = () => {
         this.running += 1;

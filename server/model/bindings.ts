@@ -11,7 +11,11 @@ import { userById, type UserRow } from './users';
 const MAX_CHAIN = 10_000;
 
 function isUniqueViolation(error: unknown): boolean {
-  return typeof error === 'object' && error !== null && String((error as { code?: unknown }).code).startsWith('SQLITE_CONSTRAINT');
+  return (
+    typeof error === 'object' &&
+    error !== null &&
+    String((error as { code?: unknown }).code).startsWith('SQLITE_CONSTRAINT')
+  );
 }
 
 function fresh(db: Database.Database, userId: number): UserRow {
@@ -21,7 +25,9 @@ function fresh(db: Database.Database, userId: number): UserRow {
 }
 
 export function mobileTaken(db: Database.Database, mobile: string, userId: number): boolean {
-  return Boolean(db.prepare('SELECT 1 FROM users WHERE mobile = ? AND id <> ?').get(mobile, userId));
+  return Boolean(
+    db.prepare('SELECT 1 FROM users WHERE mobile = ? AND id <> ?').get(mobile, userId),
+  );
 }
 
 /** Refusals that need no code: checked before the SMS code is used up. */
@@ -35,7 +41,9 @@ export function bindMobile(ctx: Ctx, userId: number, mobile: string): void {
     ctx.db
       .transaction(() => {
         checkMobileBinding(ctx.db, userId, mobile);
-        ctx.db.prepare('UPDATE users SET mobile = ? WHERE id = ? AND mobile IS NULL').run(mobile, userId);
+        ctx.db
+          .prepare('UPDATE users SET mobile = ? WHERE id = ? AND mobile IS NULL')
+          .run(mobile, userId);
       })
       .immediate();
   } catch (error) {
@@ -49,8 +57,13 @@ export function bindWechat(ctx: Ctx, userId: number, wechatId: string, nickname:
     ctx.db
       .transaction(() => {
         if (fresh(ctx.db, userId).wechat_id) throw new ApiError('您已绑定微信');
-        if (ctx.db.prepare('SELECT 1 FROM users WHERE wechat_id = ?').get(wechatId)) throw new ApiError('该微信已绑定其他账号');
-        ctx.db.prepare('UPDATE users SET wechat_id = ?, wechat_nickname = ? WHERE id = ? AND wechat_id IS NULL').run(wechatId, nickname, userId);
+        if (ctx.db.prepare('SELECT 1 FROM users WHERE wechat_id = ?').get(wechatId))
+          throw new ApiError('该微信已绑定其他账号');
+        ctx.db
+          .prepare(
+            'UPDATE users SET wechat_id = ?, wechat_nickname = ? WHERE id = ? AND wechat_id IS NULL',
+          )
+          .run(wechatId, nickname, userId);
       })
       .immediate();
   } catch (error) {
@@ -65,7 +78,9 @@ export function wouldLoop(db: Database.Database, userId: number, inviterId: numb
   let current: number | null = inviterId;
   for (let step = 0; current !== null && step < MAX_CHAIN; step++) {
     if (current === userId) return true;
-    current = (parent.get(current) as { invite_user_id: number | null } | undefined)?.invite_user_id ?? null;
+    current =
+      (parent.get(current) as { invite_user_id: number | null } | undefined)?.invite_user_id ??
+      null;
   }
   return current !== null;
 }
@@ -80,12 +95,18 @@ export function bindInviterOnce(ctx: Ctx, userId: number, visitCode: string): vo
   db.transaction(() => {
     const user = fresh(db, userId);
     if (user.invite_user_id) throw new ApiError('您已绑定邀请人');
-    const inviter = db.prepare('SELECT id FROM users WHERE visit_code = ?').get(visitCode.toUpperCase()) as { id: number } | undefined;
+    const inviter = db
+      .prepare('SELECT id FROM users WHERE visit_code = ?')
+      .get(visitCode.toUpperCase()) as { id: number } | undefined;
     if (!inviter) throw new ApiError('邀请码不存在');
     if (inviter.id === user.id) throw new ApiError('不能绑定自己的邀请码');
     if (wouldLoop(db, user.id, inviter.id)) throw new ApiError('不能绑定自己邀请的好友');
-    const bound = db.prepare('UPDATE users SET invite_user_id = ? WHERE id = ? AND invite_user_id IS NULL').run(inviter.id, user.id);
+    const bound = db
+      .prepare('UPDATE users SET invite_user_id = ? WHERE id = ? AND invite_user_id IS NULL')
+      .run(inviter.id, user.id);
     if (bound.changes !== 1) throw new ApiError('您已绑定邀请人');
-    db.prepare("INSERT INTO friends (user_id, nickname, avatar, user_status, createtime) VALUES (?, ?, ?, '新注册', ?)").run(inviter.id, user.nickname, user.avatar, ctx.now());
+    db.prepare(
+      "INSERT INTO friends (user_id, nickname, avatar, user_status, createtime) VALUES (?, ?, ?, '新注册', ?)",
+    ).run(inviter.id, user.nickname, user.avatar, ctx.now());
   }).immediate();
 }

@@ -6,6 +6,7 @@ export function withOrigin(text: string, origin: string): string {
 }
 
 export function contentBlock<T>(db: Database.Database, key: string, origin: string): T {
-  const row = db.prepare('SELECT value FROM content WHERE key = ?').get(key) as { value: string } | undefined;
+  const row = db.prepare('SELECT value FROM content WHERE key = ?').get(key) as
+    { value: string } | undefined;
   return JSON.parse(withOrigin(row?.value ?? 'null', origin)) as T;
 }

@@ -45,7 +45,11 @@ export function productImage(origin: string, row: Pick<ProductRow, 'goods_id'>):
 }
 
 /** Picture `index` of the detail screen's gallery, drawn for its full width. */
-export function galleryImage(origin: string, row: Pick<ProductRow, 'goods_id'>, index: number): string {
+export function galleryImage(
+  origin: string,
+  row: Pick<ProductRow, 'goods_id'>,
+  index: number,
+): string {
   return pictureAddress(origin, 'goods', `${row.goods_id}-${index}`);
 }
 
@@ -67,7 +71,9 @@ export function productRecord(origin: string, row: ProductRow): ProductRecord {
 }
 
 export function detailRecord(origin: string, row: ProductRow, isCollection: boolean) {
-  const banner = Array.from({ length: row.banner_count }, (_, index) => galleryImage(origin, row, index));
+  const banner = Array.from({ length: row.banner_count }, (_, index) =>
+    galleryImage(origin, row, index),
+  );
   const record = {
     ...productRecord(origin, row),
     banner,
@@ -91,11 +97,15 @@ export function jdMaterialUrl(row: Pick<ProductRow, 'goods_id'>): string {
 }
 
 export function jdCouponUrl(row: Pick<ProductRow, 'goods_id' | 'coupon_amount'>): string {
-  return row.coupon_amount > 0 ? `https://coupon.m.jd.com/coupons/show.action?key=ardeno${row.goods_id}` : '';
+  return row.coupon_amount > 0
+    ? `https://coupon.m.jd.com/coupons/show.action?key=ardeno${row.goods_id}`
+    : '';
 }
 
 export function descImages(origin: string, row: ProductRow): string[] {
-  return Array.from({ length: row.desc_count }, (_, index) => pictureAddress(origin, 'desc', `${row.goods_id}-${index + 1}`));
+  return Array.from({ length: row.desc_count }, (_, index) =>
+    pictureAddress(origin, 'desc', `${row.goods_id}-${index + 1}`),
+  );
 }
 
 export interface ProductQuery {
@@ -126,8 +136,13 @@ export function findProducts(db: Database.Database, query: ProductQuery): Produc
   return db.prepare(sql).all(...params) as ProductRow[];
 }
 
-export function productByGoodsId(db: Database.Database, goodsId: string, shopTypes?: number[]): ProductRow | undefined {
-  const row = db.prepare('SELECT * FROM products WHERE goods_id = ?').get(goodsId) as ProductRow | undefined;
+export function productByGoodsId(
+  db: Database.Database,
+  goodsId: string,
+  shopTypes?: number[],
+): ProductRow | undefined {
+  const row = db.prepare('SELECT * FROM products WHERE goods_id = ?').get(goodsId) as
+    ProductRow | undefined;
   if (row && shopTypes && !shopTypes.includes(row.shop_type)) return undefined;
   return row;
 }
@@ -143,7 +158,8 @@ export function productById(db: Database.Database, id: number): ProductRow | und
  */
 export function lookupPasted(db: Database.Database, text: string): ProductRow | undefined {
   for (const match of text.matchAll(/￥[A-Za-z0-9]{6,20}￥/g)) {
-    const row = db.prepare('SELECT * FROM products WHERE tkl = ?').get(match[0]) as ProductRow | undefined;
+    const row = db.prepare('SELECT * FROM products WHERE tkl = ?').get(match[0]) as
+      ProductRow | undefined;
     if (row) return row;
   }
   if (!/http/i.test(text)) return undefined;

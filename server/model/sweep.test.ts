@@ -19,35 +19,106 @@ function context() {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'ardeno-sweep-'));
   folders.push(dataDir);
   const clock = { now: Date.UTC(2026, 11, 1) };
-  const ctx: Ctx = { db: openDatabase(dataDir, { now: clock.now }), options: { dataDir }, now: () => clock.now };
+  const ctx: Ctx = {
+    db: openDatabase(dataDir, { now: clock.now }),
+    options: { dataDir },
+    now: () => clock.now,
+  };
   const user = createUser(ctx, { mobile: '13900000001', nickname: '测试' });
   return { ctx, clock, user };
 }
 
-const count = (ctx: Ctx, table: string) => (ctx.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+const count = (ctx: Ctx, table: string) =>
+  (ctx.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
 
 describe('the sweep of expired rows', () => {
   it('removes what can no longer be used and keeps what can', () => {
     const { ctx, clock, user } = context();
     const now = clock.now;
     const insert = (sql: string, ...values: unknown[]) => ctx.db.prepare(sql).run(...values);
-    insert('INSERT INTO sms_codes (mobile, event, code_hash, sent_at, expires) VALUES (?, ?, ?, ?, ?)', '13900000002', 'mobilelogin', 'h', now - DAY, now - DAY + 1);
-    insert('INSERT INTO sms_codes (mobile, event, code_hash, sent_at, expires) VALUES (?, ?, ?, ?, ?)', '13900000003', 'mobilelogin', 'h', now - 1000, now + 1000);
-    insert('INSERT INTO sessions (token_hash, user_id, createtime, expires) VALUES (?, ?, ?, ?)', 'old', user.id, now - 40 * DAY, now - 10 * DAY);
-    insert('INSERT INTO sessions (token_hash, user_id, createtime, expires) VALUES (?, ?, ?, ?)', 'live', user.id, now, now + DAY);
-    insert('INSERT INTO form_tokens (token_hash, user_id, expires, used) VALUES (?, ?, ?, 0)', 'lapsed', user.id, now - 1);
-    insert('INSERT INTO form_tokens (token_hash, user_id, expires, used) VALUES (?, ?, ?, 1)', 'spent', user.id, now + DAY);
-    insert('INSERT INTO form_tokens (token_hash, user_id, expires, used) VALUES (?, ?, ?, 0)', 'open', user.id, now + DAY);
-    insert('INSERT INTO registration_tickets (ticket_hash, wechat_id, expires) VALUES (?, ?, ?)', 'late', 'newx', now - 1);
-    insert('INSERT INTO sms_lockouts (mobile, window_start, wrong, locked_until) VALUES (?, ?, ?, ?)', '13900000002', now - 2 * DAY, 3, 0);
-    insert('INSERT INTO sms_lockouts (mobile, window_start, wrong, locked_until) VALUES (?, ?, ?, ?)', '13900000003', now - 1000, 0, now + 1000);
+    insert(
+      'INSERT INTO sms_codes (mobile, event, code_hash, sent_at, expires) VALUES (?, ?, ?, ?, ?)',
+      '13900000002',
+      'mobilelogin',
+      'h',
+      now - DAY,
+      now - DAY + 1,
+    );
+    insert(
+      'INSERT INTO sms_codes (mobile, event, code_hash, sent_at, expires) VALUES (?, ?, ?, ?, ?)',
+      '13900000003',
+      'mobilelogin',
+      'h',
+      now - 1000,
+      now + 1000,
+    );
+    insert(
+      'INSERT INTO sessions (token_hash, user_id, createtime, expires) VALUES (?, ?, ?, ?)',
+      'old',
+      user.id,
+      now - 40 * DAY,
+      now - 10 * DAY,
+    );
+    insert(
+      'INSERT INTO sessions (token_hash, user_id, createtime, expires) VALUES (?, ?, ?, ?)',
+      'live',
+      user.id,
+      now,
+      now + DAY,
+    );
+    insert(
+      'INSERT INTO form_tokens (token_hash, user_id, expires, used) VALUES (?, ?, ?, 0)',
+      'lapsed',
+      user.id,
+      now - 1,
+    );
+    insert(
+      'INSERT INTO form_tokens (token_hash, user_id, expires, used) VALUES (?, ?, ?, 1)',
+      'spent',
+      user.id,
+      now + DAY,
+    );
+    insert(
+      'INSERT INTO form_tokens (token_hash, user_id, expires, used) VALUES (?, ?, ?, 0)',
+      'open',
+      user.id,
+      now + DAY,
+    );
+    insert(
+      'INSERT INTO registration_tickets (ticket_hash, wechat_id, expires) VALUES (?, ?, ?)',
+      'late',
+      'newx',
+      now - 1,
+    );
+    insert(
+      'INSERT INTO sms_lockouts (mobile, window_start, wrong, locked_until) VALUES (?, ?, ?, ?)',
+      '13900000002',
+      now - 2 * DAY,
+      3,
+      0,
+    );
+    insert(
+      'INSERT INTO sms_lockouts (mobile, window_start, wrong, locked_until) VALUES (?, ?, ?, ?)',
+      '13900000003',
+      now - 1000,
+      0,
+      now + 1000,
+    );
 
     expect(sweepExpired(ctx)).toBe(6);
-    expect(ctx.db.prepare('SELECT mobile FROM sms_codes').all()).toEqual([{ mobile: '13900000003' }]);
-    expect(ctx.db.prepare('SELECT token_hash FROM sessions').all()).toEqual([{ token_hash: 'live' }]);
-    expect(ctx.db.prepare('SELECT token_hash FROM form_tokens').all()).toEqual([{ token_hash: 'open' }]);
+    expect(ctx.db.prepare('SELECT mobile FROM sms_codes').all()).toEqual([
+      { mobile: '13900000003' },
+    ]);
+    expect(ctx.db.prepare('SELECT token_hash FROM sessions').all()).toEqual([
+      { token_hash: 'live' },
+    ]);
+    expect(ctx.db.prepare('SELECT token_hash FROM form_tokens').all()).toEqual([
+      { token_hash: 'open' },
+    ]);
     expect(count(ctx, 'registration_tickets')).toBe(0);
-    expect(ctx.db.prepare('SELECT mobile FROM sms_lockouts').all()).toEqual([{ mobile: '13900000003' }]);
+    expect(ctx.db.prepare('SELECT mobile FROM sms_lockouts').all()).toEqual([
+      { mobile: '13900000003' },
+    ]);
     expect(sweepExpired(ctx)).toBe(0);
   });
 });
@@ -57,7 +128,12 @@ describe('the periodic sweep', () => {
     vi.useFakeTimers();
     try {
       const { ctx, clock, user } = context();
-      const expired = (hash: string) => ctx.db.prepare('INSERT INTO sessions (token_hash, user_id, createtime, expires) VALUES (?, ?, ?, ?)').run(hash, user.id, 0, clock.now - 1);
+      const expired = (hash: string) =>
+        ctx.db
+          .prepare(
+            'INSERT INTO sessions (token_hash, user_id, createtime, expires) VALUES (?, ?, ?, ?)',
+          )
+          .run(hash, user.id, 0, clock.now - 1);
       expired('before-start');
       const stop = startSweeping(ctx, 1000);
       expect(count(ctx, 'sessions')).toBe(0);
@@ -82,7 +158,11 @@ describe('live form tokens', () => {
       tokens.push(issueFormToken(ctx, user.id));
       clock.now += 1000;
     }
-    const live = (ctx.db.prepare('SELECT token_hash FROM form_tokens WHERE user_id = ?').all(user.id) as Array<{ token_hash: string }>).map((row) => row.token_hash);
+    const live = (
+      ctx.db.prepare('SELECT token_hash FROM form_tokens WHERE user_id = ?').all(user.id) as Array<{
+        token_hash: string;
+      }>
+    ).map((row) => row.token_hash);
     expect(live.sort()).toEqual(tokens.slice(-MAX_LIVE_FORM_TOKENS).map(hashSecret).sort());
   });
 });

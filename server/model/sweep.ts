@@ -12,11 +12,15 @@ export function sweepExpired(ctx: Ctx): number {
   return db.transaction(() => {
     let removed = 0;
     // A code's row also carries its send time for the once-a-minute limit: kept that long.
-    removed += db.prepare('DELETE FROM sms_codes WHERE expires < ? AND sent_at < ?').run(now, now - SMS_INTERVAL_MS).changes;
+    removed += db
+      .prepare('DELETE FROM sms_codes WHERE expires < ? AND sent_at < ?')
+      .run(now, now - SMS_INTERVAL_MS).changes;
     removed += db.prepare('DELETE FROM sessions WHERE expires < ?').run(now).changes;
     removed += db.prepare('DELETE FROM form_tokens WHERE expires < ? OR used = 1').run(now).changes;
     removed += db.prepare('DELETE FROM registration_tickets WHERE expires < ?').run(now).changes;
-    removed += db.prepare('DELETE FROM sms_lockouts WHERE locked_until < ? AND window_start < ?').run(now, now - SMS_LOCK_WINDOW_MS).changes;
+    removed += db
+      .prepare('DELETE FROM sms_lockouts WHERE locked_until < ? AND window_start < ?')
+      .run(now, now - SMS_LOCK_WINDOW_MS).changes;
     return removed;
   })();
 }

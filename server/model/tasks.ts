@@ -18,17 +18,27 @@ export type TaskOutcome = { done: true; task: TaskRow } | { done: false; task?: 
  * raises the user's commission value by the reward (at most 100). One transaction, so two reports
  * at once never pass the limit together.
  */
-export function completeTask(db: Database.Database, userId: number, code: string, day: string): TaskOutcome {
+export function completeTask(
+  db: Database.Database,
+  userId: number,
+  code: string,
+  day: string,
+): TaskOutcome {
   const task = db.prepare('SELECT * FROM tasks WHERE code = ?').get(code) as TaskRow | undefined;
   if (!task) return { done: false };
   const done = db.transaction(() => {
-    const row = db.prepare('SELECT times FROM task_done WHERE user_id = ? AND code = ? AND day = ?').get(userId, code, day) as { times: number } | undefined;
+    const row = db
+      .prepare('SELECT times FROM task_done WHERE user_id = ? AND code = ? AND day = ?')
+      .get(userId, code, day) as { times: number } | undefined;
     if ((row?.times ?? 0) >= task.task_limit) return false;
     db.prepare(
       `INSERT INTO task_done (user_id, code, day, times) VALUES (?, ?, ?, 1)
       ON CONFLICT (user_id, code, day) DO UPDATE SET times = times + 1`,
     ).run(userId, code, day);
-    db.prepare('UPDATE users SET user_fee = MIN(100, user_fee + ?) WHERE id = ?').run(task.task_reward, userId);
+    db.prepare('UPDATE users SET user_fee = MIN(100, user_fee + ?) WHERE id = ?').run(
+      task.task_reward,
+      userId,
+    );
     return true;
   })();
   return done ? { done: true, task } : { done: false, task };

@@ -40,7 +40,9 @@ export function userById(db: Database.Database, id: number): UserRow | undefined
 }
 
 export function userByToken(ctx: Ctx, token: string): UserRow | undefined {
-  const session = ctx.db.prepare('SELECT user_id, expires FROM sessions WHERE token_hash = ?').get(hashSecret(token)) as { user_id: number; expires: number } | undefined;
+  const session = ctx.db
+    .prepare('SELECT user_id, expires FROM sessions WHERE token_hash = ?')
+    .get(hashSecret(token)) as { user_id: number; expires: number } | undefined;
   if (!session || session.expires < ctx.now()) return undefined;
   return userById(ctx.db, session.user_id);
 }
@@ -48,7 +50,9 @@ export function userByToken(ctx: Ctx, token: string): UserRow | undefined {
 export function createSession(ctx: Ctx, userId: number): string {
   const token = newToken();
   const now = ctx.now();
-  ctx.db.prepare('INSERT INTO sessions (token_hash, user_id, createtime, expires) VALUES (?, ?, ?, ?)').run(hashSecret(token), userId, now, now + SESSION_TTL_MS);
+  ctx.db
+    .prepare('INSERT INTO sessions (token_hash, user_id, createtime, expires) VALUES (?, ?, ?, ?)')
+    .run(hashSecret(token), userId, now, now + SESSION_TTL_MS);
   return token;
 }
 
@@ -68,7 +72,8 @@ export function createUser(ctx: Ctx, user: NewUser): UserRow {
   const id = ctx.db.transaction(() => {
     const count = (ctx.db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n;
     let code = randomVisitCode();
-    while (ctx.db.prepare('SELECT 1 FROM users WHERE visit_code = ?').get(code)) code = randomVisitCode();
+    while (ctx.db.prepare('SELECT 1 FROM users WHERE visit_code = ?').get(code))
+      code = randomVisitCode();
     const result = ctx.db
       .prepare(
         `INSERT INTO users (mobile, wechat_id, wechat_nickname, apple_id, nickname, avatar, visit_code, group_id, money,

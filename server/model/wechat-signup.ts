@@ -13,19 +13,26 @@ const UNREGISTERED = /^new/;
 export const REGISTRATION_TICKET_TTL_MS = 15 * 60 * 1000;
 
 export function needsRegistration(ctx: Ctx, wechatId: string): boolean {
-  return UNREGISTERED.test(wechatId) && !ctx.db.prepare('SELECT 1 FROM users WHERE wechat_id = ?').get(wechatId);
+  return (
+    UNREGISTERED.test(wechatId) &&
+    !ctx.db.prepare('SELECT 1 FROM users WHERE wechat_id = ?').get(wechatId)
+  );
 }
 
 /** The `data` of a WeChat sign-in that must register first: a fresh ticket for the identity. */
 export function registrationAnswer(ctx: Ctx, wechatId: string): { unionid: string } {
   const ticket = newToken();
-  ctx.db.prepare('INSERT INTO registration_tickets (ticket_hash, wechat_id, expires) VALUES (?, ?, ?)').run(hashSecret(ticket), wechatId, ctx.now() + REGISTRATION_TICKET_TTL_MS);
+  ctx.db
+    .prepare('INSERT INTO registration_tickets (ticket_hash, wechat_id, expires) VALUES (?, ?, ?)')
+    .run(hashSecret(ticket), wechatId, ctx.now() + REGISTRATION_TICKET_TTL_MS);
   return { unionid: ticket };
 }
 
 /** The identity a live ticket stands for, or undefined for an unknown, used or expired one. */
 export function ticketIdentity(ctx: Ctx, ticket: string): string | undefined {
-  const row = ctx.db.prepare('SELECT wechat_id FROM registration_tickets WHERE ticket_hash = ? AND expires >= ?').get(hashSecret(ticket), ctx.now()) as { wechat_id: string } | undefined;
+  const row = ctx.db
+    .prepare('SELECT wechat_id FROM registration_tickets WHERE ticket_hash = ? AND expires >= ?')
+    .get(hashSecret(ticket), ctx.now()) as { wechat_id: string } | undefined;
   return row?.wechat_id;
 }
 

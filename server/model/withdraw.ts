@@ -9,9 +9,17 @@ export const MAX_LIVE_FORM_TOKENS = 64;
 export function issueFormToken(ctx: Ctx, userId: number): string {
   const token = newToken();
   const now = ctx.now();
-  ctx.db.prepare('DELETE FROM form_tokens WHERE user_id = ? AND (used = 1 OR expires < ?)').run(userId, now);
-  ctx.db.prepare('DELETE FROM form_tokens WHERE user_id = ? AND token_hash NOT IN (SELECT token_hash FROM form_tokens WHERE user_id = ? ORDER BY expires DESC, rowid DESC LIMIT ?)').run(userId, userId, MAX_LIVE_FORM_TOKENS - 1);
-  ctx.db.prepare('INSERT INTO form_tokens (token_hash, user_id, expires) VALUES (?, ?, ?)').run(hashSecret(token), userId, now + FORM_TOKEN_TTL_MS);
+  ctx.db
+    .prepare('DELETE FROM form_tokens WHERE user_id = ? AND (used = 1 OR expires < ?)')
+    .run(userId, now);
+  ctx.db
+    .prepare(
+      'DELETE FROM form_tokens WHERE user_id = ? AND token_hash NOT IN (SELECT token_hash FROM form_tokens WHERE user_id = ? ORDER BY expires DESC, rowid DESC LIMIT ?)',
+    )
+    .run(userId, userId, MAX_LIVE_FORM_TOKENS - 1);
+  ctx.db
+    .prepare('INSERT INTO form_tokens (token_hash, user_id, expires) VALUES (?, ?, ?)')
+    .run(hashSecret(token), userId, now + FORM_TOKEN_TTL_MS);
   return token;
 }
 
@@ -32,12 +40,28 @@ export function withdraw(ctx: Ctx, request: WithdrawalRequest): number {
   const { db } = ctx;
   const now = ctx.now();
   return db.transaction(() => {
-    const spent = db.prepare('UPDATE form_tokens SET used = 1 WHERE token_hash = ? AND user_id = ? AND used = 0 AND expires >= ?').run(hashSecret(request.formToken), request.userId, now);
+    const spent = db
+      .prepare(
+        'UPDATE form_tokens SET used = 1 WHERE token_hash = ? AND user_id = ? AND used = 0 AND expires >= ?',
+      )
+      .run(hashSecret(request.formToken), request.userId, now);
     if (spent.changes !== 1) throw new ApiError('表单已失效，请刷新页面后重试');
-    const debited = db.prepare('UPDATE users SET money = money - ?, ali_name = ?, ali_account = ? WHERE id = ? AND money >= ?').run(request.cents, request.name, request.account, request.userId, request.cents);
+    const debited = db
+      .prepare(
+        'UPDATE users SET money = money - ?, ali_name = ?, ali_account = ? WHERE id = ? AND money >= ?',
+      )
+      .run(request.cents, request.name, request.account, request.userId, request.cents);
     if (debited.changes !== 1) throw new ApiError('提现金额不能大于账户余额');
-    const id = Number(db.prepare('INSERT INTO withdrawals (user_id, money, name, account, status, createtime) VALUES (?, ?, ?, ?, 0, ?)').run(request.userId, request.cents, request.name, request.account, now).lastInsertRowid);
-    db.prepare("INSERT INTO fund_logs (user_id, memo, money, createtime) VALUES (?, '提现申请', ?, ?)").run(request.userId, -request.cents, now);
+    const id = Number(
+      db
+        .prepare(
+          'INSERT INTO withdrawals (user_id, money, name, account, status, createtime) VALUES (?, ?, ?, ?, 0, ?)',
+        )
+        .run(request.userId, request.cents, request.name, request.account, now).lastInsertRowid,
+    );
+    db.prepare(
+      "INSERT INTO fund_logs (user_id, memo, money, createtime) VALUES (?, '提现申请', ?, ?)",
+    ).run(request.userId, -request.cents, now);
     return id;
   })();
 }

@@ -16,11 +16,18 @@ describe('index.html with the settings inlined', () => {
   });
 
   it('carries the settings as a JSON element that no value can close', () => {
-    const html = inlineSettings(HTML, '{"baseUrl":"</script><script>alert(1)</script>","browserUserAgent":"20190803"}');
-    const element = /<script type="application\/json" id="app-config">(.*?)<\/script>\n {2}<\/head>/.exec(html);
+    const html = inlineSettings(
+      HTML,
+      '{"baseUrl":"</script><script>alert(1)</script>","browserUserAgent":"20190803"}',
+    );
+    const element =
+      /<script type="application\/json" id="app-config">(.*?)<\/script>\n {2}<\/head>/.exec(html);
     expect(element).not.toBeNull();
     expect(element![1]).not.toContain('<');
-    expect(JSON.parse(element![1])).toEqual({ baseUrl: '</script><script>alert(1)</script>', browserUserAgent: '20190803' });
+    expect(JSON.parse(element![1])).toEqual({
+      baseUrl: '</script><script>alert(1)</script>',
+      browserUserAgent: '20190803',
+    });
   });
 
   it('follows edits of either file', () => {
@@ -33,7 +40,9 @@ describe('index.html with the settings inlined', () => {
       expect(index()).toContain('{"baseUrl":"http://api.test"}');
       fs.writeFileSync(path.join(root, 'app-config.json'), '{"baseUrl":"http://other.test"}  ');
       expect(index()).toContain('{"baseUrl":"http://other.test"}');
-      expect(index(picturePreload('http://x.test/a.jpg?b=1&c="2"'))).toContain('<link rel="preload" as="image" fetchpriority="high" href="http://x.test/a.jpg?b=1&amp;c=&quot;2&quot;">\n  </head>');
+      expect(index(picturePreload('http://x.test/a.jpg?b=1&c="2"'))).toContain(
+        '<link rel="preload" as="image" fetchpriority="high" href="http://x.test/a.jpg?b=1&amp;c=&quot;2&quot;">\n  </head>',
+      );
     } finally {
       fs.rmSync(root, { recursive: true, force: true });
     }

@@ -59,7 +59,13 @@ export function appSettings(webRoot: string): () => Record<string, unknown> | un
       } catch {
         value = undefined;
       }
-      cached = { key, value: value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined };
+      cached = {
+        key,
+        value:
+          value && typeof value === 'object' && !Array.isArray(value)
+            ? (value as Record<string, unknown>)
+            : undefined,
+      };
     }
     return cached.value;
   };
@@ -79,6 +85,8 @@ export function appIndex(webRoot: string): (head?: string) => string {
       const read = (file: string) => (fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : null);
       cached = { key, html: inlineSettings(read(index) ?? '', read(settings)) };
     }
-    return head && cached.html.includes('</head>') ? cached.html.replace('</head>', `${head}\n  </head>`) : cached.html;
+    return head && cached.html.includes('</head>')
+      ? cached.html.replace('</head>', `${head}\n  </head>`)
+      : cached.html;
   };
 }

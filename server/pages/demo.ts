@@ -4,7 +4,11 @@ import { unclaimedOrders } from '../seed';
 import { escape, page } from './html';
 
 function firstGoods(db: Database.Database, shopType: number, skip = 0): string {
-  return (db.prepare('SELECT goods_id FROM products WHERE shop_type = ? ORDER BY id LIMIT 1 OFFSET ?').get(shopType, skip) as { goods_id: string }).goods_id;
+  return (
+    db
+      .prepare('SELECT goods_id FROM products WHERE shop_type = ? ORDER BY id LIMIT 1 OFFSET ?')
+      .get(shopType, skip) as { goods_id: string }
+  ).goods_id;
 }
 
 function link(href: string, label: string, extra = ''): string {
@@ -23,7 +27,10 @@ export function demoLinksPage(db: Database.Database, origin: string): string {
     ['打开限时秒杀', action('push', { route: 'goods_seckill' })],
     ['打开邀请海报', action('push', { route: 'user_share' })],
     ['复制邀请文字', action('copyToClip', { text: '快来Ardeno领券省钱！' })],
-    ['按商品链接打开详情', action('gotoDetail', { url: `https://detail.tmall.com/item.htm?id=${tmall}` })],
+    [
+      '按商品链接打开详情',
+      action('gotoDetail', { url: `https://detail.tmall.com/item.htm?id=${tmall}` }),
+    ],
     ['网页后退', action('back')],
     ['关闭网页', action('pageClose')],
   ];

@@ -48,7 +48,10 @@ beforeAll(async () => {
   fs.writeFileSync(path.join(webRoot, 'index.html'), INDEX);
   fs.mkdirSync(path.join(webRoot, '_render'));
   fs.writeFileSync(path.join(webRoot, '_render', 'render-first-screen.js'), RENDERER);
-  server = await startTestServer({ webRoot, logger: { level: 'error', stream: { write: (line: string) => errors.push(line) } } });
+  server = await startTestServer({
+    webRoot,
+    logger: { level: 'error', stream: { write: (line: string) => errors.push(line) } },
+  });
 });
 
 afterAll(async () => {
@@ -56,16 +59,25 @@ afterAll(async () => {
   fs.rmSync(webRoot, { recursive: true, force: true });
 });
 
-const page = (cookie?: string, encoding = 'identity') => fetch(`${server.base}/`, { headers: { ...(cookie ? { cookie } : {}), 'accept-encoding': encoding } });
+const page = (cookie?: string, encoding = 'identity') =>
+  fetch(`${server.base}/`, {
+    headers: { ...(cookie ? { cookie } : {}), 'accept-encoding': encoding },
+  });
 
 describe('the index of a returning user on a phone', () => {
   it('holds the home screen drawn from the backend’s own answers, and those answers', async () => {
     const response = await page('ardeno-screen=412x823');
     const html = await response.text();
     expect(html).toMatch(/<div id="app"><div class="drawn" data-width="412">\$& \S+<\/div><\/div>/);
-    const data = parseFirstScreen(new RegExp(`<script type="application/json" id="${FIRST_SCREEN_ELEMENT_ID}">(.*?)</script>`).exec(html)?.[1]);
+    const data = parseFirstScreen(
+      new RegExp(
+        `<script type="application/json" id="${FIRST_SCREEN_ELEMENT_ID}">(.*?)</script>`,
+      ).exec(html)?.[1],
+    );
     expect(data?.size).toEqual({ width: 412, height: 823 });
-    expect(JSON.parse(data!.answers[0].text).data).toEqual((await server.post('/taoke.system/home')).body.data);
+    expect(JSON.parse(data!.answers[0].text).data).toEqual(
+      (await server.post('/taoke.system/home')).body.data,
+    );
     // The page keeps running its own files only.
     expect(response.headers.get('content-security-policy')).toContain("script-src 'self'");
     expect(response.headers.get('vary')).toContain('cookie');
@@ -74,24 +86,35 @@ describe('the index of a returning user on a phone', () => {
   it('blocks the first frame on the home screen’s styles and leaves the scripts to the early one', async () => {
     const html = await (await page('ardeno-screen=412x823')).text();
     const head = html.slice(0, html.indexOf('</head>'));
-    expect(head.match(/<link rel="stylesheet"[^>]*>/g)).toEqual(['<link rel="stylesheet" crossorigin href="/_app/app-1.css">', '<link rel="stylesheet" crossorigin href="/_app/home-1.css">']);
-    expect(head.match(/<script[^>]*>/g)).toEqual(['<script type="module" async crossorigin src="/_app/first-frame-1.js" data-entry="/_app/index-1.js" data-preload="/_app/app-1.js /_app/home-1.js">']);
+    expect(head.match(/<link rel="stylesheet"[^>]*>/g)).toEqual([
+      '<link rel="stylesheet" crossorigin href="/_app/app-1.css">',
+      '<link rel="stylesheet" crossorigin href="/_app/home-1.css">',
+    ]);
+    expect(head.match(/<script[^>]*>/g)).toEqual([
+      '<script type="module" async crossorigin src="/_app/first-frame-1.js" data-entry="/_app/index-1.js" data-preload="/_app/app-1.js /_app/home-1.js">',
+    ]);
     expect(head).not.toMatch(/<template|modulepreload/);
   });
 
   it('comes compressed to a browser that takes it', async () => {
     const plain = await (await page('ardeno-screen=412x823')).text();
-    const response = await fetch(`${server.base}/`, { headers: { cookie: 'ardeno-screen=412x823', 'accept-encoding': 'br' } });
+    const response = await fetch(`${server.base}/`, {
+      headers: { cookie: 'ardeno-screen=412x823', 'accept-encoding': 'br' },
+    });
     expect(response.headers.get('content-encoding')).toBe('br');
     // fetch undoes the encoding itself; the bytes on the wire are checked through node:http below.
     expect(await response.text()).toBe(plain);
     const raw = await new Promise<Buffer>((resolve, reject) => {
       import('node:http').then(({ get }) =>
-        get(`${server.base}/`, { headers: { cookie: 'ardeno-screen=412x823', 'accept-encoding': 'br' } }, (answer) => {
-          const chunks: Buffer[] = [];
-          answer.on('data', (chunk: Buffer) => chunks.push(chunk));
-          answer.on('end', () => resolve(Buffer.concat(chunks)));
-        }).on('error', reject),
+        get(
+          `${server.base}/`,
+          { headers: { cookie: 'ardeno-screen=412x823', 'accept-encoding': 'br' } },
+          (answer) => {
+            const chunks: Buffer[] = [];
+            answer.on('data', (chunk: Buffer) => chunks.push(chunk));
+            answer.on('end', () => resolve(Buffer.concat(chunks)));
+          },
+        ).on('error', reject),
       );
     });
     expect(raw.length).toBeLessThan(Buffer.byteLength(plain));
@@ -120,7 +143,11 @@ describe('the plain index', () => {
   });
 
   it('never serves the renderer itself', async () => {
-    for (const file of ['/_render/render-first-screen.js', '/_render/', '/%5frender/render-first-screen.js']) {
+    for (const file of [
+      '/_render/render-first-screen.js',
+      '/_render/',
+      '/%5frender/render-first-screen.js',
+    ]) {
       const response = await fetch(`${server.base}${file}`);
       expect(await response.text()).not.toContain('drawFirstScreen');
     }
@@ -129,14 +156,21 @@ describe('the plain index', () => {
 
 describe('an index not in the build’s form', () => {
   it('gets the drawn screen but keeps its own scripts', () => {
-    const html = '<html><head><script type="module" src="/main.js"></script></head><body><div id="app"></div></body></html>';
-    const page = withFirstScreen(html, { html: '<p>drawn</p>', answers: [] }, { width: 400, height: 800 });
+    const html =
+      '<html><head><script type="module" src="/main.js"></script></head><body><div id="app"></div></body></html>';
+    const page = withFirstScreen(
+      html,
+      { html: '<p>drawn</p>', answers: [] },
+      { width: 400, height: 800 },
+    );
     expect(page).toContain('<div id="app"><p>drawn</p></div>');
     expect(page).toContain('<script type="module" src="/main.js"></script>');
   });
 
   it('stays as it is without a place for the screen', () => {
     const html = '<html><head></head><body><main></main></body></html>';
-    expect(withFirstScreen(html, { html: '<p>drawn</p>', answers: [] }, { width: 400, height: 800 })).toBe(html);
+    expect(
+      withFirstScreen(html, { html: '<p>drawn</p>', answers: [] }, { width: 400, height: 800 }),
+    ).toBe(html);
   });
 });

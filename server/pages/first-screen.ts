@@ -3,7 +3,13 @@ import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { FastifyInstance } from 'fastify';
 import { escapeAttribute } from './app-index';
-import { FIRST_SCREEN, firstScreenElement, screenFromCookies, type RecordedAnswer, type WindowSize } from '../../src/platform/web/first-screen';
+import {
+  FIRST_SCREEN,
+  firstScreenElement,
+  screenFromCookies,
+  type RecordedAnswer,
+  type WindowSize,
+} from '../../src/platform/web/first-screen';
 
 // The home screen's first frame in the page itself, for a returning user on a phone: the web
 // build's renderer (built beside the browser's files) runs the app's home screen here, its calls
@@ -21,7 +27,12 @@ interface Drawn {
 }
 
 export interface FirstScreenRenderer {
-  drawFirstScreen(request: { size: WindowSize; origin: string; settings?: Record<string, unknown>; call(path: string, body: string): Promise<{ status: number; text: string }> }): Promise<Drawn | null>;
+  drawFirstScreen(request: {
+    size: WindowSize;
+    origin: string;
+    settings?: Record<string, unknown>;
+    call(path: string, body: string): Promise<{ status: number; text: string }>;
+  }): Promise<Drawn | null>;
 }
 
 export async function loadRenderer(webRoot: string): Promise<FirstScreenRenderer | undefined> {
@@ -31,7 +42,8 @@ export async function loadRenderer(webRoot: string): Promise<FirstScreenRenderer
   return typeof module.drawFirstScreen === 'function' ? (module as FirstScreenRenderer) : undefined;
 }
 
-const TEMPLATE = (name: string) => new RegExp(`<template data-${name}>([\\s\\S]*?)</template>\\s*`, 'g');
+const TEMPLATE = (name: string) =>
+  new RegExp(`<template data-${name}>([\\s\\S]*?)</template>\\s*`, 'g');
 const ENTRY_SCRIPT = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/;
 const MODULE_PRELOAD = /<link rel="modulepreload" crossorigin href="([^"]+)">\s*/g;
 const EARLY_SCRIPT = /<script type="module" async crossorigin src="([^"]+)"><\/script>/;
@@ -45,7 +57,9 @@ const EARLY_SCRIPT = /<script type="module" async crossorigin src="([^"]+)"><\/s
 function firstScreenHead(html: string): string {
   const early = [...html.matchAll(TEMPLATE('first-frame'))][0]?.[1].match(EARLY_SCRIPT)?.[1];
   const entry = ENTRY_SCRIPT.exec(html)?.[1];
-  let page = html.replace(TEMPLATE('launch="home"'), (_whole, links: string) => links.replace(/<link rel="preload" as="style"/g, '<link rel="stylesheet"'));
+  let page = html.replace(TEMPLATE('launch="home"'), (_whole, links: string) =>
+    links.replace(/<link rel="preload" as="style"/g, '<link rel="stylesheet"'),
+  );
   if (!early || !entry) return page;
   page = page.replace(TEMPLATE('launch="[a-z]+"'), '').replace(TEMPLATE('first-frame'), '');
   const preloads = [...page.matchAll(MODULE_PRELOAD)].map((match) => match[1]);
@@ -75,14 +89,27 @@ export interface FirstScreenOptions {
 export function firstScreenDrawer(options: FirstScreenOptions) {
   const { app, renderer } = options;
   const call = async (apiPath: string, body: string) => {
-    const answer = await app.inject({ method: 'POST', url: `/api${apiPath}`, payload: body, headers: { 'content-type': 'application/x-www-form-urlencoded' } });
+    const answer = await app.inject({
+      method: 'POST',
+      url: `/api${apiPath}`,
+      payload: body,
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    });
     return { status: answer.statusCode, text: answer.body };
   };
-  return async (cookies: string | undefined, origin: string): Promise<{ drawn: Drawn; size: WindowSize } | null> => {
+  return async (
+    cookies: string | undefined,
+    origin: string,
+  ): Promise<{ drawn: Drawn; size: WindowSize } | null> => {
     const size = screenFromCookies(cookies);
     if (!size) return null;
     try {
-      const drawn = await renderer.drawFirstScreen({ size, origin, settings: options.settings(), call });
+      const drawn = await renderer.drawFirstScreen({
+        size,
+        origin,
+        settings: options.settings(),
+        call,
+      });
       return drawn ? { drawn, size } : null;
     } catch (error) {
       // The plain index still serves: the app draws the screen itself.

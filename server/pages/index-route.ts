@@ -16,23 +16,55 @@ import { firstScreenDrawer, withFirstScreen, type FirstScreenRenderer } from './
 const COMPRESS_FROM = 2048;
 
 function send(request: FastifyRequest, reply: FastifyReply, html: string) {
-  reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').header('vary', 'accept-encoding, cookie');
+  reply
+    .type('text/html; charset=utf-8')
+    .header('cache-control', 'no-cache')
+    .header('vary', 'accept-encoding, cookie');
   const accepted = String(request.headers['accept-encoding'] ?? '');
   if (html.length < COMPRESS_FROM) return reply.send(html);
   if (/\bbr\b/.test(accepted)) {
-    return reply.header('content-encoding', 'br').send(brotliCompressSync(html, { params: { [constants.BROTLI_PARAM_QUALITY]: 5, [constants.BROTLI_PARAM_SIZE_HINT]: Buffer.byteLength(html) } }));
+    return reply
+      .header('content-encoding', 'br')
+      .send(
+        brotliCompressSync(html, {
+          params: {
+            [constants.BROTLI_PARAM_QUALITY]: 5,
+            [constants.BROTLI_PARAM_SIZE_HINT]: Buffer.byteLength(html),
+          },
+        }),
+      );
   }
-  if (/\bgzip\b/.test(accepted)) return reply.header('content-encoding', 'gzip').send(gzipSync(html, { level: 6 }));
+  if (/\bgzip\b/.test(accepted))
+    return reply.header('content-encoding', 'gzip').send(gzipSync(html, { level: 6 }));
   return reply.send(html);
 }
 
-export function indexSender(app: FastifyInstance, ctx: Ctx, webRoot: string, renderer: FirstScreenRenderer | undefined) {
+export function indexSender(
+  app: FastifyInstance,
+  ctx: Ctx,
+  webRoot: string,
+  renderer: FirstScreenRenderer | undefined,
+) {
   const index = appIndex(webRoot);
-  const draw = renderer ? firstScreenDrawer({ app, renderer, settings: appSettings(webRoot), log: (error) => app.log.error(error) }) : undefined;
+  const draw = renderer
+    ? firstScreenDrawer({
+        app,
+        renderer,
+        settings: appSettings(webRoot),
+        log: (error) => app.log.error(error),
+      })
+    : undefined;
   return async (request: FastifyRequest, reply: FastifyReply) => {
     const origin = originOf(ctx, request);
-    const banner = contentBlock<{ banner?: Array<{ image?: unknown }> } | null>(ctx.db, 'home', origin)?.banner?.[0]?.image;
-    const head = typeof banner === 'string' && /^https?:\/\//.test(banner) ? `<template data-launch="home">${picturePreload(banner)}</template>` : '';
+    const banner = contentBlock<{ banner?: Array<{ image?: unknown }> } | null>(
+      ctx.db,
+      'home',
+      origin,
+    )?.banner?.[0]?.image;
+    const head =
+      typeof banner === 'string' && /^https?:\/\//.test(banner)
+        ? `<template data-launch="home">${picturePreload(banner)}</template>`
+        : '';
     const page = index(head);
     const first = draw ? await draw(request.headers.cookie, origin) : null;
     return send(request, reply, first ? withFirstScreen(page, first.drawn, first.size) : page);

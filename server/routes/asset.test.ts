@@ -8,9 +8,16 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-const money = async (token: string) => (await server.post('/taoke.user/info', {}, token)).body.data.money;
-const formToken = async (token: string) => (await server.post('/taoke.asset/aliInfo', {}, token)).body.data.__token__ as string;
-const form = (amount: string, token: string) => ({ amount, name: '王小明', account: 'xiaoming@example.com', __token__: token });
+const money = async (token: string) =>
+  (await server.post('/taoke.user/info', {}, token)).body.data.money;
+const formToken = async (token: string) =>
+  (await server.post('/taoke.asset/aliInfo', {}, token)).body.data.__token__ as string;
+const form = (amount: string, token: string) => ({
+  amount,
+  name: '王小明',
+  account: 'xiaoming@example.com',
+  __token__: token,
+});
 
 describe('withdrawal', () => {
   it.each([
@@ -26,7 +33,11 @@ describe('withdrawal', () => {
     ['an unknown form token', { __token__: 'f'.repeat(48) }, '表单已失效，请刷新页面后重试'],
   ])('refuses %s and keeps the balance', async (_name, change, msg) => {
     const user = await server.signIn();
-    const answer = await server.post('/taoke.asset/withdraw', { ...form('10', await formToken(user)), ...change }, user);
+    const answer = await server.post(
+      '/taoke.asset/withdraw',
+      { ...form('10', await formToken(user)), ...change },
+      user,
+    );
     expect(answer.body).toMatchObject({ code: 0, msg });
     expect(await money(user)).toBe('128.50');
   });
@@ -38,33 +49,54 @@ describe('withdrawal', () => {
     const done = await server.post('/taoke.asset/withdraw', form('20.5', info.__token__), user);
     expect(done.body).toMatchObject({ code: 1, msg: '提现申请成功' });
     expect(await money(user)).toBe('108.00');
-    expect((await server.post('/taoke.asset/withdraw', form('1', info.__token__), user)).body.msg).toBe('表单已失效，请刷新页面后重试');
+    expect(
+      (await server.post('/taoke.asset/withdraw', form('1', info.__token__), user)).body.msg,
+    ).toBe('表单已失效，请刷新页面后重试');
     const list = (await server.post('/taoke.asset/tixianList', { page: '1' }, user)).body.data;
     expect(list.data[0]).toMatchObject({ money: '20.50', status_text: '审核中' });
-    expect(list.data.map((row: { status_text: string }) => row.status_text)).toEqual(expect.arrayContaining(['已通过', '已驳回']));
-    expect((await server.post('/taoke.asset/logList', { page: '1' }, user)).body.data.data[0]).toMatchObject({ memo: '提现申请', money: '-20.50' });
-    expect((await server.post('/taoke.asset/aliInfo', {}, user)).body.data).toMatchObject({ ali_name: '王小明', ali_account: 'xiaoming@example.com' });
+    expect(list.data.map((row: { status_text: string }) => row.status_text)).toEqual(
+      expect.arrayContaining(['已通过', '已驳回']),
+    );
+    expect(
+      (await server.post('/taoke.asset/logList', { page: '1' }, user)).body.data.data[0],
+    ).toMatchObject({ memo: '提现申请', money: '-20.50' });
+    expect((await server.post('/taoke.asset/aliInfo', {}, user)).body.data).toMatchObject({
+      ali_name: '王小明',
+      ali_account: 'xiaoming@example.com',
+    });
   });
 
   it('refuses a form token older than half an hour', async () => {
     const user = await server.signIn();
     const token = await formToken(user);
     server.clock.now += 31 * 60_000;
-    expect((await server.post('/taoke.asset/withdraw', form('1', token), user)).body.msg).toBe('表单已失效，请刷新页面后重试');
-    expect((await server.post('/taoke.asset/withdraw', form('1', await formToken(user)), user)).body.code).toBe(1);
+    expect((await server.post('/taoke.asset/withdraw', form('1', token), user)).body.msg).toBe(
+      '表单已失效，请刷新页面后重试',
+    );
+    expect(
+      (await server.post('/taoke.asset/withdraw', form('1', await formToken(user)), user)).body
+        .code,
+    ).toBe(1);
   });
 
   it('refuses a form token of another user', async () => {
     const owner = await server.signIn();
     const thief = await server.signIn();
-    expect((await server.post('/taoke.asset/withdraw', form('1', await formToken(owner)), thief)).body.msg).toBe('表单已失效，请刷新页面后重试');
+    expect(
+      (await server.post('/taoke.asset/withdraw', form('1', await formToken(owner)), thief)).body
+        .msg,
+    ).toBe('表单已失效，请刷新页面后重试');
     expect(await money(thief)).toBe('128.50');
   });
 
   it('spends one form token once under 50 concurrent requests', async () => {
     const user = await server.signIn();
     const token = await formToken(user);
-    const answers = await Promise.all(Array.from({ length: 50 }, () => server.post('/taoke.asset/withdraw', form('3', token), user)));
+    const answers = await Promise.all(
+      Array.from({ length: 50 }, () =>
+        server.post('/taoke.asset/withdraw', form('3', token), user),
+      ),
+    );
     expect(answers.filter((answer) => answer.body.code === 1)).toHaveLength(1);
     expect(await money(user)).toBe('125.50');
   });
@@ -72,7 +104,9 @@ describe('withdrawal', () => {
   it('never spends more than the balance, whatever the overlap', async () => {
     const user = await server.signIn();
     const tokens = await Promise.all(Array.from({ length: 30 }, () => formToken(user)));
-    const answers = await Promise.all(tokens.map((token) => server.post('/taoke.asset/withdraw', form('10', token), user)));
+    const answers = await Promise.all(
+      tokens.map((token) => server.post('/taoke.asset/withdraw', form('10', token), user)),
+    );
     expect(answers.filter((answer) => answer.body.code === 1)).toHaveLength(12);
     expect(await money(user)).toBe('8.50');
   });

@@ -12,7 +12,11 @@ const ALIPAY_ACCOUNT = /^(1[3-9]\d{9}|[A-Za-z0-9._%+-]+@[A-Za-z0-9.-]+\.[A-Za-z]
 export function assetRoutes(api: Api, ctx: Ctx): void {
   const { db } = ctx;
 
-  api.user('/taoke.asset/aliInfo', ({ user }) => ({ ali_name: user.ali_name, ali_account: user.ali_account, __token__: issueFormToken(ctx, user.id) }));
+  api.user('/taoke.asset/aliInfo', ({ user }) => ({
+    ali_name: user.ali_name,
+    ali_account: user.ali_account,
+    __token__: issueFormToken(ctx, user.id),
+  }));
 
   api.user('/taoke.asset/withdraw', ({ fields, user }) => {
     const amountText = fields.text('amount', { label: '提现金额', required: true, max: 20 });
@@ -31,15 +35,29 @@ export function assetRoutes(api: Api, ctx: Ctx): void {
 
   api.user('/taoke.asset/tixianList', ({ fields, user }) => {
     const page = fields.page();
-    const total = (db.prepare('SELECT COUNT(*) AS n FROM withdrawals WHERE user_id = ?').get(user.id) as { n: number }).n;
-    const rows = db.prepare('SELECT id, money, status, createtime FROM withdrawals WHERE user_id = ? ORDER BY createtime DESC, id DESC LIMIT 10 OFFSET ?').all(user.id, offset(page)) as {
+    const total = (
+      db.prepare('SELECT COUNT(*) AS n FROM withdrawals WHERE user_id = ?').get(user.id) as {
+        n: number;
+      }
+    ).n;
+    const rows = db
+      .prepare(
+        'SELECT id, money, status, createtime FROM withdrawals WHERE user_id = ? ORDER BY createtime DESC, id DESC LIMIT 10 OFFSET ?',
+      )
+      .all(user.id, offset(page)) as {
       id: number;
       money: number;
       status: number;
       createtime: number;
     }[];
     return pageOf(
-      rows.map((row) => ({ id: row.id, money: yuan(row.money), createtime: dateTimeText(row.createtime), status: row.status, status_text: WITHDRAWAL_STATUS[row.status] ?? '审核中' })),
+      rows.map((row) => ({
+        id: row.id,
+        money: yuan(row.money),
+        createtime: dateTimeText(row.createtime),
+        status: row.status,
+        status_text: WITHDRAWAL_STATUS[row.status] ?? '审核中',
+      })),
       total,
       page,
     );
@@ -47,15 +65,28 @@ export function assetRoutes(api: Api, ctx: Ctx): void {
 
   api.user('/taoke.asset/logList', ({ fields, user }) => {
     const page = fields.page();
-    const total = (db.prepare('SELECT COUNT(*) AS n FROM fund_logs WHERE user_id = ?').get(user.id) as { n: number }).n;
-    const rows = db.prepare('SELECT id, memo, money, createtime FROM fund_logs WHERE user_id = ? ORDER BY createtime DESC, id DESC LIMIT 10 OFFSET ?').all(user.id, offset(page)) as {
+    const total = (
+      db.prepare('SELECT COUNT(*) AS n FROM fund_logs WHERE user_id = ?').get(user.id) as {
+        n: number;
+      }
+    ).n;
+    const rows = db
+      .prepare(
+        'SELECT id, memo, money, createtime FROM fund_logs WHERE user_id = ? ORDER BY createtime DESC, id DESC LIMIT 10 OFFSET ?',
+      )
+      .all(user.id, offset(page)) as {
       id: number;
       memo: string;
       money: number;
       createtime: number;
     }[];
     return pageOf(
-      rows.map((row) => ({ id: row.id, memo: row.memo, money: signedYuan(row.money), createtime: dateTimeText(row.createtime) })),
+      rows.map((row) => ({
+        id: row.id,
+        memo: row.memo,
+        money: signedYuan(row.money),
+        createtime: dateTimeText(row.createtime),
+      })),
       total,
       page,
     );
@@ -64,15 +95,28 @@ export function assetRoutes(api: Api, ctx: Ctx): void {
   api.user('/taoke.asset/yuguList', ({ fields, user }) => {
     const page = fields.page();
     const own = fields.choice('type', '收入类型', [0, 1], 0);
-    const total = (db.prepare('SELECT COUNT(*) AS n FROM income_logs WHERE user_id = ? AND own = ?').get(user.id, own) as { n: number }).n;
-    const rows = db.prepare('SELECT id, memo, money, createtime FROM income_logs WHERE user_id = ? AND own = ? ORDER BY createtime DESC, id DESC LIMIT 10 OFFSET ?').all(user.id, own, offset(page)) as {
+    const total = (
+      db
+        .prepare('SELECT COUNT(*) AS n FROM income_logs WHERE user_id = ? AND own = ?')
+        .get(user.id, own) as { n: number }
+    ).n;
+    const rows = db
+      .prepare(
+        'SELECT id, memo, money, createtime FROM income_logs WHERE user_id = ? AND own = ? ORDER BY createtime DESC, id DESC LIMIT 10 OFFSET ?',
+      )
+      .all(user.id, own, offset(page)) as {
       id: number;
       memo: string;
       money: number;
       createtime: number;
     }[];
     return pageOf(
-      rows.map((row) => ({ id: row.id, memo: row.memo, money: signedYuan(row.money), createtime: dateTimeText(row.createtime) })),
+      rows.map((row) => ({
+        id: row.id,
+        memo: row.memo,
+        money: signedYuan(row.money),
+        createtime: dateTimeText(row.createtime),
+      })),
       total,
       page,
     );

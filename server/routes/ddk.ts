@@ -5,7 +5,12 @@ import type { Ctx } from '../context';
 import { landing, qrAddress, records, requireProduct, viewDetail } from './shared';
 
 const PDD = [2];
-const PDD_SORTS: Record<number, SortName> = { 0: 'rank', 3: 'priceAsc', 4: 'priceDesc', 6: 'sales' };
+const PDD_SORTS: Record<number, SortName> = {
+  0: 'rank',
+  3: 'priceAsc',
+  4: 'priceDesc',
+  6: 'sales',
+};
 
 export function ddkRoutes(api: Api, ctx: Ctx): void {
   const { db } = ctx;
@@ -19,17 +24,29 @@ export function ddkRoutes(api: Api, ctx: Ctx): void {
     const optId = fields.int('opt_id', { label: '分类', min: 0, max: 999999, default: 0 });
     const sort = PDD_SORTS[fields.choice('sort_type', '排序方式', [0, 3, 4, 6], 0)];
     const keyword = fields.text('keyword', { label: '搜索内容', max: 100 });
-    return records(origin, findProducts(db, { shopTypes: PDD, cids: [optId], keyword, sort, page }));
+    return records(
+      origin,
+      findProducts(db, { shopTypes: PDD, cids: [optId], keyword, sort, page }),
+    );
   });
 
-  api.open('/taoke.ddk/topGoodsList', ({ origin }) => records(origin, findProducts(db, { shopTypes: PDD, sort: 'sales', page: 1, size: 12 })));
+  api.open('/taoke.ddk/topGoodsList', ({ origin }) =>
+    records(origin, findProducts(db, { shopTypes: PDD, sort: 'sales', page: 1, size: 12 })),
+  );
 
-  api.open('/taoke.ddk/goodsDetail', ({ fields, origin, user }) => viewDetail(ctx, origin, requireProduct(ctx, fields, PDD), user?.id));
+  api.open('/taoke.ddk/goodsDetail', ({ fields, origin, user }) =>
+    viewDetail(ctx, origin, requireProduct(ctx, fields, PDD), user?.id),
+  );
 
   api.user('/taoke.ddk/goodsShare', ({ fields, origin, user }) => {
     const row = requireProduct(ctx, fields, PDD);
     fields.text('title', { label: '标题', max: 500 });
-    const shortUrl = landing(origin, { kind: 'coupon', shop: 'pdd', itemid: row.goods_id, u: user.visit_code });
+    const shortUrl = landing(origin, {
+      kind: 'coupon',
+      shop: 'pdd',
+      itemid: row.goods_id,
+      u: user.visit_code,
+    });
     return {
       result: 1,
       data: {

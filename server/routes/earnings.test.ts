@@ -27,7 +27,22 @@ describe('a new account starts with demo earnings', () => {
     ['/taoke.asset/tixianList', {}, ['money', 'createtime', 'status_text']],
     ['/taoke.invite/inviteList', {}, ['avatar', 'nickname', 'user_status']],
     ['/taoke.system/noticeList', {}, ['title', 'content', 'createtime']],
-    ['/taoke.user/orderList', { status: '0' }, ['goods_id', 'goods_name', 'goods_image', 'order_type', 'order_no', 'create_time', 'is_free', 'commission_me', 'pay_price', 'status']],
+    [
+      '/taoke.user/orderList',
+      { status: '0' },
+      [
+        'goods_id',
+        'goods_name',
+        'goods_image',
+        'order_type',
+        'order_no',
+        'create_time',
+        'is_free',
+        'commission_me',
+        'pay_price',
+        'status',
+      ],
+    ],
   ])('%s %j pages its rows with last_page', async (route, body, fields) => {
     const first = await data(route, { ...body, page: '1' });
     expect(first.data.length).toBeGreaterThan(0);
@@ -39,20 +54,46 @@ describe('a new account starts with demo earnings', () => {
 
   it('counts orders by tab and lists every status and marketplace', async () => {
     const counts = await data('/taoke.user/getOrderNum');
-    const tab = async (status: string) => (await data('/taoke.user/orderList', { page: '1', status })).total;
-    expect(counts).toEqual({ all_num: await tab('0'), soon_num: await tab('1'), already_num: await tab('2'), invalid_num: await tab('3') });
-    const rows = (await data('/taoke.user/orderList', { page: '1', status: '0' })).data.concat((await data('/taoke.user/orderList', { page: '2', status: '0' })).data);
-    expect(new Set(rows.map((row: { status: number }) => row.status))).toEqual(new Set([1, 2, 3, 4]));
-    expect(new Set(rows.map((row: { order_type: number }) => row.order_type))).toEqual(new Set([0, 1, 2, 3]));
+    const tab = async (status: string) =>
+      (await data('/taoke.user/orderList', { page: '1', status })).total;
+    expect(counts).toEqual({
+      all_num: await tab('0'),
+      soon_num: await tab('1'),
+      already_num: await tab('2'),
+      invalid_num: await tab('3'),
+    });
+    const rows = (await data('/taoke.user/orderList', { page: '1', status: '0' })).data.concat(
+      (await data('/taoke.user/orderList', { page: '2', status: '0' })).data,
+    );
+    expect(new Set(rows.map((row: { status: number }) => row.status))).toEqual(
+      new Set([1, 2, 3, 4]),
+    );
+    expect(new Set(rows.map((row: { order_type: number }) => row.order_type))).toEqual(
+      new Set([0, 1, 2, 3]),
+    );
     expect(rows.some((row: { is_free: number }) => row.is_free === 1)).toBe(true);
   });
 
   it('shows the membership assets and the dividend pool with their jump entries', async () => {
     const asset = await data('/taoke.mall/asset');
-    expect(asset).toMatchObject({ mall_money: '128.50', menu: expect.any(Array), zengzhi: expect.any(Array), one_image: expect.any(Object), button: expect.any(Object) });
-    for (const field of ['my_yugu', 'team_yugu', 'total_money', 'today_yugu', 'percentage']) expect(asset).toHaveProperty(field);
+    expect(asset).toMatchObject({
+      mall_money: '128.50',
+      menu: expect.any(Array),
+      zengzhi: expect.any(Array),
+      one_image: expect.any(Object),
+      button: expect.any(Object),
+    });
+    for (const field of ['my_yugu', 'team_yugu', 'total_money', 'today_yugu', 'percentage'])
+      expect(asset).toHaveProperty(field);
     const pool = await data('/taoke.pool/index');
-    for (const field of ['yestoday_yugu', 'today_yugu', 'today_pool_money', 'total_bonus', 'today_pool_fee']) expect(pool).toHaveProperty(field);
+    for (const field of [
+      'yestoday_yugu',
+      'today_yugu',
+      'today_pool_money',
+      'total_bonus',
+      'today_pool_fee',
+    ])
+      expect(pool).toHaveProperty(field);
     expect(pool.menu.length).toBeGreaterThan(0);
   });
 });
@@ -63,13 +104,24 @@ describe('order retrieval', () => {
     const [orderNo] = unclaimedOrders(db);
     db.close();
     const before = (await data('/taoke.user/getOrderNum')).all_num;
-    expect((await server.post('/taoke.user/retrieveOrder', { order_no: orderNo }, token)).body).toMatchObject({ code: 1, msg: '找回成功' });
+    expect(
+      (await server.post('/taoke.user/retrieveOrder', { order_no: orderNo }, token)).body,
+    ).toMatchObject({ code: 1, msg: '找回成功' });
     expect((await data('/taoke.user/getOrderNum')).all_num).toBe(before + 1);
-    expect((await server.post('/taoke.user/retrieveOrder', { order_no: orderNo }, token)).body.msg).toBe('该订单已在您的订单列表中');
+    expect(
+      (await server.post('/taoke.user/retrieveOrder', { order_no: orderNo }, token)).body.msg,
+    ).toBe('该订单已在您的订单列表中');
     const other = await server.signIn();
-    expect((await server.post('/taoke.user/retrieveOrder', { order_no: orderNo }, other)).body.msg).toBe('该订单已被其他用户找回');
-    expect((await server.post('/taoke.user/retrieveOrder', { order_no: '123456789' }, other)).body.msg).toBe('未找到该订单，请确认订单号或稍后再试');
-    expect((await server.post('/taoke.user/retrieveOrder', { order_no: "1' OR '1'='1" }, other)).body.msg).toBe('订单号格式不正确');
+    expect(
+      (await server.post('/taoke.user/retrieveOrder', { order_no: orderNo }, other)).body.msg,
+    ).toBe('该订单已被其他用户找回');
+    expect(
+      (await server.post('/taoke.user/retrieveOrder', { order_no: '123456789' }, other)).body.msg,
+    ).toBe('未找到该订单，请确认订单号或稍后再试');
+    expect(
+      (await server.post('/taoke.user/retrieveOrder', { order_no: "1' OR '1'='1" }, other)).body
+        .msg,
+    ).toBe('订单号格式不正确');
   });
 });
 
@@ -86,7 +138,9 @@ describe('tasks', () => {
     expect(task).toMatchObject({ is_do: 3, task_limit: 3, note: '去分享' });
     expect(JSON.parse(task.param)).toEqual({ op: 'push', route: 'user_share' });
     expect(list.user_fee).toBe(36);
-    expect((await server.post('/taoke.task/doTask', { task_code: 'nothing' }, token)).body.msg).toBe('任务不存在');
+    expect(
+      (await server.post('/taoke.task/doTask', { task_code: 'nothing' }, token)).body.msg,
+    ).toBe('任务不存在');
   });
 });
 
@@ -94,8 +148,15 @@ describe('invitations and feedback', () => {
   it('counts invited friends and stores feedback', async () => {
     const info = await data('/taoke.invite/inviteInfo');
     expect(info).toMatchObject({ invite_num: 13, invite_image: expect.stringContaining('/img/') });
-    expect((await server.post('/taoke.user/feedback', { content: '', phone: '' })).body.msg).toBe('请输入反馈内容');
-    expect((await server.post('/taoke.user/feedback', { content: '好', phone: 'abc' })).body.msg).toBe('联系电话格式不正确');
-    expect((await server.post('/taoke.user/feedback', { content: '<b>好</b>', phone: '13800000000' })).body.code).toBe(1);
+    expect((await server.post('/taoke.user/feedback', { content: '', phone: '' })).body.msg).toBe(
+      '请输入反馈内容',
+    );
+    expect(
+      (await server.post('/taoke.user/feedback', { content: '好', phone: 'abc' })).body.msg,
+    ).toBe('联系电话格式不正确');
+    expect(
+      (await server.post('/taoke.user/feedback', { content: '<b>好</b>', phone: '13800000000' }))
+        .body.code,
+    ).toBe(1);
   });
 });

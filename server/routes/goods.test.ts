@@ -25,10 +25,21 @@ async function decodeQr(address: string): Promise<string | undefined> {
   const image = await loadImage(Buffer.from(await (await fetch(address)).arrayBuffer()));
   const g = createCanvas(image.width, image.height).getContext('2d');
   g.drawImage(image, 0, 0);
-  return jsQR(g.getImageData(0, 0, image.width, image.height).data, image.width, image.height)?.data;
+  return jsQR(g.getImageData(0, 0, image.width, image.height).data, image.width, image.height)
+    ?.data;
 }
 
-const PRODUCT_FIELDS = ['goods_id', 'shop_type', 'goods_name', 'goods_image', 'coupon_after', 'coupon_amount', 'discount_price', 'goods_sales', 'commission_text'];
+const PRODUCT_FIELDS = [
+  'goods_id',
+  'shop_type',
+  'goods_name',
+  'goods_image',
+  'coupon_after',
+  'coupon_amount',
+  'discount_price',
+  'goods_sales',
+  'commission_text',
+];
 
 describe('product lists', () => {
   it.each([
@@ -48,7 +59,12 @@ describe('product lists', () => {
 
   it('pages the filtered list by min_id and filters by several categories', async () => {
     const one = await data('/taoke.hdk/goodsList', { page: '1', cid: '5,7', sort: '1', nav: '3' });
-    const two = await data('/taoke.hdk/goodsList', { page: String(one.min_id), cid: '5,7', sort: '1', nav: '3' });
+    const two = await data('/taoke.hdk/goodsList', {
+      page: String(one.min_id),
+      cid: '5,7',
+      sort: '1',
+      nav: '3',
+    });
     expect(one.min_id).toBe(2);
     const all = [...one.data, ...two.data];
     expect(new Set(all.map((row: { goods_id: string }) => row.goods_id)).size).toBe(20);
@@ -62,7 +78,9 @@ describe('product lists', () => {
     const two = await data('/taoke.hdk/fastBuy', { page: '2', hour_type: '12' });
     const three = await data('/taoke.hdk/fastBuy', { page: '3', hour_type: '12' });
     expect([one.data.length, two.data.length, three.data.length]).toEqual([10, 2, 0]);
-    expect((await server.post('/taoke.hdk/fastBuy', { page: '1', hour_type: '16' })).body.msg).toBe('抢购场次超出范围');
+    expect((await server.post('/taoke.hdk/fastBuy', { page: '1', hour_type: '16' })).body.msg).toBe(
+      '抢购场次超出范围',
+    );
   });
 
   it('treats a keyword with SQL or LIKE wildcards as plain text', async () => {
@@ -74,7 +92,10 @@ describe('product lists', () => {
   it('gives videos with covers and clips, and share posts with pictures', async () => {
     const videos = await data('/taoke.hdk/douhuo', { page: '1' });
     expect(videos.data).toHaveLength(10);
-    expect(videos.data[0]).toMatchObject({ dy_video_url: expect.stringMatching(/\/media\/clip-\d\.mp4$/), first_frame: expect.stringContaining('/img/cover/') });
+    expect(videos.data[0]).toMatchObject({
+      dy_video_url: expect.stringMatching(/\/media\/clip-\d\.mp4$/),
+      first_frame: expect.stringContaining('/img/cover/'),
+    });
     const clip = await fetch(videos.data[0].dy_video_url);
     expect(clip.headers.get('content-type')).toContain('video/mp4');
     const posts = await data('/taoke.hdk/selectedItem', { page: '1' });
@@ -91,11 +112,25 @@ describe('detail, favorites and history', () => {
     const detail = await data('/taoke.hdk/goodsDetail', { itemid: row.goods_id }, token);
     expect(detail).toMatchObject({ goods_id: row.goods_id, is_collection: 0 });
     expect(detail.banner.length).toBeGreaterThanOrEqual(3);
-    const added = await server.post('/taoke.goods/collectionGoods', { goods_info: JSON.stringify(detail) }, token);
+    const added = await server.post(
+      '/taoke.goods/collectionGoods',
+      { goods_info: JSON.stringify(detail) },
+      token,
+    );
     expect(added.body).toMatchObject({ code: 1, msg: '收藏成功' });
-    expect((await data('/taoke.hdk/goodsDetail', { itemid: row.goods_id }, token)).is_collection).toBe(1);
-    expect((await data('/taoke.goods/collectionList', { page: '1' }, token)).map((r: { goods_id: string }) => r.goods_id)).toEqual([row.goods_id]);
-    const removed = await server.post('/taoke.goods/collectionGoods', { goods_info: JSON.stringify(detail) }, token);
+    expect(
+      (await data('/taoke.hdk/goodsDetail', { itemid: row.goods_id }, token)).is_collection,
+    ).toBe(1);
+    expect(
+      (await data('/taoke.goods/collectionList', { page: '1' }, token)).map(
+        (r: { goods_id: string }) => r.goods_id,
+      ),
+    ).toEqual([row.goods_id]);
+    const removed = await server.post(
+      '/taoke.goods/collectionGoods',
+      { goods_info: JSON.stringify(detail) },
+      token,
+    );
     expect(removed.body.msg).toBe('已取消收藏');
     const history = await data('/taoke.user/history', { page: '1' }, token);
     expect(history.data[0].goods.goods_id).toBe(row.goods_id);
@@ -110,24 +145,42 @@ describe('detail, favorites and history', () => {
     ['no goods_id', '{"goods_name":"x"}', '商品信息缺少商品编号'],
     ['an unknown product', '{"goods_id":"123"}', '商品不存在或已下架'],
   ])('refuses a favorite whose goods_info is %s', async (_name, goodsInfo, msg) => {
-    expect((await server.post('/taoke.goods/collectionGoods', { goods_info: goodsInfo }, token)).body).toMatchObject({ code: 0, msg });
+    expect(
+      (await server.post('/taoke.goods/collectionGoods', { goods_info: goodsInfo }, token)).body,
+    ).toMatchObject({ code: 0, msg });
   });
 
   it('recommends neither the product nor another of the same item', async () => {
     const db = new Database(path.join(server.dataDir, DB_FILE), { readonly: true });
     // An item the seed sells more than once in one category.
-    const twin = db.prepare('SELECT MIN(goods_id) AS goods_id, short_name FROM products WHERE shop_type IN (0, 1) GROUP BY cid, short_name HAVING COUNT(*) > 1 LIMIT 1').get() as { goods_id: string; short_name: string };
+    const twin = db
+      .prepare(
+        'SELECT MIN(goods_id) AS goods_id, short_name FROM products WHERE shop_type IN (0, 1) GROUP BY cid, short_name HAVING COUNT(*) > 1 LIMIT 1',
+      )
+      .get() as { goods_id: string; short_name: string };
     const shortName = db.prepare('SELECT short_name FROM products WHERE goods_id = ?');
-    const liked = (await data('/taoke.hdk/guesslike', { itemid: twin.goods_id })) as { goods_id: string }[];
+    const liked = (await data('/taoke.hdk/guesslike', { itemid: twin.goods_id })) as {
+      goods_id: string;
+    }[];
     expect(liked.length).toBeGreaterThan(0);
-    expect(liked.filter((row) => row.goods_id === twin.goods_id || (shortName.get(row.goods_id) as { short_name: string }).short_name === twin.short_name)).toEqual([]);
+    expect(
+      liked.filter(
+        (row) =>
+          row.goods_id === twin.goods_id ||
+          (shortName.get(row.goods_id) as { short_name: string }).short_name === twin.short_name,
+      ),
+    ).toEqual([]);
     db.close();
   });
 
   it('refuses a detail of another marketplace or an unknown id', async () => {
     const [pdd] = await data('/taoke.ddk/goodsSearch', { page: '1' });
-    expect((await server.post('/taoke.hdk/goodsDetail', { itemid: pdd.goods_id })).body.msg).toBe('商品不存在或已下架');
-    expect((await server.post('/taoke.hdk/goodsDetail', { itemid: 'abc' })).body.msg).toBe('商品编号格式不正确');
+    expect((await server.post('/taoke.hdk/goodsDetail', { itemid: pdd.goods_id })).body.msg).toBe(
+      '商品不存在或已下架',
+    );
+    expect((await server.post('/taoke.hdk/goodsDetail', { itemid: 'abc' })).body.msg).toBe(
+      '商品编号格式不正确',
+    );
     expect((await server.post('/taoke.hdk/goodsDetail', {})).body.msg).toBe('请输入商品编号');
   });
 });
@@ -136,20 +189,37 @@ describe('Taobao authorization and share links', () => {
   it('asks for authorization until the issued state comes back, then hands out links that the search finds', async () => {
     const user = await server.signIn();
     const [row] = (await data('/taoke.hdk/goodsList', { page: '2' })).data;
-    const first = await data('/taoke.hdk/goodsShare', { itemid: row.goods_id, title: row.goods_name }, user);
+    const first = await data(
+      '/taoke.hdk/goodsShare',
+      { itemid: row.goods_id, title: row.goods_name },
+      user,
+    );
     expect(first.result).toBe(0);
     const state = new URL(first.data.auth_url).searchParams.get('state')!;
     const refusals = [
       [{ code: 'demo-auth-1', state: 'forged' }, '授权已失效，请重新授权'],
       [{ code: 'stolen', state }, '授权码无效，请重新授权'],
     ] as const;
-    for (const [body, msg] of refusals) expect((await server.post('/taoke.tao/authCallback', body, user)).body).toMatchObject({ code: 0, msg });
+    for (const [body, msg] of refusals)
+      expect((await server.post('/taoke.tao/authCallback', body, user)).body).toMatchObject({
+        code: 0,
+        msg,
+      });
     const other = await server.signIn();
-    expect((await server.post('/taoke.tao/authCallback', { code: 'demo-auth-x', state }, other)).body.code).toBe(0);
+    expect(
+      (await server.post('/taoke.tao/authCallback', { code: 'demo-auth-x', state }, other)).body
+        .code,
+    ).toBe(0);
     expect((await data('/taoke.hdk/goodsShare', { itemid: row.goods_id }, user)).result).toBe(0);
-    expect((await server.post('/taoke.tao/authCallback', { code: 'demo-auth-ok', state }, user)).body).toMatchObject({ code: 1, msg: '授权成功' });
+    expect(
+      (await server.post('/taoke.tao/authCallback', { code: 'demo-auth-ok', state }, user)).body,
+    ).toMatchObject({ code: 1, msg: '授权成功' });
 
-    const links = await data('/taoke.hdk/goodsShare', { itemid: row.goods_id, title: row.goods_name, pic: row.goods_image }, user);
+    const links = await data(
+      '/taoke.hdk/goodsShare',
+      { itemid: row.goods_id, title: row.goods_name, pic: row.goods_image },
+      user,
+    );
     expect(links.result).toBe(1);
     expect(links.data.tkl).toMatch(/^￥[A-Za-z0-9]{11}￥$/);
     expect(await decodeQr(links.data.qrcode)).toBe(links.data.coupon_url);
@@ -161,22 +231,49 @@ describe('Taobao authorization and share links', () => {
     ];
     for (const keyword of pasted) {
       expect(
-        (await data('/taoke.tbk/goodsList', { keyword })).data.map((r: { goods_id: string }) => r.goods_id),
+        (await data('/taoke.tbk/goodsList', { keyword })).data.map(
+          (r: { goods_id: string }) => r.goods_id,
+        ),
         keyword,
       ).toEqual([row.goods_id]);
     }
-    expect((await data('/taoke.tbk/goodsList', { keyword: 'https://item.taobao.com/item.htm?id=1' })).data).toEqual([]);
+    expect(
+      (await data('/taoke.tbk/goodsList', { keyword: 'https://item.taobao.com/item.htm?id=1' }))
+        .data,
+    ).toEqual([]);
   });
 
   it('gives Pinduoduo and JD links at once', async () => {
     const [pdd] = await data('/taoke.ddk/goodsSearch', { page: '1' });
-    const pddLinks = await data('/taoke.ddk/goodsShare', { itemid: pdd.goods_id, title: pdd.goods_name }, token);
-    expect(pddLinks).toMatchObject({ result: 1, data: { coupon_url: expect.stringContaining(pdd.goods_id), coupon_short_url: expect.stringContaining('/demo/landing') } });
+    const pddLinks = await data(
+      '/taoke.ddk/goodsShare',
+      { itemid: pdd.goods_id, title: pdd.goods_name },
+      token,
+    );
+    expect(pddLinks).toMatchObject({
+      result: 1,
+      data: {
+        coupon_url: expect.stringContaining(pdd.goods_id),
+        coupon_short_url: expect.stringContaining('/demo/landing'),
+      },
+    });
     const [jd] = await data('/taoke.jdk/goodsSearch', { page: '1' });
     const detail = await data('/taoke.jdk/goodsDetail', { itemid: jd.goods_id });
-    const jdLinks = await data('/taoke.jdk/goodsShare', { materialUrl: detail.material_url, couponUrl: detail.coupon_url, title: jd.goods_name }, token);
+    const jdLinks = await data(
+      '/taoke.jdk/goodsShare',
+      { materialUrl: detail.material_url, couponUrl: detail.coupon_url, title: jd.goods_name },
+      token,
+    );
     expect(await decodeQr(jdLinks.data.qrcode)).toBe(jdLinks.data.coupon_short_url);
-    expect((await server.post('/taoke.jdk/goodsShare', { materialUrl: 'https://item.jd.com/1.html' }, token)).body.msg).toBe('商品不存在或已下架');
+    expect(
+      (
+        await server.post(
+          '/taoke.jdk/goodsShare',
+          { materialUrl: 'https://item.jd.com/1.html' },
+          token,
+        )
+      ).body.msg,
+    ).toBe('商品不存在或已下架');
   });
 });
 
@@ -184,6 +281,10 @@ describe('hot words', () => {
   it('each finds products', async () => {
     const words = await data('/taoke.system/hotSearch');
     expect(words.length).toBeGreaterThan(0);
-    for (const keyword of words) expect((await data('/taoke.tbk/goodsList', { page: '1', keyword })).data.length, keyword).toBeGreaterThan(0);
+    for (const keyword of words)
+      expect(
+        (await data('/taoke.tbk/goodsList', { page: '1', keyword })).data.length,
+        keyword,
+      ).toBeGreaterThan(0);
   });
 });

@@ -2,7 +2,13 @@ import type { Api } from '../http/api';
 import { newToken } from '../util/secret';
 import type { Fields } from '../http/fields';
 import { pictureAddress } from '../images/formats';
-import { findProducts, galleryImage, productRecord, type ProductRow, type SortName } from '../model/products';
+import {
+  findProducts,
+  galleryImage,
+  productRecord,
+  type ProductRow,
+  type SortName,
+} from '../model/products';
 import { TAOBAO_CATEGORIES } from '../seed/categories';
 import type { Ctx } from '../context';
 import { clipAddress } from '../seed/videos';
@@ -10,7 +16,13 @@ import { PAGE_SIZE, type VideoFeedPage } from '../../src/wire';
 import { cursorPage, landing, qrAddress, records, requireProduct, viewDetail } from './shared';
 
 const TAOBAO = [0, 1];
-const HDK_SORTS: Record<number, SortName> = { 0: 'rank', 1: 'priceAsc', 2: 'priceDesc', 4: 'sales', 11: 'sales2h' };
+const HDK_SORTS: Record<number, SortName> = {
+  0: 'rank',
+  1: 'priceAsc',
+  2: 'priceDesc',
+  4: 'sales',
+  11: 'sales2h',
+};
 
 function hdkSort(fields: Fields): SortName {
   const sort = fields.choice('sort', '排序方式', [0, 1, 2, 4, 11], 0);
@@ -18,7 +30,11 @@ function hdkSort(fields: Fields): SortName {
 }
 
 function cidList(fields: Fields): number[] {
-  const text = fields.text('cid', { label: '分类', max: 200, pattern: /^\d{1,6}(,\d{1,6}){0,30}$/ });
+  const text = fields.text('cid', {
+    label: '分类',
+    max: 200,
+    pattern: /^\d{1,6}(,\d{1,6}){0,30}$/,
+  });
   return text ? text.split(',').map(Number) : [];
 }
 
@@ -28,7 +44,10 @@ export function categoryTree(origin: string) {
     main_name: category.name,
     data: category.groups.map((group, g) => ({
       next_name: group.name,
-      info: group.subs.map((son, s) => ({ son_name: son, imgurl: pictureAddress(origin, 'cat', `${category.cid}-${g + 1}-${s + 1}`) })),
+      info: group.subs.map((son, s) => ({
+        son_name: son,
+        imgurl: pictureAddress(origin, 'cat', `${category.cid}-${g + 1}-${s + 1}`),
+      })),
     })),
   }));
 }
@@ -41,7 +60,12 @@ export function hdkRoutes(api: Api, ctx: Ctx): void {
   api.open('/taoke.hdk/salesList', ({ fields, origin }) => {
     const saleType = fields.choice('sale_type', '榜单类型', [1, 2, 3], 1);
     const sort: SortName = saleType === 1 ? 'sales2h' : 'sales';
-    return { data: records(origin, findProducts(db, { shopTypes: TAOBAO, sort, page: saleType === 3 ? 2 : 1, size: 20 })) };
+    return {
+      data: records(
+        origin,
+        findProducts(db, { shopTypes: TAOBAO, sort, page: saleType === 3 ? 2 : 1, size: 20 }),
+      ),
+    };
   });
 
   api.open('/taoke.hdk/goodsList', ({ fields, origin }) => {
@@ -63,16 +87,26 @@ export function hdkRoutes(api: Api, ctx: Ctx): void {
   api.open('/taoke.hdk/fastBuy', ({ fields, origin }) => {
     const page = fields.page();
     const hourType = fields.int('hour_type', { label: '抢购场次', min: 1, max: 15 });
-    const rows = db.prepare('SELECT p.* FROM flash_items f JOIN products p ON p.id = f.product_id WHERE f.hour_type = ? ORDER BY f.position LIMIT 10 OFFSET ?').all(hourType, (page - 1) * 10) as ProductRow[];
+    const rows = db
+      .prepare(
+        'SELECT p.* FROM flash_items f JOIN products p ON p.id = f.product_id WHERE f.hour_type = ? ORDER BY f.position LIMIT 10 OFFSET ?',
+      )
+      .all(hourType, (page - 1) * 10) as ProductRow[];
     return cursorPage(origin, rows, page);
   });
 
-  api.open('/taoke.hdk/goodsDetail', ({ fields, origin, user }) => viewDetail(ctx, origin, requireProduct(ctx, fields, TAOBAO), user?.id));
+  api.open('/taoke.hdk/goodsDetail', ({ fields, origin, user }) =>
+    viewDetail(ctx, origin, requireProduct(ctx, fields, TAOBAO), user?.id),
+  );
 
   api.open('/taoke.hdk/guesslike', ({ fields, origin }) => {
     const row = requireProduct(ctx, fields, TAOBAO);
     // Not the product itself, nor another of the same item, whose picture would show the same name.
-    const rows = db.prepare('SELECT * FROM products WHERE shop_type IN (0, 1) AND cid = ? AND id != ? AND short_name != ? ORDER BY rank LIMIT 12').all(row.cid, row.id, row.short_name) as ProductRow[];
+    const rows = db
+      .prepare(
+        'SELECT * FROM products WHERE shop_type IN (0, 1) AND cid = ? AND id != ? AND short_name != ? ORDER BY rank LIMIT 12',
+      )
+      .all(row.cid, row.id, row.short_name) as ProductRow[];
     return records(origin, rows);
   });
 
@@ -86,10 +120,18 @@ export function hdkRoutes(api: Api, ctx: Ctx): void {
         state = newToken().slice(0, 24);
         db.prepare('UPDATE users SET taobao_state = ? WHERE id = ?').run(state, user.id);
       }
-      return { result: 0, data: { auth_url: `${origin}/demo/taobao/authorize?state=${encodeURIComponent(state)}` } };
+      return {
+        result: 0,
+        data: { auth_url: `${origin}/demo/taobao/authorize?state=${encodeURIComponent(state)}` },
+      };
     }
     const shop = row.shop_type === 1 ? 'tmall' : 'taobao';
-    const couponUrl = landing(origin, { kind: 'coupon', shop, itemid: row.goods_id, u: user.visit_code });
+    const couponUrl = landing(origin, {
+      kind: 'coupon',
+      shop,
+      itemid: row.goods_id,
+      u: user.visit_code,
+    });
     return {
       result: 1,
       data: {
@@ -104,10 +146,20 @@ export function hdkRoutes(api: Api, ctx: Ctx): void {
   });
 
   api.open('/taoke.hdk/douhuo', ({ fields, origin }): VideoFeedPage => {
-    const page = Math.max(1, fields.int('page', { label: '页码', min: 0, max: 100000, default: 1 }));
+    const page = Math.max(
+      1,
+      fields.int('page', { label: '页码', min: 0, max: 100000, default: 1 }),
+    );
     const rows = db
-      .prepare('SELECT v.id AS video_id, v.clip, v.title, v.like_count, p.* FROM videos v JOIN products p ON p.id = v.product_id ORDER BY v.id LIMIT ? OFFSET ?')
-      .all(PAGE_SIZE, (page - 1) * PAGE_SIZE) as (ProductRow & { video_id: number; clip: string; title: string; like_count: number })[];
+      .prepare(
+        'SELECT v.id AS video_id, v.clip, v.title, v.like_count, p.* FROM videos v JOIN products p ON p.id = v.product_id ORDER BY v.id LIMIT ? OFFSET ?',
+      )
+      .all(PAGE_SIZE, (page - 1) * PAGE_SIZE) as (ProductRow & {
+      video_id: number;
+      clip: string;
+      title: string;
+      like_count: number;
+    })[];
     return {
       data: rows.map((row) => ({
         ...productRecord(origin, row),
@@ -128,7 +180,12 @@ export function hdkRoutes(api: Api, ctx: Ctx): void {
         `SELECT m.copy_content, m.copy_comment, m.show_time, m.clicks, p.* FROM materials m JOIN products p ON p.id = m.product_id
         ORDER BY m.id LIMIT 10 OFFSET ?`,
       )
-      .all((page - 1) * 10) as (ProductRow & { copy_content: string; copy_comment: string; show_time: string; clicks: number })[];
+      .all((page - 1) * 10) as (ProductRow & {
+      copy_content: string;
+      copy_comment: string;
+      show_time: string;
+      clicks: number;
+    })[];
     return {
       data: rows.map((row) => ({
         itemid: row.goods_id,

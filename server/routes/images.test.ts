@@ -11,7 +11,8 @@ afterAll(async () => {
   await server.close();
 });
 
-const status = (address: string) => fetch(`${server.base}${address}`).then((response) => response.status);
+const status = (address: string) =>
+  fetch(`${server.base}${address}`).then((response) => response.status);
 
 describe('drawn pictures and QR codes', () => {
   it.each([
@@ -26,7 +27,11 @@ describe('drawn pictures and QR codes', () => {
   });
 
   it('refuses what does not fit the drawing line at once and draws the rest', async () => {
-    const answers = await Promise.all(Array.from({ length: 80 }, (_, index) => status(`/qr?text=${encodeURIComponent(`https://flood.example/${index}`)}`)));
+    const answers = await Promise.all(
+      Array.from({ length: 80 }, (_, index) =>
+        status(`/qr?text=${encodeURIComponent(`https://flood.example/${index}`)}`),
+      ),
+    );
     const busy = answers.filter((code) => code === 503).length;
     expect(busy).toBeGreaterThan(0);
     expect(answers.filter((code) => code === 200).length).toBe(80 - busy);

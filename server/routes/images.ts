@@ -34,33 +34,48 @@ export function imageRoutes(app: FastifyInstance, ctx: Ctx): void {
         throw error;
       });
 
-  function send(reply: FastifyReply, buffer: Buffer | null | typeof BUSY, format: PictureFormat = 'png', caching = FOREVER) {
-    if (buffer === BUSY) return reply.code(503).header('retry-after', '1').send(envelope(503, '服务繁忙，请稍后再试'));
+  function send(
+    reply: FastifyReply,
+    buffer: Buffer | null | typeof BUSY,
+    format: PictureFormat = 'png',
+    caching = FOREVER,
+  ) {
+    if (buffer === BUSY)
+      return reply.code(503).header('retry-after', '1').send(envelope(503, '服务繁忙，请稍后再试'));
     if (!buffer) return reply.code(404).send(envelope(404, '图片不存在'));
     return reply.type(CONTENT_TYPES[format]).header('cache-control', caching).send(buffer);
   }
 
-  app.get<{ Params: { kind: string; file: string } }>('/img/:kind/:file', async (request, reply) => {
-    const { kind, file } = request.params;
-    const match = FILE.exec(file);
-    const format = match?.[2] as PictureFormat | undefined;
-    if (!KINDS.has(kind) || !match || !format || !servedFormats(kind).includes(format)) return send(reply, null);
-    const size = match[3] ? Number(match[3]) : undefined;
-    if (size !== undefined && !THUMBNAIL_SIZES.has(size)) return send(reply, null);
-    const origin = kind === 'poster' ? originOf(ctx, request) : '';
-    const buffer = await drawn(`${kind}/${match[1]}/${format}/${size ?? ''}/${origin}`, () => drawPicture(ctx.db, kind, match[1], origin, format, size));
-    return send(reply, buffer, format, kind === 'poster' ? A_DAY : FOREVER);
-  });
+  app.get<{ Params: { kind: string; file: string } }>(
+    '/img/:kind/:file',
+    async (request, reply) => {
+      const { kind, file } = request.params;
+      const match = FILE.exec(file);
+      const format = match?.[2] as PictureFormat | undefined;
+      if (!KINDS.has(kind) || !match || !format || !servedFormats(kind).includes(format))
+        return send(reply, null);
+      const size = match[3] ? Number(match[3]) : undefined;
+      if (size !== undefined && !THUMBNAIL_SIZES.has(size)) return send(reply, null);
+      const origin = kind === 'poster' ? originOf(ctx, request) : '';
+      const buffer = await drawn(`${kind}/${match[1]}/${format}/${size ?? ''}/${origin}`, () =>
+        drawPicture(ctx.db, kind, match[1], origin, format, size),
+      );
+      return send(reply, buffer, format, kind === 'poster' ? A_DAY : FOREVER);
+    },
+  );
 
   // QR codes of any link the service hands out (share links, invitations).
   app.get<{ Querystring: { text?: unknown; size?: unknown } }>('/qr', async (request, reply) => {
     const value = request.query.text;
-    if (typeof value !== 'string' || !value || value.length > MAX_QR_TEXT) return reply.code(400).send(envelope(400, '二维码内容不正确'));
+    if (typeof value !== 'string' || !value || value.length > MAX_QR_TEXT)
+      return reply.code(400).send(envelope(400, '二维码内容不正确'));
     const buffer = await drawn(`qr/${value}`, () => qrPng(value));
     return send(reply, buffer);
   });
 
-  app.get('/assets/addons/taoke/img/logo.png', async (_request, reply) => send(reply, await drawn('logo', drawLogo), 'png', A_DAY));
+  app.get('/assets/addons/taoke/img/logo.png', async (_request, reply) =>
+    send(reply, await drawn('logo', drawLogo), 'png', A_DAY),
+  );
 
   // The app's download QR code: the service's own address, where the web app is served.
   app.get('/assets/img/qrcode.png', async (request, reply) => {

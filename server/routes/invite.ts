@@ -11,14 +11,30 @@ export function inviteRoutes(api: Api, ctx: Ctx): void {
   const { db } = ctx;
 
   api.user('/taoke.invite/inviteInfo', ({ origin, user }) => {
-    const count = (db.prepare('SELECT COUNT(*) AS n FROM friends WHERE user_id = ?').get(user.id) as { n: number }).n;
-    return { invite_num: count, invite_money: yuan(count * 150), invite_image: pictureAddress(origin, 'block', 5) };
+    const count = (
+      db.prepare('SELECT COUNT(*) AS n FROM friends WHERE user_id = ?').get(user.id) as {
+        n: number;
+      }
+    ).n;
+    return {
+      invite_num: count,
+      invite_money: yuan(count * 150),
+      invite_image: pictureAddress(origin, 'block', 5),
+    };
   });
 
   api.user('/taoke.invite/inviteList', ({ fields, origin, user }) => {
     const page = fields.page();
-    const total = (db.prepare('SELECT COUNT(*) AS n FROM friends WHERE user_id = ?').get(user.id) as { n: number }).n;
-    const rows = db.prepare('SELECT id, nickname, avatar, user_status FROM friends WHERE user_id = ? ORDER BY createtime DESC, id DESC LIMIT 10 OFFSET ?').all(user.id, offset(page)) as {
+    const total = (
+      db.prepare('SELECT COUNT(*) AS n FROM friends WHERE user_id = ?').get(user.id) as {
+        n: number;
+      }
+    ).n;
+    const rows = db
+      .prepare(
+        'SELECT id, nickname, avatar, user_status FROM friends WHERE user_id = ? ORDER BY createtime DESC, id DESC LIMIT 10 OFFSET ?',
+      )
+      .all(user.id, offset(page)) as {
       id: number;
       nickname: string;
       avatar: number;
@@ -32,7 +48,11 @@ export function inviteRoutes(api: Api, ctx: Ctx): void {
   });
 
   // Posters are drawn per invite code; each carries a QR code of the invitation link.
-  api.user('/taoke.invite/poster', ({ origin, user }) => Array.from({ length: POSTER_COUNT }, (_, i) => pictureAddress(origin, 'poster', `${user.visit_code}-${i + 1}`)));
+  api.user('/taoke.invite/poster', ({ origin, user }) =>
+    Array.from({ length: POSTER_COUNT }, (_, i) =>
+      pictureAddress(origin, 'poster', `${user.visit_code}-${i + 1}`),
+    ),
+  );
 
   api.closed('/taoke.invite/posterLine');
 }

@@ -22,24 +22,43 @@ describe('verification codes', () => {
 
   it('sends once per number per minute', async () => {
     const number = mobile();
-    expect((await server.post('/sms/send', { mobile: number, event: 'mobilelogin' })).body.code).toBe(1);
+    expect(
+      (await server.post('/sms/send', { mobile: number, event: 'mobilelogin' })).body.code,
+    ).toBe(1);
     const again = await server.post('/sms/send', { mobile: number, event: 'bind' });
     expect(again.body.code).toBe(0);
     expect(again.body.msg).toMatch(/^发送太频繁，请\d+秒后再试$/);
     server.clock.now += 61_000;
-    expect((await server.post('/sms/send', { mobile: number, event: 'mobilelogin' })).body.code).toBe(1);
+    expect(
+      (await server.post('/sms/send', { mobile: number, event: 'mobilelogin' })).body.code,
+    ).toBe(1);
   });
 
   it('signs in with the code, creating the user once, and refuses the code a second time', async () => {
     const number = mobile();
     await server.post('/sms/send', { mobile: number, event: 'mobilelogin' });
-    const first = await server.post('/taoke.user/mobilelogin', { mobile: number, captcha: TEST_SMS_CODE, device_id: 'd', apns: '', os: 'android' });
-    expect(first.body).toMatchObject({ code: 1, data: { userinfo: { mobile: number, bind_mobile: 1, money: '128.50' } } });
+    const first = await server.post('/taoke.user/mobilelogin', {
+      mobile: number,
+      captcha: TEST_SMS_CODE,
+      device_id: 'd',
+      apns: '',
+      os: 'android',
+    });
+    expect(first.body).toMatchObject({
+      code: 1,
+      data: { userinfo: { mobile: number, bind_mobile: 1, money: '128.50' } },
+    });
     expect(first.body.data.userinfo.token).toMatch(/^[0-9a-f]{48}$/);
-    expect((await server.post('/taoke.user/mobilelogin', { mobile: number, captcha: TEST_SMS_CODE })).body.msg).toBe('验证码已过期，请重新获取');
+    expect(
+      (await server.post('/taoke.user/mobilelogin', { mobile: number, captcha: TEST_SMS_CODE }))
+        .body.msg,
+    ).toBe('验证码已过期，请重新获取');
     server.clock.now += 61_000;
     await server.post('/sms/send', { mobile: number, event: 'mobilelogin' });
-    const second = await server.post('/taoke.user/mobilelogin', { mobile: number, captcha: TEST_SMS_CODE });
+    const second = await server.post('/taoke.user/mobilelogin', {
+      mobile: number,
+      captcha: TEST_SMS_CODE,
+    });
     expect(second.body.data.userinfo.id).toBe(first.body.data.userinfo.id);
     const info = await server.post('/taoke.user/info', {}, second.body.data.userinfo.token);
     expect(info.body.data.id).toBe(first.body.data.userinfo.id);
@@ -62,25 +81,36 @@ describe('verification codes', () => {
     server.clock.now += 29 * 24 * 3600_000;
     expect((await server.post('/taoke.user/info', {}, token)).status).toBe(200);
     server.clock.now += 2 * 24 * 3600_000;
-    expect((await server.post('/taoke.user/info', {}, token)).body).toMatchObject({ code: 401, msg: '登录已失效，请重新登录' });
+    expect((await server.post('/taoke.user/info', {}, token)).body).toMatchObject({
+      code: 401,
+      msg: '登录已失效，请重新登录',
+    });
   });
 
   it('refuses a code sent for another event', async () => {
     const number = mobile();
     await server.post('/sms/send', { mobile: number, event: 'wx_check' });
-    expect((await server.post('/taoke.user/mobilelogin', { mobile: number, captcha: TEST_SMS_CODE })).body.msg).toBe('请先获取验证码');
+    expect(
+      (await server.post('/taoke.user/mobilelogin', { mobile: number, captcha: TEST_SMS_CODE }))
+        .body.msg,
+    ).toBe('请先获取验证码');
   });
 
   it('locks a code after five wrong tries', async () => {
     const number = mobile();
     await server.post('/sms/send', { mobile: number, event: 'mobilelogin' });
-    for (let i = 0; i < 5; i += 1) await server.post('/taoke.user/mobilelogin', { mobile: number, captcha: '000000' });
-    expect((await server.post('/taoke.user/mobilelogin', { mobile: number, captcha: TEST_SMS_CODE })).body.msg).toBe('验证码错误次数过多，请重新获取');
+    for (let i = 0; i < 5; i += 1)
+      await server.post('/taoke.user/mobilelogin', { mobile: number, captcha: '000000' });
+    expect(
+      (await server.post('/taoke.user/mobilelogin', { mobile: number, captcha: TEST_SMS_CODE }))
+        .body.msg,
+    ).toBe('验证码错误次数过多，请重新获取');
   });
 
   it('counts wrong guesses across re-sends and locks the number for an hour after ten in a day', async () => {
     const number = mobile();
-    const guess = (captcha: string) => server.post('/taoke.user/mobilelogin', { mobile: number, captcha });
+    const guess = (captcha: string) =>
+      server.post('/taoke.user/mobilelogin', { mobile: number, captcha });
     const send = () => server.post('/sms/send', { mobile: number, event: 'mobilelogin' });
     const messages: string[] = [];
     for (let round = 0; round < 2; round += 1) {
@@ -100,41 +130,96 @@ describe('verification codes', () => {
 
 describe('WeChat, Apple and registration', () => {
   it('signs in with a simulated WeChat code, the same identity giving the same account', async () => {
-    const one = await server.post('/taoke.user/third', { platform: 'wechat', code: 'demo-wx-alice', device_id: '', apns: '', os: 'ios' });
-    const two = await server.post('/taoke.user/third', { platform: 'wechat', code: 'demo-wx-alice' });
+    const one = await server.post('/taoke.user/third', {
+      platform: 'wechat',
+      code: 'demo-wx-alice',
+      device_id: '',
+      apns: '',
+      os: 'ios',
+    });
+    const two = await server.post('/taoke.user/third', {
+      platform: 'wechat',
+      code: 'demo-wx-alice',
+    });
     expect(one.body.data.userinfo).toMatchObject({ bind_wechat: 1, bind_mobile: 0 });
     expect(two.body.data.userinfo.id).toBe(one.body.data.userinfo.id);
-    expect((await server.post('/taoke.user/third', { platform: 'wechat', code: 'real-code' })).body.msg).toBe('微信授权失败，请重试');
+    expect(
+      (await server.post('/taoke.user/third', { platform: 'wechat', code: 'real-code' })).body.msg,
+    ).toBe('微信授权失败，请重试');
   });
 
   it.each([
-    { name: 'its own token', openId: 'demo-apple-001', identityToken: 'demo-apple-001.token', msg: '登录成功' },
-    { name: "another user's token", openId: 'demo-apple-victim', identityToken: 'demo-apple-attacker.token', msg: 'Apple登录验证失败，请重试' },
-    { name: 'the openId as its own token', openId: 'demo-apple-002', identityToken: 'demo-apple-002', msg: 'Apple登录验证失败，请重试' },
-    { name: 'a forged token', openId: 'apple-002', identityToken: 'forged', msg: 'Apple登录验证失败，请重试' },
+    {
+      name: 'its own token',
+      openId: 'demo-apple-001',
+      identityToken: 'demo-apple-001.token',
+      msg: '登录成功',
+    },
+    {
+      name: "another user's token",
+      openId: 'demo-apple-victim',
+      identityToken: 'demo-apple-attacker.token',
+      msg: 'Apple登录验证失败，请重试',
+    },
+    {
+      name: 'the openId as its own token',
+      openId: 'demo-apple-002',
+      identityToken: 'demo-apple-002',
+      msg: 'Apple登录验证失败，请重试',
+    },
+    {
+      name: 'a forged token',
+      openId: 'apple-002',
+      identityToken: 'forged',
+      msg: 'Apple登录验证失败，请重试',
+    },
   ])('an Apple sign-in with $name', async ({ openId, identityToken, msg }) => {
-    const answer = await server.post('/taoke.user/appleLogin', { openId, name: '李雷', identityToken });
+    const answer = await server.post('/taoke.user/appleLogin', {
+      openId,
+      name: '李雷',
+      identityToken,
+    });
     expect(answer.body.msg).toBe(msg);
     if (msg === '登录成功') expect(answer.body.data.userinfo.nickname).toBe('李雷');
   });
 
   it("never signs in another user's Apple account", async () => {
-    const victim = await server.post('/taoke.user/appleLogin', { openId: 'demo-apple-owner', name: '韩梅梅', identityToken: 'demo-apple-owner.token' });
+    const victim = await server.post('/taoke.user/appleLogin', {
+      openId: 'demo-apple-owner',
+      name: '韩梅梅',
+      identityToken: 'demo-apple-owner.token',
+    });
     expect(victim.body.code).toBe(1);
-    const attack = await server.post('/taoke.user/appleLogin', { openId: 'demo-apple-owner', name: '', identityToken: 'demo-apple-intruder.token' });
+    const attack = await server.post('/taoke.user/appleLogin', {
+      openId: 'demo-apple-owner',
+      name: '',
+      identityToken: 'demo-apple-intruder.token',
+    });
     expect(attack.body).toMatchObject({ code: 0, data: null });
   });
 
   describe('registration', () => {
     async function ticketFor(identity: string): Promise<string> {
-      const answer = await server.post('/taoke.user/third', { platform: 'wechat', code: `demo-wx-${identity}` });
+      const answer = await server.post('/taoke.user/third', {
+        platform: 'wechat',
+        code: `demo-wx-${identity}`,
+      });
       expect(answer.body.msg).toBe('请绑定手机号完成注册');
       return answer.body.data.unionid;
     }
     async function register(unionid: string, extra: Record<string, string> = {}) {
       const number = mobile();
       await server.post('/sms/send', { mobile: number, event: 'wx_check' });
-      return server.post('/taoke.user/handover', { unionid, account: number, sms_code: TEST_SMS_CODE, p_code: '', device_id: '', apns: '', os: '', ...extra });
+      return server.post('/taoke.user/handover', {
+        unionid,
+        account: number,
+        sms_code: TEST_SMS_CODE,
+        p_code: '',
+        device_id: '',
+        apns: '',
+        os: '',
+        ...extra,
+      });
     }
 
     it('binds a mobile number to the identity the ticket came from, with an inviter', async () => {
@@ -142,7 +227,11 @@ describe('WeChat, Apple and registration', () => {
       const ticket = await ticketFor('newcomer');
       expect(ticket).not.toContain('newcomer');
       const answer = await register(ticket, { p_code: inviter.body.data.userinfo.visit_code });
-      expect(answer.body.data.userinfo).toMatchObject({ bind_wechat: 1, bind_invite: 1, invite_nickname: inviter.body.data.userinfo.nickname });
+      expect(answer.body.data.userinfo).toMatchObject({
+        bind_wechat: 1,
+        bind_invite: 1,
+        invite_nickname: inviter.body.data.userinfo.nickname,
+      });
       const wechat = await server.post('/taoke.user/third', { code: 'demo-wx-newcomer' });
       expect(wechat.body.data.userinfo.id).toBe(answer.body.data.userinfo.id);
     });
@@ -150,7 +239,10 @@ describe('WeChat, Apple and registration', () => {
     it('refuses a made-up identity, a used ticket, an expired one and none', async () => {
       // An identity that exists (or is about to) cannot be named to take it over.
       await server.post('/taoke.user/third', { code: 'demo-wx-someone' });
-      expect((await register('someone')).body).toMatchObject({ code: 0, msg: '微信授权已失效，请重新微信登录' });
+      expect((await register('someone')).body).toMatchObject({
+        code: 0,
+        msg: '微信授权已失效，请重新微信登录',
+      });
       const used = await ticketFor('newbie-a');
       expect((await register(used)).body.code).toBe(1);
       expect((await register(used)).body.msg).toBe('微信授权已失效，请重新微信登录');
@@ -178,7 +270,10 @@ describe('profile and bindings', () => {
     [{}, '没有要修改的内容'],
   ])('refuses the profile change %j', async (body, msg) => {
     const token = await server.signIn(mobile());
-    expect((await server.post('/taoke.user/profile', body, token)).body).toMatchObject({ code: 0, msg });
+    expect((await server.post('/taoke.user/profile', body, token)).body).toMatchObject({
+      code: 0,
+      msg,
+    });
   });
 
   it('binds WeChat, an inviter and (for a WeChat account) a mobile number', async () => {
@@ -186,15 +281,34 @@ describe('profile and bindings', () => {
     const token = wechat.body.data.userinfo.token;
     const number = mobile();
     await server.post('/sms/send', { mobile: number, event: 'bind' }, token);
-    expect((await server.post('/taoke.user/bindMobile', { mobile: number, captcha: TEST_SMS_CODE }, token)).body.msg).toBe('绑定成功');
+    expect(
+      (
+        await server.post(
+          '/taoke.user/bindMobile',
+          { mobile: number, captcha: TEST_SMS_CODE },
+          token,
+        )
+      ).body.msg,
+    ).toBe('绑定成功');
     const other = await server.signIn(mobile());
     const otherCode = (await server.post('/taoke.user/info', {}, other)).body.data.visit_code;
-    expect((await server.post('/taoke.user/bindInvite', { visit_code: otherCode }, token)).body.code).toBe(1);
-    expect((await server.post('/taoke.user/bindInvite', { visit_code: otherCode }, token)).body.msg).toBe('您已绑定邀请人');
+    expect(
+      (await server.post('/taoke.user/bindInvite', { visit_code: otherCode }, token)).body.code,
+    ).toBe(1);
+    expect(
+      (await server.post('/taoke.user/bindInvite', { visit_code: otherCode }, token)).body.msg,
+    ).toBe('您已绑定邀请人');
     const mine = (await server.post('/taoke.user/info', {}, token)).body.data;
     expect(mine).toMatchObject({ bind_mobile: 1, mobile: number, bind_invite: 1 });
-    expect((await server.post('/taoke.user/bindInvite', { visit_code: mine.visit_code }, other)).body.msg).toBe('不能绑定自己邀请的好友');
-    expect((await server.post('/taoke.user/bindWechat', { code: 'demo-wx-binder' }, other)).body.msg).toBe('该微信已绑定其他账号');
-    expect((await server.post('/taoke.user/bindWechat', { code: 'demo-wx-other' }, other)).body.msg).toBe('绑定成功');
+    expect(
+      (await server.post('/taoke.user/bindInvite', { visit_code: mine.visit_code }, other)).body
+        .msg,
+    ).toBe('不能绑定自己邀请的好友');
+    expect(
+      (await server.post('/taoke.user/bindWechat', { code: 'demo-wx-binder' }, other)).body.msg,
+    ).toBe('该微信已绑定其他账号');
+    expect(
+      (await server.post('/taoke.user/bindWechat', { code: 'demo-wx-other' }, other)).body.msg,
+    ).toBe('绑定成功');
   });
 });

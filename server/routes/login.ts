@@ -5,7 +5,12 @@ import { createUser, signInAnswer, userById, type UserRow } from '../model/users
 import { useCode } from '../model/sms';
 import type { Ctx } from '../context';
 import { bindInviter } from './invite-bind';
-import { needsRegistration, registrationAnswer, spendTicket, ticketIdentity } from '../model/wechat-signup';
+import {
+  needsRegistration,
+  registrationAnswer,
+  spendTicket,
+  ticketIdentity,
+} from '../model/wechat-signup';
 
 // Sign-in: mobile number with an SMS code, WeChat, Apple, and the registration that binds a number
 // to a WeChat identity. The simulated providers of the browser runtime send a WeChat code
@@ -35,8 +40,16 @@ function device(fields: Fields) {
   };
 }
 
-function byColumn(ctx: Ctx, column: 'mobile' | 'wechat_id' | 'apple_id', value: string): UserRow | undefined {
-  const sql = { mobile: 'SELECT * FROM users WHERE mobile = ?', wechat_id: 'SELECT * FROM users WHERE wechat_id = ?', apple_id: 'SELECT * FROM users WHERE apple_id = ?' }[column];
+function byColumn(
+  ctx: Ctx,
+  column: 'mobile' | 'wechat_id' | 'apple_id',
+  value: string,
+): UserRow | undefined {
+  const sql = {
+    mobile: 'SELECT * FROM users WHERE mobile = ?',
+    wechat_id: 'SELECT * FROM users WHERE wechat_id = ?',
+    apple_id: 'SELECT * FROM users WHERE apple_id = ?',
+  }[column];
   return ctx.db.prepare(sql).get(value) as UserRow | undefined;
 }
 
@@ -44,11 +57,23 @@ export function loginRoutes(api: Api, ctx: Ctx): void {
   const { db } = ctx;
 
   api.open('/taoke.user/mobilelogin', ({ fields, origin }) => {
-    const mobile = fields.text('mobile', { label: '手机号', required: true, max: 20, pattern: MOBILE });
-    const captcha = fields.text('captcha', { label: '验证码', required: true, max: 10, pattern: /^\d{4,6}$/ });
+    const mobile = fields.text('mobile', {
+      label: '手机号',
+      required: true,
+      max: 20,
+      pattern: MOBILE,
+    });
+    const captcha = fields.text('captcha', {
+      label: '验证码',
+      required: true,
+      max: 10,
+      pattern: /^\d{4,6}$/,
+    });
     const info = device(fields);
     useCode(ctx, mobile, 'mobilelogin', captcha);
-    const user = byColumn(ctx, 'mobile', mobile) ?? createUser(ctx, { mobile, nickname: `用户${mobile.slice(-4)}`, ...info });
+    const user =
+      byColumn(ctx, 'mobile', mobile) ??
+      createUser(ctx, { mobile, nickname: `用户${mobile.slice(-4)}`, ...info });
     return new Answer(signInAnswer(ctx, origin, user), '登录成功');
   });
 
@@ -56,44 +81,83 @@ export function loginRoutes(api: Api, ctx: Ctx): void {
     fields.choice('platform', '登录方式', ['wechat'], 'wechat');
     const wechatId = wechatIdentity(fields);
     const info = device(fields);
-    if (needsRegistration(ctx, wechatId)) return new Answer(registrationAnswer(ctx, wechatId), '请绑定手机号完成注册');
+    if (needsRegistration(ctx, wechatId))
+      return new Answer(registrationAnswer(ctx, wechatId), '请绑定手机号完成注册');
     const nickname = `微信用户${wechatId.slice(0, 6)}`;
-    const user = byColumn(ctx, 'wechat_id', wechatId) ?? createUser(ctx, { wechat_id: wechatId, wechat_nickname: nickname, nickname, ...info });
+    const user =
+      byColumn(ctx, 'wechat_id', wechatId) ??
+      createUser(ctx, { wechat_id: wechatId, wechat_nickname: nickname, nickname, ...info });
     return new Answer(signInAnswer(ctx, origin, user), '登录成功');
   });
 
   api.open('/taoke.user/appleLogin', ({ fields, origin }) => {
     const openId = fields.text('openId', { label: 'Apple账号', required: true, max: 200 });
-    const identityToken = fields.text('identityToken', { label: 'Apple身份凭证', required: true, max: 4000 });
-    if (!openId || appleTokenSubject(identityToken) !== openId) throw new ApiError('Apple登录验证失败，请重试');
+    const identityToken = fields.text('identityToken', {
+      label: 'Apple身份凭证',
+      required: true,
+      max: 4000,
+    });
+    if (!openId || appleTokenSubject(identityToken) !== openId)
+      throw new ApiError('Apple登录验证失败，请重试');
     const name = fields.text('name', { label: '姓名', max: 40 });
     const info = device(fields);
-    const user = byColumn(ctx, 'apple_id', openId) ?? createUser(ctx, { apple_id: openId, nickname: name || 'Apple用户', ...info });
+    const user =
+      byColumn(ctx, 'apple_id', openId) ??
+      createUser(ctx, { apple_id: openId, nickname: name || 'Apple用户', ...info });
     return new Answer(signInAnswer(ctx, origin, user), '登录成功');
   });
 
   // Registration: binds a mobile number to the WeChat identity whose registration ticket comes in
   // `unionid` (from that identity's WeChat sign-in) and signs in.
   api.open('/taoke.user/handover', ({ fields, origin }) => {
-    const ticket = fields.text('unionid', { label: '微信身份', max: 64, pattern: /^[A-Za-z0-9_.-]+$/ });
+    const ticket = fields.text('unionid', {
+      label: '微信身份',
+      max: 64,
+      pattern: /^[A-Za-z0-9_.-]+$/,
+    });
     if (!ticket) throw new ApiError('缺少微信授权信息，请重新授权');
     const unionid = ticketIdentity(ctx, ticket);
     if (!unionid) throw new ApiError('微信授权已失效，请重新微信登录');
-    const mobile = fields.text('account', { label: '手机号', required: true, max: 20, pattern: MOBILE });
-    const code = fields.text('sms_code', { label: '验证码', required: true, max: 10, pattern: /^\d{4,6}$/ });
-    const inviteCode = fields.text('p_code', { label: '邀请码', max: 12, pattern: /^[A-Za-z0-9]+$/ });
+    const mobile = fields.text('account', {
+      label: '手机号',
+      required: true,
+      max: 20,
+      pattern: MOBILE,
+    });
+    const code = fields.text('sms_code', {
+      label: '验证码',
+      required: true,
+      max: 10,
+      pattern: /^\d{4,6}$/,
+    });
+    const inviteCode = fields.text('p_code', {
+      label: '邀请码',
+      max: 12,
+      pattern: /^[A-Za-z0-9]+$/,
+    });
     const info = device(fields);
     const byWechat = byColumn(ctx, 'wechat_id', unionid);
     const byMobile = byColumn(ctx, 'mobile', mobile);
-    if (byWechat?.mobile && byWechat.mobile !== mobile) throw new ApiError('该微信已绑定其他手机号');
-    if (byMobile?.wechat_id && byMobile.wechat_id !== unionid) throw new ApiError('该手机号已绑定其他微信');
-    if (byWechat && byMobile && byWechat.id !== byMobile.id) throw new ApiError('该手机号已被其他账号使用');
+    if (byWechat?.mobile && byWechat.mobile !== mobile)
+      throw new ApiError('该微信已绑定其他手机号');
+    if (byMobile?.wechat_id && byMobile.wechat_id !== unionid)
+      throw new ApiError('该手机号已绑定其他微信');
+    if (byWechat && byMobile && byWechat.id !== byMobile.id)
+      throw new ApiError('该手机号已被其他账号使用');
     useCode(ctx, mobile, 'wx_check', code);
     let user = byWechat ?? byMobile;
     if (user) {
-      db.prepare("UPDATE users SET mobile = ?, wechat_id = ?, wechat_nickname = CASE WHEN wechat_nickname = '' THEN ? ELSE wechat_nickname END WHERE id = ?").run(mobile, unionid, `微信用户${unionid.slice(0, 6)}`, user.id);
+      db.prepare(
+        "UPDATE users SET mobile = ?, wechat_id = ?, wechat_nickname = CASE WHEN wechat_nickname = '' THEN ? ELSE wechat_nickname END WHERE id = ?",
+      ).run(mobile, unionid, `微信用户${unionid.slice(0, 6)}`, user.id);
     } else {
-      user = createUser(ctx, { mobile, wechat_id: unionid, wechat_nickname: `微信用户${unionid.slice(0, 6)}`, nickname: `用户${mobile.slice(-4)}`, ...info });
+      user = createUser(ctx, {
+        mobile,
+        wechat_id: unionid,
+        wechat_nickname: `微信用户${unionid.slice(0, 6)}`,
+        nickname: `用户${mobile.slice(-4)}`,
+        ...info,
+      });
     }
     spendTicket(ctx, unionid);
     user = userById(db, user.id)!;

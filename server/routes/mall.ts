@@ -15,12 +15,22 @@ export function mallRoutes(api: Api, ctx: Ctx): void {
   const { db } = ctx;
 
   api.user('/taoke.mall/asset', ({ origin, user }) => {
-    const sum = (sql: string, ...args: unknown[]) => (db.prepare(sql).get(user.id, ...args) as { n: number }).n;
-    const own = sum('SELECT COALESCE(SUM(money), 0) AS n FROM income_logs WHERE user_id = ? AND own = 1');
-    const team = sum('SELECT COALESCE(SUM(money), 0) AS n FROM income_logs WHERE user_id = ? AND own = 0');
-    const earned = sum('SELECT COALESCE(SUM(money), 0) AS n FROM fund_logs WHERE user_id = ? AND money > 0');
+    const sum = (sql: string, ...args: unknown[]) =>
+      (db.prepare(sql).get(user.id, ...args) as { n: number }).n;
+    const own = sum(
+      'SELECT COALESCE(SUM(money), 0) AS n FROM income_logs WHERE user_id = ? AND own = 1',
+    );
+    const team = sum(
+      'SELECT COALESCE(SUM(money), 0) AS n FROM income_logs WHERE user_id = ? AND own = 0',
+    );
+    const earned = sum(
+      'SELECT COALESCE(SUM(money), 0) AS n FROM fund_logs WHERE user_id = ? AND money > 0',
+    );
     const today = dateText(ctx.now());
-    const todayIncome = sum("SELECT COALESCE(SUM(money), 0) AS n FROM income_logs WHERE user_id = ? AND date(createtime / 1000 + 8 * 3600, 'unixepoch') = ?", today);
+    const todayIncome = sum(
+      "SELECT COALESCE(SUM(money), 0) AS n FROM income_logs WHERE user_id = ? AND date(createtime / 1000 + 8 * 3600, 'unixepoch') = ?",
+      today,
+    );
     const blocks = contentBlock<MallBlocks>(db, 'mall', origin);
     return {
       mall_money: yuan(user.money),

@@ -10,5 +10,12 @@ export const MEDIA_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)),
  * cached for a day so that the player can warm the next clip ahead of the swipe.
  */
 export function mediaRoutes(app: FastifyInstance): void {
-  app.register(fastifyStatic, { root: MEDIA_DIR, prefix: '/media/', decorateReply: false, index: false, acceptRanges: true, maxAge: '1d' });
+  app.register(fastifyStatic, {
+    root: MEDIA_DIR,
+    prefix: '/media/',
+    decorateReply: false,
+    index: false,
+    acceptRanges: true,
+    maxAge: '1d',
+  });
 }

@@ -20,8 +20,14 @@ beforeAll(async () => {
   fs.mkdirSync(webRoot);
   fs.mkdirSync(staticRoot);
   fs.writeFileSync(path.join(folder, 'secret.txt'), SECRET);
-  fs.writeFileSync(path.join(webRoot, 'index.html'), '<!doctype html><html><head><title>Ardeno</title></head><body></body></html>');
-  fs.writeFileSync(path.join(webRoot, 'app-config.json'), '{"assetsPath":"","browserUserAgent":"20190803"}');
+  fs.writeFileSync(
+    path.join(webRoot, 'index.html'),
+    '<!doctype html><html><head><title>Ardeno</title></head><body></body></html>',
+  );
+  fs.writeFileSync(
+    path.join(webRoot, 'app-config.json'),
+    '{"assetsPath":"","browserUserAgent":"20190803"}',
+  );
   fs.mkdirSync(path.join(webRoot, '_app'));
   fs.writeFileSync(path.join(webRoot, '_app', 'main.js'), 'console.log(1)');
   fs.writeFileSync(path.join(webRoot, '_app', 'main.js.gz'), gzipSync('console.log(1)'));
@@ -39,24 +45,35 @@ afterAll(async () => {
 function rawGet(rawPath: string): Promise<{ status?: number; body: string }> {
   const { hostname, port } = new URL(server.base);
   return new Promise((resolve, reject) => {
-    request({ host: hostname, port, path: rawPath, method: 'GET', headers: { 'accept-encoding': 'identity' } }, (response) => {
-      let body = '';
-      response.setEncoding('utf8');
-      response.on('data', (chunk: string) => (body += chunk));
-      response.on('end', () => resolve({ status: response.statusCode, body }));
-    })
+    request(
+      {
+        host: hostname,
+        port,
+        path: rawPath,
+        method: 'GET',
+        headers: { 'accept-encoding': 'identity' },
+      },
+      (response) => {
+        let body = '';
+        response.setEncoding('utf8');
+        response.on('data', (chunk: string) => (body += chunk));
+        response.on('end', () => resolve({ status: response.statusCode, body }));
+      },
+    )
       .on('error', reject)
       .end();
   });
 }
 
-const get = (address: string) => fetch(address.startsWith('http') ? address : `${server.base}${address}`);
+const get = (address: string) =>
+  fetch(address.startsWith('http') ? address : `${server.base}${address}`);
 
 async function qrOf(address: string): Promise<string | undefined> {
   const image = await loadImage(Buffer.from(await (await get(address)).arrayBuffer()));
   const g = createCanvas(image.width, image.height).getContext('2d');
   g.drawImage(image, 0, 0);
-  return jsQR(g.getImageData(0, 0, image.width, image.height).data, image.width, image.height)?.data;
+  return jsQR(g.getImageData(0, 0, image.width, image.height).data, image.width, image.height)
+    ?.data;
 }
 
 describe('web pages', () => {
@@ -87,7 +104,9 @@ describe('web pages', () => {
     expect(html).toContain('item.htm%3Fid%3D');
     expect(html).toContain('tbopen://');
     expect(html).toContain('data-itemid="');
-    const actions = [...html.matchAll(/href="ruzude:\/\/([^"]+)"/g)].map((m) => decodeURIComponent(m[1].replace(/&amp;/g, '&')));
+    const actions = [...html.matchAll(/href="ruzude:\/\/([^"]+)"/g)].map((m) =>
+      decodeURIComponent(m[1].replace(/&amp;/g, '&')),
+    );
     const valid = actions.filter((text) => {
       try {
         return typeof JSON.parse(text).op === 'string';
@@ -95,7 +114,9 @@ describe('web pages', () => {
         return false;
       }
     });
-    expect(valid.map((text) => JSON.parse(text).op)).toEqual(expect.arrayContaining(['push', 'switchTab', 'copyToClip', 'gotoDetail']));
+    expect(valid.map((text) => JSON.parse(text).op)).toEqual(
+      expect.arrayContaining(['push', 'switchTab', 'copyToClip', 'gotoDetail']),
+    );
     expect(actions.length).toBeGreaterThan(valid.length);
   });
 
@@ -105,12 +126,22 @@ describe('web pages', () => {
     [3, '省钱教程'],
   ])('serves article %i as a page and through the API', async (id, title) => {
     expect(await (await get(`/index/article/${id}`)).text()).toContain(title);
-    expect((await server.post('/taoke.system/articleDetail', { id: String(id) })).body.data.title).toBe(title);
+    expect(
+      (await server.post('/taoke.system/articleDetail', { id: String(id) })).body.data.title,
+    ).toBe(title);
   });
 });
 
 describe('pictures and files', () => {
-  it.each(['/assets/addons/taoke/img/logo.png', '/assets/img/qrcode.png', '/img/banner/1.png', '/img/nav/10.png', '/img/cat/15-1-4.png', '/img/avatar/12.png', '/img/cover/1.png'])('draws %s as a PNG', async (address) => {
+  it.each([
+    '/assets/addons/taoke/img/logo.png',
+    '/assets/img/qrcode.png',
+    '/img/banner/1.png',
+    '/img/nav/10.png',
+    '/img/cat/15-1-4.png',
+    '/img/avatar/12.png',
+    '/img/cover/1.png',
+  ])('draws %s as a PNG', async (address) => {
     const response = await get(address);
     expect(response.status).toBe(200);
     expect(response.headers.get('content-type')).toBe('image/png');
@@ -126,14 +157,33 @@ describe('pictures and files', () => {
     const addresses = [...new Set(home.match(/http:[^"]*\/img\/[^"]*/g))];
     expect(addresses.length).toBeGreaterThan(10);
     expect(addresses.filter((address) => !address.endsWith('.jpg'))).toEqual([]);
-    for (const address of [addresses[0], `${addresses[0]}_300x300`, '/img/popup/1.jpg', '/img/avatar/12.jpg']) {
+    for (const address of [
+      addresses[0],
+      `${addresses[0]}_300x300`,
+      '/img/popup/1.jpg',
+      '/img/avatar/12.jpg',
+    ]) {
       const response = await get(address);
-      expect([response.status, response.headers.get('content-type'), response.headers.get('cache-control')]).toEqual([200, 'image/jpeg', 'public, max-age=31536000, immutable']);
-      expect([...Buffer.from(await response.arrayBuffer()).subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
+      expect([
+        response.status,
+        response.headers.get('content-type'),
+        response.headers.get('cache-control'),
+      ]).toEqual([200, 'image/jpeg', 'public, max-age=31536000, immutable']);
+      expect([...Buffer.from(await response.arrayBuffer()).subarray(0, 3)]).toEqual([
+        0xff, 0xd8, 0xff,
+      ]);
     }
   });
 
-  it.each(['/img/banner/99.png', '/img/banner/1.gif', '/img/banner/1.jpeg', '/img/goods/1.png', '/img/nothing/1.png', '/img/goods/..%2F..%2Fetc.png', '/img/poster/ZZZZZZ-1.png'])('answers 404 for %s', async (address) => {
+  it.each([
+    '/img/banner/99.png',
+    '/img/banner/1.gif',
+    '/img/banner/1.jpeg',
+    '/img/goods/1.png',
+    '/img/nothing/1.png',
+    '/img/goods/..%2F..%2Fetc.png',
+    '/img/poster/ZZZZZZ-1.png',
+  ])('answers 404 for %s', async (address) => {
     expect((await get(address)).status).toBe(404);
   });
 
@@ -152,13 +202,21 @@ describe('pictures and files', () => {
     expect(await (await get('/')).text()).toContain('<title>Ardeno</title>');
     expect(await (await get('/pages/mall')).text()).toContain('<title>Ardeno</title>');
     const built = await get('/_app/main.js');
-    expect([await built.text(), built.headers.get('content-encoding'), built.headers.get('cache-control')]).toEqual(['console.log(1)', 'gzip', 'public, max-age=31536000, immutable']);
+    expect([
+      await built.text(),
+      built.headers.get('content-encoding'),
+      built.headers.get('cache-control'),
+    ]).toEqual(['console.log(1)', 'gzip', 'public, max-age=31536000, immutable']);
     const index = await get('/');
     expect(index.headers.get('cache-control')).toBe('no-cache');
     // The settings inlined, and the home screen's first banner asked for with the app's own files.
     const head = (await index.text()).split('</head>')[0];
-    expect(head).toContain('<script type="application/json" id="app-config">{"assetsPath":"","browserUserAgent":"20190803"}</script>');
-    expect(head).toContain(`<link rel="preload" as="image" fetchpriority="high" href="${server.base}/img/banner/1.jpg">`);
+    expect(head).toContain(
+      '<script type="application/json" id="app-config">{"assetsPath":"","browserUserAgent":"20190803"}</script>',
+    );
+    expect(head).toContain(
+      `<link rel="preload" as="image" fetchpriority="high" href="${server.base}/img/banner/1.jpg">`,
+    );
     expect(await (await get('/static/images/coupon.png')).text()).toBe('png');
     expect((await server.post('/taoke.nothing')).status).toBe(404);
   });
@@ -194,14 +252,16 @@ describe('pictures and files', () => {
   });
 
   it('serves the index to a client that asks for no compression', async () => {
-    const { status, type } = await new Promise<{ status?: number; type?: string }>((resolve, reject) => {
-      request(`${server.base}/`, { headers: { 'accept-encoding': 'identity' } }, (response) => {
-        response.resume();
-        resolve({ status: response.statusCode, type: response.headers['content-type'] });
-      })
-        .on('error', reject)
-        .end();
-    });
+    const { status, type } = await new Promise<{ status?: number; type?: string }>(
+      (resolve, reject) => {
+        request(`${server.base}/`, { headers: { 'accept-encoding': 'identity' } }, (response) => {
+          response.resume();
+          resolve({ status: response.statusCode, type: response.headers['content-type'] });
+        })
+          .on('error', reject)
+          .end();
+      },
+    );
     expect([status, type]).toEqual([200, 'text/html; charset=utf-8']);
   });
 });

@@ -14,13 +14,22 @@ const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
 const SHOPS: Record<string, string> = { taobao: '淘宝', tmall: '天猫', pdd: '拼多多', jd: '京东' };
 const KINDS: Record<string, string> = { coupon: '领券页', item: '商品页', upgrade: '新版本下载页' };
 
-const bridgeScript = fs.readFileSync(new URL('../pages/webview-bridge.js', import.meta.url), 'utf8');
+const bridgeScript = fs.readFileSync(
+  new URL('../pages/webview-bridge.js', import.meta.url),
+  'utf8',
+);
 
 // The service's web pages under the asset address.
 export function pageRoutes(app: FastifyInstance, ctx: Ctx): void {
-  app.get(BRIDGE_PATH, (_request, reply) => reply.type('text/javascript; charset=utf-8').header('cache-control', 'no-cache').send(bridgeScript));
+  app.get(BRIDGE_PATH, (_request, reply) =>
+    reply
+      .type('text/javascript; charset=utf-8')
+      .header('cache-control', 'no-cache')
+      .send(bridgeScript),
+  );
 
-  const html = (reply: import('fastify').FastifyReply, status: number, body: string) => servicePageHeaders(reply).code(status).type('text/html; charset=utf-8').send(body);
+  const html = (reply: import('fastify').FastifyReply, status: number, body: string) =>
+    servicePageHeaders(reply).code(status).type('text/html; charset=utf-8').send(body);
 
   app.get<{ Querystring: Query }>('/index/team/wallet', (request, reply) => {
     const result = walletPage(ctx, textOf(request.query.token).slice(0, 200));
@@ -31,13 +40,28 @@ export function pageRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.get<{ Params: { id: string } }>('/index/article/:id', (request, reply) => {
     const id = /^\d{1,6}$/.test(request.params.id) ? Number(request.params.id) : 0;
-    const row = ctx.db.prepare('SELECT title, content FROM articles WHERE id = ?').get(id) as { title: string; content: string } | undefined;
-    if (!row) return html(reply, 404, page('文章不存在', '<main><div class="card"><h2>文章不存在</h2></div></main>'));
+    const row = ctx.db.prepare('SELECT title, content FROM articles WHERE id = ?').get(id) as
+      { title: string; content: string } | undefined;
+    if (!row)
+      return html(
+        reply,
+        404,
+        page('文章不存在', '<main><div class="card"><h2>文章不存在</h2></div></main>'),
+      );
     // Article bodies are the service's own rich text.
-    return html(reply, 200, page(row.title, `<header><h1>${escape(row.title)}</h1></header><main><div class="card">${withOrigin(row.content, originOf(ctx, request))}</div></main>`));
+    return html(
+      reply,
+      200,
+      page(
+        row.title,
+        `<header><h1>${escape(row.title)}</h1></header><main><div class="card">${withOrigin(row.content, originOf(ctx, request))}</div></main>`,
+      ),
+    );
   });
 
-  app.get('/demo/links', (request, reply) => html(reply, 200, demoLinksPage(ctx.db, originOf(ctx, request))));
+  app.get('/demo/links', (request, reply) =>
+    html(reply, 200, demoLinksPage(ctx.db, originOf(ctx, request))),
+  );
 
   // Where the links that a marketplace app would open lead in this demo.
   app.get<{ Querystring: Query }>('/demo/landing', (request, reply) => {
@@ -46,7 +70,9 @@ export function pageRoutes(app: FastifyInstance, ctx: Ctx): void {
     const itemid = textOf(request.query.itemid);
     const row = /^\d{1,20}$/.test(itemid) ? productByGoodsId(ctx.db, itemid) : undefined;
     const origin = originOf(ctx, request);
-    const product = row ? `<img src="${escape(productImage(origin, row))}" style="width:100%;border-radius:8px"><h2>${escape(row.goods_name)}</h2>` : '';
+    const product = row
+      ? `<img src="${escape(productImage(origin, row))}" style="width:100%;border-radius:8px"><h2>${escape(row.goods_name)}</h2>`
+      : '';
     return html(
       reply,
       200,

@@ -12,8 +12,14 @@ export function poolRoutes(api: Api, ctx: Ctx): void {
   // Today's pool grows through the day, so the gauge moves between visits.
   api.user('/taoke.pool/index', ({ origin, user }) => {
     const now = ctx.now();
-    const yesterday = db.prepare('SELECT user_money FROM bonus_logs WHERE user_id = ? AND pool_date = ?').get(user.id, dateText(now - DAY_MS)) as { user_money: number } | undefined;
-    const total = (db.prepare('SELECT COALESCE(SUM(user_money), 0) AS n FROM bonus_logs WHERE user_id = ?').get(user.id) as { n: number }).n;
+    const yesterday = db
+      .prepare('SELECT user_money FROM bonus_logs WHERE user_id = ? AND pool_date = ?')
+      .get(user.id, dateText(now - DAY_MS)) as { user_money: number } | undefined;
+    const total = (
+      db
+        .prepare('SELECT COALESCE(SUM(user_money), 0) AS n FROM bonus_logs WHERE user_id = ?')
+        .get(user.id) as { n: number }
+    ).n;
     const fee = Math.min(1, (hourOf(now) + 1) / 24);
     return {
       yestoday_yugu: yuan(yesterday?.user_money ?? 0),
@@ -27,15 +33,28 @@ export function poolRoutes(api: Api, ctx: Ctx): void {
 
   api.user('/taoke.pool/yuguLog', ({ fields, user }) => {
     const page = fields.page();
-    const total = (db.prepare('SELECT COUNT(*) AS n FROM bonus_logs WHERE user_id = ?').get(user.id) as { n: number }).n;
-    const rows = db.prepare('SELECT id, pool_date, group_id, user_money FROM bonus_logs WHERE user_id = ? ORDER BY pool_date DESC, id DESC LIMIT 10 OFFSET ?').all(user.id, offset(page)) as {
+    const total = (
+      db.prepare('SELECT COUNT(*) AS n FROM bonus_logs WHERE user_id = ?').get(user.id) as {
+        n: number;
+      }
+    ).n;
+    const rows = db
+      .prepare(
+        'SELECT id, pool_date, group_id, user_money FROM bonus_logs WHERE user_id = ? ORDER BY pool_date DESC, id DESC LIMIT 10 OFFSET ?',
+      )
+      .all(user.id, offset(page)) as {
       id: number;
       pool_date: string;
       group_id: number;
       user_money: number;
     }[];
     return pageOf(
-      rows.map((row) => ({ id: row.id, pool_date: row.pool_date, group_name: GROUPS[row.group_id] ?? '普通会员', user_money: yuan(row.user_money) })),
+      rows.map((row) => ({
+        id: row.id,
+        pool_date: row.pool_date,
+        group_name: GROUPS[row.group_id] ?? '普通会员',
+        user_money: yuan(row.user_money),
+      })),
       total,
       page,
     );

@@ -10,9 +10,33 @@ let server: TestServer;
 /** A product of each marketplace whose title holds every character a search could misread. */
 const ODD_TITLE = `100%纯棉_T恤 "爆款" it's A&B=C 🎉 \\ 套装`;
 const MARKETS = [
-  { name: 'Taobao', route: '/taoke.tbk/goodsList', shopType: 0, sort: 'sort', orders: { rank: '0', sales: '2', priceAsc: '4' }, rows: (data: any) => data.data, max: 2000 },
-  { name: 'JD', route: '/taoke.jdk/goodsSearch', shopType: 3, sort: 'sortName', orders: { rank: '', sales: 'inOrderCount30Days', priceAsc: 'price' }, rows: (data: any) => data, max: 100 },
-  { name: 'Pinduoduo', route: '/taoke.ddk/goodsSearch', shopType: 2, sort: 'sort_type', orders: { rank: '0', sales: '6', priceAsc: '3' }, rows: (data: any) => data, max: 100 },
+  {
+    name: 'Taobao',
+    route: '/taoke.tbk/goodsList',
+    shopType: 0,
+    sort: 'sort',
+    orders: { rank: '0', sales: '2', priceAsc: '4' },
+    rows: (data: any) => data.data,
+    max: 2000,
+  },
+  {
+    name: 'JD',
+    route: '/taoke.jdk/goodsSearch',
+    shopType: 3,
+    sort: 'sortName',
+    orders: { rank: '', sales: 'inOrderCount30Days', priceAsc: 'price' },
+    rows: (data: any) => data,
+    max: 100,
+  },
+  {
+    name: 'Pinduoduo',
+    route: '/taoke.ddk/goodsSearch',
+    shopType: 2,
+    sort: 'sort_type',
+    orders: { rank: '0', sales: '6', priceAsc: '3' },
+    rows: (data: any) => data,
+    max: 100,
+  },
 ];
 
 beforeAll(async () => {
@@ -30,21 +54,33 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-const search = (market: (typeof MARKETS)[number], keyword: string, extra: Record<string, string> = {}) => server.post(market.route, { page: '1', keyword, ...extra });
+const search = (
+  market: (typeof MARKETS)[number],
+  keyword: string,
+  extra: Record<string, string> = {},
+) => server.post(market.route, { page: '1', keyword, ...extra });
 
 describe.each(MARKETS)('$name keyword search', (market) => {
-  it.each(['%', '_', '"爆款"', "it's", 'A&B=C', '🎉', '\\', '100%纯棉_T恤'])('%j finds only the product that holds it', async (keyword) => {
-    const answer = await search(market, keyword);
-    expect(answer.status).toBe(200);
-    expect(answer.body.code).toBe(1);
-    expect(market.rows(answer.body.data).map((row: { goods_name: string }) => row.goods_name)).toEqual([ODD_TITLE]);
-  });
+  it.each(['%', '_', '"爆款"', "it's", 'A&B=C', '🎉', '\\', '100%纯棉_T恤'])(
+    '%j finds only the product that holds it',
+    async (keyword) => {
+      const answer = await search(market, keyword);
+      expect(answer.status).toBe(200);
+      expect(answer.body.code).toBe(1);
+      expect(
+        market.rows(answer.body.data).map((row: { goods_name: string }) => row.goods_name),
+      ).toEqual([ODD_TITLE]);
+    },
+  );
 
-  it.each(["' OR 1=1 --", '%%%', '_%_%x', '"; DROP TABLE products; --'])('%j matches nothing and breaks nothing', async (keyword) => {
-    const answer = await search(market, keyword);
-    expect(answer.body.code).toBe(1);
-    expect(market.rows(answer.body.data)).toEqual([]);
-  });
+  it.each(["' OR 1=1 --", '%%%', '_%_%x', '"; DROP TABLE products; --'])(
+    '%j matches nothing and breaks nothing',
+    async (keyword) => {
+      const answer = await search(market, keyword);
+      expect(answer.body.code).toBe(1);
+      expect(market.rows(answer.body.data)).toEqual([]);
+    },
+  );
 
   it('a text at the length limit is searched, a longer one is refused with a message', async () => {
     const atLimit = await search(market, '袜'.repeat(market.max));
@@ -57,19 +93,33 @@ describe.each(MARKETS)('$name keyword search', (market) => {
 
   it('sorts by price up and by sales down', async () => {
     const priceOf = (row: { coupon_after: string }) => Number(row.coupon_after);
-    const byPrice = market.rows((await search(market, '', { [market.sort]: market.orders.priceAsc })).body.data).map(priceOf);
+    const byPrice = market
+      .rows((await search(market, '', { [market.sort]: market.orders.priceAsc })).body.data)
+      .map(priceOf);
     expect(byPrice.length).toBeGreaterThan(1);
     expect(byPrice).toEqual([...byPrice].sort((a, b) => a - b));
-    const bySales = market.rows((await search(market, '', { [market.sort]: market.orders.sales })).body.data).map((row: { goods_sales: number }) => row.goods_sales);
+    const bySales = market
+      .rows((await search(market, '', { [market.sort]: market.orders.sales })).body.data)
+      .map((row: { goods_sales: number }) => row.goods_sales);
     expect(bySales).toEqual([...bySales].sort((a, b) => b - a));
   });
 });
 
 describe('topic search', () => {
   it('finds a keyword literally and refuses an over-long one with a message', async () => {
-    const found = await server.post('/taoke.hdk/getKeywordItems', { page: '1', type: '2', sort: '0', keyword: '100%纯棉' });
-    expect(found.body.data.data.map((row: { goods_name: string }) => row.goods_name)).toEqual([ODD_TITLE]);
-    const over = await server.post('/taoke.hdk/getKeywordItems', { page: '1', keyword: 'x'.repeat(51) });
+    const found = await server.post('/taoke.hdk/getKeywordItems', {
+      page: '1',
+      type: '2',
+      sort: '0',
+      keyword: '100%纯棉',
+    });
+    expect(found.body.data.data.map((row: { goods_name: string }) => row.goods_name)).toEqual([
+      ODD_TITLE,
+    ]);
+    const over = await server.post('/taoke.hdk/getKeywordItems', {
+      page: '1',
+      keyword: 'x'.repeat(51),
+    });
     expect(over.body).toMatchObject({ code: 0, msg: '关键词不能超过50个字' });
   });
 });

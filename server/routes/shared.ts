@@ -15,8 +15,18 @@ export function records(origin: string, rows: ProductRow[]) {
 }
 
 /** The product named by the `itemid` field, of one of the given marketplaces. */
-export function requireProduct(ctx: Ctx, fields: Fields, shopTypes: number[], name = 'itemid'): ProductRow {
-  const itemid = fields.text(name, { label: '商品编号', required: true, max: 20, pattern: ITEM_ID });
+export function requireProduct(
+  ctx: Ctx,
+  fields: Fields,
+  shopTypes: number[],
+  name = 'itemid',
+): ProductRow {
+  const itemid = fields.text(name, {
+    label: '商品编号',
+    required: true,
+    max: 20,
+    pattern: ITEM_ID,
+  });
   const row = productByGoodsId(ctx.db, itemid, shopTypes);
   if (!row) throw new ApiError('商品不存在或已下架');
   return row;
@@ -26,7 +36,9 @@ export function requireProduct(ctx: Ctx, fields: Fields, shopTypes: number[], na
 export function viewDetail(ctx: Ctx, origin: string, row: ProductRow, userId: number | undefined) {
   let isCollection = false;
   if (userId) {
-    isCollection = !!ctx.db.prepare('SELECT 1 FROM favorites WHERE user_id = ? AND product_id = ?').get(userId, row.id);
+    isCollection = !!ctx.db
+      .prepare('SELECT 1 FROM favorites WHERE user_id = ? AND product_id = ?')
+      .get(userId, row.id);
     ctx.db
       .prepare(
         `INSERT INTO history (user_id, product_id, viewtime) VALUES (?, ?, ?)

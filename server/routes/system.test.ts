@@ -38,7 +38,8 @@ describe('jump entries and app actions in the data', () => {
     expect(new Set(entries.map((entry) => entry.type))).toEqual(new Set([0, 1, 2]));
     expect(home.popup.switch).toBe('1');
     checkAction(home.popup.param);
-    for (const task of (await server.post('/taoke.task/index')).body.data.taskList) checkAction(task.param);
+    for (const task of (await server.post('/taoke.task/index')).body.data.taskList)
+      checkAction(task.param);
   });
 
   it('answers the image addresses it names', async () => {
@@ -48,7 +49,8 @@ describe('jump entries and app actions in the data', () => {
       await response.arrayBuffer();
       return response.status;
     };
-    for (const entry of [...home.banner, ...home.nav, ...home.image_one]) expect(await status(entry.image), entry.image).toBe(200);
+    for (const entry of [...home.banner, ...home.nav, ...home.image_one])
+      expect(await status(entry.image), entry.image).toBe(200);
     expect(await status(home.popup.image)).toBe(200);
   });
 });
@@ -60,13 +62,25 @@ describe('version check', () => {
     ['3.5.0', 0, undefined],
     ['10.0.0', 0, undefined],
   ])('for version %s answers code %i', async (version, code, type) => {
-    const answer = await server.post('/taoke.system/checkVersion', { os: 'android', version, name: 'Ardeno' });
+    const answer = await server.post('/taoke.system/checkVersion', {
+      os: 'android',
+      version,
+      name: 'Ardeno',
+    });
     expect(answer.body.code).toBe(code);
-    if (type) expect(answer.body.data).toMatchObject({ type, content: expect.stringContaining('\n'), pkgUrl: expect.any(String), wgtUrl: expect.any(String) });
+    if (type)
+      expect(answer.body.data).toMatchObject({
+        type,
+        content: expect.stringContaining('\n'),
+        pkgUrl: expect.any(String),
+        wgtUrl: expect.any(String),
+      });
     else expect(answer.body.msg).toBe('当前已是最新版本');
   });
 
   it('refuses a malformed version', async () => {
-    expect((await server.post('/taoke.system/checkVersion', { version: '3.x' })).body.msg).toBe('版本号格式不正确');
+    expect((await server.post('/taoke.system/checkVersion', { version: '3.x' })).body.msg).toBe(
+      '版本号格式不正确',
+    );
   });
 });

@@ -31,10 +31,15 @@ export function systemRoutes(api: Api, ctx: Ctx): void {
 
   api.open('/taoke.system/checkVersion', ({ fields, origin }) => {
     fields.text('os', { label: '系统', max: 20 });
-    const version = fields.text('version', { label: '版本号', max: 20, pattern: /^\d+(\.\d+){0,3}$/ });
+    const version = fields.text('version', {
+      label: '版本号',
+      max: 20,
+      pattern: /^\d+(\.\d+){0,3}$/,
+    });
     fields.text('name', { label: '应用名称', max: 50 });
     const latest = ctx.options.latestVersion ?? '';
-    if (!latest || !version || compareVersions(version, latest) >= 0) return new Answer(null, '当前已是最新版本', 0);
+    if (!latest || !version || compareVersions(version, latest) >= 0)
+      return new Answer(null, '当前已是最新版本', 0);
     const major = compareVersions(version.split('.')[0], latest.split('.')[0]) < 0;
     return new Answer(
       {
@@ -50,19 +55,26 @@ export function systemRoutes(api: Api, ctx: Ctx): void {
 
   api.open('/taoke.system/articleDetail', ({ fields, origin }) => {
     const id = fields.int('id', { label: '文章编号', min: 1 });
-    const row = db.prepare('SELECT id, title, content FROM articles WHERE id = ?').get(id) as { id: number; title: string; content: string } | undefined;
+    const row = db.prepare('SELECT id, title, content FROM articles WHERE id = ?').get(id) as
+      { id: number; title: string; content: string } | undefined;
     if (!row) throw new ApiError('文章不存在');
     return { ...row, content: withOrigin(row.content, origin) };
   });
 
-  api.open('/taoke.system/help', () => db.prepare('SELECT id, title, content FROM questions ORDER BY id').all());
+  api.open('/taoke.system/help', () =>
+    db.prepare('SELECT id, title, content FROM questions ORDER BY id').all(),
+  );
 
   api.open('/taoke.system/hotSearch', () => HOT_WORDS);
 
   api.user('/taoke.system/noticeList', ({ fields }) => {
     const page = fields.page();
     const total = (db.prepare('SELECT COUNT(*) AS n FROM notices').get() as { n: number }).n;
-    const rows = db.prepare('SELECT id, title, content, createtime FROM notices ORDER BY createtime DESC, id LIMIT 10 OFFSET ?').all(offset(page)) as {
+    const rows = db
+      .prepare(
+        'SELECT id, title, content, createtime FROM notices ORDER BY createtime DESC, id LIMIT 10 OFFSET ?',
+      )
+      .all(offset(page)) as {
       createtime: number;
     }[];
     return pageOf(

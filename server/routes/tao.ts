@@ -11,8 +11,13 @@ export function taoRoutes(api: Api, ctx: Ctx): void {
     const state = fields.text('state', { label: '授权状态', required: true, max: 100 });
     if (!code.startsWith('demo-auth-')) throw new ApiError('授权码无效，请重新授权');
     if (user.taobao_authorized) return new Answer(null, '已授权');
-    if (!user.taobao_state || state !== user.taobao_state) throw new ApiError('授权已失效，请重新授权');
-    ctx.db.prepare('UPDATE users SET taobao_authorized = 1, taobao_state = NULL WHERE id = ? AND taobao_state = ?').run(user.id, state);
+    if (!user.taobao_state || state !== user.taobao_state)
+      throw new ApiError('授权已失效，请重新授权');
+    ctx.db
+      .prepare(
+        'UPDATE users SET taobao_authorized = 1, taobao_state = NULL WHERE id = ? AND taobao_state = ?',
+      )
+      .run(user.id, state);
     return new Answer(null, '授权成功');
   });
 }

@@ -8,7 +8,10 @@ import type { Ctx } from '../context';
 /** Tasks the app reports itself once done. */
 const REPORTED_TASKS = new Set(['sharefriends']);
 /** Tasks whose count comes from the user's data of the day. */
-const COUNTED_BY_DATA: Record<string, 'orders' | 'friends'> = { order: 'orders', invite: 'friends' };
+const COUNTED_BY_DATA: Record<string, 'orders' | 'friends'> = {
+  order: 'orders',
+  invite: 'friends',
+};
 
 export function taskRoutes(api: Api, ctx: Ctx): void {
   const { db } = ctx;
@@ -16,12 +19,20 @@ export function taskRoutes(api: Api, ctx: Ctx): void {
 
   // What today's orders and invited friends count for the tasks that they complete.
   const localDay = (column: string) => `date(${column} / 1000 + 8 * 3600, 'unixepoch')`;
-  const ordersToday = db.prepare(`SELECT COUNT(*) AS n FROM orders WHERE user_id = ? AND ${localDay('createtime')} = ?`);
-  const friendsToday = db.prepare(`SELECT COUNT(*) AS n FROM friends WHERE user_id = ? AND ${localDay('createtime')} = ?`);
+  const ordersToday = db.prepare(
+    `SELECT COUNT(*) AS n FROM orders WHERE user_id = ? AND ${localDay('createtime')} = ?`,
+  );
+  const friendsToday = db.prepare(
+    `SELECT COUNT(*) AS n FROM friends WHERE user_id = ? AND ${localDay('createtime')} = ?`,
+  );
   const doneTimes = (userId: number, task: TaskRow): number => {
     const day = today();
     const counted = COUNTED_BY_DATA[task.code];
-    if (counted) return Math.min(task.task_limit, ((counted === 'orders' ? ordersToday : friendsToday).get(userId, day) as { n: number }).n);
+    if (counted)
+      return Math.min(
+        task.task_limit,
+        ((counted === 'orders' ? ordersToday : friendsToday).get(userId, day) as { n: number }).n,
+      );
     return (done.get(userId, task.code, day) as { times: number } | undefined)?.times ?? 0;
   };
   const done = db.prepare('SELECT times FROM task_done WHERE user_id = ? AND code = ? AND day = ?');
@@ -49,7 +60,8 @@ export function taskRoutes(api: Api, ctx: Ctx): void {
   // an order or an invited friend is counted from the data, never on the client's word.
   api.user('/taoke.task/doTask', ({ fields, user }) => {
     const code = fields.text('task_code', { label: '任务', required: true, max: 40 });
-    if (!db.prepare('SELECT 1 FROM tasks WHERE code = ?').get(code)) throw new ApiError('任务不存在');
+    if (!db.prepare('SELECT 1 FROM tasks WHERE code = ?').get(code))
+      throw new ApiError('任务不存在');
     if (!REPORTED_TASKS.has(code)) throw new ApiError('该任务完成后自动计入');
     const outcome = completeTask(db, user.id, code, today());
     if (!outcome.task) throw new ApiError('任务不存在');

@@ -4,7 +4,13 @@ import type { Ctx } from '../context';
 import { cursorPage, records, requireProduct } from './shared';
 
 const TAOBAO = [0, 1];
-const SEARCH_SORTS: Record<number, SortName> = { 0: 'rank', 1: 'priceAsc', 2: 'sales', 3: 'priceDesc', 4: 'priceAsc' };
+const SEARCH_SORTS: Record<number, SortName> = {
+  0: 'rank',
+  1: 'priceAsc',
+  2: 'sales',
+  3: 'priceDesc',
+  4: 'priceAsc',
+};
 
 export function tbkRoutes(api: Api, ctx: Ctx): void {
   const { db } = ctx;
@@ -24,15 +30,24 @@ export function tbkRoutes(api: Api, ctx: Ctx): void {
 
   api.closed('/taoke.tbk/goodsDetail');
 
-  api.open('/taoke.tbk/itemDetail', ({ fields, origin }) => descImages(origin, requireProduct(ctx, fields, TAOBAO)));
+  api.open('/taoke.tbk/itemDetail', ({ fields, origin }) =>
+    descImages(origin, requireProduct(ctx, fields, TAOBAO)),
+  );
 
   api.open('/taoke.tbk/guesslike', ({ fields, origin }) => {
     const page = fields.page();
     fields.choice('device_type', '设备类型', ['IDFA', 'IMEI', 'OAID'], 'IMEI');
     fields.text('device', { label: '设备标识', max: 100 });
     // The feed has no last page: past the catalog's end it starts again from the top.
-    const total = (db.prepare('SELECT COUNT(*) AS n FROM products WHERE shop_type IN (0, 1)').get() as { n: number }).n;
+    const total = (
+      db.prepare('SELECT COUNT(*) AS n FROM products WHERE shop_type IN (0, 1)').get() as {
+        n: number;
+      }
+    ).n;
     const pages = Math.max(1, Math.ceil(total / 10));
-    return records(origin, findProducts(db, { shopTypes: TAOBAO, sort: 'sales', page: ((page - 1) % pages) + 1 }));
+    return records(
+      origin,
+      findProducts(db, { shopTypes: TAOBAO, sort: 'sales', page: ((page - 1) % pages) + 1 }),
+    );
   });
 }

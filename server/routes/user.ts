@@ -28,7 +28,10 @@ export function userRoutes(api: Api, ctx: Ctx): void {
       changes.push('nickname');
     }
     if (fields.has('is_push')) {
-      db.prepare('UPDATE users SET is_push = ? WHERE id = ?').run(fields.choice('is_push', '通知开关', [0, 1], 1), user.id);
+      db.prepare('UPDATE users SET is_push = ? WHERE id = ?').run(
+        fields.choice('is_push', '通知开关', [0, 1], 1),
+        user.id,
+      );
       changes.push('is_push');
     }
     if (!changes.length) throw new ApiError('没有要修改的内容');
@@ -36,8 +39,18 @@ export function userRoutes(api: Api, ctx: Ctx): void {
   });
 
   api.user('/taoke.user/bindMobile', ({ fields, user }) => {
-    const mobile = fields.text('mobile', { label: '手机号', required: true, max: 20, pattern: MOBILE });
-    const captcha = fields.text('captcha', { label: '验证码', required: true, max: 10, pattern: /^\d{4,6}$/ });
+    const mobile = fields.text('mobile', {
+      label: '手机号',
+      required: true,
+      max: 20,
+      pattern: MOBILE,
+    });
+    const captcha = fields.text('captcha', {
+      label: '验证码',
+      required: true,
+      max: 10,
+      pattern: /^\d{4,6}$/,
+    });
     checkMobileBinding(db, user.id, mobile);
     useCode(ctx, mobile, 'bind', captcha);
     bindMobile(ctx, user.id, mobile);
@@ -51,27 +64,56 @@ export function userRoutes(api: Api, ctx: Ctx): void {
   });
 
   api.user('/taoke.user/bindInvite', ({ fields, user }) => {
-    const code = fields.text('visit_code', { label: '邀请码', required: true, max: 12, pattern: /^[A-Za-z0-9]+$/ });
+    const code = fields.text('visit_code', {
+      label: '邀请码',
+      required: true,
+      max: 12,
+      pattern: /^[A-Za-z0-9]+$/,
+    });
     bindInviter(ctx, user, code);
     return new Answer(null, '绑定成功');
   });
 
   api.user('/taoke.user/getOrderNum', ({ user }) => {
-    const count = (statuses: number[]) => (db.prepare(`SELECT COUNT(*) AS n FROM orders WHERE user_id = ? AND status IN (${statuses.join(',')})`).get(user.id) as { n: number }).n;
-    return { all_num: count(ORDER_TABS[0]), soon_num: count(ORDER_TABS[1]), already_num: count(ORDER_TABS[2]), invalid_num: count(ORDER_TABS[3]) };
+    const count = (statuses: number[]) =>
+      (
+        db
+          .prepare(
+            `SELECT COUNT(*) AS n FROM orders WHERE user_id = ? AND status IN (${statuses.join(',')})`,
+          )
+          .get(user.id) as { n: number }
+      ).n;
+    return {
+      all_num: count(ORDER_TABS[0]),
+      soon_num: count(ORDER_TABS[1]),
+      already_num: count(ORDER_TABS[2]),
+      invalid_num: count(ORDER_TABS[3]),
+    };
   });
 
   api.user('/taoke.user/orderList', ({ fields, origin, user }) => {
     const page = fields.page();
     const statuses = ORDER_TABS[fields.choice('status', '订单状态', [0, 1, 2, 3], 0)];
     const where = `o.user_id = ? AND o.status IN (${statuses.join(',')})`;
-    const total = (db.prepare(`SELECT COUNT(*) AS n FROM orders o WHERE ${where}`).get(user.id) as { n: number }).n;
+    const total = (
+      db.prepare(`SELECT COUNT(*) AS n FROM orders o WHERE ${where}`).get(user.id) as { n: number }
+    ).n;
     const rows = db
       .prepare(
         `SELECT o.*, p.goods_id, p.goods_name FROM orders o JOIN products p ON p.id = o.product_id WHERE ${where}
         ORDER BY o.createtime DESC, o.id DESC LIMIT 10 OFFSET ?`,
       )
-      .all(user.id, offset(page)) as { goods_id: string; goods_name: string; order_no: string; order_type: number; createtime: number; is_free: number; commission_me: number; pay_price: number; status: number }[];
+      .all(user.id, offset(page)) as {
+      goods_id: string;
+      goods_name: string;
+      order_no: string;
+      order_type: number;
+      createtime: number;
+      is_free: number;
+      commission_me: number;
+      pay_price: number;
+      status: number;
+    }[];
     return pageOf(
       rows.map((row) => ({
         goods_id: row.goods_id,
@@ -91,23 +133,43 @@ export function userRoutes(api: Api, ctx: Ctx): void {
   });
 
   api.user('/taoke.user/retrieveOrder', ({ fields, user }) => {
-    const orderNo = fields.text('order_no', { label: '订单号', required: true, max: 40, pattern: /^\d{6,30}$/ });
-    const order = db.prepare('SELECT id, user_id FROM orders WHERE order_no = ?').get(orderNo) as { id: number; user_id: number | null } | undefined;
+    const orderNo = fields.text('order_no', {
+      label: '订单号',
+      required: true,
+      max: 40,
+      pattern: /^\d{6,30}$/,
+    });
+    const order = db.prepare('SELECT id, user_id FROM orders WHERE order_no = ?').get(orderNo) as
+      { id: number; user_id: number | null } | undefined;
     if (!order) throw new ApiError('未找到该订单，请确认订单号或稍后再试');
     if (order.user_id === user.id) throw new ApiError('该订单已在您的订单列表中');
-    const claimed = db.prepare('UPDATE orders SET user_id = ? WHERE id = ? AND user_id IS NULL').run(user.id, order.id);
+    const claimed = db
+      .prepare('UPDATE orders SET user_id = ? WHERE id = ? AND user_id IS NULL')
+      .run(user.id, order.id);
     if (claimed.changes !== 1) throw new ApiError('该订单已被其他用户找回');
     return new Answer(null, '找回成功');
   });
 
   api.user('/taoke.user/history', ({ fields, origin, user }) => {
     const page = fields.page();
-    const total = (db.prepare('SELECT COUNT(*) AS n FROM history WHERE user_id = ?').get(user.id) as { n: number }).n;
-    const rows = db.prepare('SELECT h.viewtime, p.* FROM history h JOIN products p ON p.id = h.product_id WHERE h.user_id = ? ORDER BY h.viewtime DESC, p.id LIMIT 10 OFFSET ?').all(user.id, offset(page)) as (ProductRow & {
+    const total = (
+      db.prepare('SELECT COUNT(*) AS n FROM history WHERE user_id = ?').get(user.id) as {
+        n: number;
+      }
+    ).n;
+    const rows = db
+      .prepare(
+        'SELECT h.viewtime, p.* FROM history h JOIN products p ON p.id = h.product_id WHERE h.user_id = ? ORDER BY h.viewtime DESC, p.id LIMIT 10 OFFSET ?',
+      )
+      .all(user.id, offset(page)) as (ProductRow & {
       viewtime: number;
     })[];
     return pageOf(
-      rows.map((row) => ({ id: row.id, goods: productRecord(origin, row), createtime: dateTimeText(row.viewtime) })),
+      rows.map((row) => ({
+        id: row.id,
+        goods: productRecord(origin, row),
+        createtime: dateTimeText(row.viewtime),
+      })),
       total,
       page,
     );
@@ -121,7 +183,9 @@ export function userRoutes(api: Api, ctx: Ctx): void {
   api.open('/taoke.user/feedback', ({ fields, user }) => {
     const content = fields.text('content', { label: '反馈内容', required: true, max: 500 });
     const phone = fields.text('phone', { label: '联系电话', max: 20, pattern: /^\d{5,20}$/ });
-    db.prepare('INSERT INTO feedback (user_id, content, phone, createtime) VALUES (?, ?, ?, ?)').run(user?.id ?? null, content, phone, ctx.now());
+    db.prepare(
+      'INSERT INTO feedback (user_id, content, phone, createtime) VALUES (?, ?, ?, ?)',
+    ).run(user?.id ?? null, content, phone, ctx.now());
     return new Answer(null, '感谢您的反馈');
   });
 }

@@ -26,7 +26,11 @@ describe('video feed', () => {
     const entries = pages.flatMap((answer) => answer.data);
     expect(new Set(entries.map((entry) => entry.goods_id)).size).toBe(45);
     for (const entry of entries) {
-      expect(entry).toMatchObject({ shop_type: expect.any(Number), dy_video_title: expect.stringContaining('｜'), dy_video_like_count: expect.any(Number) });
+      expect(entry).toMatchObject({
+        shop_type: expect.any(Number),
+        dy_video_title: expect.stringContaining('｜'),
+        dy_video_like_count: expect.any(Number),
+      });
       expect([0, 1]).toContain(entry.shop_type);
       expect(entry.dy_video_url).toMatch(/\/media\/clip-[1-8]\.mp4$/);
       expect(entry.first_frame).toMatch(/\/img\/cover\/\d+\.jpg$/);
@@ -42,7 +46,11 @@ describe('video feed', () => {
     const size = fs.statSync(path.join(MEDIA_DIR, entry.dy_video_url.split('/').pop())).size;
     expect(size).toBeLessThan(400_000);
     const whole = await fetch(entry.dy_video_url);
-    expect([whole.status, whole.headers.get('content-type'), whole.headers.get('accept-ranges')]).toEqual([200, 'video/mp4', 'bytes']);
+    expect([
+      whole.status,
+      whole.headers.get('content-type'),
+      whole.headers.get('accept-ranges'),
+    ]).toEqual([200, 'video/mp4', 'bytes']);
     const bytes = Buffer.from(await whole.arrayBuffer());
     // An MP4 with its index at the front ("ftyp" then "moov"), so playback starts before the end arrives.
     expect(bytes.subarray(4, 8).toString()).toBe('ftyp');

@@ -12,6 +12,19 @@ export function switchTab(route: string): string {
 }
 
 /** A jump entry; `image` and `url` may hold "{origin}", replaced by the service's address when sent. */
-export function jump(name: string, image: string, type: number, target: string, isLogin: 0 | 1 = 0): JumpEntry {
-  return { name, image, is_login: isLogin, type, url: type === JUMP_TYPE.web ? target : '', param: type === JUMP_TYPE.action ? target : '' };
+export function jump(
+  name: string,
+  image: string,
+  type: number,
+  target: string,
+  isLogin: 0 | 1 = 0,
+): JumpEntry {
+  return {
+    name,
+    image,
+    is_login: isLogin,
+    type,
+    url: type === JUMP_TYPE.web ? target : '',
+    param: type === JUMP_TYPE.action ? target : '',
+  };
 }

@@ -7,5 +7,7 @@ import type Database from 'better-sqlite3';
 export const DEMO_INVITE_CODE = 'ARDENO';
 
 export function seedInviter(db: Database.Database, now: number): void {
-  db.prepare("INSERT INTO users (nickname, avatar, visit_code, group_id, createtime) VALUES ('Ardeno官方', 1, ?, 3, ?)").run(DEMO_INVITE_CODE, now);
+  db.prepare(
+    "INSERT INTO users (nickname, avatar, visit_code, group_id, createtime) VALUES ('Ardeno官方', 1, ?, 3, ?)",
+  ).run(DEMO_INVITE_CODE, now);
 }

@@ -6,9 +6,23 @@ import { JD_CATEGORIES, JD_ITEMS, PDD_ITEMS, PDD_OPTS, TAOBAO_CATEGORIES } from 
 // Several hundred products over the four marketplaces: 0 Taobao, 1 Tmall, 2 Pinduoduo, 3 JD.
 export const PRODUCT_COUNTS = { taobao: 160, tmall: 100, pdd: 70, jd: 70 };
 
-const PRICES = [990, 1290, 1590, 1990, 2590, 2990, 3590, 3990, 4990, 5990, 6990, 7990, 8990, 9990, 12900, 15900, 19900, 29900, 39900];
+const PRICES = [
+  990, 1290, 1590, 1990, 2590, 2990, 3590, 3990, 4990, 5990, 6990, 7990, 8990, 9990, 12900, 15900,
+  19900, 29900, 39900,
+];
 const COUPONS = [0, 300, 500, 500, 1000, 1000, 2000, 3000, 5000];
-const SUFFIXES = ['正品保障', '限时特惠', '买二送一', '顺丰包邮', '官方直营', '爆款热卖', '工厂直发', '品质好物', '人气推荐', '新品上市'];
+const SUFFIXES = [
+  '正品保障',
+  '限时特惠',
+  '买二送一',
+  '顺丰包邮',
+  '官方直营',
+  '爆款热卖',
+  '工厂直发',
+  '品质好物',
+  '人气推荐',
+  '新品上市',
+];
 const TKL_LETTERS = 'ABCDEFGHJKLMNPQRSTUVWXYZabcdefghijkmnpqrstuvwxyz23456789';
 
 interface Draft {
@@ -23,18 +37,33 @@ function drafts(random: Random): Draft[] {
   const taobao = (shopType: number, count: number) => {
     for (let i = 0; i < count; i += 1) {
       const category = TAOBAO_CATEGORIES[i % TAOBAO_CATEGORIES.length];
-      list.push({ shopType, cid: category.cid, item: random.pick(category.items), adjectives: category.adjectives });
+      list.push({
+        shopType,
+        cid: category.cid,
+        item: random.pick(category.items),
+        adjectives: category.adjectives,
+      });
     }
   };
   taobao(0, PRODUCT_COUNTS.taobao);
   taobao(1, PRODUCT_COUNTS.tmall);
   for (let i = 0; i < PRODUCT_COUNTS.pdd; i += 1) {
     const opt = PDD_OPTS[i % PDD_OPTS.length];
-    list.push({ shopType: 2, cid: opt.opt_id, item: random.pick(PDD_ITEMS[opt.opt_id]), adjectives: ['百亿补贴', '拼团价', '整箱', '实惠装'] });
+    list.push({
+      shopType: 2,
+      cid: opt.opt_id,
+      item: random.pick(PDD_ITEMS[opt.opt_id]),
+      adjectives: ['百亿补贴', '拼团价', '整箱', '实惠装'],
+    });
   }
   for (let i = 0; i < PRODUCT_COUNTS.jd; i += 1) {
     const category = JD_CATEGORIES[i % JD_CATEGORIES.length];
-    list.push({ shopType: 3, cid: category.id, item: random.pick(JD_ITEMS[category.id]), adjectives: ['京东自营', '次日达', '官方', '正品'] });
+    list.push({
+      shopType: 3,
+      cid: category.id,
+      item: random.pick(JD_ITEMS[category.id]),
+      adjectives: ['京东自营', '次日达', '官方', '正品'],
+    });
   }
   return list;
 }
@@ -50,7 +79,13 @@ function overlaps(a: string, b: string): boolean {
  * another, starting from the picked ones and moving on to the next adjective or selling point while
  * the name is taken, so that no two products share a name.
  */
-export function productName(item: string, adjectives: string[], adjective: string, suffix: string, taken: Set<string>): string {
+export function productName(
+  item: string,
+  adjectives: string[],
+  adjective: string,
+  suffix: string,
+  taken: Set<string>,
+): string {
   const fitting = adjectives.filter((word) => !overlaps(word, item));
   const words = fitting.length ? fitting : [''];
   const start = Math.max(0, words.indexOf(adjective));
@@ -97,7 +132,8 @@ function tkl(random: Random, taken: Set<string>): string {
 }
 
 export function seedProducts(db: Database.Database, random: Random, now: number): void {
-  const insert = db.prepare(`INSERT INTO products (goods_id, shop_type, cid, goods_name, short_name, discount_price,
+  const insert =
+    db.prepare(`INSERT INTO products (goods_id, shop_type, cid, goods_name, short_name, discount_price,
     coupon_amount, coupon_after, commission, commission_max, goods_sales, sales_2h, is_free, goods_money, is_full,
     coupon_start, coupon_end, banner_count, desc_count, tkl, hue, rank)
     VALUES (@goods_id, @shop_type, @cid, @goods_name, @short_name, @discount_price, @coupon_amount, @coupon_after,
@@ -121,7 +157,13 @@ export function seedProducts(db: Database.Database, random: Random, now: number)
       goods_id: goodsId(random, draft.shopType, ids),
       shop_type: draft.shopType,
       cid: draft.cid,
-      goods_name: productName(draft.item, draft.adjectives, adjective, random.pick(SUFFIXES), names),
+      goods_name: productName(
+        draft.item,
+        draft.adjectives,
+        adjective,
+        random.pick(SUFFIXES),
+        names,
+      ),
       short_name: draft.item,
       discount_price: price,
       coupon_amount: coupon,
@@ -145,8 +187,14 @@ export function seedProducts(db: Database.Database, random: Random, now: number)
 
   // Flash-sale products: twelve per slot (yesterday's, today's and tomorrow's five slots), so the
   // second page of a slot is short and ends its list.
-  const taobaoIds = (db.prepare('SELECT id FROM products WHERE shop_type IN (0, 1) ORDER BY id').all() as { id: number }[]).map((r) => r.id);
-  const flash = db.prepare('INSERT INTO flash_items (hour_type, position, product_id) VALUES (?, ?, ?)');
+  const taobaoIds = (
+    db.prepare('SELECT id FROM products WHERE shop_type IN (0, 1) ORDER BY id').all() as {
+      id: number;
+    }[]
+  ).map((r) => r.id);
+  const flash = db.prepare(
+    'INSERT INTO flash_items (hour_type, position, product_id) VALUES (?, ?, ?)',
+  );
   for (let slot = 1; slot <= 15; slot += 1) {
     random
       .shuffle(taobaoIds)

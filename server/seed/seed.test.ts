@@ -17,28 +17,40 @@ describe('seed data', () => {
     const [a, b] = [fresh(), fresh()];
     const rows = (db: typeof a) => db.prepare('SELECT * FROM products ORDER BY id').all();
     expect(rows(a)).toEqual(rows(b));
-    expect(a.prepare('SELECT * FROM flash_items').all()).toEqual(b.prepare('SELECT * FROM flash_items').all());
+    expect(a.prepare('SELECT * FROM flash_items').all()).toEqual(
+      b.prepare('SELECT * FROM flash_items').all(),
+    );
     a.close();
     b.close();
   });
 
   it('has several hundred products over the four marketplaces', () => {
     const db = fresh();
-    const counts = db.prepare('SELECT shop_type, COUNT(*) AS n FROM products GROUP BY shop_type ORDER BY shop_type').all();
+    const counts = db
+      .prepare(
+        'SELECT shop_type, COUNT(*) AS n FROM products GROUP BY shop_type ORDER BY shop_type',
+      )
+      .all();
     expect(counts).toEqual([
       { shop_type: 0, n: 160 },
       { shop_type: 1, n: 100 },
       { shop_type: 2, n: 70 },
       { shop_type: 3, n: 70 },
     ]);
-    const bad = db.prepare('SELECT COUNT(*) AS n FROM products WHERE coupon_after <= 0 OR coupon_after + coupon_amount != discount_price OR commission <= 0').get();
+    const bad = db
+      .prepare(
+        'SELECT COUNT(*) AS n FROM products WHERE coupon_after <= 0 OR coupon_after + coupon_amount != discount_price OR commission <= 0',
+      )
+      .get();
     expect(bad).toEqual({ n: 0 });
     db.close();
   });
 
   it('names every product once, without a word said twice', () => {
     const db = fresh();
-    const names = (db.prepare('SELECT goods_name FROM products').all() as { goods_name: string }[]).map((row) => row.goods_name);
+    const names = (
+      db.prepare('SELECT goods_name FROM products').all() as { goods_name: string }[]
+    ).map((row) => row.goods_name);
     expect(new Set(names).size).toBe(names.length);
     // "快充快充数据线", "官方官方旗舰 官方直营": a two-character run that comes back.
     expect(names.filter((name) => /(\p{Script=Han}{2}).*\1/u.test(name))).toEqual([]);

@@ -6,7 +6,14 @@ import { createRandom } from '../util/random';
 export const CLIP_COUNT = 8;
 /** Videos beyond the first seeded ones, so the feed runs over several pages and ends on a short one. */
 const MORE_VIDEOS = 20;
-const TITLES = ['好价提醒，错过等一年', '上手一周真实感受', '宿舍党闭眼入', '三步领券更省钱', '厨房小白也能用', '换季囤货清单'];
+const TITLES = [
+  '好价提醒，错过等一年',
+  '上手一周真实感受',
+  '宿舍党闭眼入',
+  '三步领券更省钱',
+  '厨房小白也能用',
+  '换季囤货清单',
+];
 
 export function clipName(index: number): string {
   return `clip-${(index % CLIP_COUNT) + 1}.mp4`;
@@ -22,10 +29,23 @@ export function clipAddress(origin: string, clip: string): string {
 export function seedMoreVideos(db: Database.Database, seed: number): void {
   const random = createRandom(seed);
   const start = (db.prepare('SELECT COUNT(*) AS n FROM videos').get() as { n: number }).n;
-  const products = db.prepare('SELECT id, short_name FROM products WHERE shop_type IN (0, 1) AND id NOT IN (SELECT product_id FROM videos) ORDER BY id').all() as { id: number; short_name: string }[];
-  const insert = db.prepare('INSERT INTO videos (product_id, clip, title, like_count) VALUES (?, ?, ?, ?)');
+  const products = db
+    .prepare(
+      'SELECT id, short_name FROM products WHERE shop_type IN (0, 1) AND id NOT IN (SELECT product_id FROM videos) ORDER BY id',
+    )
+    .all() as { id: number; short_name: string }[];
+  const insert = db.prepare(
+    'INSERT INTO videos (product_id, clip, title, like_count) VALUES (?, ?, ?, ?)',
+  );
   random
     .shuffle(products)
     .slice(0, MORE_VIDEOS)
-    .forEach((p, index) => insert.run(p.id, clipName(start + index), `${random.pick(TITLES)}｜${p.short_name}`, random.int(200, 98000)));
+    .forEach((p, index) =>
+      insert.run(
+        p.id,
+        clipName(start + index),
+        `${random.pick(TITLES)}｜${p.short_name}`,
+        random.int(200, 98000),
+      ),
+    );
 }

@@ -39,7 +39,11 @@ const OPTIONS: { readonly [N in CatalogName]?: RequestOptions | 'caller' } = {
 };
 
 /** The catalog's rows in the backend's order: name, path, options. */
-export const CATALOG: readonly Row[] = CATALOG_PATHS.map(([name, path]): Row => [name, path, OPTIONS[name]]);
+export const CATALOG: readonly Row[] = CATALOG_PATHS.map(([name, path]): Row => [
+  name,
+  path,
+  OPTIONS[name],
+]);
 
 export type CatalogEntry = (body?: FormFields, options?: RequestOptions) => Promise<any>;
 
@@ -48,7 +52,10 @@ export type Catalog = Record<CatalogName, CatalogEntry>;
 export function createCatalog(http: RequestLayer, baseUrl: () => string): Catalog {
   const catalog = {} as Catalog;
   for (const [name, path, options] of CATALOG) {
-    catalog[name] = options === 'caller' ? (body, callerOptions) => http.POST(baseUrl() + path, body, callerOptions) : (body) => http.POST(baseUrl() + path, body, options);
+    catalog[name] =
+      options === 'caller'
+        ? (body, callerOptions) => http.POST(baseUrl() + path, body, callerOptions)
+        : (body) => http.POST(baseUrl() + path, body, options);
   }
   return catalog;
 }

@@ -19,15 +19,55 @@ async function outcome(promise: Promise<unknown>) {
 
 describe('request layer answers', () => {
   it.each([
-    { name: 'data 0 becomes true', body: { code: 1, data: 0 }, result: { value: true }, toasts: [] },
-    { name: 'data "" becomes true', body: { code: 1, data: '' }, result: { value: true }, toasts: [] },
-    { name: 'data null becomes true', body: { code: 1, data: null }, result: { value: true }, toasts: [] },
+    {
+      name: 'data 0 becomes true',
+      body: { code: 1, data: 0 },
+      result: { value: true },
+      toasts: [],
+    },
+    {
+      name: 'data "" becomes true',
+      body: { code: 1, data: '' },
+      result: { value: true },
+      toasts: [],
+    },
+    {
+      name: 'data null becomes true',
+      body: { code: 1, data: null },
+      result: { value: true },
+      toasts: [],
+    },
     { name: 'missing data becomes true', body: { code: '1' }, result: { value: true }, toasts: [] },
-    { name: 'an empty list passes', body: { code: 1, data: [] }, result: { value: [] }, toasts: [] },
-    { name: 'an empty object passes', body: { code: 1, data: {} }, result: { value: {} }, toasts: [] },
-    { name: 'code 0 toasts msg', body: { code: 0, msg: '库存不足' }, result: { error: '库存不足' }, toasts: ['库存不足'] },
-    { name: 'not JSON', body: '<html>oops</html>', result: { error: BAD_BODY }, toasts: [BAD_BODY] },
-    { name: 'JSON but not an object', body: '[1,2]', result: { error: BAD_BODY }, toasts: [BAD_BODY] },
+    {
+      name: 'an empty list passes',
+      body: { code: 1, data: [] },
+      result: { value: [] },
+      toasts: [],
+    },
+    {
+      name: 'an empty object passes',
+      body: { code: 1, data: {} },
+      result: { value: {} },
+      toasts: [],
+    },
+    {
+      name: 'code 0 toasts msg',
+      body: { code: 0, msg: '库存不足' },
+      result: { error: '库存不足' },
+      toasts: ['库存不足'],
+    },
+    {
+      name: 'not JSON',
+      body: '<html>oops</html>',
+      result: { error: BAD_BODY },
+      toasts: [BAD_BODY],
+    },
+    {
+      name: 'JSON but not an object',
+      body: '[1,2]',
+      result: { error: BAD_BODY },
+      toasts: [BAD_BODY],
+    },
     { name: 'JSON null', body: 'null', result: { error: BAD_BODY }, toasts: [BAD_BODY] },
   ])('$name', async ({ body, result, toasts }) => {
     const automator = await started(() => ({ status: 200, body }));
@@ -39,7 +79,11 @@ describe('request layer answers', () => {
 
   it('hands the whole body to isRes entries without a toast', async () => {
     const automator = await started(() => ({ body: { code: 0, msg: '已是最新版本', data: null } }));
-    expect(await automator.app.services.$apis.versionCheck()).toEqual({ code: 0, msg: '已是最新版本', data: null });
+    expect(await automator.app.services.$apis.versionCheck()).toEqual({
+      code: 0,
+      msg: '已是最新版本',
+      data: null,
+    });
     expect(automator.effectsOf('toast')).toEqual([]);
   });
 
@@ -65,7 +109,11 @@ describe('request layer answers', () => {
   });
 
   it.each([
-    { body: { code: 429, msg: '操作太频繁，请稍后再试' }, error: '操作太频繁，请稍后再试', toasts: ['操作太频繁，请稍后再试'] },
+    {
+      body: { code: 429, msg: '操作太频繁，请稍后再试' },
+      error: '操作太频繁，请稍后再试',
+      toasts: ['操作太频繁，请稍后再试'],
+    },
     { body: 'Too Many Requests', error: STATUS_ERROR, toasts: [] },
   ])("fails a 429 answer $body with the backend's message", async ({ body, error, toasts }) => {
     const automator = await started(() => ({ status: 429, body }));
@@ -91,8 +139,13 @@ describe('request layer answers', () => {
   });
 
   it('clears the token on 401, keeps the user record and opens sign-in without a toast', async () => {
-    const automator = await started(() => ({ status: 401, body: { code: 401, msg: '请先登录' } }), { token: 'tok-1', userInfo: { id: 7, nickname: '小张' } });
-    expect(await outcome(automator.app.services.$apis.getUserInfo())).toEqual({ error: '请先登录' });
+    const automator = await started(() => ({ status: 401, body: { code: 401, msg: '请先登录' } }), {
+      token: 'tok-1',
+      userInfo: { id: 7, nickname: '小张' },
+    });
+    expect(await outcome(automator.app.services.$apis.getUserInfo())).toEqual({
+      error: '请先登录',
+    });
     await automator.settle();
     expect(automator.storage.get('token')).toBe('');
     expect(automator.app.services.$store.getters.hasLogin).toBe(false);
@@ -102,7 +155,9 @@ describe('request layer answers', () => {
   });
 
   it('opens the sign-in screen once for several 401 answers at once', async () => {
-    const automator = await started(() => ({ status: 401, body: { code: 401, msg: '请先登录' } }), { token: 'tok-1' });
+    const automator = await started(() => ({ status: 401, body: { code: 401, msg: '请先登录' } }), {
+      token: 'tok-1',
+    });
     const { $apis } = automator.app.services;
     await Promise.allSettled([$apis.getUserInfo(), $apis.getOrderNum(), $apis.getUserTool()]);
     await automator.settle();
@@ -137,20 +192,42 @@ describe('request shape', () => {
     const automator = await started(() => ({ body: { code: 1, data: [] } }));
     const params: Record<string, string> = { keyword: '手机', _platform: 'windows' };
     await automator.app.services.$apis.searchGoodsList(params);
-    expect(automator.requests[0].fields).toEqual({ keyword: '手机', _platform: 'android', _version: '3.4.0' });
+    expect(automator.requests[0].fields).toEqual({
+      keyword: '手机',
+      _platform: 'android',
+      _version: '3.4.0',
+    });
     expect(params._platform).toBe('android');
   });
 
   it('posts to baseUrl followed by the entry path', async () => {
     const automator = await started(() => ({ body: { code: 1, data: {} } }));
     await automator.app.services.$apis.sendSms({ mobile: '13800000000', event: 'mobilelogin' });
-    expect(automator.requests[0]).toMatchObject({ url: 'http://ardeno.test/api/sms/send', path: '/sms/send', method: 'POST' });
+    expect(automator.requests[0]).toMatchObject({
+      url: 'http://ardeno.test/api/sms/send',
+      path: '/sms/send',
+      method: 'POST',
+    });
   });
 
-  it.each(['a&b=c', '1+1=2', '100%', 'who?what', 'two words', '中文 商品', '🎁礼物', 'https://x.test/p?id=1&q=a b'])('form body round-trips %s', async (value) => {
+  it.each([
+    'a&b=c',
+    '1+1=2',
+    '100%',
+    'who?what',
+    'two words',
+    '中文 商品',
+    '🎁礼物',
+    'https://x.test/p?id=1&q=a b',
+  ])('form body round-trips %s', async (value) => {
     const automator = await started(() => ({ body: { code: 1, data: [] } }));
     await automator.app.services.$apis.searchGoodsList({ keyword: value, [value]: 'as-name' });
-    expect(automator.requests[0].fields).toEqual({ keyword: value, [value]: 'as-name', _platform: 'android', _version: '3.4.0' });
+    expect(automator.requests[0].fields).toEqual({
+      keyword: value,
+      [value]: 'as-name',
+      _platform: 'android',
+      _version: '3.4.0',
+    });
   });
 });
 
@@ -179,7 +256,9 @@ describe('loading overlay', () => {
 
 describe('secrets', () => {
   it('never writes the token to the log', async () => {
-    const automator = await started(() => ({ status: 401, body: { code: 401, msg: 'x' } }), { token: 'secret-token-xyz' });
+    const automator = await started(() => ({ status: 401, body: { code: 401, msg: 'x' } }), {
+      token: 'secret-token-xyz',
+    });
     await Promise.allSettled([automator.app.services.$apis.getUserInfo()]);
     await automator.settle();
     expect(JSON.stringify(automator.effectsOf('log'))).not.toContain('secret-token-xyz');

@@ -59,17 +59,19 @@ export function createRequestLayer(deps: HttpDeps): RequestLayer {
       toast(MISSING_PARAMS);
       return new Promise(() => {});
     }
-    return platform.http.request({ url, method, headers, body: encodeForm(body), timeout: REQUEST_TIMEOUT }).then(
-      (response) => {
-        if (loading) platform.dialog.hideLoading();
-        return settle(response.status, response.text, isRes);
-      },
-      () => {
-        platform.dialog.hideLoading();
-        platform.dialog.toast({ title: NETWORK_ERROR, icon: 'none', duration: 1500 });
-        throw NETWORK_ERROR;
-      },
-    );
+    return platform.http
+      .request({ url, method, headers, body: encodeForm(body), timeout: REQUEST_TIMEOUT })
+      .then(
+        (response) => {
+          if (loading) platform.dialog.hideLoading();
+          return settle(response.status, response.text, isRes);
+        },
+        () => {
+          platform.dialog.hideLoading();
+          platform.dialog.toast({ title: NETWORK_ERROR, icon: 'none', duration: 1500 });
+          throw NETWORK_ERROR;
+        },
+      );
   }
 
   function settle(status: number, text: string, isRes: boolean): unknown {
@@ -84,7 +86,13 @@ export function createRequestLayer(deps: HttpDeps): RequestLayer {
       }
       if (isSuccessCode(envelope.code)) {
         const value = envelope.data;
-        return value === undefined || value === null || value === false || value === 0 || value === '' ? true : value;
+        return value === undefined ||
+          value === null ||
+          value === false ||
+          value === 0 ||
+          value === ''
+          ? true
+          : value;
       }
       const msg = messageOf(envelope);
       toast(msg);

@@ -3,7 +3,12 @@
 // followed by that text percent-encoded. It is parsed, never evaluated: the op must be one the
 // receiving screen allows, every argument must have its type, and a route must be a key of the
 // route table. Anything else is ignored without a message.
-import { ACTION_SCHEME, MAX_ACTION_LENGTH, type HandoffOp, type NavigationOp } from '../wire/actions';
+import {
+  ACTION_SCHEME,
+  MAX_ACTION_LENGTH,
+  type HandoffOp,
+  type NavigationOp,
+} from '../wire/actions';
 import { isRouteKey, type RouteTable } from '../config/routes';
 import type { Router } from './router';
 import { isRecord } from '../util/values';
@@ -33,14 +38,25 @@ export interface ParsedAction {
 const navigate =
   (kind: 'push' | 'switchTab' | 'reLaunch' | 'redirectTo'): ActionOp['run'] =>
   (args, host) =>
-    host.$mRouter[kind]({ route: host.$mRoutesConfig[args.route as keyof RouteTable], query: args.query ?? {} });
+    host.$mRouter[kind]({
+      route: host.$mRoutesConfig[args.route as keyof RouteTable],
+      query: args.query ?? {},
+    });
 
 /** Operations every receiving screen offers. */
 export const NAVIGATION_OPS: Record<NavigationOp, ActionOp> = {
   push: { args: { route: 'route', query: 'query' }, optional: ['query'], run: navigate('push') },
   switchTab: { args: { route: 'route' }, run: navigate('switchTab') },
-  reLaunch: { args: { route: 'route', query: 'query' }, optional: ['query'], run: navigate('reLaunch') },
-  redirectTo: { args: { route: 'route', query: 'query' }, optional: ['query'], run: navigate('redirectTo') },
+  reLaunch: {
+    args: { route: 'route', query: 'query' },
+    optional: ['query'],
+    run: navigate('reLaunch'),
+  },
+  redirectTo: {
+    args: { route: 'route', query: 'query' },
+    optional: ['query'],
+    run: navigate('redirectTo'),
+  },
 };
 
 const commonOps: Record<string, ActionOp> = { ...NAVIGATION_OPS };
@@ -75,7 +91,8 @@ export function parseAction(input: unknown): ParsedAction | null {
   if (!isRecord(value) || typeof value.op !== 'string') return null;
   const args: Record<string, unknown> = {};
   // JSON.parse keeps "__proto__" as an own key; copying it would set the arguments' prototype.
-  for (const key of Object.keys(value)) if (key !== 'op' && key !== '__proto__') args[key] = value[key];
+  for (const key of Object.keys(value))
+    if (key !== 'op' && key !== '__proto__') args[key] = value[key];
   return { op: value.op, args };
 }
 
@@ -84,7 +101,12 @@ export function parseAction(input: unknown): ParsedAction | null {
  * operations; `allowed` limits the ops further (default: every common op and the screen's own).
  * Returns whether something was performed.
  */
-export function performAction(input: unknown, host: ActionHost, screenOps: Record<string, ActionOp> = {}, allowed?: readonly string[]): boolean {
+export function performAction(
+  input: unknown,
+  host: ActionHost,
+  screenOps: Record<string, ActionOp> = {},
+  allowed?: readonly string[],
+): boolean {
   const action = parseAction(input);
   if (!action) return false;
   const ops: Record<string, ActionOp> = { ...commonOps, ...screenOps };
@@ -139,7 +161,8 @@ function flatQuery(value: unknown): Record<string, string | number | boolean> | 
   for (const key of Object.keys(value)) {
     if (key === '__proto__' || key === 'constructor' || key === 'prototype') return undefined;
     const field = value[key];
-    if (typeof field !== 'string' && typeof field !== 'number' && typeof field !== 'boolean') return undefined;
+    if (typeof field !== 'string' && typeof field !== 'number' && typeof field !== 'boolean')
+      return undefined;
     query[key] = field;
   }
   return query;

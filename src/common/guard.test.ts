@@ -4,7 +4,10 @@ import { routes } from '../config/routes';
 import { NO_ROUTE_ERROR } from './guard';
 
 async function started(token?: string) {
-  const automator = createAutomator({ storage: { launchFlag2: true, ...(token ? { token } : {}) }, backend: () => ({ body: { code: 1, data: {} } }) });
+  const automator = createAutomator({
+    storage: { launchFlag2: true, ...(token ? { token } : {}) },
+    backend: () => ({ body: { code: 1, data: {} } }),
+  });
   await automator.launch();
   automator.clearLog();
   return automator;
@@ -16,7 +19,10 @@ describe('navigation guard', () => {
       name: 'signed-out user_tixian with type 1 goes to sign-in with redirectUrl first',
       token: undefined,
       target: { route: routes.user_tixian, query: { type: 1 } },
-      navigate: { kind: 'navigateTo', url: '/pages/login/login?redirectUrl=%2Fpages%2Fuser%2Ftixian&type=1' },
+      navigate: {
+        kind: 'navigateTo',
+        url: '/pages/login/login?redirectUrl=%2Fpages%2Fuser%2Ftixian&type=1',
+      },
       top: { path: 'pages/login/login', query: { redirectUrl: '/pages/user/tixian', type: '1' } },
     },
     {
@@ -57,7 +63,9 @@ describe('navigation guard', () => {
 
   it('refuses a target without a route and navigates nowhere', async () => {
     const automator = await started();
-    await expect(automator.app.services.$mRouter.push({ query: { a: 1 } })).rejects.toThrow(`${NO_ROUTE_ERROR}{"query":{"a":1}}`);
+    await expect(automator.app.services.$mRouter.push({ query: { a: 1 } })).rejects.toThrow(
+      `${NO_ROUTE_ERROR}{"query":{"a":1}}`,
+    );
     expect(automator.effectsOf('navigate')).toEqual([]);
   });
 

@@ -19,12 +19,20 @@ describe('registry, routes and catalog agree', () => {
         .map((screen) => screen.path)
         .sort(),
     ).toEqual([...TAB_PATHS].sort());
-    expect(TAB_BAR.list.map((item) => item.text)).toEqual(['首页', '分类', '视频推荐', '任务', '我的']);
+    expect(TAB_BAR.list.map((item) => item.text)).toEqual([
+      '首页',
+      '分类',
+      '视频推荐',
+      '任务',
+      '我的',
+    ]);
   });
 
   it('names each catalog entry once, every path under /taoke. but the SMS one', () => {
     expect(new Set(CATALOG.map(([name]) => name)).size).toBe(CATALOG.length);
-    expect(CATALOG.filter(([, path]) => !path.startsWith('/taoke.')).map(([name]) => name)).toEqual(['sendSms']);
+    expect(CATALOG.filter(([, path]) => !path.startsWith('/taoke.')).map(([name]) => name)).toEqual(
+      ['sendSms'],
+    );
   });
 
   it('keeps titles with their trailing blanks', () => {
@@ -36,9 +44,22 @@ describe('registry, routes and catalog agree', () => {
 describe('environment configuration', () => {
   it.each([
     { settings: {}, baseUrl: 'http://127.0.0.1:8080/api', assetsPath: 'http://127.0.0.1:8080/' },
-    { settings: { assetsPath: 'https://shop.test' }, baseUrl: 'https://shop.test/api', assetsPath: 'https://shop.test/' },
-    { settings: { assetsPath: 'https://shop.test/', baseUrl: 'https://api.shop.test/v1/' }, baseUrl: 'https://api.shop.test/v1', assetsPath: 'https://shop.test/' },
+    {
+      settings: { assetsPath: 'https://shop.test' },
+      baseUrl: 'https://shop.test/api',
+      assetsPath: 'https://shop.test/',
+    },
+    {
+      settings: { assetsPath: 'https://shop.test/', baseUrl: 'https://api.shop.test/v1/' },
+      baseUrl: 'https://api.shop.test/v1',
+      assetsPath: 'https://shop.test/',
+    },
   ])('$settings', ({ settings, baseUrl, assetsPath }) => {
-    expect(createConfig(settings)).toEqual({ baseUrl, assetsPath, forcedLogin: false, touristMode: true });
+    expect(createConfig(settings)).toEqual({
+      baseUrl,
+      assetsPath,
+      forcedLogin: false,
+      touristMode: true,
+    });
   });
 });

@@ -21,14 +21,16 @@ function pageModules(): string[] {
     for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
       const full = path.join(dir, entry.name);
       if (entry.isDirectory()) walk(full);
-      else if (/\.ts$/.test(entry.name) && !/\.(test|fixture)\.ts$/.test(entry.name)) found.push(path.relative(SRC, full).replace(/\\/g, '/').replace(/\.ts$/, ''));
+      else if (/\.ts$/.test(entry.name) && !/\.(test|fixture)\.ts$/.test(entry.name))
+        found.push(path.relative(SRC, full).replace(/\\/g, '/').replace(/\.ts$/, ''));
     }
   };
   walk(path.join(SRC, 'pages'));
   return found.sort();
 }
 
-const isPageClass = (value: unknown) => typeof value === 'function' && value.prototype instanceof Page;
+const isPageClass = (value: unknown) =>
+  typeof value === 'function' && value.prototype instanceof Page;
 
 describe('the controller table', () => {
   it('lists exactly the registered screens that have a controller file', () => {
@@ -37,7 +39,9 @@ describe('the controller table', () => {
   });
 
   it('names each screen in one table only', () => {
-    expect(Object.keys(FIRST_CONTROLLERS).filter((screen) => screen in OTHER_CONTROLLERS)).toEqual([]);
+    expect(Object.keys(FIRST_CONTROLLERS).filter((screen) => screen in OTHER_CONTROLLERS)).toEqual(
+      [],
+    );
   });
 
   it.each(Object.keys(CONTROLLERS))('%s loads a Page class', async (screen) => {
@@ -47,14 +51,17 @@ describe('the controller table', () => {
   it('has no controller at a path the registry lacks', async () => {
     const strays: string[] = [];
     for (const name of pageModules().filter((candidate) => !REGISTERED.has(candidate))) {
-      const module = (await import(/* @vite-ignore */ path.join(SRC, `${name}.ts`))) as { default?: unknown };
+      const module = (await import(/* @vite-ignore */ path.join(SRC, `${name}.ts`))) as {
+        default?: unknown;
+      };
       if (isPageClass(module.default)) strays.push(name);
     }
     expect(strays).toEqual([]);
   });
 
   it('gives no controller for a registered screen not built yet, nor for any other path', async () => {
-    for (const screen of REGISTERED) if (!(screen in CONTROLLERS)) expect(await loadController(screen)).toBeNull();
+    for (const screen of REGISTERED)
+      if (!(screen in CONTROLLERS)) expect(await loadController(screen)).toBeNull();
     expect(await loadController('toString')).toBeNull();
     expect(await loadController('constructor')).toBeNull();
     expect(await loadController('pages/../pages/mall')).toBeNull();

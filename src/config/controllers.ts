@@ -26,7 +26,8 @@ export function loadOtherControllers(): Promise<ControllerTable> {
   return import('./screen-controllers').then((module) => module.CONTROLLERS);
 }
 
-const own = (table: ControllerTable, path: string) => (Object.prototype.hasOwnProperty.call(table, path) ? table[path] : undefined);
+const own = (table: ControllerTable, path: string) =>
+  Object.prototype.hasOwnProperty.call(table, path) ? table[path] : undefined;
 
 /** Every screen's loader: the first screens' and the others'. */
 export async function controllerTable(): Promise<ControllerTable> {

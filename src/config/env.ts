@@ -18,7 +18,10 @@ export interface EnvSettings {
 
 export const DEFAULT_ASSETS_PATH = 'http://127.0.0.1:8080/';
 
-export function createEnv(settings: Partial<EnvSettings> = {}): { development: EnvConfig; production: EnvConfig } {
+export function createEnv(settings: Partial<EnvSettings> = {}): {
+  development: EnvConfig;
+  production: EnvConfig;
+} {
   const assetsPath = withSlash(settings.assetsPath || DEFAULT_ASSETS_PATH);
   const baseUrl = (settings.baseUrl || `${assetsPath}api`).replace(/\/+$/, '');
   const values: EnvConfig = { baseUrl, assetsPath, forcedLogin: false, touristMode: true };

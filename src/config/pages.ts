@@ -63,18 +63,51 @@ export const TAB_BAR = {
   height: 56,
   spacing: 6,
   list: [
-    { pagePath: 'pages/mall', text: '首页', iconPath: '/static/images/tabbar/home.png', selectedIconPath: 'static/images/tabbar/home-s.png' },
-    { pagePath: 'pages/goods/category', text: '分类', iconPath: '/static/images/tabbar/category.png', selectedIconPath: 'static/images/tabbar/category-s.png' },
-    { pagePath: 'pages/main/video', text: '视频推荐', iconPath: '/static/images/tabbar/video.png', selectedIconPath: 'static/images/tabbar/video-s.png' },
-    { pagePath: 'pages/task/task', text: '任务', iconPath: '/static/images/tabbar/rili.png', selectedIconPath: 'static/images/tabbar/rili-s.png' },
-    { pagePath: 'pages/user/my', text: '我的', iconPath: '/static/images/tabbar/user.png', selectedIconPath: 'static/images/tabbar/user-s.png' },
+    {
+      pagePath: 'pages/mall',
+      text: '首页',
+      iconPath: '/static/images/tabbar/home.png',
+      selectedIconPath: 'static/images/tabbar/home-s.png',
+    },
+    {
+      pagePath: 'pages/goods/category',
+      text: '分类',
+      iconPath: '/static/images/tabbar/category.png',
+      selectedIconPath: 'static/images/tabbar/category-s.png',
+    },
+    {
+      pagePath: 'pages/main/video',
+      text: '视频推荐',
+      iconPath: '/static/images/tabbar/video.png',
+      selectedIconPath: 'static/images/tabbar/video-s.png',
+    },
+    {
+      pagePath: 'pages/task/task',
+      text: '任务',
+      iconPath: '/static/images/tabbar/rili.png',
+      selectedIconPath: 'static/images/tabbar/rili-s.png',
+    },
+    {
+      pagePath: 'pages/user/my',
+      text: '我的',
+      iconPath: '/static/images/tabbar/user.png',
+      selectedIconPath: 'static/images/tabbar/user-s.png',
+    },
   ] satisfies TabItem[],
 };
 
 export const TAB_PATHS: readonly string[] = TAB_BAR.list.map((item) => item.pagePath);
 
-const none = (title: string, extra: Partial<WindowSettings> = {}): WindowSettings => ({ title, bar: 'none', ...extra });
-const standard = (title: string, extra: Partial<WindowSettings> = {}): WindowSettings => ({ title, bar: 'standard', ...extra });
+const none = (title: string, extra: Partial<WindowSettings> = {}): WindowSettings => ({
+  title,
+  bar: 'none',
+  ...extra,
+});
+const standard = (title: string, extra: Partial<WindowSettings> = {}): WindowSettings => ({
+  title,
+  bar: 'standard',
+  ...extra,
+});
 const pull = (offset?: string) => ({ pullDown: offset ? { offset } : {} });
 const GOODS_DETAIL = '商品详情 ';
 const GOODS_LIST = '商品列表 ';
@@ -103,12 +136,21 @@ export const SCREENS: readonly ScreenEntry[] = [
   { path: 'pages/goods/seckill', window: none('限时秒杀 ', { ...pull('20px'), reachBottom: 50 }) },
   { path: 'pages/goods/list_main', window: standard(GOODS_LIST, { reachBottom: 50 }) },
   { path: 'pages/goods/list_zhuanti', window: standard(GOODS_LIST, { reachBottom: 50 }) },
-  { path: 'pages/user/history', window: standard('我的足迹', { button: { kind: 'text', text: '清空' }, reachBottom: 50 }) },
+  {
+    path: 'pages/user/history',
+    window: standard('我的足迹', { button: { kind: 'text', text: '清空' }, reachBottom: 50 }),
+  },
   { path: 'pages/user/collection', window: standard('我的收藏', { reachBottom: 50 }) },
   { path: 'pages/goods/list_pdd', window: none(GOODS_LIST, { ...pull('20px'), reachBottom: 50 }) },
   { path: 'pages/goods/list_jd', window: none(GOODS_LIST, { ...pull('20px'), reachBottom: 50 }) },
-  { path: 'pages/goods/search', window: none('搜索', { keyboardFixed: true, background: '#ffffff' }) },
-  { path: 'pages/user/user_edit_nickname', window: standard('修改昵称', { button: { kind: 'text', text: '确定' } }) },
+  {
+    path: 'pages/goods/search',
+    window: none('搜索', { keyboardFixed: true, background: '#ffffff' }),
+  },
+  {
+    path: 'pages/user/user_edit_nickname',
+    window: standard('修改昵称', { button: { kind: 'text', text: '确定' } }),
+  },
   { path: 'pages/user/user_bind_mobile', window: standard('绑定手机') },
   { path: 'pages/other/web', window: standard('', { closeButton: true }) },
   { path: 'pages/other/web1', window: standard('', { closeButton: true }) },
@@ -119,7 +161,10 @@ export const SCREENS: readonly ScreenEntry[] = [
   { path: 'pages/user/invite', window: standard('邀请好友', pull()) },
   {
     path: 'pages/goods/search_list',
-    window: standard(GOODS_LIST, { searchInput: { placeholder: '请输入搜索内容', align: 'left', disabled: false }, reachBottom: 50 }),
+    window: standard(GOODS_LIST, {
+      searchInput: { placeholder: '请输入搜索内容', align: 'left', disabled: false },
+      reachBottom: 50,
+    }),
   },
   { path: 'pages/other/about', window: standard('关于我们') },
   { path: 'pages/other/article', window: standard('') },
@@ -128,7 +173,15 @@ export const SCREENS: readonly ScreenEntry[] = [
   { path: 'pages/user/find_order', window: standard('找回订单') },
   {
     path: 'pages/user/wallet',
-    window: standard('我的收益', { button: { kind: 'icon', glyph: '\ue716', font: '/static/font/iconfont.ttf', name: 'question' }, ...pull() }),
+    window: standard('我的收益', {
+      button: {
+        kind: 'icon',
+        glyph: '\ue716',
+        font: '/static/font/iconfont.ttf',
+        name: 'question',
+      },
+      ...pull(),
+    }),
   },
   { path: 'pages/main/video', window: standard('视频推荐', pull()), tab: true },
   { path: 'pages/main/videoDetail', window: none('') },

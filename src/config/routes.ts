@@ -17,8 +17,16 @@ export const routes = {
   user_userinfo: { name: '我的信息', path: '/pages/user/userInfo', requiresAuth: auth },
   user_find_order: { name: '找回订单', path: '/pages/user/find_order', requiresAuth: auth },
   user_tixian: { name: '提现', path: '/pages/user/tixian', requiresAuth: auth },
-  user_user_edit_nickname: { name: '修改昵称', path: '/pages/user/user_edit_nickname', requiresAuth: auth },
-  user_user_bind_mobile: { name: '绑定手机号', path: '/pages/user/user_bind_mobile', requiresAuth: auth },
+  user_user_edit_nickname: {
+    name: '修改昵称',
+    path: '/pages/user/user_edit_nickname',
+    requiresAuth: auth,
+  },
+  user_user_bind_mobile: {
+    name: '绑定手机号',
+    path: '/pages/user/user_bind_mobile',
+    requiresAuth: auth,
+  },
   user_myorder: { name: '我的订单', path: '/pages/user/myOrder', requiresAuth: auth },
   user_collection: { name: '我的收藏', path: '/pages/user/collection', requiresAuth: auth },
   user_share: { name: '邀请好友', path: '/pages/user/share', requiresAuth: auth },

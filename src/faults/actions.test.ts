@@ -32,27 +32,41 @@ const HOSTILE = [
   ['an op with a blank', '{"op":"search "}'],
   ['a script in the op', '{"op":"<script>alert(1)</script>"}'],
   ['an encoded action inside JSON', `{"op":"${encodeURIComponent('{"op":"search"}')}"}`],
-  ['a triple-encoded address', `ruzude://${encodeURIComponent(encodeURIComponent(encodeURIComponent('{"op":"search"}')))}`],
+  [
+    'a triple-encoded address',
+    `ruzude://${encodeURIComponent(encodeURIComponent(encodeURIComponent('{"op":"search"}')))}`,
+  ],
   ['a number', 42],
   ['null', null],
 ] as const;
 
 describe('hostile actions on the home screen', () => {
-  it.each(HOSTILE)('%s, from a banner, the entry grid and the pop-up advert, does nothing', async (_, param) => {
-    const { automator, controller } = await home();
-    const before = { tab: controller.state.currentTab, cate: controller.state.curCate, rows: controller.state.productList.length };
-    for (const type of [2, '2']) await automator.page.call('jump', { type, param });
-    controller.state.popupParam = param as string;
-    controller.state.showAd = true;
-    await automator.page.call('jumpPop');
-    expect(automator.effects.filter((effect) => effect.type !== 'log')).toEqual([]);
-    expect(automator.requests).toEqual([]);
-    expect(automator.stack.map((page) => page.path)).toEqual(['pages/mall']);
-    expect({ tab: controller.state.currentTab, cate: controller.state.curCate, rows: controller.state.productList.length }).toEqual(before);
-    expect(controller.state.showAd).toBe(false);
-    expect(faultsOf(automator)).toEqual([]);
-    expect(({} as Record<string, unknown>).cid).toBeUndefined();
-  });
+  it.each(HOSTILE)(
+    '%s, from a banner, the entry grid and the pop-up advert, does nothing',
+    async (_, param) => {
+      const { automator, controller } = await home();
+      const before = {
+        tab: controller.state.currentTab,
+        cate: controller.state.curCate,
+        rows: controller.state.productList.length,
+      };
+      for (const type of [2, '2']) await automator.page.call('jump', { type, param });
+      controller.state.popupParam = param as string;
+      controller.state.showAd = true;
+      await automator.page.call('jumpPop');
+      expect(automator.effects.filter((effect) => effect.type !== 'log')).toEqual([]);
+      expect(automator.requests).toEqual([]);
+      expect(automator.stack.map((page) => page.path)).toEqual(['pages/mall']);
+      expect({
+        tab: controller.state.currentTab,
+        cate: controller.state.curCate,
+        rows: controller.state.productList.length,
+      }).toEqual(before);
+      expect(controller.state.showAd).toBe(false);
+      expect(faultsOf(automator)).toEqual([]);
+      expect(({} as Record<string, unknown>).cid).toBeUndefined();
+    },
+  );
 
   it.each([
     ['a record', { type: 2, param: { op: 'search' } }],

@@ -13,7 +13,11 @@ import { faultsOf, watchUnhandled } from './watch';
 const RUNS = 30;
 const unhandled = watchUnhandled();
 
-const WHOLE_BODY = new Set<string>((CATALOG as readonly (readonly unknown[])[]).filter((row) => (row[2] as { isRes?: boolean } | undefined)?.isRes === true).map((row) => String(row[1])));
+const WHOLE_BODY = new Set<string>(
+  (CATALOG as readonly (readonly unknown[])[])
+    .filter((row) => (row[2] as { isRes?: boolean } | undefined)?.isRes === true)
+    .map((row) => String(row[1])),
+);
 
 /** The toast the request layer owes the user for a 200 answer, or null when it owes none. */
 function owedToast(answer: BackendAnswer, path: string): string | null {
@@ -35,40 +39,45 @@ function owedToast(answer: BackendAnswer, path: string): string | null {
 for (const flow of JOURNEYS) {
   const targets = await requestTargets(flow);
   describe(`${flow.name} journey with odd answers`, () => {
-    it.each(targets)('$stepName, request $nth: any answer of $path', async ({ step: index, nth, path }) => {
-      await fc.assert(
-        fc.asyncProperty(hostileAnswer, async (answer) => {
-          const running = start(flow);
-          const { automator, switched } = running;
-          await runUpTo(flow, index, running);
-          const step = flow.steps[index];
-          switched.step((_request, position) => (position === nth ? answer : undefined));
-          const from = automator.effects.length;
-          await step.run(automator);
+    it.each(targets)(
+      '$stepName, request $nth: any answer of $path',
+      async ({ step: index, nth, path }) => {
+        await fc.assert(
+          fc.asyncProperty(hostileAnswer, async (answer) => {
+            const running = start(flow);
+            const { automator, switched } = running;
+            await runUpTo(flow, index, running);
+            const step = flow.steps[index];
+            switched.step((_request, position) => (position === nth ? answer : undefined));
+            const from = automator.effects.length;
+            await step.run(automator);
 
-          // The user is told when an answer cannot be used.
-          const owed = owedToast(answer, path);
-          const toasts = automator.effects.slice(from).flatMap((effect) => (effect.type === 'toast' ? [String(effect.title)] : []));
-          if (owed !== null) expect(toasts).toContain(owed);
+            // The user is told when an answer cannot be used.
+            const owed = owedToast(answer, path);
+            const toasts = automator.effects
+              .slice(from)
+              .flatMap((effect) => (effect.type === 'toast' ? [String(effect.title)] : []));
+            if (owed !== null) expect(toasts).toContain(owed);
 
-          expect(faultsOf(automator)).toEqual([]);
-          expect(unhandled.take()).toEqual([]);
-          expect(automator.loadingShown).toBe(false);
-          const screen = automator.stack.find((page) => page.path === flow.path);
-          if (screen && 'loadding' in screen.state) expect(screen.state.loadding).toBe(false);
-          // An odd answer that the journey could use took it on to its next screen.
-          if (automator.page.path !== flow.path && flow.path !== 'pages/mall') return;
+            expect(faultsOf(automator)).toEqual([]);
+            expect(unhandled.take()).toEqual([]);
+            expect(automator.loadingShown).toBe(false);
+            const screen = automator.stack.find((page) => page.path === flow.path);
+            if (screen && 'loadding' in screen.state) expect(screen.state.loadding).toBe(false);
+            // An odd answer that the journey could use took it on to its next screen.
+            if (automator.page.path !== flow.path && flow.path !== 'pages/mall') return;
 
-          switched.step();
-          const mark = step.mark?.(automator) ?? 0;
-          await (step.retry ?? step.run)(automator);
-          step.check(automator, mark);
-          expect(faultsOf(automator)).toEqual([]);
-          expect(unhandled.take()).toEqual([]);
-          expect(automator.loadingShown).toBe(false);
-        }),
-        { numRuns: RUNS, seed: FAULT_SEED, examples: LIST_OF_NOTHING },
-      );
-    });
+            switched.step();
+            const mark = step.mark?.(automator) ?? 0;
+            await (step.retry ?? step.run)(automator);
+            step.check(automator, mark);
+            expect(faultsOf(automator)).toEqual([]);
+            expect(unhandled.take()).toEqual([]);
+            expect(automator.loadingShown).toBe(false);
+          }),
+          { numRuns: RUNS, seed: FAULT_SEED, examples: LIST_OF_NOTHING },
+        );
+      },
+    );
   });
 }

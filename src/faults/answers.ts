@@ -61,7 +61,11 @@ const FIELD_NAMES = [
   'small_images',
 ] as const;
 
-export const longText = fc.constantFrom('长'.repeat(20_000), 'x'.repeat(100_000), `${'😀'.repeat(5000)}\u202e\u0000`);
+export const longText = fc.constantFrom(
+  '长'.repeat(20_000),
+  'x'.repeat(100_000),
+  `${'😀'.repeat(5000)}\u202e\u0000`,
+);
 
 export const markup = fc.constantFrom(
   '<script>globalThis.__ran=1</script>',
@@ -83,13 +87,23 @@ export const fieldValue: fc.Arbitrary<unknown> = fc.oneof(
   markup,
   fc.constant([]),
   fc.constant({}),
-  fc.array(fc.oneof(fc.integer(), fc.string({ maxLength: 4 }), fc.constant(null)), { maxLength: 4 }),
+  fc.array(fc.oneof(fc.integer(), fc.string({ maxLength: 4 }), fc.constant(null)), {
+    maxLength: 4,
+  }),
 );
 
 /** A record holding some of the fields the screens read, with hostile values, nested a little. */
-export const hostileRecord: fc.Arbitrary<Record<string, unknown>> = fc.letrec<{ record: Record<string, unknown>; value: unknown }>((tie) => ({
+export const hostileRecord: fc.Arbitrary<Record<string, unknown>> = fc.letrec<{
+  record: Record<string, unknown>;
+  value: unknown;
+}>((tie) => ({
   record: fc.dictionary(fc.constantFrom(...FIELD_NAMES), tie('value'), { maxKeys: 8 }),
-  value: fc.oneof({ depthSize: 'small', withCrossShrink: true }, fieldValue, tie('record'), fc.array(tie('record'), { maxLength: 3 })),
+  value: fc.oneof(
+    { depthSize: 'small', withCrossShrink: true },
+    fieldValue,
+    tie('record'),
+    fc.array(tie('record'), { maxLength: 3 }),
+  ),
 })).record;
 
 /** A list of the wrong kind: wrong element types mixed with records that lack fields. */
@@ -109,7 +123,12 @@ export const hostileData: fc.Arbitrary<unknown> = fc.oneof(
 const envelope = fc.record(
   {
     code: fc.constantFrom<unknown>(1, '1', 0, '0', 'abc', '', null, true, 2, -1, [1], { value: 1 }),
-    msg: fc.oneof(fc.string({ maxLength: 8 }), longText, markup, fc.constantFrom<unknown>(null, 0, {}, [], undefined)),
+    msg: fc.oneof(
+      fc.string({ maxLength: 8 }),
+      longText,
+      markup,
+      fc.constantFrom<unknown>(null, 0, {}, [], undefined),
+    ),
     data: hostileData,
   },
   { requiredKeys: ['code'] },
@@ -118,10 +137,22 @@ const envelope = fc.record(
 /** A 200 answer of any shape (a text body is sent as it is; anything else as its JSON). */
 export const hostileAnswer: fc.Arbitrary<BackendAnswer> = fc.oneof(
   // Not JSON at all.
-  fc.constantFrom('', 'not json', '<html><body>502 Bad Gateway</body></html>', '{"code":1,"data":', '\u0000', 'undefined', "{'code':1}").map((body) => ({ body })),
+  fc
+    .constantFrom(
+      '',
+      'not json',
+      '<html><body>502 Bad Gateway</body></html>',
+      '{"code":1,"data":',
+      '\u0000',
+      'undefined',
+      "{'code':1}",
+    )
+    .map((body) => ({ body })),
   fc.string({ maxLength: 20 }).map((body) => ({ body: `\u0001${body}` })),
   // JSON, but not an object.
-  fc.oneof(fc.integer(), fc.constant(null), fc.boolean(), fc.string({ maxLength: 10 }), hostileList).map((value) => ({ body: JSON.stringify(value) })),
+  fc
+    .oneof(fc.integer(), fc.constant(null), fc.boolean(), fc.string({ maxLength: 10 }), hostileList)
+    .map((value) => ({ body: JSON.stringify(value) })),
   // An envelope whose fields are of every kind.
   envelope.map((body) => ({ body })),
   // The success envelope with data of the wrong shape: the most common real fault.
@@ -129,4 +160,7 @@ export const hostileAnswer: fc.Arbitrary<BackendAnswer> = fc.oneof(
 );
 
 /** Answers every run starts with: lists holding what is not a record, in both shapes lists come in. */
-export const LIST_OF_NOTHING: Array<[BackendAnswer]> = [[{ body: { code: 1, msg: 'ok', data: { data: [null, 1, 'x', []], min_id: 2 } } }], [{ body: { code: 1, msg: 'ok', data: [null, 1, 'x', []] } }]];
+export const LIST_OF_NOTHING: Array<[BackendAnswer]> = [
+  [{ body: { code: 1, msg: 'ok', data: { data: [null, 1, 'x', []], min_id: 2 } } }],
+  [{ body: { code: 1, msg: 'ok', data: [null, 1, 'x', []] } }],
+];

@@ -15,10 +15,19 @@ const RESULTS = 'pages/goods/search_list';
 const TOPIC = 'pages/goods/list_zhuanti';
 const HISTORY = 'pages/user/history';
 
-const launch: Step = { name: 'launch', run: (automator) => automator.launch(), check: (automator) => expect(automator.page.path).toBe('pages/mall') };
+const launch: Step = {
+  name: 'launch',
+  run: (automator) => automator.launch(),
+  check: (automator) => expect(automator.page.path).toBe('pages/mall'),
+};
 const rows = (automator: Automator) => state(automator).productList.length;
-const control = (automator: Automator) => (automator.page.controller as unknown as { list: ListControl }).list;
-const ids = (automator: Automator) => state(automator).productList.map((row: { goods_id?: unknown; goods?: { goods_id?: unknown } }) => row.goods_id ?? row.goods?.goods_id);
+const control = (automator: Automator) =>
+  (automator.page.controller as unknown as { list: ListControl }).list;
+const ids = (automator: Automator) =>
+  state(automator).productList.map(
+    (row: { goods_id?: unknown; goods?: { goods_id?: unknown } }) =>
+      row.goods_id ?? row.goods?.goods_id,
+  );
 
 async function pull(automator: Automator): Promise<void> {
   control(automator).triggerDownScroll();
@@ -35,7 +44,8 @@ function expectIdle(automator: Automator) {
   expect(control(automator).state).toMatchObject({ upLoading: false, downLoading: false });
 }
 
-const lastFields = (automator: Automator, path: string) => automator.requests.filter((request) => request.path === path).at(-1)?.fields;
+const lastFields = (automator: Automator, path: string) =>
+  automator.requests.filter((request) => request.path === path).at(-1)?.fields;
 
 /**
  * The next page of a list, after page 1: an odd answer may have been a short page that ended
@@ -92,7 +102,11 @@ export const FILTERED_LIST_FLOW: Flow = {
       run: (automator) => automator.page.call('dropdownItem', 1),
       retry: pull,
       check(automator) {
-        expect(lastFields(automator, '/taoke.hdk/goodsList')).toMatchObject({ page: '1', sort: '1', cid: '5' });
+        expect(lastFields(automator, '/taoke.hdk/goodsList')).toMatchObject({
+          page: '1',
+          sort: '1',
+          cid: '5',
+        });
         expect(rows(automator)).toBe(PAGE_ROWS);
         expect(state(automator).selectedName).toBe('价格');
         expectIdle(automator);
@@ -109,7 +123,11 @@ export const FILTERED_LIST_FLOW: Flow = {
       },
       retry: pull,
       check(automator) {
-        expect(lastFields(automator, '/taoke.hdk/goodsList')).toMatchObject({ page: '1', cid: '5,7', sort: '1' });
+        expect(lastFields(automator, '/taoke.hdk/goodsList')).toMatchObject({
+          page: '1',
+          cid: '5,7',
+          sort: '1',
+        });
         expect(state(automator).selectedCat).toBe('女装;男装');
         expect(ids(automator)[0]).toBe('c5,7-p1-1');
         expectIdle(automator);
@@ -228,7 +246,8 @@ export const USER_GOODS_FLOW: Flow = {
     },
     {
       name: 'clear the history',
-      run: (automator) => automator.page.emit('onNavigationBarButtonTap', { index: 0, text: '清空' }),
+      run: (automator) =>
+        automator.page.emit('onNavigationBarButtonTap', { index: 0, text: '清空' }),
       ownToasts: ['清空成功'],
       check(automator) {
         expect(automator.effectsOf('toast').at(-1)?.title).toBe('清空成功');

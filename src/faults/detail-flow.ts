@@ -9,7 +9,11 @@ import { openScreen } from './watch';
 
 const DETAIL = 'pages/goods/detail';
 const LEAVE_AFTER_FAILURE_MS = 1000;
-const BAICHUAN_OK = { checkSession: () => ({ code: 0 }), taobaoOauth: () => ({ code: 'demo-auth-1', state: 's1' }), detailPage: () => ({}) };
+const BAICHUAN_OK = {
+  checkSession: () => ({ code: 0 }),
+  taobaoOauth: () => ({ code: 'demo-auth-1', state: 's1' }),
+  detailPage: () => ({}),
+};
 
 /** The detail screen of the product on top, opened again when a failed load made it leave. */
 async function detailAgain(automator: Automator): Promise<void> {
@@ -19,14 +23,22 @@ async function detailAgain(automator: Automator): Promise<void> {
   await openScreen(automator, 'goods_detail', { itemid: DETAIL_ID });
 }
 
-const collected = (automator: Automator) => (automator.page.controller as unknown as { collected: boolean }).collected;
+const collected = (automator: Automator) =>
+  (automator.page.controller as unknown as { collected: boolean }).collected;
 
 export const DETAIL_FLOW: Flow = {
   name: 'detail and purchase',
   path: DETAIL,
-  options: { storage: { launchFlag2: true, token: SIGNED_IN_TOKEN }, plugins: { [BAICHUAN]: BAICHUAN_OK } },
+  options: {
+    storage: { launchFlag2: true, token: SIGNED_IN_TOKEN },
+    plugins: { [BAICHUAN]: BAICHUAN_OK },
+  },
   steps: [
-    { name: 'launch', run: (automator) => automator.launch(), check: (automator) => expect(automator.page.path).toBe('pages/mall') },
+    {
+      name: 'launch',
+      run: (automator) => automator.launch(),
+      check: (automator) => expect(automator.page.path).toBe('pages/mall'),
+    },
     {
       name: 'open',
       run: (automator) => openScreen(automator, 'goods_detail', { itemid: DETAIL_ID }),
@@ -37,7 +49,11 @@ export const DETAIL_FLOW: Flow = {
       },
       check(automator) {
         expect(automator.page.path).toBe(DETAIL);
-        expect(state(automator)).toMatchObject({ skeletonShow: false, goodsInfo: { goods_id: DETAIL_ID }, isAbc: { code: 1 } });
+        expect(state(automator)).toMatchObject({
+          skeletonShow: false,
+          goodsInfo: { goods_id: DETAIL_ID },
+          isAbc: { code: 1 },
+        });
         expect(state(automator).likeList).toHaveLength(12);
         expect(state(automator).goodsdetail).toEqual(['/desc-1.png']);
       },
@@ -53,7 +69,9 @@ export const DETAIL_FLOW: Flow = {
       check(automator) {
         expect(automator.page.path).toBe(DETAIL);
         expect(collected(automator)).toBe(backendMemory().collected);
-        expect(automator.effectsOf('toast').at(-1)?.title).toBe(backendMemory().collected ? '收藏成功' : '已取消收藏');
+        expect(automator.effectsOf('toast').at(-1)?.title).toBe(
+          backendMemory().collected ? '收藏成功' : '已取消收藏',
+        );
       },
     },
     {
@@ -65,7 +83,11 @@ export const DETAIL_FLOW: Flow = {
       },
       mark: (automator) => automator.effects.length,
       check(automator, from) {
-        const opened = automator.effects.slice(from).flatMap((effect) => (effect.type === 'plugin' && effect.op === 'detailPage' ? [effect.request] : []));
+        const opened = automator.effects
+          .slice(from)
+          .flatMap((effect) =>
+            effect.type === 'plugin' && effect.op === 'detailPage' ? [effect.request] : [],
+          );
         expect(opened).toEqual([{ url: LINKS.item_url, openType: 1 }]);
       },
       echoes: ['/taoke.hdk/goodsShare'],

@@ -7,20 +7,58 @@ const ok = (data: unknown): BackendResult => ({ body: { code: 1, msg: 'ok', data
 /** 15 rows over two pages of ten. */
 export const EARNINGS_ROWS = 15;
 
-function pageOf(fields: Record<string, string>, row: (index: number) => Record<string, unknown>): BackendResult {
+function pageOf(
+  fields: Record<string, string>,
+  row: (index: number) => Record<string, unknown>,
+): BackendResult {
   const page = Math.max(1, Number(fields.page) || 1);
   const count = Math.max(0, Math.min(10, EARNINGS_ROWS - (page - 1) * 10));
-  return ok({ data: Array.from({ length: count }, (_, i) => row((page - 1) * 10 + i)), last_page: 2, total: EARNINGS_ROWS });
+  return ok({
+    data: Array.from({ length: count }, (_, i) => row((page - 1) * 10 + i)),
+    last_page: 2,
+    total: EARNINGS_ROWS,
+  });
 }
 
-const entry = (name: string, param: string) => ({ name, image: `/img/${name}.jpg`, type: 2, param, is_login: 0 });
+const entry = (name: string, param: string) => ({
+  name,
+  image: `/img/${name}.jpg`,
+  type: 2,
+  param,
+  is_login: 0,
+});
 
 export const EARNINGS_ANSWERS: Record<string, (request: RecordedRequest) => BackendResult> = {
-  '/taoke.asset/logList': ({ fields }) => pageOf(fields, (i) => ({ id: i + 1, memo: '订单结算佣金', createtime: '2026-12-01 10:00:00', money: i % 3 ? '+1.20' : '-5.00' })),
-  '/taoke.asset/yuguList': ({ fields }) => pageOf(fields, (i) => ({ id: i + 1, memo: `预估收入 ${fields.type}`, createtime: '2026-12-01 10:00:00', money: '+0.35' })),
-  '/taoke.pool/yuguLog': ({ fields }) => pageOf(fields, (i) => ({ id: i + 1, pool_date: '2026-12-01', group_name: '超级会员', user_money: '2.50' })),
-  '/taoke.asset/aliInfo': () => ok({ ali_name: '王小明', ali_account: 'xiaoming@example.com', __token__: 'form-token' }),
-  '/taoke.asset/tixianList': ({ fields }) => pageOf(fields, (i) => ({ id: i + 1, money: '10.00', createtime: '2026-12-01 10:00:00', status_text: ['审核中', '已通过', '已驳回'][i % 3] })),
+  '/taoke.asset/logList': ({ fields }) =>
+    pageOf(fields, (i) => ({
+      id: i + 1,
+      memo: '订单结算佣金',
+      createtime: '2026-12-01 10:00:00',
+      money: i % 3 ? '+1.20' : '-5.00',
+    })),
+  '/taoke.asset/yuguList': ({ fields }) =>
+    pageOf(fields, (i) => ({
+      id: i + 1,
+      memo: `预估收入 ${fields.type}`,
+      createtime: '2026-12-01 10:00:00',
+      money: '+0.35',
+    })),
+  '/taoke.pool/yuguLog': ({ fields }) =>
+    pageOf(fields, (i) => ({
+      id: i + 1,
+      pool_date: '2026-12-01',
+      group_name: '超级会员',
+      user_money: '2.50',
+    })),
+  '/taoke.asset/aliInfo': () =>
+    ok({ ali_name: '王小明', ali_account: 'xiaoming@example.com', __token__: 'form-token' }),
+  '/taoke.asset/tixianList': ({ fields }) =>
+    pageOf(fields, (i) => ({
+      id: i + 1,
+      money: '10.00',
+      createtime: '2026-12-01 10:00:00',
+      status_text: ['审核中', '已通过', '已驳回'][i % 3],
+    })),
   '/taoke.asset/withdraw': () => ({ body: { code: 1, msg: '提现申请成功', data: null } }),
   '/taoke.user/orderList': ({ fields }) =>
     pageOf(fields, (i) => ({
@@ -49,5 +87,13 @@ export const EARNINGS_ANSWERS: Record<string, (request: RecordedRequest) => Back
       one_image: entry('邀请', '{"op":"push","route":"user_share"}'),
       button: entry('立即邀请', '{"op":"push","route":"user_share"}'),
     }),
-  '/taoke.pool/index': () => ok({ yestoday_yugu: '1.00', today_yugu: '0.50', today_pool_money: '8800.00', total_bonus: '30.00', today_pool_fee: 0.4, menu: [entry('分红记录', '{"op":"push","route":"user_bounslog"}')] }),
+  '/taoke.pool/index': () =>
+    ok({
+      yestoday_yugu: '1.00',
+      today_yugu: '0.50',
+      today_pool_money: '8800.00',
+      total_bonus: '30.00',
+      today_pool_fee: 0.4,
+      menu: [entry('分红记录', '{"op":"push","route":"user_bounslog"}')],
+    }),
 };

@@ -7,16 +7,34 @@ import { EARNINGS_ROWS } from './earnings-answers';
 import { SIGNED_IN_TOKEN, pullDown, state, type Flow, type Step } from './flows';
 import { openScreen } from './watch';
 
-const SIGNED_IN = { storage: { launchFlag2: true, token: SIGNED_IN_TOKEN, userInfo: { id: 7, money: '128.50', group_name: '超级会员' } } };
+const SIGNED_IN = {
+  storage: {
+    launchFlag2: true,
+    token: SIGNED_IN_TOKEN,
+    userInfo: { id: 7, money: '128.50', group_name: '超级会员' },
+  },
+};
 const PAGE = 10;
 
-const launch: Step = { name: 'launch', run: (automator) => automator.launch(), check: (automator) => expect(automator.page.path).toBe('pages/mall') };
+const launch: Step = {
+  name: 'launch',
+  run: (automator) => automator.launch(),
+  check: (automator) => expect(automator.page.path).toBe('pages/mall'),
+};
 
-const control = (automator: Automator) => (automator.page.controller as unknown as { list: { control: ListControl } }).list.control;
-const settled = (automator: Automator) => expect(control(automator).state).toMatchObject({ upLoading: false, downLoading: false });
+const control = (automator: Automator) =>
+  (automator.page.controller as unknown as { list: { control: ListControl } }).list.control;
+const settled = (automator: Automator) =>
+  expect(control(automator).state).toMatchObject({ upLoading: false, downLoading: false });
 
 /** Opens a screen; after a failure the user pulls down, or leaves and comes back where a pull does not reach. */
-function open(route: string, path: string, check: (automator: Automator) => void, query: Record<string, string> = {}, retry?: Step['retry']): Step {
+function open(
+  route: string,
+  path: string,
+  check: (automator: Automator) => void,
+  query: Record<string, string> = {},
+  retry?: Step['retry'],
+): Step {
   return {
     name: 'open',
     run: (automator) => openScreen(automator, route, query),
@@ -29,7 +47,12 @@ function open(route: string, path: string, check: (automator: Automator) => void
 }
 
 /** Steps of a screen paged by the list control: its first page, the next, and a pull-down. */
-function listSteps(route: string, path: string, field: string, query: Record<string, string> = {}): Step[] {
+function listSteps(
+  route: string,
+  path: string,
+  field: string,
+  query: Record<string, string> = {},
+): Step[] {
   const rows = (automator: Automator) => state(automator)[field].length;
   return [
     open(
@@ -77,14 +100,23 @@ function listSteps(route: string, path: string, field: string, query: Record<str
   ];
 }
 
-const modals = (automator: Automator, from: number) => automator.effects.slice(from).flatMap((effect) => (effect.type === 'modal' ? [String(effect.content)] : []));
-const gauges = (automator: Automator) => automator.effects.filter((effect) => effect.type === 'gauge').length;
+const modals = (automator: Automator, from: number) =>
+  automator.effects
+    .slice(from)
+    .flatMap((effect) => (effect.type === 'modal' ? [String(effect.content)] : []));
+const gauges = (automator: Automator) =>
+  automator.effects.filter((effect) => effect.type === 'gauge').length;
 
 /**
  * Typed, then submitted. After a failure the user taps again if the form is still there; when
  * the request went through and only what follows it failed, the screen has gone back already.
  */
-function submit(name: string, form: string, type: (automator: Automator) => void, done: string): Step {
+function submit(
+  name: string,
+  form: string,
+  type: (automator: Automator) => void,
+  done: string,
+): Step {
   const run = async (automator: Automator) => {
     type(automator);
     await automator.page.call('submit');
@@ -101,8 +133,24 @@ function submit(name: string, form: string, type: (automator: Automator) => void
 }
 
 export const EARNINGS_FLOWS: Flow[] = [
-  { name: 'own estimated income', path: 'pages/user/moneylog', options: SIGNED_IN, steps: [launch, ...listSteps('user_moneylog', 'pages/user/moneylog', 'logList', { type: '1', param_type: '1' })] },
-  { name: 'dividend log', path: 'pages/user/bounslog', options: SIGNED_IN, steps: [launch, ...listSteps('user_bounslog', 'pages/user/bounslog', 'logList')] },
+  {
+    name: 'own estimated income',
+    path: 'pages/user/moneylog',
+    options: SIGNED_IN,
+    steps: [
+      launch,
+      ...listSteps('user_moneylog', 'pages/user/moneylog', 'logList', {
+        type: '1',
+        param_type: '1',
+      }),
+    ],
+  },
+  {
+    name: 'dividend log',
+    path: 'pages/user/bounslog',
+    options: SIGNED_IN,
+    steps: [launch, ...listSteps('user_bounslog', 'pages/user/bounslog', 'logList')],
+  },
   {
     name: 'orders',
     path: 'pages/user/myOrder',
@@ -136,7 +184,11 @@ export const EARNINGS_FLOWS: Flow[] = [
         'user_tixian',
         'pages/user/tixian',
         (automator) => {
-          expect(state(automator).params).toMatchObject({ name: '王小明', account: 'xiaoming@example.com', __token__: 'form-token' });
+          expect(state(automator).params).toMatchObject({
+            name: '王小明',
+            account: 'xiaoming@example.com',
+            __token__: 'form-token',
+          });
           expect(state(automator).logList).toHaveLength(PAGE);
           expect(state(automator).loadding).toBe(false);
         },
@@ -145,7 +197,8 @@ export const EARNINGS_FLOWS: Flow[] = [
           // The form and the history come back when the screen is opened again, signed in again
           // where a 401 signed the user out.
           if (automator.page.path === 'pages/user/tixian') await automator.back();
-          if (!automator.app.services.$store.getters.hasLogin) automator.app.services.$store.commit('SET_TOKEN', SIGNED_IN_TOKEN);
+          if (!automator.app.services.$store.getters.hasLogin)
+            automator.app.services.$store.commit('SET_TOKEN', SIGNED_IN_TOKEN);
           await openScreen(automator, 'user_tixian');
         },
       ),
@@ -169,7 +222,15 @@ export const EARNINGS_FLOWS: Flow[] = [
           expect(state(automator)).toMatchObject({ loadding: false, page: 1 });
         },
       },
-      submit('withdraw', 'pages/user/tixian', (automator) => (automator.page.controller as unknown as { input(field: string, value: string): void }).input('amount', '1.00'), '提现申请成功'),
+      submit(
+        'withdraw',
+        'pages/user/tixian',
+        (automator) =>
+          (
+            automator.page.controller as unknown as { input(field: string, value: string): void }
+          ).input('amount', '1.00'),
+        '提现申请成功',
+      ),
     ],
   },
   {
@@ -178,8 +239,18 @@ export const EARNINGS_FLOWS: Flow[] = [
     options: SIGNED_IN,
     steps: [
       launch,
-      open('user_find_order', 'pages/user/find_order', (automator) => expect(state(automator).orderNo).toBe('')),
-      submit('retrieve', 'pages/user/find_order', (automator) => (automator.page.controller as unknown as { input(value: string): void }).input('300012345678'), '提交成功'),
+      open('user_find_order', 'pages/user/find_order', (automator) =>
+        expect(state(automator).orderNo).toBe(''),
+      ),
+      submit(
+        'retrieve',
+        'pages/user/find_order',
+        (automator) =>
+          (automator.page.controller as unknown as { input(value: string): void }).input(
+            '300012345678',
+          ),
+        '提交成功',
+      ),
     ],
   },
   {

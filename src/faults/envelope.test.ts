@@ -13,7 +13,9 @@ describe('envelope code', () => {
     { code: '1.0', success: false },
     { code: 1.5, success: false },
   ])('code $code: success $success', async ({ code, success }) => {
-    const automator = createAutomator({ backend: () => ({ body: { code, msg: '操作失败', data: { id: 3 } } }) });
+    const automator = createAutomator({
+      backend: () => ({ body: { code, msg: '操作失败', data: { id: 3 } } }),
+    });
     await automator.launch();
     automator.clearLog();
     const outcome = await automator.app.services.$apis.hotSearch().then(
@@ -21,6 +23,8 @@ describe('envelope code', () => {
       (error) => ({ error }),
     );
     expect(outcome).toEqual(success ? { value: { id: 3 } } : { error: '操作失败' });
-    expect(automator.effectsOf('toast').map((toast) => toast.title)).toEqual(success ? [] : ['操作失败']);
+    expect(automator.effectsOf('toast').map((toast) => toast.title)).toEqual(
+      success ? [] : ['操作失败'],
+    );
   });
 });

@@ -4,7 +4,13 @@
 // meet a fault or an odd answer, and then expects the retry to work.
 import { expect } from 'vitest';
 import { createAutomator, type Automator, type AutomatorOptions } from '../platform/memory';
-import { PAGE_ROWS, SMS_CODE, switchedBackend, type BackendMemory, type SwitchedBackend } from './backend';
+import {
+  PAGE_ROWS,
+  SMS_CODE,
+  switchedBackend,
+  type BackendMemory,
+  type SwitchedBackend,
+} from './backend';
 import { openScreen } from './watch';
 
 export const SIGNED_IN_TOKEN = 'tok-signed-in-7f3a';
@@ -90,7 +96,11 @@ export const FLOWS: Flow[] = [
     path: 'pages/goods/seckill',
     options: { storage: { launchFlag2: true }, now: '2026-03-01T13:00:00' },
     steps: [
-      { name: 'launch', run: (automator) => automator.launch(), check: (automator) => expect(automator.page.path).toBe('pages/mall') },
+      {
+        name: 'launch',
+        run: (automator) => automator.launch(),
+        check: (automator) => expect(automator.page.path).toBe('pages/mall'),
+      },
       {
         name: 'open',
         run: (automator) => openScreen(automator, 'goods_seckill'),
@@ -118,7 +128,11 @@ export const FLOWS: Flow[] = [
     path: 'pages/login/login',
     options: { storage: { launchFlag2: true } },
     steps: [
-      { name: 'launch', run: (automator) => automator.launch(), check: (automator) => expect(automator.page.path).toBe('pages/mall') },
+      {
+        name: 'launch',
+        run: (automator) => automator.launch(),
+        check: (automator) => expect(automator.page.path).toBe('pages/mall'),
+      },
       {
         name: 'open',
         run: (automator) => openScreen(automator, 'login'),
@@ -166,19 +180,36 @@ let current: Running | undefined;
  * A sign-in ends on the member tab, whose own requests follow. When one of them failed the user
  * is signed in on the tab and shows it again; a 401 among them brings a fresh sign-in screen.
  */
-function signInAgain(signIn: (automator: Automator) => Promise<unknown>): (automator: Automator) => Promise<unknown> {
-  return (automator) => (automator.page.path === 'pages/user/my' ? automator.page.emit('onShow') : signIn(automator));
+function signInAgain(
+  signIn: (automator: Automator) => Promise<unknown>,
+): (automator: Automator) => Promise<unknown> {
+  return (automator) =>
+    automator.page.path === 'pages/user/my' ? automator.page.emit('onShow') : signIn(automator);
 }
 
 /** Signing in with a provider: WeChat on a phone that has it, Apple on an iPhone; then the account. */
-function providerFlow(name: string, method: 'wechat' | 'apple', options: AutomatorOptions, token: string): Flow {
+function providerFlow(
+  name: string,
+  method: 'wechat' | 'apple',
+  options: AutomatorOptions,
+  token: string,
+): Flow {
   return {
     name,
     path: 'pages/login/login',
     options: { storage: { launchFlag2: true }, ...options },
     steps: [
-      { name: 'launch', run: (automator) => automator.launch(), check: (automator) => expect(automator.page.path).toBe('pages/mall') },
-      { name: 'open', run: (automator) => openScreen(automator, 'login'), retry: (automator) => automator.page.call('getCfg'), check: (automator) => expect(state(automator).openM).toBe(1) },
+      {
+        name: 'launch',
+        run: (automator) => automator.launch(),
+        check: (automator) => expect(automator.page.path).toBe('pages/mall'),
+      },
+      {
+        name: 'open',
+        run: (automator) => openScreen(automator, 'login'),
+        retry: (automator) => automator.page.call('getCfg'),
+        check: (automator) => expect(state(automator).openM).toBe(1),
+      },
       {
         name: `sign in with ${method}`,
         run: (automator) => automator.page.call('login', method),
@@ -194,7 +225,12 @@ function providerFlow(name: string, method: 'wechat' | 'apple', options: Automat
 
 export const PROVIDER_FLOWS: Flow[] = [
   providerFlow('WeChat sign-in', 'wechat', { apps: ['com.tencent.mm'] }, 'tok-wechat'),
-  providerFlow('Apple sign-in', 'apple', { os: 'ios', auth: { providers: ['apple', 'weixin'] } }, 'tok-apple'),
+  providerFlow(
+    'Apple sign-in',
+    'apple',
+    { os: 'ios', auth: { providers: ['apple', 'weixin'] } },
+    'tok-apple',
+  ),
 ];
 
 export function start(flow: Flow): Running {

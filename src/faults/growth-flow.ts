@@ -8,9 +8,18 @@ import { GROWTH_ROWS, POSTERS, TASK_DONE_MSG } from './growth-answers';
 import { SIGNED_IN_TOKEN, pullDown, state, type Flow, type Step } from './flows';
 import { openScreen } from './watch';
 
-const signedIn = { storage: { launchFlag2: true, token: SIGNED_IN_TOKEN, userInfo: { id: 7, visit_code: 'AB12CD' } } };
-const launch: Step = { name: 'launch', run: (automator) => automator.launch(), check: (automator) => expect(automator.page.path).toBe('pages/mall') };
-const BAICHUAN_OK = { checkSession: () => ({ code: 0 }), taobaoOauth: () => ({ code: 'demo-auth-1', state: 's1' }) };
+const signedIn = {
+  storage: { launchFlag2: true, token: SIGNED_IN_TOKEN, userInfo: { id: 7, visit_code: 'AB12CD' } },
+};
+const launch: Step = {
+  name: 'launch',
+  run: (automator) => automator.launch(),
+  check: (automator) => expect(automator.page.path).toBe('pages/mall'),
+};
+const BAICHUAN_OK = {
+  checkSession: () => ({ code: 0 }),
+  taobaoOauth: () => ({ code: 'demo-auth-1', state: 's1' }),
+};
 
 /**
  * Leaves whatever screen a failure left on top and opens `route` again, signing in again first
@@ -26,7 +35,8 @@ const reopen =
   };
 
 const count = (field: string) => (automator: Automator) => state(automator)[field].length;
-const modalsSince = (automator: Automator, from: number) => automator.effects.slice(from).flatMap((e) => (e.type === 'modal' ? [String(e.content)] : []));
+const modalsSince = (automator: Automator, from: number) =>
+  automator.effects.slice(from).flatMap((e) => (e.type === 'modal' ? [String(e.content)] : []));
 
 export const TASK_FLOW: Flow = {
   name: 'task tab',
@@ -95,7 +105,8 @@ export const INVITE_FLOW: Flow = {
       name: 'next page',
       run: (automator) => automator.page.emit('onReachBottom'),
       mark: count('userList'),
-      check: (automator, before) => expect(state(automator).userList).toHaveLength(before + GROWTH_ROWS),
+      check: (automator, before) =>
+        expect(state(automator).userList).toHaveLength(before + GROWTH_ROWS),
     },
     {
       name: 'pull-down',
@@ -105,7 +116,14 @@ export const INVITE_FLOW: Flow = {
   ],
 };
 
-type Feed = { list: { reachBottom(): void; triggerDownScroll(): void; state: { upLoading: boolean; downLoading: boolean } }; state: { list: unknown[] } };
+type Feed = {
+  list: {
+    reachBottom(): void;
+    triggerDownScroll(): void;
+    state: { upLoading: boolean; downLoading: boolean };
+  };
+  state: { list: unknown[] };
+};
 const feed = (automator: Automator) => automator.page.controller as unknown as Feed;
 const feedPull = async (automator: Automator) => {
   feed(automator).list.triggerDownScroll();
@@ -173,7 +191,8 @@ export const MESSAGES_FLOW: Flow = {
       name: 'next page',
       run: (automator) => automator.page.emit('onReachBottom'),
       mark: count('list'),
-      check: (automator, before) => expect(state(automator).list).toHaveLength(before + GROWTH_ROWS),
+      check: (automator, before) =>
+        expect(state(automator).list).toHaveLength(before + GROWTH_ROWS),
     },
     {
       name: 'pull-down',
@@ -193,7 +212,8 @@ export const CONTENT_FLOW: Flow = {
       name: 'article',
       run: (automator) => openScreen(automator, 'other_article', { id: '3' }),
       retry: reopen('other_article', { id: '3' }),
-      check: (automator) => expect(state(automator)).toMatchObject({ id: 3, content: '<p>正文</p>' }),
+      check: (automator) =>
+        expect(state(automator)).toMatchObject({ id: 3, content: '<p>正文</p>' }),
     },
     {
       name: 'questions',
@@ -204,7 +224,8 @@ export const CONTENT_FLOW: Flow = {
     {
       name: 'send feedback',
       async run(automator) {
-        if (automator.page.path !== 'pages/other/suggest') await openScreen(automator, 'other_suggest');
+        if (automator.page.path !== 'pages/other/suggest')
+          await openScreen(automator, 'other_suggest');
         automator.page.state.content = '希望多些京东商品';
         await automator.page.call('submit');
       },
@@ -217,4 +238,11 @@ export const CONTENT_FLOW: Flow = {
   ],
 };
 
-export const GROWTH_FLOWS: Flow[] = [TASK_FLOW, SHARE_FLOW, INVITE_FLOW, FEED_FLOW, MESSAGES_FLOW, CONTENT_FLOW];
+export const GROWTH_FLOWS: Flow[] = [
+  TASK_FLOW,
+  SHARE_FLOW,
+  INVITE_FLOW,
+  FEED_FLOW,
+  MESSAGES_FLOW,
+  CONTENT_FLOW,
+];

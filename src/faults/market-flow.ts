@@ -10,7 +10,11 @@ import { openScreen } from './watch';
 
 const ROWS = 10;
 const LEAVE_AFTER_FAILURE_MS = 1000;
-const launch = { name: 'launch', run: (automator: Automator) => automator.launch(), check: (automator: Automator) => expect(automator.page.path).toBe('pages/mall') };
+const launch = {
+  name: 'launch',
+  run: (automator: Automator) => automator.launch(),
+  check: (automator: Automator) => expect(automator.page.path).toBe('pages/mall'),
+};
 const rows = (automator: Automator) => state(automator).productList.length;
 
 function listFlow(name: string, route: string, path: string, tag: string, category: number): Flow {
@@ -42,7 +46,9 @@ function listFlow(name: string, route: string, path: string, tag: string, catego
         mark: rows,
         check(automator, before) {
           expect(rows(automator)).toBe(before + ROWS);
-          expect(String(state(automator).productList.at(-1).goods_id)).toMatch(new RegExp(`^${tag}0-p\\d+-${ROWS}$`));
+          expect(String(state(automator).productList.at(-1).goods_id)).toMatch(
+            new RegExp(`^${tag}0-p\\d+-${ROWS}$`),
+          );
           expect(state(automator).loadding).toBe(false);
         },
       },
@@ -61,7 +67,14 @@ function listFlow(name: string, route: string, path: string, tag: string, catego
   };
 }
 
-function detailFlow(name: string, route: string, path: string, itemid: string, purchase: Flow['steps'][number]['check'], plugins = {}): Flow {
+function detailFlow(
+  name: string,
+  route: string,
+  path: string,
+  itemid: string,
+  purchase: Flow['steps'][number]['check'],
+  plugins = {},
+): Flow {
   /** The detail screen on top, opened again when a failed load made it leave. */
   async function again(automator: Automator): Promise<void> {
     await automator.advance(LEAVE_AFTER_FAILURE_MS);
@@ -80,7 +93,10 @@ function detailFlow(name: string, route: string, path: string, itemid: string, p
         retry: again,
         check(automator) {
           expect(automator.page.path).toBe(path);
-          expect(state(automator)).toMatchObject({ skeletonShow: false, goodsInfo: { goods_id: itemid } });
+          expect(state(automator)).toMatchObject({
+            skeletonShow: false,
+            goodsInfo: { goods_id: itemid },
+          });
           expect(state(automator).likeList).toHaveLength(12);
           expect(state(automator).banner).toHaveLength(2);
           expect(state(automator).goodsdetail.length).toBeGreaterThan(0);
@@ -96,7 +112,9 @@ function detailFlow(name: string, route: string, path: string, itemid: string, p
         ownToasts: ['收藏成功', '已取消收藏'],
         check(automator) {
           expect(automator.page.path).toBe(path);
-          expect((automator.page.controller as unknown as { collected: boolean }).collected).toBe(backendMemory().collected);
+          expect((automator.page.controller as unknown as { collected: boolean }).collected).toBe(
+            backendMemory().collected,
+          );
         },
       },
       {
@@ -116,17 +134,29 @@ function detailFlow(name: string, route: string, path: string, itemid: string, p
 export const MARKET_FLOWS: Flow[] = [
   listFlow('Pinduoduo list', 'goods_list_pdd', 'pages/goods/list_pdd', 'pdd', 11),
   listFlow('JD list', 'goods_list_jd', 'pages/goods/list_jd', 'jd', 21),
-  detailFlow('Pinduoduo detail and purchase', 'goods_detail_pdd', 'pages/goods/detail_pdd', PDD_ID, (automator, from) => {
-    const opened = automator.effects.slice(from).filter((effect) => effect.type === 'inAppBrowser');
-    expect(opened).toEqual([{ type: 'inAppBrowser', url: MARKET_LINKS.pdd.coupon_short_url }]);
-  }),
+  detailFlow(
+    'Pinduoduo detail and purchase',
+    'goods_detail_pdd',
+    'pages/goods/detail_pdd',
+    PDD_ID,
+    (automator, from) => {
+      const opened = automator.effects
+        .slice(from)
+        .filter((effect) => effect.type === 'inAppBrowser');
+      expect(opened).toEqual([{ type: 'inAppBrowser', url: MARKET_LINKS.pdd.coupon_short_url }]);
+    },
+  ),
   detailFlow(
     'JD detail and purchase',
     'goods_detail_jd',
     'pages/goods/detail_jd',
     JD_ID,
     (automator, from) => {
-      const opened = automator.effects.slice(from).flatMap((effect) => (effect.type === 'plugin' && effect.op === 'openURL' ? [effect.request] : []));
+      const opened = automator.effects
+        .slice(from)
+        .flatMap((effect) =>
+          effect.type === 'plugin' && effect.op === 'openURL' ? [effect.request] : [],
+        );
       expect(opened).toEqual([{ type: 'App', url: MARKET_LINKS.jd.coupon_short_url }]);
     },
     { [JD_UNION]: { openURL: () => ({ code: 0 }) } },

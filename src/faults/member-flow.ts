@@ -12,12 +12,18 @@ const PROFILE = 'pages/user/userInfo';
 const BACK_AFTER_CHANGE_MS = 2000;
 const SIGNED_IN = { storage: { launchFlag2: true, token: SIGNED_IN_TOKEN } };
 
-const launch: Step = { name: 'launch', run: (automator) => automator.launch(), check: (automator) => expect(automator.page.path).toBe('pages/mall') };
+const launch: Step = {
+  name: 'launch',
+  run: (automator) => automator.launch(),
+  check: (automator) => expect(automator.page.path).toBe('pages/mall'),
+};
 const rows = (automator: Automator) => state(automator).productList.length;
 const signedIn = (automator: Automator) => automator.app.services.$store.getters.hasLogin;
 
 /** What the user tries after a failure: a 401 signed them out, so they sign in again first. */
-function signedInAgain(action: (automator: Automator) => Promise<unknown>): (automator: Automator) => Promise<unknown> {
+function signedInAgain(
+  action: (automator: Automator) => Promise<unknown>,
+): (automator: Automator) => Promise<unknown> {
   return async (automator) => {
     if (!signedIn(automator)) automator.app.services.$store.commit('SET_TOKEN', SIGNED_IN_TOKEN);
     return action(automator);
@@ -30,7 +36,10 @@ async function memberAgain(automator: Automator): Promise<void> {
   await automator.page.emit('onShow');
 }
 
-const recommended = (automator: Automator) => state(automator).productList.filter((item: { goods_id?: unknown }) => String(item?.goods_id).startsWith('like')).length;
+const recommended = (automator: Automator) =>
+  state(automator).productList.filter((item: { goods_id?: unknown }) =>
+    String(item?.goods_id).startsWith('like'),
+  ).length;
 
 export const MEMBER_FLOW: Flow = {
   name: 'member tab',
@@ -48,7 +57,8 @@ export const MEMBER_FLOW: Flow = {
         expect(state(automator).loadding).toBe(false);
         expect(state(automator).user_tool).toHaveLength(1);
         // A 401 on the way signed the user out: the tab then asks for no counts.
-        if (signedIn(automator)) expect(state(automator)).toMatchObject({ all_num: 2, soon_num: 1 });
+        if (signedIn(automator))
+          expect(state(automator)).toMatchObject({ all_num: 2, soon_num: 1 });
       },
     },
     {
@@ -69,7 +79,11 @@ export const SETTINGS_FLOW: Flow = {
   options: SIGNED_IN,
   steps: [
     launch,
-    { name: 'open', run: (automator) => openScreen(automator, 'user_set'), check: (automator) => expect(automator.page.path).toBe('pages/user/set') },
+    {
+      name: 'open',
+      run: (automator) => openScreen(automator, 'user_set'),
+      check: (automator) => expect(automator.page.path).toBe('pages/user/set'),
+    },
     {
       name: 'push off',
       run: (automator) => automator.page.call('switch1Change', false),
@@ -89,7 +103,11 @@ export const SETTINGS_FLOW: Flow = {
 };
 
 /** Opens `route` over the profile unless it is on top already, then runs `action` and waits for the go-back. */
-function overProfile(route: string, path: string, action: (automator: Automator) => Promise<unknown>): (automator: Automator) => Promise<void> {
+function overProfile(
+  route: string,
+  path: string,
+  action: (automator: Automator) => Promise<unknown>,
+): (automator: Automator) => Promise<void> {
   return async (automator) => {
     if (automator.page.path !== path) await openScreen(automator, route);
     await action(automator);
@@ -97,10 +115,14 @@ function overProfile(route: string, path: string, action: (automator: Automator)
   };
 }
 
-const changeNickname = overProfile('user_user_edit_nickname', 'pages/user/user_edit_nickname', async (automator) => {
-  await automator.page.call('inputNickname', '新昵称');
-  await automator.page.call('save');
-});
+const changeNickname = overProfile(
+  'user_user_edit_nickname',
+  'pages/user/user_edit_nickname',
+  async (automator) => {
+    await automator.page.call('inputNickname', '新昵称');
+    await automator.page.call('save');
+  },
+);
 
 const BIND_MOBILE = 'pages/user/user_bind_mobile';
 const COUNTDOWN_MS = 61_000;
@@ -133,7 +155,11 @@ export const PROFILE_FLOW: Flow = {
   options: { ...SIGNED_IN, auth: { providers: ['weixin'], wechatCode: 'demo-wx-profile' } },
   steps: [
     launch,
-    { name: 'open', run: (automator) => openScreen(automator, 'user_userinfo'), check: (automator) => expect(automator.page.path).toBe(PROFILE) },
+    {
+      name: 'open',
+      run: (automator) => openScreen(automator, 'user_userinfo'),
+      check: (automator) => expect(automator.page.path).toBe(PROFILE),
+    },
     {
       name: 'bind WeChat',
       run: bindWechat,
@@ -141,7 +167,10 @@ export const PROFILE_FLOW: Flow = {
       mark: (automator) => automator.requests.length,
       check(automator, from) {
         expect(automator.page.path).toBe(PROFILE);
-        expect(automator.requests.slice(from).map((request) => request.path)).toEqual(['/taoke.user/bindWechat', '/taoke.user/info']);
+        expect(automator.requests.slice(from).map((request) => request.path)).toEqual([
+          '/taoke.user/bindWechat',
+          '/taoke.user/info',
+        ]);
       },
     },
     {
@@ -169,7 +198,11 @@ export const PROFILE_FLOW: Flow = {
       mark: (automator) => automator.effects.length,
       check(automator, from) {
         expect(automator.page.path).toBe(BIND_MOBILE);
-        expect(automator.effects.slice(from).some((effect) => effect.type === 'toast' && effect.title === '发送成功')).toBe(true);
+        expect(
+          automator.effects
+            .slice(from)
+            .some((effect) => effect.type === 'toast' && effect.title === '发送成功'),
+        ).toBe(true);
       },
     },
     {
@@ -188,16 +221,26 @@ export const REGISTER_FLOW: Flow = {
   options: { storage: { launchFlag2: true } },
   steps: [
     launch,
-    { name: 'open', run: (automator) => openScreen(automator, 'register', { unionid: 'ticket-1' }), check: (automator) => expect(state(automator).param.unionid).toBe('ticket-1') },
+    {
+      name: 'open',
+      run: (automator) => openScreen(automator, 'register', { unionid: 'ticket-1' }),
+      check: (automator) => expect(state(automator).param.unionid).toBe('ticket-1'),
+    },
     {
       name: 'send code',
       async run(automator) {
         await automator.page.call('input', 'account', '13900004321');
-        await (automator.page.controller as unknown as { sms: { getCode(): Promise<void> } }).sms.getCode();
+        await (
+          automator.page.controller as unknown as { sms: { getCode(): Promise<void> } }
+        ).sms.getCode();
         await automator.settle();
       },
       ownToasts: ['发送成功'],
-      check: (automator) => expect((automator.page.controller as unknown as { sms: { state: { disable: boolean } } }).sms.state.disable).toBe(true),
+      check: (automator) =>
+        expect(
+          (automator.page.controller as unknown as { sms: { state: { disable: boolean } } }).sms
+            .state.disable,
+        ).toBe(true),
     },
     {
       name: 'register',
@@ -206,7 +249,8 @@ export const REGISTER_FLOW: Flow = {
         await automator.page.call('login');
       },
       // Registration ends on the member tab, whose own requests follow.
-      retry: (automator) => (automator.page.path === MEMBER ? memberAgain(automator) : automator.page.call('login')),
+      retry: (automator) =>
+        automator.page.path === MEMBER ? memberAgain(automator) : automator.page.call('login'),
       check(automator) {
         expect(automator.page.path).toBe(MEMBER);
         expect(automator.app.services.$store.state.userInfo).toMatchObject({ id: 7 });

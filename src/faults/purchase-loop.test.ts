@@ -12,11 +12,19 @@ it('one purchase tap asks for the authorization at most once more when the backe
   let shares = 0;
   const automator = createAutomator({
     storage: { launchFlag2: true, token: 'tok' },
-    plugins: { [BAICHUAN]: { checkSession: () => ({ code: 0 }), taobaoOauth: () => ({ code: 'demo-auth-1', state: 's1' }), detailPage: () => ({}) } },
+    plugins: {
+      [BAICHUAN]: {
+        checkSession: () => ({ code: 0 }),
+        taobaoOauth: () => ({ code: 'demo-auth-1', state: 's1' }),
+        detailPage: () => ({}),
+      },
+    },
     backend(request) {
       if (request.path !== '/taoke.hdk/goodsShare') return goodAnswer(request);
       // Stop answering after LIMIT rounds so that the loop, when there is one, ends.
-      return ++shares > LIMIT ? 'never' : { body: { code: 1, msg: 'ok', data: { result: 0, data: {} } } };
+      return ++shares > LIMIT
+        ? 'never'
+        : { body: { code: 1, msg: 'ok', data: { result: 0, data: {} } } };
     },
   });
   await automator.launch();

@@ -7,7 +7,21 @@ import { TAB_PATHS } from '../config/pages';
 import { mallBackend } from '../pages/mall.fixture';
 import { faultsOf, watchUnhandled } from './watch';
 
-export const APP_KEYS = ['token', 'userInfo', 'customerInfo', 'device', 'launchFlag2', 'category_tb', 'category_pddopt', 'category_jd', 'search_history', 'search_tot', 'user_tool', 'videoList', 'CACHE_KEYS'] as const;
+export const APP_KEYS = [
+  'token',
+  'userInfo',
+  'customerInfo',
+  'device',
+  'launchFlag2',
+  'category_tb',
+  'category_pddopt',
+  'category_jd',
+  'search_history',
+  'search_tot',
+  'user_tool',
+  'videoList',
+  'CACHE_KEYS',
+] as const;
 
 type Garbage = { name: string; value: unknown } | { name: string; raw: string };
 
@@ -23,9 +37,15 @@ const GARBAGE: Garbage[] = [
   { name: 'an object', value: { a: { b: [1, 2] }, length: -1 } },
   { name: 'a list of mixed values', value: [1, 'x', null, [], { cid: {} }, true] },
   { name: 'a list of lists', value: [[[]], [[1]]] },
-  { name: 'records with wrong field types', value: [{ cid: null, main_name: 7, name: [], id: {} }] },
+  {
+    name: 'records with wrong field types',
+    value: [{ cid: null, main_name: 7, name: [], id: {} }],
+  },
   { name: 'a huge text', value: 'x'.repeat(200_000) },
-  { name: 'prototype keys', raw: '{"__proto__":{"polluted":"yes"},"constructor":{"prototype":{"polluted":"yes"}}}' },
+  {
+    name: 'prototype keys',
+    raw: '{"__proto__":{"polluted":"yes"},"constructor":{"prototype":{"polluted":"yes"}}}',
+  },
   { name: 'broken JSON', raw: '{"token":' },
   { name: 'the text undefined', raw: 'undefined' },
   { name: 'NaN', raw: 'NaN' },
@@ -38,7 +58,10 @@ const CASES = APP_KEYS.flatMap((key) => GARBAGE.map((garbage) => ({ key, ...garb
 const unhandled = watchUnhandled();
 
 async function launchWith(key: string, garbage: Garbage): Promise<Automator> {
-  const automator = createAutomator({ storage: key === 'launchFlag2' ? {} : { launchFlag2: true }, backend: mallBackend() });
+  const automator = createAutomator({
+    storage: key === 'launchFlag2' ? {} : { launchFlag2: true },
+    backend: mallBackend(),
+  });
   if ('raw' in garbage) automator.storage.setRaw(key, garbage.raw);
   else automator.storage.set(key, garbage.value);
   await automator.launch();
@@ -53,34 +76,40 @@ function expectSound(automator: Automator): void {
 }
 
 describe('garbage in storage at launch', () => {
-  it.each(CASES.filter((entry) => entry.key !== 'launchFlag2'))('"$key" holding $name: the home screen opens and works', async (entry) => {
-    const automator = await launchWith(entry.key, entry);
-    expect(automator.page.path).toBe('pages/mall');
-    expect(automator.page.state.skeletonShow).toBe(false);
-    expect(automator.page.state.productList.length).toBeGreaterThan(0);
-    // The next actions work: a pull-down, every tab, and back to the home tab.
-    await automator.page.emit('onPullDownRefresh');
-    expect(automator.page.state.productList.length).toBeGreaterThan(0);
-    for (const path of TAB_PATHS) await automator.tab(path);
-    await automator.tab('pages/mall');
-    expect(automator.page.path).toBe('pages/mall');
-    expectSound(automator);
-  });
+  it.each(CASES.filter((entry) => entry.key !== 'launchFlag2'))(
+    '"$key" holding $name: the home screen opens and works',
+    async (entry) => {
+      const automator = await launchWith(entry.key, entry);
+      expect(automator.page.path).toBe('pages/mall');
+      expect(automator.page.state.skeletonShow).toBe(false);
+      expect(automator.page.state.productList.length).toBeGreaterThan(0);
+      // The next actions work: a pull-down, every tab, and back to the home tab.
+      await automator.page.emit('onPullDownRefresh');
+      expect(automator.page.state.productList.length).toBeGreaterThan(0);
+      for (const path of TAB_PATHS) await automator.tab(path);
+      await automator.tab('pages/mall');
+      expect(automator.page.path).toBe('pages/mall');
+      expectSound(automator);
+    },
+  );
 
-  it.each(CASES.filter((entry) => entry.key === 'launchFlag2'))('"launchFlag2" holding $name: the first-run path leads home', async (entry) => {
-    const automator = await launchWith(entry.key, entry);
-    if (entry.name !== 'true') {
-      expect(automator.page.path).toBe('pages/notice');
-      await automator.page.call('agree');
-      await automator.advance(1000);
-      expect(automator.page.path).toBe('pages/guide');
-      await automator.page.call('launchApp');
-    }
-    expect(automator.page.path).toBe('pages/mall');
-    expect(automator.storage.get('launchFlag2')).toBe(true);
-    expect(automator.page.state.productList.length).toBeGreaterThan(0);
-    expectSound(automator);
-  });
+  it.each(CASES.filter((entry) => entry.key === 'launchFlag2'))(
+    '"launchFlag2" holding $name: the first-run path leads home',
+    async (entry) => {
+      const automator = await launchWith(entry.key, entry);
+      if (entry.name !== 'true') {
+        expect(automator.page.path).toBe('pages/notice');
+        await automator.page.call('agree');
+        await automator.advance(1000);
+        expect(automator.page.path).toBe('pages/guide');
+        await automator.page.call('launchApp');
+      }
+      expect(automator.page.path).toBe('pages/mall');
+      expect(automator.storage.get('launchFlag2')).toBe(true);
+      expect(automator.page.state.productList.length).toBeGreaterThan(0);
+      expectSound(automator);
+    },
+  );
 
   it('reads a token of the wrong type as signed out, and a later sign-in stores a proper one', async () => {
     const automator = await launchWith('token', { name: 'a number', value: 12345 });

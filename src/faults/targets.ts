@@ -10,10 +10,22 @@ import { VIDEO_PLAYER_FLOW, VIDEO_TAB_FLOW } from './video-flow';
 import { GROWTH_FLOWS } from './growth-flow';
 import { MEMBER_FLOWS } from './member-flow';
 
-export const JOURNEYS: Flow[] = [...FLOWS, ...PROVIDER_FLOWS, DETAIL_FLOW, VIDEO_TAB_FLOW, VIDEO_PLAYER_FLOW, ...EARNINGS_FLOWS, ...MARKET_FLOWS, ...MEMBER_FLOWS, ...GROWTH_FLOWS, ...BROWSE_FLOWS];
+export const JOURNEYS: Flow[] = [
+  ...FLOWS,
+  ...PROVIDER_FLOWS,
+  DETAIL_FLOW,
+  VIDEO_TAB_FLOW,
+  VIDEO_PLAYER_FLOW,
+  ...EARNINGS_FLOWS,
+  ...MARKET_FLOWS,
+  ...MEMBER_FLOWS,
+  ...GROWTH_FLOWS,
+  ...BROWSE_FLOWS,
+];
 
 /** A fixed seed keeps `npm test` repeatable; FAULT_SEED=random (or a number) explores further. */
-export const FAULT_SEED = process.env.FAULT_SEED === 'random' ? undefined : Number(process.env.FAULT_SEED ?? 20261223);
+export const FAULT_SEED =
+  process.env.FAULT_SEED === 'random' ? undefined : Number(process.env.FAULT_SEED ?? 20261223);
 
 export interface Target {
   step: number;
@@ -25,5 +37,9 @@ export interface Target {
 
 export async function requestTargets(flow: Flow): Promise<Target[]> {
   const requests = await requestsOfSteps(flow);
-  return flow.steps.flatMap((step, index) => (step.name === 'launch' && flow.path !== 'pages/mall' ? [] : requests[index].map((path, nth) => ({ step: index, stepName: step.name, nth, path }))));
+  return flow.steps.flatMap((step, index) =>
+    step.name === 'launch' && flow.path !== 'pages/mall'
+      ? []
+      : requests[index].map((path, nth) => ({ step: index, stepName: step.name, nth, path })),
+  );
 }

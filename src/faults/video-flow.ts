@@ -10,7 +10,11 @@ const TAB = 'pages/main/video';
 const PLAYER = 'pages/main/videoDetail';
 const POSITION_MS = 500;
 
-const launch: Step = { name: 'launch', run: (automator) => automator.launch(), check: (automator) => expect(automator.page.path).toBe('pages/mall') };
+const launch: Step = {
+  name: 'launch',
+  run: (automator) => automator.launch(),
+  check: (automator) => expect(automator.page.path).toBe('pages/mall'),
+};
 const rows = (automator: Automator) => state(automator).productList.length;
 
 export const VIDEO_TAB_FLOW: Flow = {
@@ -57,7 +61,11 @@ function swipeTo(automator: Automator, index: number) {
 }
 
 /** What a user does after a page did not come: swipe on towards the end again. */
-const swipeOn = (automator: Automator) => swipeTo(automator, Math.max(state(automator).currentIndex + 1, state(automator).lists.length - 5));
+const swipeOn = (automator: Automator) =>
+  swipeTo(
+    automator,
+    Math.max(state(automator).currentIndex + 1, state(automator).lists.length - 5),
+  );
 
 /**
  * Feed page `page` came whole at the end of the list, or an odd answer was a short page that ended
@@ -71,10 +79,15 @@ function expectPage(automator: Automator, page: number) {
     expect(automator.effectsOf('toast').at(-1)?.title).toBe('已经到底了');
     return;
   }
-  expect(lists.slice(-PAGE_ROWS).map((entry: any) => entry.goods_id)).toEqual(Array.from({ length: PAGE_ROWS }, (_, index) => `video-p${page}-${index + 1}`));
+  expect(lists.slice(-PAGE_ROWS).map((entry: any) => entry.goods_id)).toEqual(
+    Array.from({ length: PAGE_ROWS }, (_, index) => `video-p${page}-${index + 1}`),
+  );
 }
 
-const BLOCK = Array.from({ length: PAGE_ROWS }, (_, index) => ({ ...product(`video-p1-${index + 1}`), next_id: 2 }));
+const BLOCK = Array.from({ length: PAGE_ROWS }, (_, index) => ({
+  ...product(`video-p1-${index + 1}`),
+  next_id: 2,
+}));
 
 export const VIDEO_PLAYER_FLOW: Flow = {
   name: 'video player',
@@ -94,7 +107,12 @@ export const VIDEO_PLAYER_FLOW: Flow = {
         expectPage(automator, 2);
       },
     },
-    { name: 'swipe near the end', run: (automator) => swipeTo(automator, 15), retry: swipeOn, check: (automator) => expectPage(automator, 3) },
+    {
+      name: 'swipe near the end',
+      run: (automator) => swipeTo(automator, 15),
+      retry: swipeOn,
+      check: (automator) => expectPage(automator, 3),
+    },
     {
       name: 'swipe past the trimming point',
       run: (automator) => swipeTo(automator, 25),

@@ -21,7 +21,10 @@ async function drawTop(view: Component, controller: unknown): Promise<string[]> 
     props: { page: controller },
     global: {
       config: {
-        errorHandler: (error) => void errors.push(error instanceof Error ? `${error.name}: ${error.message}` : String(error)),
+        errorHandler: (error) =>
+          void errors.push(
+            error instanceof Error ? `${error.name}: ${error.message}` : String(error),
+          ),
         warnHandler: (message) => {
           if (/Unhandled error|render function/i.test(message)) errors.push(message);
         },
@@ -35,7 +38,9 @@ async function drawTop(view: Component, controller: unknown): Promise<string[]> 
 
 describe('views of the fault journeys', () => {
   it('has a view for the screen of every journey', () => {
-    expect(JOURNEYS.filter((flow) => !VIEWS[`../${flow.path}.vue`]).map((flow) => flow.path)).toEqual([]);
+    expect(
+      JOURNEYS.filter((flow) => !VIEWS[`../${flow.path}.vue`]).map((flow) => flow.path),
+    ).toEqual([]);
   });
 });
 

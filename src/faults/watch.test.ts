@@ -18,7 +18,10 @@ describe('fault detector', () => {
   });
 
   it('sees a lifecycle handler that fails on an odd answer, synchronously or later', async () => {
-    const automator = createAutomator({ storage: { launchFlag2: true }, backend: () => ({ body: { code: 1, data: null } }) });
+    const automator = createAutomator({
+      storage: { launchFlag2: true },
+      backend: () => ({ body: { code: 1, data: null } }),
+    });
     await automator.launch();
     const controller = automator.page.controller as unknown as Record<string, unknown>;
     controller.onHide = () => (null as unknown as { data: unknown[] }).data.length;

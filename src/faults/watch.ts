@@ -18,7 +18,9 @@ export function isProgrammingError(text: string): boolean {
 export function faultsOf(automator: Automator): string[] {
   return automator.effects.flatMap((effect) => {
     const { type, level, text } = effect as { type: string; level?: unknown; text?: unknown };
-    return type === 'log' && level === 'warn' && isProgrammingError(String(text)) ? [String(text)] : [];
+    return type === 'log' && level === 'warn' && isProgrammingError(String(text))
+      ? [String(text)]
+      : [];
   });
 }
 
@@ -45,7 +47,11 @@ export function watchUnhandled(): { take(): string[] } {
 }
 
 /** Opens a screen by its route key as the app would, and lets its first work finish. */
-export async function openScreen(automator: Automator, routeKey: string, query: Query = {}): Promise<void> {
+export async function openScreen(
+  automator: Automator,
+  routeKey: string,
+  query: Query = {},
+): Promise<void> {
   const { $mRouter, $mRoutesConfig } = automator.app.services;
   const route = ($mRoutesConfig as Record<string, any>)[routeKey];
   if (!route) throw new Error(`no route ${routeKey}`);

@@ -17,7 +17,10 @@ const HOSTILE: Array<[string, string]> = [
   ['a route that does not exist', encode('{"op":"push","route":"no_such_route"}')],
   ['a query as text', encode('{"op":"push","route":"goods_detail","query":"itemid=1"}')],
   ['a nested query', encode('{"op":"push","route":"goods_detail","query":{"itemid":{"x":1}}}')],
-  ['a query with a prototype key', encode('{"op":"push","route":"goods_detail","query":{"__proto__":{"itemid":"1"}}}')],
+  [
+    'a query with a prototype key',
+    encode('{"op":"push","route":"goods_detail","query":{"__proto__":{"itemid":"1"}}}'),
+  ],
   ['an op in a prototype key', encode('{"__proto__":{"op":"kefu"}}')],
   ['an inherited name', encode('{"op":"constructor"}')],
   ['a controller method not offered', encode('{"op":"onLoad"}')],
@@ -26,13 +29,19 @@ const HOSTILE: Array<[string, string]> = [
   ['a hand-off with a missing argument', encode('{"op":"openPinDuoDuo","couponPath":"x"}')],
   ['broken JSON', encode('{"op":"push","route":"goods_detail"')],
   ['a broken percent-encoding', 'ruzude://%E4%B8'],
-  ['a doubly encoded action', `ruzude://${encodeURIComponent(encodeURIComponent('{"op":"kefu"}'))}`],
+  [
+    'a doubly encoded action',
+    `ruzude://${encodeURIComponent(encodeURIComponent('{"op":"kefu"}'))}`,
+  ],
   ['an empty action', 'ruzude://'],
   ['a script address', 'javascript:alert(1)//ruzude://'],
 ];
 
 async function webScreen(route: 'other_web' | 'other_new_web') {
-  const automator = createAutomator({ storage: { launchFlag2: true }, backend: () => ({ body: { code: 1, data: {} } }) });
+  const automator = createAutomator({
+    storage: { launchFlag2: true },
+    backend: () => ({ body: { code: 1, data: {} } }),
+  });
   await automator.launch();
   const filters: NonNullable<WebViewOptions['overrideUrlLoading']>[] = [];
   const webview = automator.app.platform.webview;
@@ -41,7 +50,10 @@ async function webScreen(route: 'other_web' | 'other_new_web') {
     if (options.overrideUrlLoading) filters.push(options.overrideUrlLoading);
     return open(id, options);
   };
-  await automator.app.services.$mRouter.push({ route: routes[route], query: { url: 'https://ardeno.test/demo/links' } });
+  await automator.app.services.$mRouter.push({
+    route: routes[route],
+    query: { url: 'https://ardeno.test/demo/links' },
+  });
   await automator.settle();
   await automator.advance(1000);
   automator.clearLog();
@@ -71,13 +83,18 @@ describe.each(['other_web', 'other_new_web'] as const)('hostile actions on %s', 
 
 describe('hostile task actions', () => {
   it('no task button performs a hostile action, a valid one opens its screen', async () => {
-    const automator = createAutomator({ storage: { launchFlag2: true }, backend: () => ({ body: { code: 1, data: { user_fee: 1, taskList: [] } } }) });
+    const automator = createAutomator({
+      storage: { launchFlag2: true },
+      backend: () => ({ body: { code: 1, data: { user_fee: 1, taskList: [] } } }),
+    });
     await automator.launch();
     await automator.tab('pages/task/task');
     await automator.settle();
     const controller = automator.page.controller as TaskPage;
     automator.clearLog();
-    const performed = HOSTILE.filter(([, address]) => controller.doTask(address)).map(([name]) => name);
+    const performed = HOSTILE.filter(([, address]) => controller.doTask(address)).map(
+      ([name]) => name,
+    );
     expect(performed).toEqual([]);
     await automator.settle();
     expect(automator.effects.filter((effect) => effect.type !== 'log')).toEqual([]);

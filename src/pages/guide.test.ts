@@ -3,7 +3,10 @@ import { createAutomator } from '../platform/memory';
 import type GuidePage from './guide';
 
 async function openGuide() {
-  const automator = createAutomator({ os: 'ios', backend: () => ({ body: { code: 1, data: {} } }) });
+  const automator = createAutomator({
+    os: 'ios',
+    backend: () => ({ body: { code: 1, data: {} } }),
+  });
   await automator.launch();
   return automator;
 }
@@ -12,7 +15,12 @@ describe('guide', () => {
   it('starts on the first of the four pictures', async () => {
     const automator = await openGuide();
     expect(automator.page.state).toEqual({
-      imageList: ['/static/guide/guide_1.9.png', '/static/guide/guide_2.9.png', '/static/guide/guide_3.9.png', '/static/guide/guide_4.9.png'],
+      imageList: [
+        '/static/guide/guide_1.9.png',
+        '/static/guide/guide_2.9.png',
+        '/static/guide/guide_3.9.png',
+        '/static/guide/guide_4.9.png',
+      ],
       currIndex: 0,
     });
   });

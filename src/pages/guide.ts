@@ -9,7 +9,12 @@ export interface GuideState {
   currIndex: number;
 }
 
-export const GUIDE_IMAGES: readonly string[] = ['/static/guide/guide_1.9.png', '/static/guide/guide_2.9.png', '/static/guide/guide_3.9.png', '/static/guide/guide_4.9.png'];
+export const GUIDE_IMAGES: readonly string[] = [
+  '/static/guide/guide_1.9.png',
+  '/static/guide/guide_2.9.png',
+  '/static/guide/guide_3.9.png',
+  '/static/guide/guide_4.9.png',
+];
 export const SKIP_TEXT = '跳过';
 export const LAUNCH_FLAG = 'launchFlag2';
 export const HOME_PATH = '/pages/mall';
@@ -20,7 +25,8 @@ export default class GuidePage extends Page<GuideState> {
   /** The pager moved to slide `current` (a number, or the pager's change event). */
   sliderChange(current: number | { detail?: { current?: number } }): void {
     const index = typeof current === 'number' ? current : Number(current?.detail?.current);
-    if (Number.isInteger(index) && index >= 0 && index < this.state.imageList.length) this.state.currIndex = index;
+    if (Number.isInteger(index) && index >= 0 && index < this.state.imageList.length)
+      this.state.currIndex = index;
   }
 
   get isLastSlide(): boolean {

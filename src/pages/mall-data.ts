@@ -18,7 +18,12 @@ export interface HomeRecord {
 
 export function homeOf(value: unknown): HomeRecord {
   const home = isRecord(value) ? value : {};
-  return { banner: home.banner, nav: home.nav, image_one: home.image_one, popup: isRecord(home.popup) ? home.popup : {} };
+  return {
+    banner: home.banner,
+    nav: home.nav,
+    image_one: home.image_one,
+    popup: isRecord(home.popup) ? home.popup : {},
+  };
 }
 
 /** The records of a list; anything else in it, or a list that is not one, gives nothing. */
@@ -30,5 +35,8 @@ export function entriesOf(value: unknown): JumpFields[] {
 
 /** Categories with an identifier; the stored list and the fetched one read the same way. */
 export function categoriesOf(value: unknown): Category[] {
-  return recordsOf<Category>(value).filter((category) => typeof category.cid === 'number' || (typeof category.cid === 'string' && category.cid !== ''));
+  return recordsOf<Category>(value).filter(
+    (category) =>
+      typeof category.cid === 'number' || (typeof category.cid === 'string' && category.cid !== ''),
+  );
 }

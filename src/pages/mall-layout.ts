@@ -15,7 +15,15 @@ const CIRCLE_LEFTS = [30, 170, 310, 450, 590];
 /** One banner-sized rectangle, then two rows of five entry circles. */
 export const SKELETON_SHAPES: readonly SkeletonShape[] = [
   { type: 'rect', left: 0, top: 0, width: 750, height: 400 },
-  ...[420, 560].flatMap((top) => CIRCLE_LEFTS.map((left): SkeletonShape => ({ type: 'circle', left, top, width: 120, height: 120 }))),
+  ...[420, 560].flatMap((top) =>
+    CIRCLE_LEFTS.map((left): SkeletonShape => ({
+      type: 'circle',
+      left,
+      top,
+      width: 120,
+      height: 120,
+    })),
+  ),
 ];
 
 export const COLLAPSE_AT = 80;
@@ -38,7 +46,12 @@ export interface TabRect {
  * tab before it lies right of the window's middle, the widths (plus the gap) of every tab before
  * it, which brings it to the left edge; otherwise null, the strip keeps its offset.
  */
-export function tabStripOffset(rects: readonly TabRect[], selected: number, windowWidth: number, gap: number): number | null {
+export function tabStripOffset(
+  rects: readonly TabRect[],
+  selected: number,
+  windowWidth: number,
+  gap: number,
+): number | null {
   if (selected <= 0 || selected > rects.length - 1) return null;
   const before = rects[selected - 1];
   if (!before || before.right <= windowWidth / 2) return null;

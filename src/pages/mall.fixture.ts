@@ -2,13 +2,25 @@
 // product pages tagged with their category and page so that a test reads where a row came from.
 import type { BackendFunction, BackendResult, RecordedRequest } from '../platform/memory';
 
-export const product = (id: string, extra: Record<string, unknown> = {}) => ({ goods_id: id, shop_type: 0, goods_name: `商品 ${id}`, coupon_after: '19.90', ...extra });
+export const product = (id: string, extra: Record<string, unknown> = {}) => ({
+  goods_id: id,
+  shop_type: 0,
+  goods_name: `商品 ${id}`,
+  coupon_after: '19.90',
+  ...extra,
+});
 
 export const HOME = {
   banner: [{ image: '/b1.png', type: 1, url: 'https://ardeno.test/p?a=1&b=2', is_login: 0 }],
-  nav: [{ name: '9块9', image: '/n1.png', type: 2, param: '{"op":"push","route":"goods_seckill"}' }],
+  nav: [
+    { name: '9块9', image: '/n1.png', type: 2, param: '{"op":"push","route":"goods_seckill"}' },
+  ],
   image_one: [{ image: '/i1.png', type: 3 }],
-  popup: { image: '/ad.png', param: '{"op":"push","route":"goods_detail","query":{"itemid":"ad-1"}}', switch: '1' },
+  popup: {
+    image: '/ad.png',
+    param: '{"op":"push","route":"goods_detail","query":{"itemid":"ad-1"}}',
+    switch: '1',
+  },
 };
 
 export const CATEGORIES = [
@@ -26,7 +38,11 @@ export interface MallDemo {
 
 const ok = (data: unknown) => ({ body: { code: 1, msg: 'ok', data } });
 
-export function mallBackend({ home = HOME, answer, version = { code: 0, msg: '已是最新版本' } }: MallDemo = {}): BackendFunction {
+export function mallBackend({
+  home = HOME,
+  answer,
+  version = { code: 0, msg: '已是最新版本' },
+}: MallDemo = {}): BackendFunction {
   return (request) => {
     const custom = answer?.(request);
     if (custom !== undefined) return custom;
@@ -35,14 +51,21 @@ export function mallBackend({ home = HOME, answer, version = { code: 0, msg: '�
       case '/taoke.system/home':
         return ok(home);
       case '/taoke.hdk/salesList':
-        return ok({ data: [product('hot-1'), product('hot-2'), product('hot-3'), product('hot-4')] });
+        return ok({
+          data: [product('hot-1'), product('hot-2'), product('hot-3'), product('hot-4')],
+        });
       case '/taoke.hdk/fastBuy':
         return ok({ data: [product(`flash-${fields.hour_type}`)], min_id: 2 });
       case '/taoke.hdk/categoryList':
         return ok(CATEGORIES);
       case '/taoke.hdk/goodsList': {
         const page = Number(fields.page);
-        return ok({ data: Array.from({ length: 10 }, (_, index) => product(`c${fields.cid}-p${page}-${index + 1}`)), min_id: page + 1 });
+        return ok({
+          data: Array.from({ length: 10 }, (_, index) =>
+            product(`c${fields.cid}-p${page}-${index + 1}`),
+          ),
+          min_id: page + 1,
+        });
       }
       case '/taoke.system/checkVersion':
         return { body: version };

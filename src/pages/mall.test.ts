@@ -5,14 +5,21 @@ import type MallPage from './mall';
 import { CATEGORIES, HOME, mallBackend, product, type MallDemo } from './mall.fixture';
 
 async function openHome(options: AutomatorOptions & MallDemo = {}) {
-  const automator = createAutomator({ now: '2026-03-01T13:00:00', storage: { launchFlag2: true }, backend: mallBackend(options), ...options });
+  const automator = createAutomator({
+    now: '2026-03-01T13:00:00',
+    storage: { launchFlag2: true },
+    backend: mallBackend(options),
+    ...options,
+  });
   await automator.launch();
   const page = automator.page;
   return { automator, page, controller: page.controller as MallPage };
 }
 
-const calls = (automator: { requests: RecordedRequest[] }, path: string) => automator.requests.filter((request) => request.path === path).map((request) => request.fields);
-const goodsPages = (automator: { requests: RecordedRequest[] }) => calls(automator, '/taoke.hdk/goodsList').map(({ page, cid }) => `${cid}:${page}`);
+const calls = (automator: { requests: RecordedRequest[] }, path: string) =>
+  automator.requests.filter((request) => request.path === path).map((request) => request.fields);
+const goodsPages = (automator: { requests: RecordedRequest[] }) =>
+  calls(automator, '/taoke.hdk/goodsList').map(({ page, cid }) => `${cid}:${page}`);
 const ids = (list: Array<{ goods_id?: unknown }>) => list.map((item) => item.goods_id);
 
 describe('home screen load', () => {
@@ -37,8 +44,12 @@ describe('home screen load', () => {
     });
     expect(ids(page.state.hotList)).toEqual(['hot-1', 'hot-2', 'hot-3', 'hot-4']);
     // At 13:00 the 12:00 slot runs.
-    expect(calls(automator, '/taoke.hdk/fastBuy')).toEqual([expect.objectContaining({ page: '1', hour_type: '8' })]);
-    expect(calls(automator, '/taoke.hdk/salesList')).toEqual([expect.objectContaining({ sale_type: '1' })]);
+    expect(calls(automator, '/taoke.hdk/fastBuy')).toEqual([
+      expect.objectContaining({ page: '1', hour_type: '8' }),
+    ]);
+    expect(calls(automator, '/taoke.hdk/salesList')).toEqual([
+      expect.objectContaining({ sale_type: '1' }),
+    ]);
     expect(ids(page.state.miaoshaList)).toEqual(['flash-8']);
     expect(automator.storage.get('category_tb')).toEqual(CATEGORIES);
     expect(goodsPages(automator)).toEqual(['0:1']);
@@ -55,19 +66,32 @@ describe('home screen load', () => {
 
   it('computes the header layout from the window and status bar', async () => {
     const { page, controller } = await openHome({ window: { width: 375, statusBarHeight: 20 } });
-    expect(page.state).toMatchObject({ height: 100 + 20, height2: 45 + 20, titleHeight: 46 + 20, titleHeight2: 7 + 20, inputWidth: 345, categoryHeight: 40, winWidth: 375 });
+    expect(page.state).toMatchObject({
+      height: 100 + 20,
+      height2: 45 + 20,
+      titleHeight: 46 + 20,
+      titleHeight2: 7 + 20,
+      inputWidth: 345,
+      categoryHeight: 40,
+      winWidth: 375,
+    });
     expect([controller.headerHeight, controller.searchTop]).toEqual([120, 66]);
   });
 
   it('never asks for the categories when they are stored', async () => {
     const stored = [{ cid: 11, main_name: '数码' }];
-    const { automator, page } = await openHome({ storage: { launchFlag2: true, category_tb: stored } });
+    const { automator, page } = await openHome({
+      storage: { launchFlag2: true, category_tb: stored },
+    });
     expect(calls(automator, '/taoke.hdk/categoryList')).toEqual([]);
     expect(page.state.categoryList).toEqual(stored);
   });
 
   it('does not store an empty category list and still lists "精选"', async () => {
-    const { automator, page } = await openHome({ answer: (request) => (request.path === '/taoke.hdk/categoryList' ? { body: { code: 1, data: [] } } : undefined) });
+    const { automator, page } = await openHome({
+      answer: (request) =>
+        request.path === '/taoke.hdk/categoryList' ? { body: { code: 1, data: [] } } : undefined,
+    });
     expect(automator.storage.get('category_tb')).toBeUndefined();
     expect(page.state.categoryList).toEqual([]);
     expect(goodsPages(automator)).toEqual(['0:1']);
@@ -75,8 +99,12 @@ describe('home screen load', () => {
 
   it('checks the clipboard when first drawn and every time it is shown again', async () => {
     const { automator } = await openHome({ clipboard: '好物 https://m.example.test/i/1' });
-    expect(calls(automator, '/taoke.tbk/goodsList')).toEqual([expect.objectContaining({ keyword: '好物 https://m.example.test/i/1' })]);
-    await automator.app.services.$mRouter.push({ route: automator.app.services.$mRoutesConfig.goods_search });
+    expect(calls(automator, '/taoke.tbk/goodsList')).toEqual([
+      expect.objectContaining({ keyword: '好物 https://m.example.test/i/1' }),
+    ]);
+    await automator.app.services.$mRouter.push({
+      route: automator.app.services.$mRoutesConfig.goods_search,
+    });
     await automator.settle();
     // Copied while the search screen (which checks the clipboard on its own) is on top.
     automator.clipboard.write('连衣裙');
@@ -90,10 +118,20 @@ describe('bad home answers', () => {
   it.each([
     { name: 'no blocks at all', home: {} },
     { name: 'a list instead of the record', home: [] },
-    { name: 'blocks of the wrong shape', home: { banner: 'x', nav: null, image_one: [null, 3, 'a'], popup: 'on' } },
+    {
+      name: 'blocks of the wrong shape',
+      home: { banner: 'x', nav: null, image_one: [null, 3, 'a'], popup: 'on' },
+    },
   ])('$name: the strips, tabs and products still come', async ({ home }) => {
     const { page } = await openHome({ home });
-    expect(page.state).toMatchObject({ banner: [], nav: [], imageOne: [], popupImage: '', showAd: false, skeletonShow: false });
+    expect(page.state).toMatchObject({
+      banner: [],
+      nav: [],
+      imageOne: [],
+      popupImage: '',
+      showAd: false,
+      skeletonShow: false,
+    });
     expect(page.state.hotList).toHaveLength(4);
     expect(page.state.productList).toHaveLength(10);
   });
@@ -101,7 +139,10 @@ describe('bad home answers', () => {
   it('keeps the readable entries of a mixed list and empty strips', async () => {
     const { page } = await openHome({
       home: { ...HOME, banner: [null, { image: '/ok.png', type: 9 }, 'junk'] },
-      answer: (request) => (['/taoke.hdk/salesList', '/taoke.hdk/fastBuy'].includes(request.path) ? { body: { code: 1, data: { data: [] } } } : undefined),
+      answer: (request) =>
+        ['/taoke.hdk/salesList', '/taoke.hdk/fastBuy'].includes(request.path)
+          ? { body: { code: 1, data: { data: [] } } }
+          : undefined,
     });
     expect(page.state.banner).toEqual([{ image: '/ok.png', type: 9 }]);
     expect(page.state.hotList).toEqual([]);
@@ -109,24 +150,44 @@ describe('bad home answers', () => {
   });
 
   it.each([
-    { name: 'the home blocks are in and the first product page is still coming', home: HOME, failHome: false, covered: false },
-    { name: 'the home answer brought no block to draw', home: { ...HOME, banner: [], nav: [], image_one: [] }, failHome: false, covered: true },
+    {
+      name: 'the home blocks are in and the first product page is still coming',
+      home: HOME,
+      failHome: false,
+      covered: false,
+    },
+    {
+      name: 'the home answer brought no block to draw',
+      home: { ...HOME, banner: [], nav: [], image_one: [] },
+      failHome: false,
+      covered: true,
+    },
     { name: 'the home answer failed', home: HOME, failHome: true, covered: true },
-  ])('the skeleton covers the blocks only while they are missing: $name', async ({ home, failHome, covered }) => {
-    const { page, controller } = await openHome({
-      home,
-      answer: (request) => {
-        if (request.path === '/taoke.hdk/goodsList') return 'never';
-        return failHome && request.path === '/taoke.system/home' ? { body: { code: 0, msg: '系统维护中' } } : undefined;
-      },
-    });
-    expect(page.state.skeletonShow).toBe(true);
-    expect(controller.blocksLoading).toBe(covered);
-  });
+  ])(
+    'the skeleton covers the blocks only while they are missing: $name',
+    async ({ home, failHome, covered }) => {
+      const { page, controller } = await openHome({
+        home,
+        answer: (request) => {
+          if (request.path === '/taoke.hdk/goodsList') return 'never';
+          return failHome && request.path === '/taoke.system/home'
+            ? { body: { code: 0, msg: '系统维护中' } }
+            : undefined;
+        },
+      });
+      expect(page.state.skeletonShow).toBe(true);
+      expect(controller.blocksLoading).toBe(covered);
+    },
+  );
 
   it('keeps the skeleton after a failed getHome until a pull-down succeeds', async () => {
     let failing = true;
-    const { automator, page } = await openHome({ answer: (request) => (request.path === '/taoke.system/home' && failing ? { body: { code: 0, msg: '系统维护中' } } : undefined) });
+    const { automator, page } = await openHome({
+      answer: (request) =>
+        request.path === '/taoke.system/home' && failing
+          ? { body: { code: 0, msg: '系统维护中' } }
+          : undefined,
+    });
     expect(automator.requests.map((request) => request.path)).toEqual(['/taoke.system/home']);
     expect(automator.effectsOf('toast').map((effect) => effect.title)).toEqual(['系统维护中']);
     expect(page.state.skeletonShow).toBe(true);
@@ -146,7 +207,15 @@ describe('bad home answers', () => {
 describe('endless product list', () => {
   it('asks for the min_id the backend reported, appending each page', async () => {
     const { automator, page } = await openHome({
-      answer: (request) => (request.path === '/taoke.hdk/goodsList' && request.fields.page !== '1' ? { body: { code: 1, data: { data: [product(`after-${request.fields.page}`)], min_id: 'k7' } } } : undefined),
+      answer: (request) =>
+        request.path === '/taoke.hdk/goodsList' && request.fields.page !== '1'
+          ? {
+              body: {
+                code: 1,
+                data: { data: [product(`after-${request.fields.page}`)], min_id: 'k7' },
+              },
+            }
+          : undefined,
     });
     await page.emit('onReachBottom');
     await page.emit('onReachBottom');
@@ -156,7 +225,12 @@ describe('endless product list', () => {
   });
 
   it('asks for nothing more while the same page is still coming', async () => {
-    const { automator, page } = await openHome({ answer: (request) => (request.path === '/taoke.hdk/goodsList' && request.fields.page === '2' ? 'never' : undefined) });
+    const { automator, page } = await openHome({
+      answer: (request) =>
+        request.path === '/taoke.hdk/goodsList' && request.fields.page === '2'
+          ? 'never'
+          : undefined,
+    });
     await page.emit('onReachBottom');
     await page.emit('onReachBottom');
     await page.emit('onReachBottom');
@@ -166,7 +240,12 @@ describe('endless product list', () => {
 
   it('keeps the list after a failed page and lets the next scroll try again', async () => {
     let fail = true;
-    const { automator, page } = await openHome({ answer: (request) => (request.path === '/taoke.hdk/goodsList' && request.fields.page === '2' && fail ? 'network-error' : undefined) });
+    const { automator, page } = await openHome({
+      answer: (request) =>
+        request.path === '/taoke.hdk/goodsList' && request.fields.page === '2' && fail
+          ? 'network-error'
+          : undefined,
+    });
     await page.emit('onReachBottom');
     expect(page.state).toMatchObject({ loadding: false, min_id: 2 });
     expect(page.state.productList).toHaveLength(10);
@@ -200,7 +279,18 @@ describe('endless product list', () => {
 describe('category tabs', () => {
   /** Tabs 100 px wide laid side by side, scrolled left by `scrolled`. */
   function stripOf(automator: Awaited<ReturnType<typeof openHome>>['automator'], scrolled = 0) {
-    automator.app.platform.nav.measure = (refs) => Promise.resolve(refs.map((id, index): Rect => ({ id, top: 300, left: index * 100 - scrolled, width: 100, height: 40, bottom: 340, right: (index + 1) * 100 - scrolled })));
+    automator.app.platform.nav.measure = (refs) =>
+      Promise.resolve(
+        refs.map((id, index): Rect => ({
+          id,
+          top: 300,
+          left: index * 100 - scrolled,
+          width: 100,
+          height: 40,
+          bottom: 340,
+          right: (index + 1) * 100 - scrolled,
+        })),
+      );
   }
 
   it('loads page 1 of the tapped category and fetches nothing for the selected one', async () => {
@@ -239,11 +329,18 @@ describe('category tabs', () => {
     const held: Array<() => void> = [];
     const { automator, page } = await openHome({
       answer: (request) =>
-        request.path === '/taoke.hdk/goodsList' && request.fields.cid === '5' ? new Promise((resolve) => held.push(() => resolve({ body: { code: 1, data: { data: [product('late')], min_id: 9 } } }))) : undefined,
+        request.path === '/taoke.hdk/goodsList' && request.fields.cid === '5'
+          ? new Promise((resolve) =>
+              held.push(() =>
+                resolve({ body: { code: 1, data: { data: [product('late')], min_id: 9 } } }),
+              ),
+            )
+          : undefined,
     });
     const controller = page.controller as MallPage;
     const flush = async () => {
-      for (let round = 0; round < 20; round++) await new Promise((resolve) => setImmediate(resolve));
+      for (let round = 0; round < 20; round++)
+        await new Promise((resolve) => setImmediate(resolve));
     };
     void controller.swichCategory(0);
     void controller.swichCategory(1);
@@ -290,13 +387,48 @@ describe('header and back to top', () => {
 
 describe('jump entries, advert and app actions', () => {
   it.each([
-    { name: 'type 1 opens the web screen with the whole url', entry: { type: 1, url: 'https://ardeno.test/p?a=1&b=2#x' }, path: 'pages/other/web', query: { url: 'https://ardeno.test/p?a=1&b=2#x' } },
-    { name: 'type "2" performs its action', entry: { type: '2', param: '{"op":"push","route":"goods_detail","query":{"itemid":"9"}}' }, path: 'pages/goods/detail', query: { itemid: '9' } },
-    { name: 'a screen op of the home screen', entry: { type: 2, param: '{"op":"search"}' }, path: 'pages/goods/search', query: {} },
-    { name: 'is_login 1 while signed out opens sign-in', entry: { type: 1, url: 'https://x.test', is_login: '1' }, path: 'pages/login/login', query: {} },
-    { name: 'type 3 does nothing', entry: { type: 3, url: 'https://x.test', param: '{"op":"search"}' }, path: 'pages/mall', query: {} },
-    { name: 'an action that is not one does nothing', entry: { type: 2, param: 'alert(1)' }, path: 'pages/mall', query: {} },
-    { name: 'an unknown route does nothing', entry: { type: 2, param: '{"op":"push","route":"nowhere"}' }, path: 'pages/mall', query: {} },
+    {
+      name: 'type 1 opens the web screen with the whole url',
+      entry: { type: 1, url: 'https://ardeno.test/p?a=1&b=2#x' },
+      path: 'pages/other/web',
+      query: { url: 'https://ardeno.test/p?a=1&b=2#x' },
+    },
+    {
+      name: 'type "2" performs its action',
+      entry: { type: '2', param: '{"op":"push","route":"goods_detail","query":{"itemid":"9"}}' },
+      path: 'pages/goods/detail',
+      query: { itemid: '9' },
+    },
+    {
+      name: 'a screen op of the home screen',
+      entry: { type: 2, param: '{"op":"search"}' },
+      path: 'pages/goods/search',
+      query: {},
+    },
+    {
+      name: 'is_login 1 while signed out opens sign-in',
+      entry: { type: 1, url: 'https://x.test', is_login: '1' },
+      path: 'pages/login/login',
+      query: {},
+    },
+    {
+      name: 'type 3 does nothing',
+      entry: { type: 3, url: 'https://x.test', param: '{"op":"search"}' },
+      path: 'pages/mall',
+      query: {},
+    },
+    {
+      name: 'an action that is not one does nothing',
+      entry: { type: 2, param: 'alert(1)' },
+      path: 'pages/mall',
+      query: {},
+    },
+    {
+      name: 'an unknown route does nothing',
+      entry: { type: 2, param: '{"op":"push","route":"nowhere"}' },
+      path: 'pages/mall',
+      query: {},
+    },
   ])('$name', async ({ entry, path, query }) => {
     const { automator, page } = await openHome();
     await page.call('jump', entry);
@@ -307,14 +439,21 @@ describe('jump entries, advert and app actions', () => {
 
   it("does the entry's action for a signed-in user", async () => {
     const { automator, page } = await openHome({ storage: { launchFlag2: true, token: 'tok-1' } });
-    await page.call('jump', { is_login: 1, type: 2, param: '{"op":"push","route":"goods_seckill"}' });
+    await page.call('jump', {
+      is_login: 1,
+      type: 2,
+      param: '{"op":"push","route":"goods_seckill"}',
+    });
     expect(automator.page.path).toBe('pages/goods/seckill');
   });
 
   it('taps through the advert: hidden, then its action', async () => {
     const { automator, page } = await openHome();
     await page.call('jumpPop');
-    expect(automator.stack.map((entry) => entry.path)).toEqual(['pages/mall', 'pages/goods/detail']);
+    expect(automator.stack.map((entry) => entry.path)).toEqual([
+      'pages/mall',
+      'pages/goods/detail',
+    ]);
     expect(automator.page.query).toEqual({ itemid: 'ad-1' });
     expect(automator.stack[0].state.showAd).toBe(false);
   });
@@ -351,14 +490,31 @@ describe('upgrade prompt', () => {
     { type: 'install', kind: 'pkg', url: 'https://x.test/app.apk' },
     { type: 'patch', kind: 'wgt', url: 'https://x.test/app.wgt' },
   ])('a "$type" answer opens the prompt as $kind', async ({ type, kind, url }) => {
-    const version = { code: 1, data: { type, content: '修复问题\n提升速度', pkgUrl: 'https://x.test/app.apk', wgtUrl: 'https://x.test/app.wgt' } };
+    const version = {
+      code: 1,
+      data: {
+        type,
+        content: '修复问题\n提升速度',
+        pkgUrl: 'https://x.test/app.apk',
+        wgtUrl: 'https://x.test/app.wgt',
+      },
+    };
     const { automator, page, controller } = await openHome({ version });
-    expect(page.state).toMatchObject({ upgradeType: kind, upgradeUrl: url, upgradeContent: '修复问题\n提升速度' });
+    expect(page.state).toMatchObject({
+      upgradeType: kind,
+      upgradeUrl: url,
+      upgradeContent: '修复问题\n提升速度',
+    });
     expect(controller.upgrade.props).toMatchObject({ type: kind, url, title: '发现新版本' });
     expect(controller.upgrade.state.visible).toBe(false);
     await automator.advance(100);
-    expect(controller.upgrade.state).toMatchObject({ visible: true, contents: ['修复问题', '提升速度'] });
-    expect(calls(automator, '/taoke.system/checkVersion')).toEqual([expect.objectContaining({ os: 'android', version: '3.4.0', name: 'Ardeno' })]);
+    expect(controller.upgrade.state).toMatchObject({
+      visible: true,
+      contents: ['修复问题', '提升速度'],
+    });
+    expect(calls(automator, '/taoke.system/checkVersion')).toEqual([
+      expect.objectContaining({ os: 'android', version: '3.4.0', name: 'Ardeno' }),
+    ]);
   });
 
   it('shows nothing when there is no update, and asks again on pull-down', async () => {

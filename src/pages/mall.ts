@@ -74,7 +74,10 @@ export const MALL_OPS: Record<string, ActionOp> = {
   more: { args: {}, run: (_args, host) => (host as MallPage).more() },
   seckill: { args: {}, run: (_args, host) => (host as MallPage).seckill() },
   toTop: { args: {}, run: (_args, host) => (host as MallPage).toTop() },
-  swichCategory: { args: { cid: 'number' }, run: (args, host) => (host as MallPage).swichCategoryByCid(args.cid) },
+  swichCategory: {
+    args: { cid: 'number' },
+    run: (args, host) => (host as MallPage).swichCategoryByCid(args.cid),
+  },
 };
 
 export default class MallPage extends Page<MallState> {
@@ -231,7 +234,10 @@ export default class MallPage extends Page<MallState> {
 
   async miaoshaGoods(): Promise<void> {
     try {
-      const result = await this.$apis.fastGoodsList({ page: 1, hour_type: this.$helper.getNowMiaoshaID() });
+      const result = await this.$apis.fastGoodsList({
+        page: 1,
+        hour_type: this.$helper.getNowMiaoshaID(),
+      });
       this.state.miaoshaList = recordsOf(result?.data);
       this.state.stickyMeasure++;
     } catch {
@@ -265,7 +271,10 @@ export default class MallPage extends Page<MallState> {
     } else this.state.productList.push(...rawRows(rows));
     this.state.pullUpOn = true;
     const next = result?.min_id;
-    this.state.min_id = typeof next === 'number' || (typeof next === 'string' && next !== '') ? next : Number(page) + 1;
+    this.state.min_id =
+      typeof next === 'number' || (typeof next === 'string' && next !== '')
+        ? next
+        : Number(page) + 1;
     this.state.skeletonShow = false;
     this.endLoad(key);
   }
@@ -280,7 +289,13 @@ export default class MallPage extends Page<MallState> {
     const { categoryList, currentTab } = this.state;
     return [
       { position: 0, index: -1, cid: 0, name: ALL_TAB, selected: currentTab === -1 },
-      ...categoryList.map((category, index) => ({ position: index + 1, index, cid: category.cid, name: fieldText(category.main_name), selected: currentTab === index })),
+      ...categoryList.map((category, index) => ({
+        position: index + 1,
+        index,
+        cid: category.cid,
+        name: fieldText(category.main_name),
+        selected: currentTab === index,
+      })),
     ];
   }
 
@@ -295,7 +310,8 @@ export default class MallPage extends Page<MallState> {
   swichCategory(index: number): Promise<void> {
     const position = Number(index);
     if (position === this.state.currentTab) return Promise.resolve();
-    if (!Number.isInteger(position) || position < -1 || position >= this.state.categoryList.length) return Promise.resolve();
+    if (!Number.isInteger(position) || position < -1 || position >= this.state.categoryList.length)
+      return Promise.resolve();
     this.state.currentTab = position;
     void this.scrollTabStrip(position);
     this.state.curCate = position === -1 ? 0 : this.state.categoryList[position].cid;
@@ -304,7 +320,9 @@ export default class MallPage extends Page<MallState> {
 
   swichCategoryByCid(cid: number): Promise<void> {
     if (Number(cid) === 0) return this.swichCategory(-1);
-    const index = this.state.categoryList.findIndex((category) => String(category.cid) === String(cid));
+    const index = this.state.categoryList.findIndex(
+      (category) => String(category.cid) === String(cid),
+    );
     return index < 0 ? Promise.resolve() : this.swichCategory(index);
   }
 
@@ -327,9 +345,13 @@ export default class MallPage extends Page<MallState> {
   /** The tap of a banner, entry-grid item or image block. */
   jump(entry: JumpFields): Promise<void> | void {
     if (entry === null || typeof entry !== 'object') return;
-    if (fieldText(entry.is_login) === '1' && !this.$helper.isLogin()) return this.$mRouter.push({ route: this.$mRoutesConfig.login }).catch(() => {});
+    if (fieldText(entry.is_login) === '1' && !this.$helper.isLogin())
+      return this.$mRouter.push({ route: this.$mRoutesConfig.login }).catch(() => {});
     const type = fieldText(entry.type);
-    if (type === '1') return this.$mRouter.push({ route: this.$mRoutesConfig.other_web, query: { url: fieldText(entry.url) } }).catch(() => {});
+    if (type === '1')
+      return this.$mRouter
+        .push({ route: this.$mRoutesConfig.other_web, query: { url: fieldText(entry.url) } })
+        .catch(() => {});
     if (type === '2') performAction(entry.param, this, MALL_OPS);
   }
 
@@ -360,7 +382,9 @@ export default class MallPage extends Page<MallState> {
 
   /** "省钱教程": the tutorial article. */
   tutorial(): Promise<void> {
-    return this.$mRouter.push({ route: this.$mRoutesConfig.other_article, query: { id: TUTORIAL_ARTICLE_ID } }).catch(() => {});
+    return this.$mRouter
+      .push({ route: this.$mRoutesConfig.other_article, query: { id: TUTORIAL_ARTICLE_ID } })
+      .catch(() => {});
   }
 
   toTop(): void {

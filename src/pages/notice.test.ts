@@ -9,7 +9,8 @@ async function firstRun(options: AutomatorOptions = {}) {
   return automator;
 }
 
-const paths = (automator: { stack: Array<{ path: string }> }) => automator.stack.map((page) => page.path);
+const paths = (automator: { stack: Array<{ path: string }> }) =>
+  automator.stack.map((page) => page.path);
 
 describe('first run on Android', () => {
   it('goes notice, guide after 400 ms, then home with the flag written', async () => {
@@ -33,7 +34,11 @@ describe('first run on Android', () => {
     await guide.call('launchAppIndex');
     expect(automator.storage.get('launchFlag2')).toBe(true);
     expect(paths(automator)).toEqual(['pages/mall']);
-    expect(automator.effectsOf('navigate').map(({ kind, url }) => `${kind} ${url}`)).toEqual(['redirectTo /pages/notice', 'redirectTo /pages/guide', 'switchTab /pages/mall']);
+    expect(automator.effectsOf('navigate').map(({ kind, url }) => `${kind} ${url}`)).toEqual([
+      'redirectTo /pages/notice',
+      'redirectTo /pages/guide',
+      'switchTab /pages/mall',
+    ]);
   });
 
   it('stores nothing for the consent and leaves once for a double tap', async () => {
@@ -41,7 +46,9 @@ describe('first run on Android', () => {
     await automator.page.call('agree');
     await automator.page.call('agree');
     await automator.advance(1000);
-    expect(automator.effectsOf('navigate').filter((effect) => effect.url === '/pages/guide')).toHaveLength(1);
+    expect(
+      automator.effectsOf('navigate').filter((effect) => effect.url === '/pages/guide'),
+    ).toHaveLength(1);
     expect(automator.storage.keys().filter((key) => key !== 'device')).toEqual([]);
   });
 
@@ -63,7 +70,10 @@ describe('first run on iOS and later launches', () => {
     await first.page.call('launchApp');
     expect(paths(first)).toEqual(['pages/mall']);
 
-    const second = await firstRun({ os: 'ios', storage: { launchFlag2: first.storage.get('launchFlag2') } });
+    const second = await firstRun({
+      os: 'ios',
+      storage: { launchFlag2: first.storage.get('launchFlag2') },
+    });
     expect(paths(second)).toEqual(['pages/mall']);
     expect(second.effectsOf('navigate').map((effect) => effect.kind)).toEqual(['switchTab']);
   });

@@ -41,7 +41,9 @@ export default class NoticePage extends Page<NoticeState> {
 
   /** Either link: the agreement article, above the notice; the dialog stays open beneath it. */
   toweb(): Promise<void> {
-    return this.$mRouter.push({ route: this.$mRoutesConfig.other_article, query: { id: AGREEMENT_ARTICLE_ID } }).catch(() => {});
+    return this.$mRouter
+      .push({ route: this.$mRoutesConfig.other_article, query: { id: AGREEMENT_ARTICLE_ID } })
+      .catch(() => {});
   }
 
   agree(): void {

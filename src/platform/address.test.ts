@@ -18,13 +18,15 @@ describe('checkAddress', () => {
     expect(checkAddress(address)).toBe(expected);
   });
 
-  it.each(['pinduoduo://com.xunmeng.pinduoduo/duo_coupon_landing.html?goods_id=1', 'tbopen://m.taobao.com/x', 'openapp.jdmobile://virtual?params=1', 'weixin://'])(
-    'lets the app scheme %s through only for a hand-off',
-    (address) => {
-      expect(checkAddress(address)).toBe('');
-      expect(checkAddress(address, 'handoff')).toBe(address);
-    },
-  );
+  it.each([
+    'pinduoduo://com.xunmeng.pinduoduo/duo_coupon_landing.html?goods_id=1',
+    'tbopen://m.taobao.com/x',
+    'openapp.jdmobile://virtual?params=1',
+    'weixin://',
+  ])('lets the app scheme %s through only for a hand-off', (address) => {
+    expect(checkAddress(address)).toBe('');
+    expect(checkAddress(address, 'handoff')).toBe(address);
+  });
 
   it.each([undefined, null, 42, {}, '', '   ', 'x'.repeat(20000)])('drops %j', (value) => {
     expect(checkAddress(value)).toBe('');

@@ -10,7 +10,14 @@
 // decode the address before using it.
 
 /** Schemes of the apps the app hands purchases and chats to. */
-export const HANDOFF_SCHEMES: readonly string[] = ['tbopen:', 'taobao:', 'tmall:', 'pinduoduo:', 'openapp.jdmobile:', 'weixin:'];
+export const HANDOFF_SCHEMES: readonly string[] = [
+  'tbopen:',
+  'taobao:',
+  'tmall:',
+  'pinduoduo:',
+  'openapp.jdmobile:',
+  'weixin:',
+];
 
 const WEB_SCHEMES: readonly string[] = ['http:', 'https:'];
 const MAX_ADDRESS_LENGTH = 16 * 1024;
@@ -37,7 +44,8 @@ export function checkAddress(input: unknown, use: AddressUse = 'web'): string {
     return '';
   }
   const decodedScheme = SCHEME.exec(decodedPrefix(address))?.[1];
-  if (decodedScheme !== undefined && !allowed.includes(`${decodedScheme.toLowerCase()}:`)) return '';
+  if (decodedScheme !== undefined && !allowed.includes(`${decodedScheme.toLowerCase()}:`))
+    return '';
   return address;
 }
 
@@ -74,7 +82,9 @@ function parsesAsWeb(address: string): boolean {
 function decodedPrefix(address: string): string {
   let text = address.slice(0, 64);
   for (let round = 0; round < 4 && text.includes('%'); round++) {
-    const next = normalize(text.replace(/%([0-9a-f]{2})/gi, (_, hex: string) => String.fromCharCode(parseInt(hex, 16))));
+    const next = normalize(
+      text.replace(/%([0-9a-f]{2})/gi, (_, hex: string) => String.fromCharCode(parseInt(hex, 16))),
+    );
     if (next === text) break;
     text = next;
   }

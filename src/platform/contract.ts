@@ -20,18 +20,27 @@ export interface ContractHarness {
 }
 
 /** Harnesses are made with the Taobao app (scheme "tbopen://", package "com.taobao.taobao") installed and nothing else. */
-export function describePlatformContract(name: string, make: () => Promise<ContractHarness> | ContractHarness): void {
+export function describePlatformContract(
+  name: string,
+  make: () => Promise<ContractHarness> | ContractHarness,
+): void {
   describe(`platform contract: ${name}`, () => {
     it('storage keeps structured values as copies, removes them and lists its keys', async () => {
       const { platform } = await make();
       const record = { token: 'abc', list: [1, 2, { deep: true }], empty: null };
       platform.storage.set('record', record);
       record.list.push(3);
-      expect(platform.storage.get('record')).toEqual({ token: 'abc', list: [1, 2, { deep: true }], empty: null });
+      expect(platform.storage.get('record')).toEqual({
+        token: 'abc',
+        list: [1, 2, { deep: true }],
+        empty: null,
+      });
       const cases: unknown[] = [0, 1.5, '', 'text', true, false, [], {}];
       cases.forEach((value, index) => platform.storage.set(`value${index}`, value));
       expect(cases.map((_, index) => platform.storage.get(`value${index}`))).toEqual(cases);
-      expect(platform.storage.keys()).toEqual(expect.arrayContaining(['record', 'value0', 'value7']));
+      expect(platform.storage.keys()).toEqual(
+        expect.arrayContaining(['record', 'value0', 'value7']),
+      );
       platform.storage.remove('record');
       expect(platform.storage.get('record')).toBeUndefined();
       await platform.storage.setAsync('later', { done: 1 });
@@ -41,11 +50,14 @@ export function describePlatformContract(name: string, make: () => Promise<Contr
       expect(platform.storage.get('missing')).toBeUndefined();
     });
 
-    it.each([['{not json'], ['undefined'], ["{'single': 1}"]])('storage reads text another version wrote (%s) as absent', async (text) => {
-      const harness = await make();
-      harness.writeRaw('userInfo', text);
-      expect(harness.platform.storage.get('userInfo')).toBeUndefined();
-    });
+    it.each([['{not json'], ['undefined'], ["{'single': 1}"]])(
+      'storage reads text another version wrote (%s) as absent',
+      async (text) => {
+        const harness = await make();
+        harness.writeRaw('userInfo', text);
+        expect(harness.platform.storage.get('userInfo')).toBeUndefined();
+      },
+    );
 
     it('system information names the platform and converts design units to the window width', async () => {
       const { platform } = await make();
@@ -64,7 +76,9 @@ export function describePlatformContract(name: string, make: () => Promise<Contr
       const harness = await make();
       for (const answer of ['cancel', 'confirm'] as const) {
         harness.answerNextModal(answer);
-        await expect(harness.platform.dialog.modal({ title: '提示', content: '确定吗？', showCancel: true })).resolves.toBe(answer);
+        await expect(
+          harness.platform.dialog.modal({ title: '提示', content: '确定吗？', showCancel: true }),
+        ).resolves.toBe(answer);
       }
       harness.platform.dialog.showLoading('加载中');
       harness.platform.dialog.hideLoading();
@@ -81,9 +95,25 @@ export function describePlatformContract(name: string, make: () => Promise<Contr
 
     it('overlay views start hidden, show what was drawn and report taps', async () => {
       const harness = await make();
-      const overlay = harness.platform.share.createOverlay('shareMenu', { bottom: 0, left: 0, width: '100%', height: 274, backgroundColor: 'rgb(255,255,255)' });
+      const overlay = harness.platform.share.createOverlay('shareMenu', {
+        bottom: 0,
+        left: 0,
+        width: '100%',
+        height: 274,
+        backgroundColor: 'rgb(255,255,255)',
+      });
       expect(overlay.visible).toBe(false);
-      overlay.draw([{ kind: 'image', id: 'icon0', src: '/static/sharemenu/wx.png', top: 25, left: 31, width: 55, height: 55 }]);
+      overlay.draw([
+        {
+          kind: 'image',
+          id: 'icon0',
+          src: '/static/sharemenu/wx.png',
+          top: 25,
+          left: 31,
+          width: 55,
+          height: 55,
+        },
+      ]);
       const taps: Array<[number, number]> = [];
       overlay.onTap((tap) => taps.push([tap.x, tap.y]));
       overlay.show();
@@ -100,8 +130,12 @@ export function describePlatformContract(name: string, make: () => Promise<Contr
     it('the event bus delivers to listeners, once-listeners once, and forgets removed ones', async () => {
       const { platform } = await make();
       const heard: string[] = [];
-      const off = platform.events.on('posterSuccess', (payload) => heard.push(`on:${(payload as { path: string }).path}`));
-      platform.events.once('posterSuccess', (payload) => heard.push(`once:${(payload as { path: string }).path}`));
+      const off = platform.events.on('posterSuccess', (payload) =>
+        heard.push(`on:${(payload as { path: string }).path}`),
+      );
+      platform.events.once('posterSuccess', (payload) =>
+        heard.push(`once:${(payload as { path: string }).path}`),
+      );
       platform.events.emit('posterSuccess', { path: 'a' });
       platform.events.emit('posterSuccess', { path: 'b' });
       off();
@@ -119,7 +153,12 @@ export function describePlatformContract(name: string, make: () => Promise<Contr
       const interval = timers.setInterval(() => fired.push('tick'), 10);
       const tickCount = () => fired.filter((entry) => entry === 'tick').length;
       // Real timers run late on a busy machine: wait for two ticks instead of a fixed time.
-      for (let waited = 0; (tickCount() < 2 || !fired.includes('timeout')) && waited < 5000; waited += 10) await harness.wait(10);
+      for (
+        let waited = 0;
+        (tickCount() < 2 || !fired.includes('timeout')) && waited < 5000;
+        waited += 10
+      )
+        await harness.wait(10);
       timers.clearInterval(interval);
       const ticks = tickCount();
       await harness.wait(30);
@@ -139,7 +178,13 @@ export function describePlatformContract(name: string, make: () => Promise<Contr
 
     it('HTTP sends the method, headers and body and gives the answer as text', async () => {
       const harness = await make();
-      const answer = await harness.platform.http.request({ url: harness.echoUrl, method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: 'a=1&b=%E5%A5%B3', timeout: 60000 });
+      const answer = await harness.platform.http.request({
+        url: harness.echoUrl,
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: 'a=1&b=%E5%A5%B3',
+        timeout: 60000,
+      });
       expect(answer.status).toBe(200);
       expect(JSON.parse(answer.text)).toEqual({ code: 1, data: { body: 'a=1&b=%E5%A5%B3' } });
     });
@@ -150,7 +195,12 @@ export function describePlatformContract(name: string, make: () => Promise<Contr
       expect(platform.apps.hasPackage('com.taobao.taobao')).toBe(true);
       expect(platform.apps.canOpenScheme('pinduoduo://com.xunmeng.pinduoduo/')).toBe(false);
       expect(platform.apps.hasPackage('com.xunmeng.pinduoduo')).toBe(false);
-      await expect(platform.apps.openURL('pinduoduo://com.xunmeng.pinduoduo/duo_coupon_landing.html?goods_id=1', 'com.xunmeng.pinduoduo')).rejects.toBeTruthy();
+      await expect(
+        platform.apps.openURL(
+          'pinduoduo://com.xunmeng.pinduoduo/duo_coupon_landing.html?goods_id=1',
+          'com.xunmeng.pinduoduo',
+        ),
+      ).rejects.toBeTruthy();
       expect(platform.plugins.require('Html5app-NoSuchModule')).toBeNull();
     });
 

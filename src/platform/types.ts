@@ -6,7 +6,8 @@ export type OsName = 'android' | 'ios';
 
 // ---- Screens and navigation -------------------------------------------------------------------
 
-export type NavigationKind = 'navigateTo' | 'redirectTo' | 'switchTab' | 'reLaunch' | 'navigateBack';
+export type NavigationKind =
+  'navigateTo' | 'redirectTo' | 'switchTab' | 'reLaunch' | 'navigateBack';
 
 export interface Rect {
   id: string;
@@ -189,9 +190,38 @@ export interface OverlayStyle {
  * makes a picture or text a control: a button of that name whose press is a tap at its centre.
  */
 export type OverlayElement =
-  | { kind: 'image'; id: string; src: string; top: number; left: number; width: number; height: number; label?: string }
-  | { kind: 'text'; id: string; text: string; top: number; left: number; width: number | string; height: number; fontSize: number; align?: 'left' | 'center' | 'right'; color?: string; label?: string }
-  | { kind: 'rect'; id: string; top: number; left: number; width: number | string; height: number; color: string };
+  | {
+      kind: 'image';
+      id: string;
+      src: string;
+      top: number;
+      left: number;
+      width: number;
+      height: number;
+      label?: string;
+    }
+  | {
+      kind: 'text';
+      id: string;
+      text: string;
+      top: number;
+      left: number;
+      width: number | string;
+      height: number;
+      fontSize: number;
+      align?: 'left' | 'center' | 'right';
+      color?: string;
+      label?: string;
+    }
+  | {
+      kind: 'rect';
+      id: string;
+      top: number;
+      left: number;
+      width: number | string;
+      height: number;
+      color: string;
+    };
 
 export interface OverlayTap {
   /** Tap position relative to the view. */
@@ -216,7 +246,12 @@ export interface OverlayView {
 
 export interface SharePlatform {
   share(payload: SharePayload): Promise<void>;
-  systemShare(payload: { type: 'text' | 'image'; summary?: string; href?: string; imageUrl?: string }): Promise<void>;
+  systemShare(payload: {
+    type: 'text' | 'image';
+    summary?: string;
+    href?: string;
+    imageUrl?: string;
+  }): Promise<void>;
   createOverlay(id: string, style: OverlayStyle): OverlayView;
 }
 
@@ -285,12 +320,29 @@ export interface CanvasContext {
   /** Width of the text; 0 or undefined where the platform cannot measure. */
   measureText(text: string): { width: number | undefined };
   drawImage(path: string, dx: number, dy: number, dw: number, dh: number): void;
-  drawImage(path: string, sx: number, sy: number, sw: number, sh: number, dx: number, dy: number, dw: number, dh: number): void;
+  drawImage(
+    path: string,
+    sx: number,
+    sy: number,
+    sw: number,
+    sh: number,
+    dx: number,
+    dy: number,
+    dw: number,
+    dh: number,
+  ): void;
   beginPath(): void;
   closePath(): void;
   moveTo(x: number, y: number): void;
   lineTo(x: number, y: number): void;
-  arc(x: number, y: number, r: number, start: number, end: number, counterClockwise?: boolean): void;
+  arc(
+    x: number,
+    y: number,
+    r: number,
+    start: number,
+    end: number,
+    counterClockwise?: boolean,
+  ): void;
   arcTo(x1: number, y1: number, x2: number, y2: number, r: number): void;
   rect(x: number, y: number, w: number, h: number): void;
   fill(): void;
@@ -424,7 +476,10 @@ export interface RandomPlatform {
 // ---- Plug-ins ---------------------------------------------------------------------------------
 
 /** A native module: every operation takes a request record and calls back once with an answer. */
-export type PluginModule = Record<string, (request: Record<string, unknown>, callback: (answer: Record<string, unknown>) => void) => void>;
+export type PluginModule = Record<
+  string,
+  (request: Record<string, unknown>, callback: (answer: Record<string, unknown>) => void) => void
+>;
 
 export interface PluginPlatform {
   /** The module registered under `name`, or null when it cannot be loaded. */

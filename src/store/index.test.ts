@@ -9,7 +9,12 @@ describe('session store', () => {
     await automator.launch();
     const { $store } = automator.app.services;
     expect($store.getters.hasLogin).toBe(false);
-    expect($store.state).toMatchObject({ token: '', userInfo: {}, customerInfo: {}, forcedLogin: false });
+    expect($store.state).toMatchObject({
+      token: '',
+      userInfo: {},
+      customerInfo: {},
+      forcedLogin: false,
+    });
   });
 
   it('survives a relaunch with the same storage', async () => {
@@ -17,7 +22,9 @@ describe('session store', () => {
     await first.launch();
     first.app.services.$store.commit('SET_TOKEN', 'tok-9');
     first.app.services.$store.commit('SET_USERINFO', { id: 9, nickname: '阿诺' });
-    const saved = Object.fromEntries(first.storage.keys().map((key) => [key, first.storage.get(key)]));
+    const saved = Object.fromEntries(
+      first.storage.keys().map((key) => [key, first.storage.get(key)]),
+    );
 
     const second = createAutomator({ storage: saved, backend: okBackend });
     await second.launch();
@@ -32,7 +39,10 @@ describe('session store', () => {
     { key: 'userInfo', value: [1, 2] },
     { key: 'customerInfo', value: 7 },
   ])('reads $key holding $value as absent and still reaches home', async ({ key, value }) => {
-    const automator = createAutomator({ storage: { launchFlag2: true, [key]: value }, backend: okBackend });
+    const automator = createAutomator({
+      storage: { launchFlag2: true, [key]: value },
+      backend: okBackend,
+    });
     await automator.launch();
     const { state } = automator.app.services.$store;
     expect(state.token).toBe('');
@@ -49,7 +59,10 @@ describe('session store', () => {
   });
 
   it('SET_LOGOUT clears the token and keeps the user record', async () => {
-    const automator = createAutomator({ storage: { launchFlag2: true, token: 't', userInfo: { id: 1 } }, backend: okBackend });
+    const automator = createAutomator({
+      storage: { launchFlag2: true, token: 't', userInfo: { id: 1 } },
+      backend: okBackend,
+    });
     await automator.launch();
     automator.app.services.$store.commit('SET_LOGOUT');
     expect(automator.storage.get('token')).toBe('');
@@ -71,7 +84,10 @@ describe('session shortcuts', () => {
   });
 
   it('freshUserInfo stores the record and passes it on', async () => {
-    const automator = createAutomator({ storage: { launchFlag2: true, token: 't' }, backend: okBackend });
+    const automator = createAutomator({
+      storage: { launchFlag2: true, token: 't' },
+      backend: okBackend,
+    });
     await automator.launch();
     let user: unknown;
     automator.app.services.$helper.freshUserInfo((value) => (user = value));
@@ -81,7 +97,10 @@ describe('session shortcuts', () => {
   });
 
   it('freshUserInfo stores an empty record when the backend sends none', async () => {
-    const automator = createAutomator({ storage: { launchFlag2: true, token: 't', userInfo: { id: 1 } }, backend: () => ({ body: { code: 1, data: null } }) });
+    const automator = createAutomator({
+      storage: { launchFlag2: true, token: 't', userInfo: { id: 1 } },
+      backend: () => ({ body: { code: 1, data: null } }),
+    });
     await automator.launch();
     automator.app.services.$helper.freshUserInfo();
     await automator.settle();

@@ -10,7 +10,14 @@ export const NAVIGATION_OPS = ['push', 'switchTab', 'reLaunch', 'redirectTo'] as
 /** The hand-off helpers, offered by every receiving screen. */
 export const HANDOFF_OPS = ['kefu', 'openPinDuoDuo', 'openJd', 'copyToClip'] as const;
 /** Operations that single screens offer besides the common ones. */
-export const SCREEN_OPS = ['href', 'copy', 'commonJump', 'gotoDetail', 'back', 'pageClose'] as const;
+export const SCREEN_OPS = [
+  'href',
+  'copy',
+  'commonJump',
+  'gotoDetail',
+  'back',
+  'pageClose',
+] as const;
 
 export type NavigationOp = (typeof NAVIGATION_OPS)[number];
 export type HandoffOp = (typeof HANDOFF_OPS)[number];

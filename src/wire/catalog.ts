@@ -80,4 +80,6 @@ export const CATALOG_PATHS = [
 export type CatalogName = (typeof CATALOG_PATHS)[number][0];
 export type CatalogPath = (typeof CATALOG_PATHS)[number][1];
 
-export const PATH_OF = Object.fromEntries(CATALOG_PATHS) as { readonly [N in CatalogName]: Extract<(typeof CATALOG_PATHS)[number], readonly [N, string]>[1] };
+export const PATH_OF = Object.fromEntries(CATALOG_PATHS) as {
+  readonly [N in CatalogName]: Extract<(typeof CATALOG_PATHS)[number], readonly [N, string]>[1];
+};

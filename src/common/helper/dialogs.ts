@@ -4,18 +4,26 @@ import type { Platform } from '../../platform/types';
 export function createDialogs(platform: Platform) {
   return {
     toast(title: string, duration?: number, success?: boolean): void {
-      platform.dialog.toast({ title: String(title ?? ''), icon: success ? 'success' : 'none', duration: duration || 2000 });
+      platform.dialog.toast({
+        title: String(title ?? ''),
+        icon: success ? 'success' : 'none',
+        duration: duration || 2000,
+      });
     },
 
     alert(content: string, callback?: () => void): void {
-      void platform.dialog.modal({ content: String(content ?? ''), showCancel: false }).then(() => callback?.());
+      void platform.dialog
+        .modal({ content: String(content ?? ''), showCancel: false })
+        .then(() => callback?.());
     },
 
     confirm(content: string, onConfirm?: () => void, onCancel?: () => void): void {
-      void platform.dialog.modal({ title: '提示', content: String(content ?? ''), showCancel: true }).then((answer) => {
-        if (answer === 'confirm') onConfirm?.();
-        else onCancel?.();
-      });
+      void platform.dialog
+        .modal({ title: '提示', content: String(content ?? ''), showCancel: true })
+        .then((answer) => {
+          if (answer === 'confirm') onConfirm?.();
+          else onCancel?.();
+        });
     },
   };
 }
@@ -37,14 +45,21 @@ export function createUnits(platform: Platform) {
     px(units: number): number {
       return platform.system.unitToPx(units);
     },
-    pay(provider: string, orderInfo: unknown, success?: (result: unknown) => void, fail?: (error: unknown) => void): void {
+    pay(
+      provider: string,
+      orderInfo: unknown,
+      success?: (result: unknown) => void,
+      fail?: (error: unknown) => void,
+    ): void {
       // No screen pays; a phone build plugs its payment module in under this name.
       const payment = platform.plugins.require('payment');
       if (!payment?.requestPayment) {
         fail?.({ errMsg: 'requestPayment:fail not supported' });
         return;
       }
-      payment.requestPayment({ provider, orderInfo }, (answer) => (answer?.errMsg === 'requestPayment:ok' ? success?.(answer) : fail?.(answer)));
+      payment.requestPayment({ provider, orderInfo }, (answer) =>
+        answer?.errMsg === 'requestPayment:ok' ? success?.(answer) : fail?.(answer),
+      );
     },
   };
 }

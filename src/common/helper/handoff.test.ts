@@ -9,7 +9,11 @@ const ok = (data: unknown = []) => ({ body: { code: 1, data } });
 
 async function start(options: AutomatorOptions = {}) {
   const { clipboard, ...rest } = options;
-  const automator = createAutomator({ storage: { launchFlag2: true }, backend: () => ok(), ...rest });
+  const automator = createAutomator({
+    storage: { launchFlag2: true },
+    backend: () => ok(),
+    ...rest,
+  });
   await automator.launch();
   // The home tab's clipboard finder has looked at the clipboard by now; the copy comes after.
   if (clipboard !== undefined) automator.clipboard.write(clipboard);
@@ -19,7 +23,9 @@ async function start(options: AutomatorOptions = {}) {
 
 describe('share sheet', () => {
   function elementLefts(menu: MemoryOverlay) {
-    return menu.elements.filter((element) => element.kind === 'image').map((element) => ({ left: element.left, top: element.top }));
+    return menu.elements
+      .filter((element) => element.kind === 'image')
+      .map((element) => ({ left: element.left, top: element.top }));
   }
 
   it('lays four entries to a row and "更多" alone below at width 375', async () => {
@@ -27,8 +33,20 @@ describe('share sheet', () => {
     const { alphaBg, shareMenu } = helper.shareFn(() => {});
     expect(alphaBg.visible).toBe(false);
     expect(shareMenu.visible).toBe(false);
-    expect(alphaBg.style).toMatchObject({ top: 0, left: 0, width: '100%', height: '100%', backgroundColor: 'rgba(0,0,0,0.5)' });
-    expect(shareMenu.style).toMatchObject({ bottom: 0, left: 0, width: '100%', height: 274, backgroundColor: 'rgb(255,255,255)' });
+    expect(alphaBg.style).toMatchObject({
+      top: 0,
+      left: 0,
+      width: '100%',
+      height: '100%',
+      backgroundColor: 'rgba(0,0,0,0.5)',
+    });
+    expect(shareMenu.style).toMatchObject({
+      bottom: 0,
+      left: 0,
+      width: '100%',
+      height: 274,
+      backgroundColor: 'rgb(255,255,255)',
+    });
     const menu = automator.controls.overlays.get('shareMenu')!;
     expect(elementLefts(menu)).toEqual([
       { left: 31, top: 25 },
@@ -37,7 +55,9 @@ describe('share sheet', () => {
       { left: 289, top: 25 },
       { left: 31, top: 127 },
     ]);
-    const labels = menu.elements.filter((element) => element.kind === 'text').map((element) => [element.kind === 'text' && element.text, element.top]);
+    const labels = menu.elements
+      .filter((element) => element.kind === 'text')
+      .map((element) => [element.kind === 'text' && element.text, element.top]);
     expect(labels).toEqual([
       ['微信好友', 65],
       ['朋友圈', 65],
@@ -111,7 +131,11 @@ describe('Taobao authorization', () => {
       callback,
       ops: automator.effectsOf('plugin').map((effect) => effect.op),
       toasts: automator.effectsOf('toast').map((effect) => effect.title),
-      requests: automator.requests.map((request) => ({ path: request.path, code: request.fields.code, state: request.fields.state })),
+      requests: automator.requests.map((request) => ({
+        path: request.path,
+        code: request.fields.code,
+        state: request.fields.state,
+      })),
       automator,
     };
   }
@@ -119,26 +143,73 @@ describe('Taobao authorization', () => {
   const granted = { taobaoOauth: () => ({ code: 'c1', state: 's1' }) };
 
   it.each([
-    { name: 'an existing session (0)', script: { checkSession: () => ({ code: 0 }), ...granted }, ops: ['checkSession', 'taobaoOauth'] },
-    { name: 'an existing session ("0")', script: { checkSession: () => ({ code: '0' }), ...granted }, ops: ['checkSession', 'taobaoOauth'] },
-    { name: 'a sign-in first', script: { checkSession: () => ({ code: 1 }), login: () => ({ code: '0' }), ...granted }, ops: ['checkSession', 'login', 'taobaoOauth'] },
-    { name: 'a session answer without code', script: { checkSession: () => ({}), login: () => ({ code: 0 }), ...granted }, ops: ['checkSession', 'login', 'taobaoOauth'] },
-  ])('hands the grant to the backend after $name and runs the callback', async ({ script, ops: expected }) => {
-    const result = await authorize(script);
-    expect(result.ops).toEqual(expected);
-    expect(result.automator.effectsOf('plugin').find((effect) => effect.op === 'taobaoOauth')?.request).toEqual({ url: 'https://auth.example/authorize?state=s1' });
-    expect(result.requests).toEqual([{ path: '/taoke.tao/authCallback', code: 'c1', state: 's1' }]);
-    expect(result.callback).toHaveBeenCalledTimes(1);
-    expect(result.toasts).toEqual([]);
-  });
+    {
+      name: 'an existing session (0)',
+      script: { checkSession: () => ({ code: 0 }), ...granted },
+      ops: ['checkSession', 'taobaoOauth'],
+    },
+    {
+      name: 'an existing session ("0")',
+      script: { checkSession: () => ({ code: '0' }), ...granted },
+      ops: ['checkSession', 'taobaoOauth'],
+    },
+    {
+      name: 'a sign-in first',
+      script: { checkSession: () => ({ code: 1 }), login: () => ({ code: '0' }), ...granted },
+      ops: ['checkSession', 'login', 'taobaoOauth'],
+    },
+    {
+      name: 'a session answer without code',
+      script: { checkSession: () => ({}), login: () => ({ code: 0 }), ...granted },
+      ops: ['checkSession', 'login', 'taobaoOauth'],
+    },
+  ])(
+    'hands the grant to the backend after $name and runs the callback',
+    async ({ script, ops: expected }) => {
+      const result = await authorize(script);
+      expect(result.ops).toEqual(expected);
+      expect(
+        result.automator.effectsOf('plugin').find((effect) => effect.op === 'taobaoOauth')?.request,
+      ).toEqual({ url: 'https://auth.example/authorize?state=s1' });
+      expect(result.requests).toEqual([
+        { path: '/taoke.tao/authCallback', code: 'c1', state: 's1' },
+      ]);
+      expect(result.callback).toHaveBeenCalledTimes(1);
+      expect(result.toasts).toEqual([]);
+    },
+  );
 
   it.each<{ name: string; script: Script; toasts: string[] }>([
-    { name: 'a cancelled authorization', script: { checkSession: () => ({ code: 0 }), taobaoOauth: () => ({ retcode: 1 }) }, toasts: ['用户取消授权'] },
-    { name: 'a cancelled authorization ("1")', script: { checkSession: () => ({ code: 0 }), taobaoOauth: () => ({ retcode: '1' }) }, toasts: ['用户取消授权'] },
-    { name: 'a failed sign-in', script: { checkSession: () => ({ code: 1 }), login: () => ({ code: 1, msg: '登录失败' }) }, toasts: ['登录失败'] },
-    { name: 'a failed sign-in without msg', script: { checkSession: () => ({ code: 1 }), login: () => ({ code: -1 }) }, toasts: ['淘宝登录失败，请稍后再试'] },
-    { name: 'a session answer that never comes', script: { checkSession: () => undefined }, toasts: [] },
-    { name: 'an authorization that never comes', script: { checkSession: () => ({ code: 0 }), taobaoOauth: () => undefined }, toasts: [] },
+    {
+      name: 'a cancelled authorization',
+      script: { checkSession: () => ({ code: 0 }), taobaoOauth: () => ({ retcode: 1 }) },
+      toasts: ['用户取消授权'],
+    },
+    {
+      name: 'a cancelled authorization ("1")',
+      script: { checkSession: () => ({ code: 0 }), taobaoOauth: () => ({ retcode: '1' }) },
+      toasts: ['用户取消授权'],
+    },
+    {
+      name: 'a failed sign-in',
+      script: { checkSession: () => ({ code: 1 }), login: () => ({ code: 1, msg: '登录失败' }) },
+      toasts: ['登录失败'],
+    },
+    {
+      name: 'a failed sign-in without msg',
+      script: { checkSession: () => ({ code: 1 }), login: () => ({ code: -1 }) },
+      toasts: ['淘宝登录失败，请稍后再试'],
+    },
+    {
+      name: 'a session answer that never comes',
+      script: { checkSession: () => undefined },
+      toasts: [],
+    },
+    {
+      name: 'an authorization that never comes',
+      script: { checkSession: () => ({ code: 0 }), taobaoOauth: () => undefined },
+      toasts: [],
+    },
   ])('makes no backend call after $name', async ({ script, toasts }) => {
     const result = await authorize(script);
     expect(result.requests).toEqual([]);
@@ -148,7 +219,9 @@ describe('Taobao authorization', () => {
   });
 
   it('does not run the callback when the backend refuses the grant', async () => {
-    const result = await authorize({ checkSession: () => ({ code: 0 }), ...granted }, () => ({ body: { code: 0, msg: '授权失败' } }));
+    const result = await authorize({ checkSession: () => ({ code: 0 }), ...granted }, () => ({
+      body: { code: 0, msg: '授权失败' },
+    }));
     expect(result.toasts).toEqual(['授权失败']);
     expect(result.callback).not.toHaveBeenCalled();
   });
@@ -186,12 +259,19 @@ describe('installed apps', () => {
 describe('clipboard product check', () => {
   const found = { goods_id: '77', goods_name: '找到的商品', shop_type: 0 };
 
-  async function check(clipboard: string, backend: AutomatorOptions['backend'] = () => ok({ data: [found], min_id: 2 })) {
+  async function check(
+    clipboard: string,
+    backend: AutomatorOptions['backend'] = () => ok({ data: [found], min_id: 2 }),
+  ) {
     const { automator, helper } = await start({ clipboard, backend });
     const reports: Array<[number, unknown]> = [];
     await helper.checkCopyTaobao((kind, value) => reports.push([kind, value]));
     await automator.settle();
-    return { automator, reports, keywords: automator.requests.map((request) => request.fields.keyword) };
+    return {
+      automator,
+      reports,
+      keywords: automator.requests.map((request) => request.fields.keyword),
+    };
   }
 
   it('leaves an empty clipboard untouched and asks nothing', async () => {
@@ -201,14 +281,22 @@ describe('clipboard product check', () => {
     expect(automator.effectsOf('clipboard')).toEqual([]);
   });
 
-  it.each(['连衣裙', '<img src=x onerror=alert(1)>', 'HTTP 大写'])('reports plain text %s as kind 2 and clears the clipboard', async (text) => {
-    const { automator, reports, keywords } = await check(text);
-    expect(reports).toEqual([[2, text]]);
-    expect(keywords).toEqual([]);
-    expect(automator.clipboard.read()).toBe('');
-  });
+  it.each(['连衣裙', '<img src=x onerror=alert(1)>', 'HTTP 大写'])(
+    'reports plain text %s as kind 2 and clears the clipboard',
+    async (text) => {
+      const { automator, reports, keywords } = await check(text);
+      expect(reports).toEqual([[2, text]]);
+      expect(keywords).toEqual([]);
+      expect(automator.clipboard.read()).toBe('');
+    },
+  );
 
-  it.each(['https://item.example/item?id=77', '复制这段描述￥AbCd1234￥后打开', '看看这个 http://x 吧', `${'长'.repeat(20000)}http&keyword=x%20<b>`])('looks up %s whole and reports the first product as kind 1', async (text) => {
+  it.each([
+    'https://item.example/item?id=77',
+    '复制这段描述￥AbCd1234￥后打开',
+    '看看这个 http://x 吧',
+    `${'长'.repeat(20000)}http&keyword=x%20<b>`,
+  ])('looks up %s whole and reports the first product as kind 1', async (text) => {
     const { automator, reports, keywords } = await check(text);
     expect(keywords).toEqual([text]);
     expect(reports).toEqual([[1, found]]);
@@ -219,11 +307,14 @@ describe('clipboard product check', () => {
     { name: 'an empty result', backend: () => ok({ data: [], min_id: 2 }) },
     { name: 'a result without data', backend: () => ok({ min_id: 2 }) },
     { name: 'a failed search', backend: () => 'network-error' as const },
-  ])('reports nothing after $name, with the clipboard emptied all the same', async ({ backend }) => {
-    const { automator, reports } = await check('https://item.example/1', backend);
-    expect(reports).toEqual([]);
-    expect(automator.clipboard.read()).toBe('');
-  });
+  ])(
+    'reports nothing after $name, with the clipboard emptied all the same',
+    async ({ backend }) => {
+      const { automator, reports } = await check('https://item.example/1', backend);
+      expect(reports).toEqual([]);
+      expect(automator.clipboard.read()).toBe('');
+    },
+  );
 });
 
 describe('marketplace apps and customer service', () => {
@@ -233,15 +324,30 @@ describe('marketplace apps and customer service', () => {
   ])('Pinduoduo with $apps installed', async ({ apps, browser }) => {
     const { automator, helper } = await start({ apps });
     await helper.openPinDuoDuo('app.html?goods_id=1', 'https://p.example/short');
-    expect(automator.effectsOf('openURL')).toMatchObject([{ url: 'pinduoduo://com.xunmeng.pinduoduo/app.html?goods_id=1', packageHint: 'com.xunmeng.pinduoduo' }]);
-    expect(automator.effectsOf('inAppBrowser').map((effect: Record<string, unknown>) => effect.url)).toEqual(browser);
+    expect(automator.effectsOf('openURL')).toMatchObject([
+      {
+        url: 'pinduoduo://com.xunmeng.pinduoduo/app.html?goods_id=1',
+        packageHint: 'com.xunmeng.pinduoduo',
+      },
+    ]);
+    expect(
+      automator.effectsOf('inAppBrowser').map((effect: Record<string, unknown>) => effect.url),
+    ).toEqual(browser);
   });
 
   it('opens the JD address through the JD module and only logs its answer', async () => {
-    const { automator, helper } = await start({ plugins: { [JD_UNION]: { openURL: () => ({ code: 0 }) } } });
+    const { automator, helper } = await start({
+      plugins: { [JD_UNION]: { openURL: () => ({ code: 0 }) } },
+    });
     helper.openJd('https://u.jd.example/abc');
     await automator.settle();
-    expect(automator.effectsOf('plugin')).toMatchObject([{ plugin: JD_UNION, op: 'openURL', request: { type: 'App', url: 'https://u.jd.example/abc' } }]);
+    expect(automator.effectsOf('plugin')).toMatchObject([
+      {
+        plugin: JD_UNION,
+        op: 'openURL',
+        request: { type: 'App', url: 'https://u.jd.example/abc' },
+      },
+    ]);
     expect(automator.effectsOf('log')).toHaveLength(1);
   });
 
@@ -253,28 +359,54 @@ describe('marketplace apps and customer service', () => {
   });
 
   it.each([
-    { user: { id: 9, nickname: '小明', avatar: 'http://a/9.png', mobile: '13800000000' }, request: { name: '小明', avatar: 'http://a/9.png', tel: '13800000000', comment: '9' } },
+    {
+      user: { id: 9, nickname: '小明', avatar: 'http://a/9.png', mobile: '13800000000' },
+      request: { name: '小明', avatar: 'http://a/9.png', tel: '13800000000', comment: '9' },
+    },
     { user: 'not a record', request: { name: '', avatar: '', tel: '', comment: '' } },
   ])('opens the chat for the stored user $user', async ({ user, request }) => {
-    const { automator, helper } = await start({ storage: { launchFlag2: true, token: 't1', userInfo: user }, plugins: { [MEIQIA]: { openUser: () => ({}) } } });
+    const { automator, helper } = await start({
+      storage: { launchFlag2: true, token: 't1', userInfo: user },
+      plugins: { [MEIQIA]: { openUser: () => ({}) } },
+    });
     helper.kefu();
-    expect(automator.effectsOf('plugin')).toMatchObject([{ plugin: MEIQIA, op: 'openUser', request }]);
+    expect(automator.effectsOf('plugin')).toMatchObject([
+      { plugin: MEIQIA, op: 'openUser', request },
+    ]);
   });
 });
 
 describe('version check', () => {
-  const update = { code: 1, msg: '发现新版本', data: { type: 'install', content: 'a\nb', pkgUrl: 'https://d.example/app.apk', wgtUrl: '' } };
+  const update = {
+    code: 1,
+    msg: '发现新版本',
+    data: { type: 'install', content: 'a\nb', pkgUrl: 'https://d.example/app.apk', wgtUrl: '' },
+  };
 
   it.each([
     { name: 'an update', body: update, flag: false, updates: 1, toasts: [] },
-    { name: 'no update with the flag', body: { code: 0, msg: '当前已是最新版本' }, flag: true, updates: 0, toasts: ['当前已是最新版本'] },
-    { name: 'no update without the flag', body: { code: 0, msg: '当前已是最新版本' }, flag: false, updates: 0, toasts: [] },
+    {
+      name: 'no update with the flag',
+      body: { code: 0, msg: '当前已是最新版本' },
+      flag: true,
+      updates: 0,
+      toasts: ['当前已是最新版本'],
+    },
+    {
+      name: 'no update without the flag',
+      body: { code: 0, msg: '当前已是最新版本' },
+      flag: false,
+      updates: 0,
+      toasts: [],
+    },
     { name: 'no update and no msg', body: { code: 0 }, flag: true, updates: 0, toasts: [] },
   ])('$name', async ({ body, flag, updates, toasts }) => {
     const { automator, helper } = await start({ os: 'ios', backend: () => ({ body }) });
     const onUpdate = vi.fn();
     await helper.checkVersionClick(onUpdate, flag);
-    expect(automator.requests.map((request) => request.fields)).toMatchObject([{ os: 'ios', version: '3.4.0', name: 'Ardeno' }]);
+    expect(automator.requests.map((request) => request.fields)).toMatchObject([
+      { os: 'ios', version: '3.4.0', name: 'Ardeno' },
+    ]);
     expect(onUpdate).toHaveBeenCalledTimes(updates);
     if (updates) expect(onUpdate).toHaveBeenCalledWith(body);
     expect(automator.effectsOf('toast').map((toast) => toast.title)).toEqual(toasts);
@@ -285,14 +417,20 @@ describe('version check', () => {
     const onUpdate = vi.fn();
     await expect(helper.checkVersionClick(onUpdate, true)).resolves.toBeUndefined();
     expect(onUpdate).not.toHaveBeenCalled();
-    expect(automator.effectsOf('toast').map((toast) => toast.title)).toEqual(['网络异常，请稍后再试!']);
+    expect(automator.effectsOf('toast').map((toast) => toast.title)).toEqual([
+      '网络异常，请稍后再试!',
+    ]);
   });
 });
 
 describe('hand-offs as app actions', () => {
   it.each([
     { action: '{"op":"copyToClip","text":"邀请码 ABC"}', performed: true, clipboard: '邀请码 ABC' },
-    { action: `ruzude://${encodeURIComponent('{"op":"copyToClip","text":"x&y"}')}`, performed: true, clipboard: 'x&y' },
+    {
+      action: `ruzude://${encodeURIComponent('{"op":"copyToClip","text":"x&y"}')}`,
+      performed: true,
+      clipboard: 'x&y',
+    },
     { action: '{"op":"copyToClip","text":42}', performed: false, clipboard: 'before' },
     { action: '{"op":"copyToClip"}', performed: false, clipboard: 'before' },
   ])('$action', async ({ action, performed, clipboard }) => {
@@ -305,27 +443,52 @@ describe('hand-offs as app actions', () => {
   it('reaches Pinduoduo, JD and the chat with checked arguments', async () => {
     const { automator } = await start({ plugins: { [JD_UNION]: { openURL: () => ({}) } } });
     const host = automator.app.services;
-    expect(performAction('{"op":"openPinDuoDuo","couponPath":"p?x=1","fallback":"https://p.example/s"}', host)).toBe(true);
+    expect(
+      performAction(
+        '{"op":"openPinDuoDuo","couponPath":"p?x=1","fallback":"https://p.example/s"}',
+        host,
+      ),
+    ).toBe(true);
     expect(performAction('{"op":"openPinDuoDuo","couponPath":"p"}', host)).toBe(false);
     expect(performAction('{"op":"openJd","url":"https://u.jd.example/1"}', host)).toBe(true);
     expect(performAction('{"op":"openJd","url":["x"]}', host)).toBe(false);
     expect(performAction('{"op":"kefu"}', host)).toBe(true);
     await automator.settle();
-    expect(automator.effectsOf('inAppBrowser').map((effect: Record<string, unknown>) => effect.url)).toEqual(['https://p.example/s']);
-    expect(automator.effectsOf('plugin').map((effect) => effect.request)).toEqual([{ type: 'App', url: 'https://u.jd.example/1' }]);
+    expect(
+      automator.effectsOf('inAppBrowser').map((effect: Record<string, unknown>) => effect.url),
+    ).toEqual(['https://p.example/s']);
+    expect(automator.effectsOf('plugin').map((effect) => effect.request)).toEqual([
+      { type: 'App', url: 'https://u.jd.example/1' },
+    ]);
     expect(automator.effectsOf('toast').map((toast) => toast.title)).toEqual(['请先登陆']);
   });
 
   // Each hostile address goes in as the backend or a page would send it; the web address at the
   // end proves the same path does open what it is given.
-  const hostile = HOSTILE_ADDRESSES.map(([name, address]) => ({ name, address, opened: [] as string[] }));
-  it.each([...hostile, { name: 'web address (control)', address: 'https://p.example/s', opened: ['https://p.example/s'] }])('a fallback or JD address written as $name', async ({ address, opened }) => {
+  const hostile = HOSTILE_ADDRESSES.map(([name, address]) => ({
+    name,
+    address,
+    opened: [] as string[],
+  }));
+  it.each([
+    ...hostile,
+    {
+      name: 'web address (control)',
+      address: 'https://p.example/s',
+      opened: ['https://p.example/s'],
+    },
+  ])('a fallback or JD address written as $name', async ({ address, opened }) => {
     const { automator } = await start({ plugins: { [JD_UNION]: { openURL: () => ({}) } } });
     const host = automator.app.services;
-    performAction(JSON.stringify({ op: 'openPinDuoDuo', couponPath: 'p?x=1', fallback: address }), host);
+    performAction(
+      JSON.stringify({ op: 'openPinDuoDuo', couponPath: 'p?x=1', fallback: address }),
+      host,
+    );
     performAction(JSON.stringify({ op: 'openJd', url: address }), host);
     await automator.settle();
-    expect(automator.effectsOf('inAppBrowser').map((effect: Record<string, unknown>) => effect.url)).toEqual(opened);
+    expect(
+      automator.effectsOf('inAppBrowser').map((effect: Record<string, unknown>) => effect.url),
+    ).toEqual(opened);
     expect(automator.effectsOf('plugin').map((effect) => effect.request.url)).toEqual(opened);
     expect(automator.effectsOf('toast')).toEqual([]);
   });
@@ -335,7 +498,9 @@ describe('hand-offs as app actions', () => {
     helper.openJd('openapp.jdmobile://virtual?params=1');
     await helper.openPinDuoDuo('p', 'tbopen://m.taobao.com/x');
     await automator.settle();
-    expect(automator.effectsOf('plugin').map((effect) => effect.request.url)).toEqual(['openapp.jdmobile://virtual?params=1']);
+    expect(automator.effectsOf('plugin').map((effect) => effect.request.url)).toEqual([
+      'openapp.jdmobile://virtual?params=1',
+    ]);
     expect(automator.effectsOf('inAppBrowser')).toEqual([]);
   });
 });

@@ -7,7 +7,13 @@ import { checkAddress } from '../../platform/address';
 import { BAICHUAN, JD_UNION, MARKET_APPS, MEIQIA } from '../../platform/plugins';
 import type { OverlayView, Platform, PluginModule } from '../../platform/types';
 import { isOne } from '../loose';
-import { ALPHA_BG_STYLE, shareHit, shareLayout, shareMenuElements, shareMenuStyle } from './share-sheet';
+import {
+  ALPHA_BG_STYLE,
+  shareHit,
+  shareLayout,
+  shareMenuElements,
+  shareMenuStyle,
+} from './share-sheet';
 import { fieldText, isRecord, recordOf } from '../../util/values';
 
 export interface HandoffDeps {
@@ -32,14 +38,20 @@ export type ClipboardKind = 1 | 2;
 type Answer = Record<string, unknown>;
 
 /** One plug-in call as a promise of its answer record; it never settles when no answer comes. */
-function callPlugin(module: PluginModule, op: string, request: Record<string, unknown>): Promise<Answer> {
+function callPlugin(
+  module: PluginModule,
+  op: string,
+  request: Record<string, unknown>,
+): Promise<Answer> {
   return new Promise((resolve, reject) => {
     const method = module[op];
     if (typeof method !== 'function') {
       reject('');
       return;
     }
-    method(request, (answer) => resolve(answer !== null && typeof answer === 'object' ? answer : {}));
+    method(request, (answer) =>
+      resolve(answer !== null && typeof answer === 'object' ? answer : {}),
+    );
   });
 }
 
@@ -48,7 +60,8 @@ function isZeroCode(value: unknown): boolean {
 }
 
 export function createHandoff({ platform, apis }: HandoffDeps) {
-  const toast = (title: string, duration = 2000) => platform.dialog.toast({ title, icon: 'none', duration });
+  const toast = (title: string, duration = 2000) =>
+    platform.dialog.toast({ title, icon: 'none', duration });
 
   function copyToClip(value: string): void {
     platform.clipboard.write(fieldText(value)).catch(() => {});
@@ -100,7 +113,8 @@ export function createHandoff({ platform, apis }: HandoffDeps) {
 
   function isInstallApp(scheme: string, pkg: string): boolean {
     try {
-      if (platform.system.info().osName === 'iOS') return platform.apps.canOpenScheme(scheme) === true;
+      if (platform.system.info().osName === 'iOS')
+        return platform.apps.canOpenScheme(scheme) === true;
       return platform.apps.hasPackage(pkg) === true;
     } catch {
       return false;
@@ -111,7 +125,9 @@ export function createHandoff({ platform, apis }: HandoffDeps) {
    * Takes the clipboard's text (and empties the clipboard): a product link or password is looked
    * up and a found product reported as kind 1; any other text is reported as kind 2.
    */
-  async function checkCopyTaobao(callback: (kind: ClipboardKind, value: any) => void): Promise<void> {
+  async function checkCopyTaobao(
+    callback: (kind: ClipboardKind, value: any) => void,
+  ): Promise<void> {
     let copied: unknown;
     try {
       copied = await platform.clipboard.read();
@@ -173,11 +189,19 @@ export function createHandoff({ platform, apis }: HandoffDeps) {
     if (!meiqia) return;
     const stored = platform.storage.get('userInfo');
     const user = recordOf(stored);
-    callPlugin(meiqia, 'openUser', { name: fieldText(user.nickname), avatar: fieldText(user.avatar), tel: fieldText(user.mobile), comment: fieldText(user.id) }).catch(() => {});
+    callPlugin(meiqia, 'openUser', {
+      name: fieldText(user.nickname),
+      avatar: fieldText(user.avatar),
+      tel: fieldText(user.mobile),
+      comment: fieldText(user.id),
+    }).catch(() => {});
   }
 
   /** Asks the backend for a newer version; `onUpdate` receives the whole answer when there is one. */
-  async function checkVersionClick(onUpdate: (body: any) => void, showMessage = false): Promise<void> {
+  async function checkVersionClick(
+    onUpdate: (body: any) => void,
+    showMessage = false,
+  ): Promise<void> {
     let app;
     try {
       app = await platform.system.appProperties();
@@ -188,7 +212,11 @@ export function createHandoff({ platform, apis }: HandoffDeps) {
     const os = platform.system.info().platform;
     let body: any;
     try {
-      body = await apis().versionCheck({ os, version: fieldText(app?.version), name: fieldText(app?.name) });
+      body = await apis().versionCheck({
+        os,
+        version: fieldText(app?.version),
+        name: fieldText(app?.name),
+      });
     } catch {
       return; // the request layer has shown its toast
     }
@@ -196,5 +224,15 @@ export function createHandoff({ platform, apis }: HandoffDeps) {
     else if (showMessage && fieldText(body?.msg)) toast(fieldText(body.msg), 2000);
   }
 
-  return { shareFn, taobaoAuth, isInstallApp, copyToClip, checkCopyTaobao, openPinDuoDuo, openJd, kefu, checkVersionClick };
+  return {
+    shareFn,
+    taobaoAuth,
+    isInstallApp,
+    copyToClip,
+    checkCopyTaobao,
+    openPinDuoDuo,
+    openJd,
+    kefu,
+    checkVersionClick,
+  };
 }

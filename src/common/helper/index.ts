@@ -33,7 +33,10 @@ export type Helper = ReturnType<typeof createHelper>;
 // {"op":"openJd","url":"https://…"}, {"op":"copyToClip","text":"…"}.
 registerCommonOps({
   kefu: { args: {}, run: (_args, host) => host.$helper.kefu() },
-  openPinDuoDuo: { args: { couponPath: 'string', fallback: 'string' }, run: (args, host) => host.$helper.openPinDuoDuo(args.couponPath, args.fallback) },
+  openPinDuoDuo: {
+    args: { couponPath: 'string', fallback: 'string' },
+    run: (args, host) => host.$helper.openPinDuoDuo(args.couponPath, args.fallback),
+  },
   openJd: { args: { url: 'string' }, run: (args, host) => host.$helper.openJd(args.url) },
   copyToClip: { args: { text: 'string' }, run: (args, host) => host.$helper.copyToClip(args.text) },
 });

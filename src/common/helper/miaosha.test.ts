@@ -2,7 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { createAutomator } from '../../platform/memory';
 
 async function helperAt(now: string) {
-  const automator = createAutomator({ now, storage: { launchFlag2: true }, backend: () => ({ body: { code: 1, data: [] } }) });
+  const automator = createAutomator({
+    now,
+    storage: { launchFlag2: true },
+    backend: () => ({ body: { code: 1, data: [] } }),
+  });
   await automator.launch();
   return automator.app.services.$helper;
 }
@@ -27,10 +31,24 @@ describe('flash-sale slots', () => {
   it("lists yesterday, today and tomorrow with today's hours", async () => {
     const helper = await helperAt('2026-03-01T12:00:00');
     const slots = helper.getMiaoshaArr();
-    expect(slots.map((slot) => slot.id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15]);
-    expect(slots.map((slot) => slot.date).slice(0, 5)).toEqual(['00:00', '10:00', '12:00', '15:00', '20:00']);
-    expect(slots.map((slot) => slot.day)).toEqual([...Array(5).fill('昨日开抢'), ...Array(5).fill('即将开抢'), ...Array(5).fill('明日开抢')]);
-    expect(slots.map((slot) => slot.hour)).toEqual([-1, -1, -1, -1, -1, 0, 10, 12, 15, 20, -1, -1, -1, -1, -1]);
+    expect(slots.map((slot) => slot.id)).toEqual([
+      1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15,
+    ]);
+    expect(slots.map((slot) => slot.date).slice(0, 5)).toEqual([
+      '00:00',
+      '10:00',
+      '12:00',
+      '15:00',
+      '20:00',
+    ]);
+    expect(slots.map((slot) => slot.day)).toEqual([
+      ...Array(5).fill('昨日开抢'),
+      ...Array(5).fill('即将开抢'),
+      ...Array(5).fill('明日开抢'),
+    ]);
+    expect(slots.map((slot) => slot.hour)).toEqual([
+      -1, -1, -1, -1, -1, 0, 10, 12, 15, 20, -1, -1, -1, -1, -1,
+    ]);
     expect(slots.filter((slot) => slot.isToday).map((slot) => slot.id)).toEqual([6, 7, 8, 9, 10]);
   });
 

@@ -28,7 +28,17 @@ const DAYS = [
 ];
 
 export const MIAOSHA_SLOTS: readonly Readonly<MiaoshaSlot>[] = Object.freeze(
-  DAYS.flatMap(({ day, isToday }, dayIndex) => TIMES.map(({ date, hour }, index) => Object.freeze({ id: dayIndex * TIMES.length + index + 1, date, day, hour: isToday ? hour : -1, isToday }))),
+  DAYS.flatMap(({ day, isToday }, dayIndex) =>
+    TIMES.map(({ date, hour }, index) =>
+      Object.freeze({
+        id: dayIndex * TIMES.length + index + 1,
+        date,
+        day,
+        hour: isToday ? hour : -1,
+        isToday,
+      }),
+    ),
+  ),
 );
 
 /** The id of the last of today's slots that has started by `hour`; 0 when none has. */

@@ -41,28 +41,91 @@ export function shareLayout(width: number): ShareLayout {
   const margin = GAP + spare;
   const rowHeight = ICON + LABEL_OFFSET + LABEL_FONT + TOP;
   const rows = Math.ceil(SHARE_ENTRIES.length / columns);
-  return { width, columns, margin, pitch: ICON + margin, rowHeight, height: rows * rowHeight + TOP + CANCEL_HEIGHT + 1 };
+  return {
+    width,
+    columns,
+    margin,
+    pitch: ICON + margin,
+    rowHeight,
+    height: rows * rowHeight + TOP + CANCEL_HEIGHT + 1,
+  };
 }
 
-export const ALPHA_BG_STYLE: OverlayStyle = { top: 0, left: 0, width: '100%', height: '100%', backgroundColor: 'rgba(0,0,0,0.5)' };
+export const ALPHA_BG_STYLE: OverlayStyle = {
+  top: 0,
+  left: 0,
+  width: '100%',
+  height: '100%',
+  backgroundColor: 'rgba(0,0,0,0.5)',
+};
 
 export function shareMenuStyle(layout: ShareLayout): OverlayStyle {
-  return { bottom: 0, left: 0, width: '100%', height: layout.height, backgroundColor: 'rgb(255,255,255)', label: '分享到', escape: 'sharecancel' };
+  return {
+    bottom: 0,
+    left: 0,
+    width: '100%',
+    height: layout.height,
+    backgroundColor: 'rgb(255,255,255)',
+    label: '分享到',
+    escape: 'sharecancel',
+  };
 }
 
 /** What the sheet draws: dividers, the five entries and the cancel bar. */
 export function shareMenuElements(layout: ShareLayout): OverlayElement[] {
-  const elements: OverlayElement[] = [{ kind: 'rect', id: 'line-top', top: 0, left: 0, width: '100%', height: 1, color: DIVIDER }];
+  const elements: OverlayElement[] = [
+    { kind: 'rect', id: 'line-top', top: 0, left: 0, width: '100%', height: 1, color: DIVIDER },
+  ];
   SHARE_ENTRIES.forEach((entry, index) => {
     const row = Math.floor(index / layout.columns);
     const column = index % layout.columns;
     const top = row * layout.rowHeight + TOP;
     const left = column * layout.pitch + layout.margin;
-    elements.push({ kind: 'image', id: `icon${index}`, src: entry.icon, top, left, width: ICON, height: ICON, label: entry.label });
-    elements.push({ kind: 'text', id: `label${index}`, text: entry.label, top: row * layout.rowHeight + ICON + LABEL_OFFSET, left, width: ICON, height: ICON, fontSize: LABEL_FONT, align: 'center', color: '#333333' });
+    elements.push({
+      kind: 'image',
+      id: `icon${index}`,
+      src: entry.icon,
+      top,
+      left,
+      width: ICON,
+      height: ICON,
+      label: entry.label,
+    });
+    elements.push({
+      kind: 'text',
+      id: `label${index}`,
+      text: entry.label,
+      top: row * layout.rowHeight + ICON + LABEL_OFFSET,
+      left,
+      width: ICON,
+      height: ICON,
+      fontSize: LABEL_FONT,
+      align: 'center',
+      color: '#333333',
+    });
   });
-  elements.push({ kind: 'rect', id: 'line-cancel', top: layout.height - CANCEL_HEIGHT - 1, left: 0, width: '100%', height: 1, color: DIVIDER });
-  elements.push({ kind: 'text', id: 'sharecancel', text: '取消分享', top: layout.height - CANCEL_HEIGHT, left: 0, width: '100%', height: CANCEL_HEIGHT, fontSize: 14, align: 'center', color: '#333333', label: '取消分享' });
+  elements.push({
+    kind: 'rect',
+    id: 'line-cancel',
+    top: layout.height - CANCEL_HEIGHT - 1,
+    left: 0,
+    width: '100%',
+    height: 1,
+    color: DIVIDER,
+  });
+  elements.push({
+    kind: 'text',
+    id: 'sharecancel',
+    text: '取消分享',
+    top: layout.height - CANCEL_HEIGHT,
+    left: 0,
+    width: '100%',
+    height: CANCEL_HEIGHT,
+    fontSize: 14,
+    align: 'center',
+    color: '#333333',
+    label: '取消分享',
+  });
   return elements;
 }
 
@@ -71,7 +134,11 @@ export function shareMenuElements(layout: ShareLayout): OverlayElement[] {
  * otherwise the cell's index. The index is not checked against the entries: an empty cell gives
  * 5 or more, which no caller acts on.
  */
-export function shareHit(layout: ShareLayout, tap: OverlayTap, screenHeight: number): number | 'cancel' | null {
+export function shareHit(
+  layout: ShareLayout,
+  tap: OverlayTap,
+  screenHeight: number,
+): number | 'cancel' | null {
   if (tap.screenY > screenHeight - CANCEL_HEIGHT) return 'cancel';
   if (tap.x < EDGE || tap.x > layout.width - EDGE || tap.y < EDGE) return null;
   return Math.floor(tap.x / layout.pitch) + Math.floor(tap.y / layout.rowHeight) * layout.columns;

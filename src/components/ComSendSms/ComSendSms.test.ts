@@ -8,7 +8,10 @@ async function button(backend: BackendFunction = accepts, mobile = '13800138000'
   const automator = createAutomator({ storage: { launchFlag2: true }, backend });
   await automator.launch();
   automator.clearLog();
-  const control = new ComSendSms({ services: automator.app.services, platform: automator.app.platform });
+  const control = new ComSendSms({
+    services: automator.app.services,
+    platform: automator.app.platform,
+  });
   control.setProps({ mobile, event: 'wx_check' });
   return { automator, control };
 }
@@ -28,8 +31,16 @@ describe('verification-code button', () => {
     const { automator, control } = await button();
     await control.getCode();
     await automator.settle();
-    expect(automator.requests.map((request) => [request.path, request.fields.mobile, request.fields.event])).toEqual([['/sms/send', '13800138000', 'wx_check']]);
-    expect(automator.effectsOf('toast')).toMatchObject([{ title: '发送成功', icon: 'success', duration: 2000 }]);
+    expect(
+      automator.requests.map((request) => [
+        request.path,
+        request.fields.mobile,
+        request.fields.event,
+      ]),
+    ).toEqual([['/sms/send', '13800138000', 'wx_check']]);
+    expect(automator.effectsOf('toast')).toMatchObject([
+      { title: '发送成功', icon: 'success', duration: 2000 },
+    ]);
     // Disabled at once, with the idle text for the first second.
     expect(control.state).toMatchObject({ disable: true, count: 60, btnMsg: '获取验证码' });
     expect(control.disabled).toBe(true);
@@ -58,8 +69,16 @@ describe('verification-code button', () => {
   });
 
   it.each([
-    { name: 'a refusal', backend: (() => ({ body: { code: 0, msg: '手机号格式错误' } })) as BackendFunction, toast: '手机号格式错误' },
-    { name: 'no network', backend: (() => 'network-error') as BackendFunction, toast: '网络异常，请稍后再试!' },
+    {
+      name: 'a refusal',
+      backend: (() => ({ body: { code: 0, msg: '手机号格式错误' } })) as BackendFunction,
+      toast: '手机号格式错误',
+    },
+    {
+      name: 'no network',
+      backend: (() => 'network-error') as BackendFunction,
+      toast: '网络异常，请稍后再试!',
+    },
   ])('after $name it shows why and stays idle', async ({ backend, toast }) => {
     const { automator, control } = await button(backend);
     await control.getCode();

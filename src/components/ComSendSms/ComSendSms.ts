@@ -56,7 +56,12 @@ export function tick(state: CodeButtonState, sender: Pick<CodeSender, 'stop'>): 
  * Sends `sendSms` and starts the countdown on success. A refusal has been shown by the request
  * layer and leaves the button idle.
  */
-export async function sendCode(sender: CodeSender, state: CodeButtonState, mobile: unknown, event: string): Promise<void> {
+export async function sendCode(
+  sender: CodeSender,
+  state: CodeButtonState,
+  mobile: unknown,
+  event: string,
+): Promise<void> {
   if (state.disable) return;
   try {
     await sender.$apis.sendSms({ mobile: String(mobile ?? ''), event });

@@ -10,7 +10,15 @@ vi.mock('vant/es/popup/style/index', () => ({}));
 async function mounted(clipboard: string) {
   const automator = createAutomator({
     storage: { launchFlag2: true },
-    backend: () => ({ body: { code: 1, data: { data: [{ goods_id: '3', shop_type: 0, goods_name: '找到的杯子', coupon_after: '9.9' }], min_id: 2 } } }),
+    backend: () => ({
+      body: {
+        code: 1,
+        data: {
+          data: [{ goods_id: '3', shop_type: 0, goods_name: '找到的杯子', coupon_after: '9.9' }],
+          min_id: 2,
+        },
+      },
+    }),
   });
   await automator.launch();
   automator.clipboard.write(clipboard);

@@ -21,7 +21,11 @@ export const SEARCH_ICON = '/static/images/search-icon.png';
 export const SEARCH_BUTTON = '全网找优惠';
 
 export class SearchBox extends Controller<SearchBoxState> {
-  state = this.reactiveState<SearchBoxState>({ showSearch: false, copyContent: '', copyGoods: null });
+  state = this.reactiveState<SearchBoxState>({
+    showSearch: false,
+    copyContent: '',
+    copyGoods: null,
+  });
 
   /** Starts from a hidden pop-up, then looks at the clipboard. */
   async check(): Promise<void> {
@@ -58,13 +62,20 @@ export class SearchBox extends Controller<SearchBoxState> {
     const { copyContent, copyGoods } = this.state;
     this.hide();
     if (copyContent !== '') {
-      return this.$mRouter.push({ route: this.$mRoutesConfig.goods_search_list, query: { type: 0, serach: copyContent } }).catch(() => {});
+      return this.$mRouter
+        .push({
+          route: this.$mRoutesConfig.goods_search_list,
+          query: { type: 0, serach: copyContent },
+        })
+        .catch(() => {});
     }
     // The records come from the Taobao search, so the button opens the Taobao detail whatever
     // the record's marketplace; a tap on the card itself follows the card's own rule.
     const itemid = fieldText(copyGoods?.goods_id);
     if (!itemid) return Promise.resolve();
-    return this.$mRouter.push({ route: this.$mRoutesConfig.goods_detail, query: { itemid } }).catch(() => {});
+    return this.$mRouter
+      .push({ route: this.$mRoutesConfig.goods_detail, query: { itemid } })
+      .catch(() => {});
   }
 
   /** A tap on the found product's card. */

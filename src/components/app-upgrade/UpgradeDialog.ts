@@ -43,7 +43,13 @@ export function upgradePropsFromAnswer(body: unknown): UpgradeProps {
 }
 
 export class UpgradeDialog extends Controller<UpgradeState> {
-  state = this.reactiveState<UpgradeState>({ visible: false, progress: 0, contents: [], downloading: false, success: true });
+  state = this.reactiveState<UpgradeState>({
+    visible: false,
+    progress: 0,
+    contents: [],
+    downloading: false,
+    success: true,
+  });
   props = this.reactiveState<UpgradeProps>({ ...DEFAULT_PROPS });
 
   /** Takes new inputs; release notes that change are appended line by line, never replaced. */
@@ -52,7 +58,8 @@ export class UpgradeDialog extends Controller<UpgradeState> {
     for (const key of Object.keys(DEFAULT_PROPS) as Array<keyof UpgradeProps>) {
       if (props[key] !== undefined) this.props[key] = fieldText(props[key]);
     }
-    if (this.props.upcontent !== previous) this.state.contents.push(...this.props.upcontent.split(/\r?\n/));
+    if (this.props.upcontent !== previous)
+      this.state.contents.push(...this.props.upcontent.split(/\r?\n/));
   }
 
   /** Appends the notes split at the two characters "\" and "n", as some backends write them. */

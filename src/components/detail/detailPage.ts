@@ -9,7 +9,14 @@ import { fieldText, isRecord } from '../../util/values';
 import type { ProductFields } from '../../wire/product';
 import { SearchBox } from '../SearchBox/SearchBox';
 import { Poster, type PosterDescription } from '../posters/posters';
-import { COPIED, hideSheet, shareFc, shareInfo, sheetVisible, type ShareHost } from '../share/productShare';
+import {
+  COPIED,
+  hideSheet,
+  shareFc,
+  shareInfo,
+  sheetVisible,
+  type ShareHost,
+} from '../share/productShare';
 import type { ShareSheet } from '../../common/helper/handoff';
 import { purchaseReady, type DetailMarket } from './markets';
 import { detailView, stringList, type DetailRecord, type DetailView } from './view';
@@ -224,7 +231,9 @@ export abstract class MarketDetailPage extends Page<DetailState> implements Shar
     dialog.showLoading('');
     let answer: unknown;
     try {
-      answer = await this.$apis[purchase.call](purchase.fields(this.state.goodsInfo, fieldText(this.state.itemid)));
+      answer = await this.$apis[purchase.call](
+        purchase.fields(this.state.goodsInfo, fieldText(this.state.itemid)),
+      );
     } catch {
       dialog.hideLoading();
       return;
@@ -239,7 +248,13 @@ export abstract class MarketDetailPage extends Page<DetailState> implements Shar
     shareInfo(this, this.market.key);
   }
 
-  shareFc(image: unknown, name: unknown, couponAfter: unknown, discountPrice: unknown, qrcode: unknown): void {
+  shareFc(
+    image: unknown,
+    name: unknown,
+    couponAfter: unknown,
+    discountPrice: unknown,
+    qrcode: unknown,
+  ): void {
     shareFc(this, this.market.key, image, name, couponAfter, discountPrice, qrcode);
   }
 

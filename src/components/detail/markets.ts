@@ -65,7 +65,8 @@ export const DETAIL_MARKETS: Readonly<Record<DetailMarketKey, DetailMarket>> = O
       call: SHARE_MARKETS.pdd.call,
       fields: SHARE_MARKETS.pdd.fields,
       // The app at the coupon page; without it the short link in the in-app browser.
-      open: (helper, data) => void helper.openPinDuoDuo(fieldText(data.coupon_url), fieldText(data.coupon_short_url)),
+      open: (helper, data) =>
+        void helper.openPinDuoDuo(fieldText(data.coupon_url), fieldText(data.coupon_short_url)),
     },
   },
   jd: {
@@ -89,5 +90,7 @@ export const DETAIL_MARKETS: Readonly<Record<DetailMarketKey, DetailMarket>> = O
 
 /** Whether a purchase answer's links are ready. */
 export function purchaseReady(answer: unknown): boolean {
-  return answer !== null && typeof answer === 'object' && isOne((answer as { result?: unknown }).result);
+  return (
+    answer !== null && typeof answer === 'object' && isOne((answer as { result?: unknown }).result)
+  );
 }

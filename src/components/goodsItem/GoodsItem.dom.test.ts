@@ -9,33 +9,52 @@ function host() {
   return { $mRouter: { push: vi.fn(() => Promise.resolve()) }, $mRoutesConfig: routes } as any;
 }
 
-const record = { goods_id: '9', shop_type: '2', goods_name: '<img src=x onerror=alert(1)>好物', coupon_after: '19.90', coupon_amount: '5.00', discount_price: '39.9', goods_sales: 12, commission_text: '返¥2' };
+const record = {
+  goods_id: '9',
+  shop_type: '2',
+  goods_name: '<img src=x onerror=alert(1)>好物',
+  coupon_after: '19.90',
+  coupon_amount: '5.00',
+  discount_price: '39.9',
+  goods_sales: 12,
+  commission_text: '返¥2',
+};
 
 describe('product cards', () => {
-  it.each([GoodsItem, GoodsItemHot, GoodsItemLike])('draw nothing and cannot be tapped without a record (%#)', async (card) => {
-    const target = host();
-    const wrapper = mount(card as any, { props: { item: undefined, host: target } });
-    expect(wrapper.html()).toBe('<!--v-if-->');
-    await wrapper.trigger('click');
-    expect(target.$mRouter.push).not.toHaveBeenCalled();
-  });
+  it.each([GoodsItem, GoodsItemHot, GoodsItemLike])(
+    'draw nothing and cannot be tapped without a record (%#)',
+    async (card) => {
+      const target = host();
+      const wrapper = mount(card as any, { props: { item: undefined, host: target } });
+      expect(wrapper.html()).toBe('<!--v-if-->');
+      await wrapper.trigger('click');
+      expect(target.$mRouter.push).not.toHaveBeenCalled();
+    },
+  );
 
   it('shows a title holding markup as text and opens the Pinduoduo detail', async () => {
     const target = host();
     const wrapper = mount(GoodsItem, { props: { item: record, host: target, isList: true } });
     expect(wrapper.find('.goods-item__title').text()).toBe('<img src=x onerror=alert(1)>好物');
-    expect(wrapper.find('.goods-item__title img').attributes('src')).toBe('/static/images/home/detail_logo_pdd.png');
+    expect(wrapper.find('.goods-item__title img').attributes('src')).toBe(
+      '/static/images/home/detail_logo_pdd.png',
+    );
     expect(wrapper.find('.goods-item__after').text()).toBe('券后￥19.90');
     expect(wrapper.find('.goods-item__yuan').text()).toBe('19');
     expect(wrapper.find('.goods-item__coupon').text()).toBe('5元券');
     expect(wrapper.find('.goods-item__market').text()).toBe('拼多多价￥39.9');
     expect(wrapper.find('.goods-item__sales').text()).toBe('12人领券');
     await wrapper.trigger('click');
-    expect(target.$mRouter.push).toHaveBeenCalledWith({ route: routes.goods_detail_pdd, query: { itemid: '9' } });
+    expect(target.$mRouter.push).toHaveBeenCalledWith({
+      route: routes.goods_detail_pdd,
+      query: { itemid: '9' },
+    });
   });
 
   it('draws a record outside the marketplace table without logo or label', () => {
-    const wrapper = mount(GoodsItem, { props: { item: { goods_id: '1', shop_type: 7, discount_price: 39.9 }, host: host() } });
+    const wrapper = mount(GoodsItem, {
+      props: { item: { goods_id: '1', shop_type: 7, discount_price: 39.9 }, host: host() },
+    });
     expect(wrapper.find('.goods-item__logo').exists()).toBe(false);
     expect(wrapper.find('.goods-item__bottom').text()).toMatch(/^价￥39\.9/);
     expect(wrapper.find('.goods-item__coupon').exists()).toBe(false);

@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { createAutomator } from '../../platform/memory';
-import { cardView, couponLabel, marketOf, openGoods, priceDian, priceYuan, rankBadge, splitColumns } from './goodsItem';
+import {
+  cardView,
+  couponLabel,
+  marketOf,
+  openGoods,
+  priceDian,
+  priceYuan,
+  rankBadge,
+  splitColumns,
+} from './goodsItem';
 
 describe('price split', () => {
   it.each([
@@ -70,7 +79,17 @@ describe('marketplace table', () => {
 
 describe('card view', () => {
   it('draws a whole Taobao record', () => {
-    const view = cardView({ goods_id: '1', shop_type: 0, goods_name: '保温杯', goods_image: 'http://img/1.png', coupon_after: '19.90', coupon_amount: '5.00', discount_price: 39.9, goods_sales: 1234, commission_text: '返¥1.20' });
+    const view = cardView({
+      goods_id: '1',
+      shop_type: 0,
+      goods_name: '保温杯',
+      goods_image: 'http://img/1.png',
+      coupon_after: '19.90',
+      coupon_amount: '5.00',
+      discount_price: 39.9,
+      goods_sales: 1234,
+      commission_text: '返¥1.20',
+    });
     expect(view).toEqual({
       image: 'http://img/1.png',
       title: '保温杯',
@@ -86,8 +105,23 @@ describe('card view', () => {
   });
 
   it('draws a record of fields missing or of the wrong kind without throwing', () => {
-    const view = cardView({ shop_type: 9, goods_name: { a: 1 }, coupon_after: '1.2.3', discount_price: 39.9 });
-    expect(view).toMatchObject({ title: '', image: '', logo: '', commission: '', yuan: '1', dian: '.2', coupon: '', marketPrice: '价￥39.9', sales: '人领券' });
+    const view = cardView({
+      shop_type: 9,
+      goods_name: { a: 1 },
+      coupon_after: '1.2.3',
+      discount_price: 39.9,
+    });
+    expect(view).toMatchObject({
+      title: '',
+      image: '',
+      logo: '',
+      commission: '',
+      yuan: '1',
+      dian: '.2',
+      coupon: '',
+      marketPrice: '价￥39.9',
+      sales: '人领券',
+    });
   });
 
   it.each([undefined, null, 'text', [1, 2]])('draws nothing for %s', (item) => {
@@ -108,7 +142,10 @@ describe('card view', () => {
 
 describe('card tap', () => {
   async function tap(item: unknown) {
-    const automator = createAutomator({ storage: { launchFlag2: true }, backend: () => ({ body: { code: 1, data: [] } }) });
+    const automator = createAutomator({
+      storage: { launchFlag2: true },
+      backend: () => ({ body: { code: 1, data: [] } }),
+    });
     await automator.launch();
     automator.clearLog();
     await openGoods(automator.app.services, item);
@@ -128,9 +165,12 @@ describe('card tap', () => {
     expect(await tap(item)).toEqual([url]);
   });
 
-  it.each([undefined, null, {}, { goods_id: '', shop_type: 2 }])('%s opens nothing', async (item) => {
-    expect(await tap(item)).toEqual([]);
-  });
+  it.each([undefined, null, {}, { goods_id: '', shop_type: 2 }])(
+    '%s opens nothing',
+    async (item) => {
+      expect(await tap(item)).toEqual([]);
+    },
+  );
 });
 
 describe('two-column split', () => {

@@ -16,14 +16,39 @@ export interface Market {
 
 /** The marketplaces by `shop_type`. */
 export const MARKETS: Readonly<Record<number, Market>> = Object.freeze({
-  0: { shopType: 0, logo: '/static/images/home/detail_logo_taobao.png', priceLabel: '淘宝', detailRoute: 'goods_detail' },
-  1: { shopType: 1, logo: '/static/images/home/detail_logo_tmll.png', priceLabel: '天猫', detailRoute: 'goods_detail' },
-  2: { shopType: 2, logo: '/static/images/home/detail_logo_pdd.png', priceLabel: '拼多多', detailRoute: 'goods_detail_pdd' },
-  3: { shopType: 3, logo: '/static/images/home/detail_logo_jd.png', priceLabel: '京东', detailRoute: 'goods_detail_jd' },
+  0: {
+    shopType: 0,
+    logo: '/static/images/home/detail_logo_taobao.png',
+    priceLabel: '淘宝',
+    detailRoute: 'goods_detail',
+  },
+  1: {
+    shopType: 1,
+    logo: '/static/images/home/detail_logo_tmll.png',
+    priceLabel: '天猫',
+    detailRoute: 'goods_detail',
+  },
+  2: {
+    shopType: 2,
+    logo: '/static/images/home/detail_logo_pdd.png',
+    priceLabel: '拼多多',
+    detailRoute: 'goods_detail_pdd',
+  },
+  3: {
+    shopType: 3,
+    logo: '/static/images/home/detail_logo_jd.png',
+    priceLabel: '京东',
+    detailRoute: 'goods_detail_jd',
+  },
 });
 
 /** What a record of an unknown or missing marketplace shows: no logo, no label, the Taobao detail. */
-export const OTHER_MARKET: Market = Object.freeze({ shopType: -1, logo: '', priceLabel: '', detailRoute: 'goods_detail' });
+export const OTHER_MARKET: Market = Object.freeze({
+  shopType: -1,
+  logo: '',
+  priceLabel: '',
+  detailRoute: 'goods_detail',
+});
 
 /** The marketplace of a record, compared by value: 2 and "2" are the same marketplace. */
 export function marketOf(item: unknown): Market {
@@ -103,7 +128,9 @@ export function cardView(item: unknown): CardView | null {
 /** The rank badge of the ranked strip: the first three positions only. */
 export function rankBadge(index: unknown): string {
   const position = Number(index);
-  return Number.isInteger(position) && position >= 0 && position <= 2 ? `/static/images/badge_ic_rank_${position + 1}.png` : '';
+  return Number.isInteger(position) && position >= 0 && position <= 2
+    ? `/static/images/badge_ic_rank_${position + 1}.png`
+    : '';
 }
 
 export interface GoodsHost {
@@ -127,6 +154,7 @@ export function openGoods(host: GoodsHost, item: unknown): Promise<void> {
 export function splitColumns<T>(list: readonly T[] | null | undefined): { left: T[]; right: T[] } {
   const left: T[] = [];
   const right: T[] = [];
-  if (Array.isArray(list)) list.forEach((item, index) => (index % 2 === 0 ? left : right).push(item));
+  if (Array.isArray(list))
+    list.forEach((item, index) => (index % 2 === 0 ? left : right).push(item));
   return { left, right };
 }

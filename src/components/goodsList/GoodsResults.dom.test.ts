@@ -7,12 +7,26 @@ import { productListControl } from './goodsList';
 import GoodsResults from './GoodsResults.vue';
 
 const host = { $mRouter: { push: () => Promise.resolve() }, $mRoutesConfig: {} } as never;
-const records = (count: number) => Array.from({ length: count }, (_, index) => ({ goods_id: `g${index + 1}`, shop_type: 0, goods_name: `商品${index + 1}`, coupon_after: '9.90' }));
+const records = (count: number) =>
+  Array.from({ length: count }, (_, index) => ({
+    goods_id: `g${index + 1}`,
+    shop_type: 0,
+    goods_name: `商品${index + 1}`,
+    coupon_after: '9.90',
+  }));
 
-async function draw(items: unknown[], props: { isList?: boolean; goodsOf?: (entry: never) => unknown } = {}) {
-  const wrapper = mount(GoodsResults, { props: { control: productListControl({}, false), host, items, ...props } as never, attachTo: document.body });
+async function draw(
+  items: unknown[],
+  props: { isList?: boolean; goodsOf?: (entry: never) => unknown } = {},
+) {
+  const wrapper = mount(GoodsResults, {
+    props: { control: productListControl({}, false), host, items, ...props } as never,
+    attachTo: document.body,
+  });
   await nextTick();
-  const rows = wrapper.findAll('.ar-virtual__row').map((row) => row.findAll('.goods-item__title').map((title) => title.text()));
+  const rows = wrapper
+    .findAll('.ar-virtual__row')
+    .map((row) => row.findAll('.goods-item__title').map((title) => title.text()));
   wrapper.unmount();
   return rows;
 }
@@ -28,6 +42,9 @@ describe('GoodsResults', () => {
 
   it('draws an entry through goodsOf', async () => {
     const entries = records(2).map((goods) => ({ id: goods.goods_id, goods }));
-    expect(await draw(entries, { goodsOf: (entry: { goods: unknown }) => entry.goods })).toEqual([['商品1'], ['商品2']]);
+    expect(await draw(entries, { goodsOf: (entry: { goods: unknown }) => entry.goods })).toEqual([
+      ['商品1'],
+      ['商品2'],
+    ]);
   });
 });

@@ -1,7 +1,14 @@
 // What the product-list screens share beside their views: the list control's settings, reading a
 // page of records and the page to ask for next, the order of loads (an answer for a list that was
 // started anew meanwhile is dropped), and the row/grid switch.
-import { ListControl, rawRows, LIST_EMPTY_TEXT, LIST_END_MIN_ROWS, LIST_PAGE_SIZE, type ListCallbacks } from '../../platform/runtime/list-control';
+import {
+  ListControl,
+  rawRows,
+  LIST_EMPTY_TEXT,
+  LIST_END_MIN_ROWS,
+  LIST_PAGE_SIZE,
+  type ListCallbacks,
+} from '../../platform/runtime/list-control';
 import type { ProductFields } from '../../wire/product';
 import { isRecord } from '../../util/values';
 
@@ -11,7 +18,18 @@ import { isRecord } from '../../util/values';
  * below 5 rows, "暂无相关数据" for an empty first page.
  */
 export function productListControl(callbacks: ListCallbacks, downAtOpening: boolean): ListControl {
-  return new ListControl({ down: { use: true, auto: downAtOpening }, up: { use: true, size: LIST_PAGE_SIZE, noMoreSize: LIST_END_MIN_ROWS, emptyText: LIST_EMPTY_TEXT } }, callbacks);
+  return new ListControl(
+    {
+      down: { use: true, auto: downAtOpening },
+      up: {
+        use: true,
+        size: LIST_PAGE_SIZE,
+        noMoreSize: LIST_END_MIN_ROWS,
+        emptyText: LIST_EMPTY_TEXT,
+      },
+    },
+    callbacks,
+  );
 }
 
 /** The product records of a list; entries that are not records are left out, a non-list gives none. */

@@ -22,7 +22,12 @@ export interface TabRect {
  * (each plus the gap) of every tab before it, which brings it to the left edge; otherwise null,
  * the strip keeps its offset.
  */
-export function tabStripOffset(rects: readonly TabRect[], selected: number, windowWidth: number, gap: number): number | null {
+export function tabStripOffset(
+  rects: readonly TabRect[],
+  selected: number,
+  windowWidth: number,
+  gap: number,
+): number | null {
   const tab = rects[selected];
   if (!tab || tab.left <= windowWidth / 2) return null;
   return rects.slice(0, selected).reduce((sum, rect) => sum + rect.width + gap, 0);

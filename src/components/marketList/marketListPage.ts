@@ -147,7 +147,9 @@ export abstract class MarketListPage extends Page<MarketListState> {
     this.state.loadding = true;
     let answer: unknown;
     try {
-      answer = await this.$apis[this.market.productCall](this.market.productFields(page, this.state.curCate));
+      answer = await this.$apis[this.market.productCall](
+        this.market.productFields(page, this.state.curCate),
+      );
     } catch {
       // The list stays; the indicators end and the page counter steps back, so that the next
       // pull or bottom reach asks for the same page again.
@@ -194,7 +196,14 @@ export abstract class MarketListPage extends Page<MarketListState> {
     const { categoryList, currentTab } = this.state;
     const { idField, nameField, key } = this.market;
     return [
-      { position: 0, index: -1, id: 0, name: ALL_TAB, selected: currentTab === -1, ref: tabRef(key, 0) },
+      {
+        position: 0,
+        index: -1,
+        id: 0,
+        name: ALL_TAB,
+        selected: currentTab === -1,
+        ref: tabRef(key, 0),
+      },
       ...categoryList.map((category, index) => ({
         position: index + 1,
         index,
@@ -209,7 +218,8 @@ export abstract class MarketListPage extends Page<MarketListState> {
   swichCategory(index: number): Promise<void> {
     const position = Number(index);
     if (position === this.state.currentTab) return Promise.resolve();
-    if (!Number.isInteger(position) || position < -1 || position >= this.state.categoryList.length) return Promise.resolve();
+    if (!Number.isInteger(position) || position < -1 || position >= this.state.categoryList.length)
+      return Promise.resolve();
     this.state.currentTab = position;
     void this.scrollTabStrip(position + 1);
     const id = position === -1 ? 0 : this.state.categoryList[position][this.market.idField];
@@ -235,7 +245,9 @@ export abstract class MarketListPage extends Page<MarketListState> {
   }
 
   search(): Promise<void> {
-    return this.$mRouter.push({ route: this.$mRoutesConfig.goods_search, query: { type: this.market.searchType } }).catch(() => {});
+    return this.$mRouter
+      .push({ route: this.$mRoutesConfig.goods_search, query: { type: this.market.searchType } })
+      .catch(() => {});
   }
 
   back(): void {

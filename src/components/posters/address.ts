@@ -18,10 +18,12 @@ const CONTROL = /[\u0000-\u001f\u007f]/;
 export type AddressKind = 'web' | 'local' | 'invalid';
 
 export function addressKind(address: unknown): AddressKind {
-  if (typeof address !== 'string' || address.trim() === '' || CONTROL.test(address)) return 'invalid';
+  if (typeof address !== 'string' || address.trim() === '' || CONTROL.test(address))
+    return 'invalid';
   if (WEB_ADDRESS.test(address)) return 'web';
   const scheme = SCHEME.exec(address)?.[1]?.toLowerCase();
-  if (scheme === undefined) return BUNDLED.test(address) && !address.split(/[/\\]/).includes('..') ? 'local' : 'invalid';
+  if (scheme === undefined)
+    return BUNDLED.test(address) && !address.split(/[/\\]/).includes('..') ? 'local' : 'invalid';
   if (scheme === 'data') return /^data:image\//i.test(address) ? 'local' : 'invalid';
   return LOCAL_SCHEMES.has(scheme) ? 'local' : 'invalid';
 }

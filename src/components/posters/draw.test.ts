@@ -8,7 +8,14 @@ import type { TextView } from './types';
 const tenEach = (line: string) => [...line].length * 10;
 
 function recorder(measure?: (text: string, size: number) => number | undefined) {
-  const canvas: RecordedCanvas = { id: 'c', width: 750, height: 1334, ops: [], batch: [], exports: [] };
+  const canvas: RecordedCanvas = {
+    id: 'c',
+    width: 750,
+    height: 1334,
+    ops: [],
+    batch: [],
+    exports: [],
+  };
   const ctx = createRecordingContext(canvas, { measure, schedule: (callback) => callback() });
   const ops = (name: string) => canvas.batch.filter((op) => op.op === name).map((op) => op.args);
   return { ctx, ops };
@@ -19,10 +26,25 @@ const env = { px: (units: number) => Math.floor(units / 2) };
 
 describe('wrapped lines', () => {
   it.each([
-    { name: 'the overflowing character stays on its line', text: 'ABCDEFGHIJKLMN', max: 2, lines: ['ABCDEFGHIJK', 'LMN'] },
+    {
+      name: 'the overflowing character stays on its line',
+      text: 'ABCDEFGHIJKLMN',
+      max: 2,
+      lines: ['ABCDEFGHIJK', 'LMN'],
+    },
     { name: 'a text that fits is one line', text: 'ABCDEFGHIJ', max: 2, lines: ['ABCDEFGHIJ'] },
-    { name: 'the last character overflowing the last line stays on it', text: 'ABCDEFGHIJKLMNOPQRSTUV', max: 2, lines: ['ABCDEFGHIJK', 'LMNOPQRSTUV'] },
-    { name: 'more text than lines ends the last line with an ellipsis inside the box', text: 'ABCDEFGHIJKLMNOPQRSTUVWXYZ', max: 2, lines: ['ABCDEFGHIJK', 'LMNOPQRST…'] },
+    {
+      name: 'the last character overflowing the last line stays on it',
+      text: 'ABCDEFGHIJKLMNOPQRSTUV',
+      max: 2,
+      lines: ['ABCDEFGHIJK', 'LMNOPQRSTUV'],
+    },
+    {
+      name: 'more text than lines ends the last line with an ellipsis inside the box',
+      text: 'ABCDEFGHIJKLMNOPQRSTUVWXYZ',
+      max: 2,
+      lines: ['ABCDEFGHIJK', 'LMNOPQRST…'],
+    },
     { name: 'one allowed line', text: 'ABCDEFGHIJKLMN', max: 1, lines: ['ABCDEFGHI…'] },
     { name: 'an empty text draws no line', text: '', max: 2, lines: [] },
   ])('$name', ({ text, max, lines }) => {
@@ -34,7 +56,15 @@ describe('wrapped lines', () => {
   it('measures with units at the font size when the canvas gives no width, line by line', () => {
     const { ctx, ops } = recorder(() => undefined);
     // px(20) = 10 on a 375-point screen: a Chinese character counts 2 units, 20 wide.
-    drawText(ctx, env, { type: 'text', content: '一二三四五六七八九十', width: 60, fontSize: 20, lineHeight: 30, breakWord: true, MaxLineNumber: 3 });
+    drawText(ctx, env, {
+      type: 'text',
+      content: '一二三四五六七八九十',
+      width: 60,
+      fontSize: 20,
+      lineHeight: 30,
+      breakWord: true,
+      MaxLineNumber: 3,
+    });
     expect(ops('fillText')).toEqual([
       ['一二三四', 0, 0],
       ['五六七八', 0, 30],
@@ -44,7 +74,18 @@ describe('wrapped lines', () => {
 });
 
 describe('text views', () => {
-  const priceView: TextView = { type: 'text', content: '天猫价￥39.90', left: 730, top: 893, width: 750, fontSize: 30, textAlign: 'right', textDecoration: 'line-through', color: '#999', bolder: true };
+  const priceView: TextView = {
+    type: 'text',
+    content: '天猫价￥39.90',
+    left: 730,
+    top: 893,
+    width: 750,
+    fontSize: 30,
+    textAlign: 'right',
+    textDecoration: 'line-through',
+    color: '#999',
+    bolder: true,
+  };
 
   it('draws a bold right-aligned price 0.3 higher with a strike-through ending 1 pixel left of the anchor', () => {
     const { ctx, ops } = recorder();
@@ -60,7 +101,14 @@ describe('text views', () => {
 
   it('underlines with the measured width', () => {
     const { ctx, ops } = recorder((text, size) => [...text].length * size);
-    drawText(ctx, env, { type: 'text', content: 'abc', left: 100, top: 10, fontSize: 20, textDecoration: 'underline' });
+    drawText(ctx, env, {
+      type: 'text',
+      content: 'abc',
+      left: 100,
+      top: 10,
+      fontSize: 20,
+      textDecoration: 'underline',
+    });
     expect(ops('fillRect')).toEqual([[100 - 1 - 3 * 10, 10 + 24, 60 + 2, 1]]);
   });
 
@@ -68,15 +116,30 @@ describe('text views', () => {
     // A blank 0.3 of the font size (the CJK font): the written 8 blanks (72) would leave the tag (85) over the first character.
     { name: 'a narrow blank', blank: 0.3, content: '        保温杯', blanks: 10 },
     { name: 'a wide blank, and no written indent', blank: 0.6, content: '保温杯', blanks: 5 },
-  ])('clears the tag at the start of the first line with measured blanks: $name', ({ blank, content, blanks }) => {
-    const widthOf = (text: string, size: number) => [...text].reduce((sum, character) => sum + (character === ' ' ? blank * size : size), 0);
-    const { ctx, ops } = recorder(widthOf);
-    drawText(ctx, env, { type: 'text', content, left: 20, top: 770, width: 780, fontSize: 30, lineHeight: 40, breakWord: true, MaxLineNumber: 2, clearStart: 85 });
-    const [[first]] = ops('fillText') as [[string]];
-    expect(first).toBe(`${' '.repeat(blanks)}保温杯`);
-    const lead = widthOf(' '.repeat(blanks), 30);
-    expect([lead >= 85, lead - blank * 30 < 85]).toEqual([true, true]);
-  });
+  ])(
+    'clears the tag at the start of the first line with measured blanks: $name',
+    ({ blank, content, blanks }) => {
+      const widthOf = (text: string, size: number) =>
+        [...text].reduce((sum, character) => sum + (character === ' ' ? blank * size : size), 0);
+      const { ctx, ops } = recorder(widthOf);
+      drawText(ctx, env, {
+        type: 'text',
+        content,
+        left: 20,
+        top: 770,
+        width: 780,
+        fontSize: 30,
+        lineHeight: 40,
+        breakWord: true,
+        MaxLineNumber: 2,
+        clearStart: 85,
+      });
+      const [[first]] = ops('fillText') as [[string]];
+      expect(first).toBe(`${' '.repeat(blanks)}保温杯`);
+      const lead = widthOf(' '.repeat(blanks), 30);
+      expect([lead >= 85, lead - blank * 30 < 85]).toEqual([true, true]);
+    },
+  );
 
   it('draws numbers as text and other content as nothing, with the defaults', () => {
     const { ctx, ops } = recorder();
@@ -93,9 +156,24 @@ describe('text views', () => {
 
 describe('images', () => {
   it.each([
-    { name: 'a larger image is cropped to the box, centred', box: [200, 100], image: [800, 800], crop: { sx: 0, sy: 200, sw: 800, sh: 400 } },
-    { name: 'a wide image is cropped at both sides', box: [100, 100], image: [400, 200], crop: { sx: 100, sy: 0, sw: 200, sh: 200 } },
-    { name: 'an image smaller than the box one way is drawn whole', box: [300, 100], image: [200, 800], crop: null },
+    {
+      name: 'a larger image is cropped to the box, centred',
+      box: [200, 100],
+      image: [800, 800],
+      crop: { sx: 0, sy: 200, sw: 800, sh: 400 },
+    },
+    {
+      name: 'a wide image is cropped at both sides',
+      box: [100, 100],
+      image: [400, 200],
+      crop: { sx: 100, sy: 0, sw: 200, sh: 200 },
+    },
+    {
+      name: 'an image smaller than the box one way is drawn whole',
+      box: [300, 100],
+      image: [200, 800],
+      crop: null,
+    },
     { name: 'an image of unknown size is drawn whole', box: [300, 100], image: [0, 0], crop: null },
   ])('$name', ({ box, image, crop }) => {
     expect(cropRect(box[0], box[1], image[0], image[1])).toEqual(crop);
@@ -103,7 +181,20 @@ describe('images', () => {
 
   it('clips a rounded image to its rounded box and draws the crop into it', () => {
     const { ctx, ops } = recorder();
-    drawImage(ctx, { type: 'image', url: 'x', left: 10, top: 20, width: 200, height: 100, radius: 8, tailor: true }, { url: 'x', originWidth: 800, originHeight: 800, localPath: '/tmp/x.png' });
+    drawImage(
+      ctx,
+      {
+        type: 'image',
+        url: 'x',
+        left: 10,
+        top: 20,
+        width: 200,
+        height: 100,
+        radius: 8,
+        tailor: true,
+      },
+      { url: 'x', originWidth: 800, originHeight: 800, localPath: '/tmp/x.png' },
+    );
     expect(ops('moveTo')).toEqual([[18, 20]]);
     expect(ops('arc')).toEqual([
       [202, 28, 8, Math.PI * 1.5, Math.PI * 2],

@@ -52,8 +52,20 @@ export function roundRectPath(ctx: CanvasContext, { x, y, w, h, r }: Box): void 
   ctx.closePath();
 }
 
-function boxOf(view: { left?: unknown; top?: unknown; width?: unknown; height?: unknown; radius?: unknown }): Box {
-  return { x: num(view.left), y: num(view.top), w: num(view.width), h: num(view.height), r: num(view.radius) };
+function boxOf(view: {
+  left?: unknown;
+  top?: unknown;
+  width?: unknown;
+  height?: unknown;
+  radius?: unknown;
+}): Box {
+  return {
+    x: num(view.left),
+    y: num(view.top),
+    w: num(view.width),
+    h: num(view.height),
+    r: num(view.radius),
+  };
 }
 
 export function drawRect(ctx: CanvasContext, view: RectView): void {
@@ -78,7 +90,12 @@ export interface Crop {
  * The centred part of an image with the box's aspect ratio, when the image is at least as large
  * as the box both ways; otherwise null and the whole image is scaled into the box.
  */
-export function cropRect(boxWidth: number, boxHeight: number, originWidth: number, originHeight: number): Crop | null {
+export function cropRect(
+  boxWidth: number,
+  boxHeight: number,
+  originWidth: number,
+  originHeight: number,
+): Crop | null {
   if (!(originWidth > 0 && originHeight > 0 && boxWidth > 0 && boxHeight > 0)) return null;
   const a = boxWidth / originWidth;
   const b = boxHeight / originHeight;
@@ -91,14 +108,16 @@ export function cropRect(boxWidth: number, boxHeight: number, originWidth: numbe
 
 export function drawImage(ctx: CanvasContext, view: ImageView, image: ImageRecord): void {
   const box = boxOf(view);
-  const crop = view.tailor === true ? cropRect(box.w, box.h, image.originWidth, image.originHeight) : null;
+  const crop =
+    view.tailor === true ? cropRect(box.w, box.h, image.originWidth, image.originHeight) : null;
   ctx.save();
   if (box.r) {
     roundRectPath(ctx, box);
     ctx.fill();
     ctx.clip();
   }
-  if (crop) ctx.drawImage(image.localPath, crop.sx, crop.sy, crop.sw, crop.sh, box.x, box.y, box.w, box.h);
+  if (crop)
+    ctx.drawImage(image.localPath, crop.sx, crop.sy, crop.sw, crop.sh, box.x, box.y, box.w, box.h);
   else ctx.drawImage(image.localPath, box.x, box.y, box.w, box.h);
   ctx.restore();
 }
@@ -112,7 +131,9 @@ interface TextStyle {
 /** Width of a text: the canvas's measure, or its units at the font size when the canvas has none. */
 function measure(ctx: CanvasContext, env: DrawEnv, text: string, fontSize: number): number {
   const width = ctx.measureText(text)?.width;
-  return typeof width === 'number' && Number.isFinite(width) && width > 0 ? width : textUnits(text) * env.px(fontSize);
+  return typeof width === 'number' && Number.isFinite(width) && width > 0
+    ? width
+    : textUnits(text) * env.px(fontSize);
 }
 
 /**
@@ -120,7 +141,14 @@ function measure(ctx: CanvasContext, env: DrawEnv, text: string, fontSize: numbe
  * `x`: they start the piece's unit width left of the anchor, so a strike-through ends 1 pixel
  * left of it.
  */
-export function drawTextLine(ctx: CanvasContext, env: DrawEnv, text: string, x: number, y: number, style: TextStyle): void {
+export function drawTextLine(
+  ctx: CanvasContext,
+  env: DrawEnv,
+  text: string,
+  x: number,
+  y: number,
+  style: TextStyle,
+): void {
   if (style.decoration !== 'underline' && style.decoration !== 'line-through') return;
   const units = textUnits(text) * env.px(style.fontSize);
   ctx.setFillStyle(style.color);
@@ -136,7 +164,12 @@ export function drawTextLine(ctx: CanvasContext, env: DrawEnv, text: string, x: 
  * `width`; that character stays on the line. On the last allowed line with text left over, the
  * line is cut so that it and an ellipsis fit the width.
  */
-export function wrapLines(text: string, width: number, maxLines: number, widthOf: (line: string) => number): string[] {
+export function wrapLines(
+  text: string,
+  width: number,
+  maxLines: number,
+  widthOf: (line: string) => number,
+): string[] {
   const characters = [...text];
   const lines: string[] = [];
   let line = '';
@@ -163,7 +196,13 @@ function ellipsize(line: string, width: number, widthOf: (line: string) => numbe
 }
 
 /** Leading blanks, as many as it takes for `width` in the current font, before the text itself. */
-export function clearedStart(ctx: CanvasContext, env: DrawEnv, text: string, width: number, fontSize: number): string {
+export function clearedStart(
+  ctx: CanvasContext,
+  env: DrawEnv,
+  text: string,
+  width: number,
+  fontSize: number,
+): string {
   const rest = text.replace(/^ +/, '');
   let blanks = '';
   // Bounded for a canvas that would measure blanks as nothing.
@@ -179,7 +218,11 @@ export function drawText(ctx: CanvasContext, env: DrawEnv, view: TextView): void
   const fontSize = num(view.fontSize, 16);
   const lineHeight = num(view.lineHeight, 20);
   const align = view.textAlign === 'right' || view.textAlign === 'center' ? view.textAlign : 'left';
-  const style: TextStyle = { color: typeof view.color === 'string' ? view.color : 'black', fontSize, decoration: String(view.textDecoration ?? 'none') };
+  const style: TextStyle = {
+    color: typeof view.color === 'string' ? view.color : 'black',
+    fontSize,
+    decoration: String(view.textDecoration ?? 'none'),
+  };
   ctx.save();
   ctx.closePath();
   ctx.beginPath();
@@ -189,7 +232,15 @@ export function drawText(ctx: CanvasContext, env: DrawEnv, view: TextView): void
   ctx.setTextAlign(align);
   const clear = num(view.clearStart);
   const content = clear > 0 ? clearedStart(ctx, env, written, clear, fontSize) : written;
-  const pieces = view.breakWord === true ? wrapLines(content, num(view.width), Math.max(1, Math.floor(num(view.MaxLineNumber, 2))), (line) => measure(ctx, env, line, fontSize)) : [content];
+  const pieces =
+    view.breakWord === true
+      ? wrapLines(
+          content,
+          num(view.width),
+          Math.max(1, Math.floor(num(view.MaxLineNumber, 2))),
+          (line) => measure(ctx, env, line, fontSize),
+        )
+      : [content];
   pieces.forEach((piece, index) => {
     const y = top + index * lineHeight;
     ctx.setFillStyle(style.color);

@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { createAutomator, type AutomatorOptions } from '../../platform/memory';
-import { CACHE_KEYS, CANVAS_ID, Poster, POSTER_FAIL, POSTER_SUCCESS, type PosterDescription } from './posters';
+import {
+  CACHE_KEYS,
+  CANVAS_ID,
+  Poster,
+  POSTER_FAIL,
+  POSTER_SUCCESS,
+  type PosterDescription,
+} from './posters';
 
 const PICTURE = 'https://img.ardeno.test/goods/1.png';
 const QR = 'https://img.ardeno.test/qr/1.png';
@@ -35,9 +42,11 @@ async function renderer(options: AutomatorOptions = {}) {
   automator.clearLog();
   const poster = new Poster({ services: automator.app.services, platform: automator.app.platform });
   const events: Array<{ event: string; payload: any }> = [];
-  for (const event of [POSTER_SUCCESS, POSTER_FAIL]) automator.app.platform.events.on(event, (payload) => events.push({ event, payload }));
+  for (const event of [POSTER_SUCCESS, POSTER_FAIL])
+    automator.app.platform.events.on(event, (payload) => events.push({ event, payload }));
   const canvas = () => automator.controls.canvases.get(CANVAS_ID);
-  const ops = (name: string) => (canvas()?.ops ?? []).filter((op) => op.op === name).map((op) => op.args);
+  const ops = (name: string) =>
+    (canvas()?.ops ?? []).filter((op) => op.op === name).map((op) => op.args);
   return { automator, poster, events, downloads, canvas, ops };
 }
 
@@ -48,7 +57,12 @@ describe('poster renderer', () => {
     poster.postersData = description();
     expect(poster.state).toMatchObject({ isPainting: true, width: 750, height: 1334 });
     await automator.settle();
-    expect(events).toEqual([{ event: POSTER_SUCCESS, payload: { width: 750, height: 1334, path: 'memory://canvas/canvasdrawer/1.png' } }]);
+    expect(events).toEqual([
+      {
+        event: POSTER_SUCCESS,
+        payload: { width: 750, height: 1334, path: 'memory://canvas/canvasdrawer/1.png' },
+      },
+    ]);
     expect(canvas()).toMatchObject({ width: 750, height: 1334 });
     expect(canvas()!.exports[0].options).toMatchObject({ x: 0, y: 0, width: 750, height: 1334 });
     expect(downloads).toEqual([PICTURE, QR]);
@@ -82,7 +96,10 @@ describe('poster renderer', () => {
   it('starts nothing for a second description while painting, and paints the later views', async () => {
     const { automator, poster, events, canvas, ops } = await renderer();
     poster.postersData = description();
-    poster.postersData = description({ width: 300, views: [{ type: 'text', content: '第二张', left: 1, top: 2 }] });
+    poster.postersData = description({
+      width: 300,
+      views: [{ type: 'text', content: '第二张', left: 1, top: 2 }],
+    });
     await automator.advance(1000);
     expect(events.map((entry) => entry.event)).toEqual([POSTER_SUCCESS]);
     expect(canvas()!.exports).toHaveLength(1);
@@ -107,41 +124,91 @@ describe('poster renderer', () => {
     poster.postersData = description({ views });
     await automator.advance(100);
     expect(downloads).toEqual([PICTURE]);
-    expect(automator.effects.filter((effect) => effect.type === 'imageInfo').map((effect) => (effect as { src?: unknown }).src)).toEqual([PICTURE]);
-    expect(ops('drawImage').map((args) => args[0])).toEqual([`memory://downloads/${encodeURIComponent(PICTURE)}`, `memory://downloads/${encodeURIComponent(PICTURE)}`, '/static/images/coupon.png']);
+    expect(
+      automator.effects
+        .filter((effect) => effect.type === 'imageInfo')
+        .map((effect) => (effect as { src?: unknown }).src),
+    ).toEqual([PICTURE]);
+    expect(ops('drawImage').map((args) => args[0])).toEqual([
+      `memory://downloads/${encodeURIComponent(PICTURE)}`,
+      `memory://downloads/${encodeURIComponent(PICTURE)}`,
+      '/static/images/coupon.png',
+    ]);
   });
 
   it('skips bad addresses, odd views and unknown kinds without throwing', async () => {
     const { automator, poster, events, ops } = await renderer();
-    const views = [null, 'text', { type: 'round', radius: 5 }, { type: 'image', url: 'javascript:alert(1)' }, { type: 'image' }, { type: 'image', url: PICTURE, width: 5, height: 5 }, { type: 'text', content: 'ok' }];
+    const views = [
+      null,
+      'text',
+      { type: 'round', radius: 5 },
+      { type: 'image', url: 'javascript:alert(1)' },
+      { type: 'image' },
+      { type: 'image', url: PICTURE, width: 5, height: 5 },
+      { type: 'text', content: 'ok' },
+    ];
     poster.postersData = description({ views: views as never, radius: 12 });
     await automator.advance(100);
     expect(events.map((entry) => entry.event)).toEqual([POSTER_SUCCESS]);
-    expect(ops('drawImage')).toEqual([[`memory://downloads/${encodeURIComponent(PICTURE)}`, 0, 0, 5, 5]]);
+    expect(ops('drawImage')).toEqual([
+      [`memory://downloads/${encodeURIComponent(PICTURE)}`, 0, 0, 5, 5],
+    ]);
     expect(ops('fillText')).toEqual([['ok', 0, 0]]);
     // A rounded background is a filled path, not a rectangle.
     expect(ops('arc')).toHaveLength(4);
   });
 
   it.each([
-    { name: 'image information fails', options: { images: { [QR]: 'fail' as const } }, message: 'getImageInfo fail' },
-    { name: 'the download fails', options: { download: () => 'network-error' as const }, message: 'downloadFile fail' },
-    { name: 'the download answers 404', options: { download: () => ({ status: 404 }) }, message: 'downloadFile fail 404' },
-    { name: 'the export fails', options: { failCanvasExport: true }, message: 'canvasToTempFilePath:fail' },
-  ])('ends the drawing and reports it when $name, and draws the next one', async ({ options, message }) => {
-    const { automator, poster, events } = await renderer(options);
-    poster.postersData = description();
-    await automator.advance(100);
-    expect(events).toEqual([{ event: POSTER_FAIL, payload: { message } }]);
-    expect(poster.state).toMatchObject({ isPainting: false, imageList: [], tempFileList: [] });
-    poster.postersData = description({ views: [] });
-    await automator.advance(100);
-    expect(events.map((entry) => entry.event)).toEqual([POSTER_FAIL, options.failCanvasExport ? POSTER_FAIL : POSTER_SUCCESS]);
-  });
+    {
+      name: 'image information fails',
+      options: { images: { [QR]: 'fail' as const } },
+      message: 'getImageInfo fail',
+    },
+    {
+      name: 'the download fails',
+      options: { download: () => 'network-error' as const },
+      message: 'downloadFile fail',
+    },
+    {
+      name: 'the download answers 404',
+      options: { download: () => ({ status: 404 }) },
+      message: 'downloadFile fail 404',
+    },
+    {
+      name: 'the export fails',
+      options: { failCanvasExport: true },
+      message: 'canvasToTempFilePath:fail',
+    },
+  ])(
+    'ends the drawing and reports it when $name, and draws the next one',
+    async ({ options, message }) => {
+      const { automator, poster, events } = await renderer(options);
+      poster.postersData = description();
+      await automator.advance(100);
+      expect(events).toEqual([{ event: POSTER_FAIL, payload: { message } }]);
+      expect(poster.state).toMatchObject({ isPainting: false, imageList: [], tempFileList: [] });
+      poster.postersData = description({ views: [] });
+      await automator.advance(100);
+      expect(events.map((entry) => entry.event)).toEqual([
+        POSTER_FAIL,
+        options.failCanvasExport ? POSTER_FAIL : POSTER_SUCCESS,
+      ]);
+    },
+  );
 
   it.each([
-    { name: 'looks for a canvas that is not there yet every 100 ms', missing: 3, after: 300, events: [POSTER_SUCCESS] },
-    { name: 'gives up on a canvas that never comes after 5 s', missing: Infinity, after: 5000, events: [POSTER_FAIL] },
+    {
+      name: 'looks for a canvas that is not there yet every 100 ms',
+      missing: 3,
+      after: 300,
+      events: [POSTER_SUCCESS],
+    },
+    {
+      name: 'gives up on a canvas that never comes after 5 s',
+      missing: Infinity,
+      after: 5000,
+      events: [POSTER_FAIL],
+    },
   ])('$name', async ({ missing, after, events: expected }) => {
     const { automator, poster, events } = await renderer();
     const canvasPlatform = automator.app.platform.canvas;

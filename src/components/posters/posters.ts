@@ -7,10 +7,25 @@ import { Controller, type ControllerContext } from '../../controller';
 import type { CanvasContext, TimerHandle } from '../../platform/types';
 import { addressKind } from './address';
 import { drawImage, drawRect, drawText, num, type DrawEnv } from './draw';
-import type { ImageRecord, ImageView, PosterDescription, PosterFailure, PosterResult, PosterView, RectView, TextView } from './types';
+import type {
+  ImageRecord,
+  ImageView,
+  PosterDescription,
+  PosterFailure,
+  PosterResult,
+  PosterView,
+  RectView,
+  TextView,
+} from './types';
 import { errorText } from '../../util/values';
 
-export type { ImageRecord, PosterDescription, PosterFailure, PosterResult, PosterView } from './types';
+export type {
+  ImageRecord,
+  PosterDescription,
+  PosterFailure,
+  PosterResult,
+  PosterView,
+} from './types';
 
 export const POSTER_SUCCESS = 'posterSuccess';
 export const POSTER_FAIL = 'posterFail';
@@ -42,7 +57,9 @@ function hasSize(description: unknown): description is PosterDescription {
 }
 
 function viewsOf(description: PosterDescription): PosterView[] {
-  return Array.isArray(description.views) ? description.views.filter((view) => view !== null && typeof view === 'object') : [];
+  return Array.isArray(description.views)
+    ? description.views.filter((view) => view !== null && typeof view === 'object')
+    : [];
 }
 
 export class Poster extends Controller<PosterState> {
@@ -141,7 +158,10 @@ export class Poster extends Controller<PosterState> {
     if (cached) return cached;
     const kind = addressKind(address);
     if (kind === 'invalid') {
-      this.platform.log.warn('poster: image address left out', JSON.stringify(String(address).slice(0, 200)));
+      this.platform.log.warn(
+        'poster: image address left out',
+        JSON.stringify(String(address).slice(0, 200)),
+      );
       return null;
     }
     let record: ImageRecord;
@@ -158,8 +178,14 @@ export class Poster extends Controller<PosterState> {
       } catch {
         throw 'downloadFile fail';
       }
-      if (download.status !== 200 || !download.tempFilePath) throw `downloadFile fail ${download.status}`;
-      record = { url: address, originWidth: num(info.width), originHeight: num(info.height), localPath: download.tempFilePath };
+      if (download.status !== 200 || !download.tempFilePath)
+        throw `downloadFile fail ${download.status}`;
+      record = {
+        url: address,
+        originWidth: num(info.width),
+        originHeight: num(info.height),
+        localPath: download.tempFilePath,
+      };
     } else record = { url: address, originWidth: 0, originHeight: 0, localPath: address };
     this.cache.set(address, record);
     return record;
@@ -168,7 +194,15 @@ export class Poster extends Controller<PosterState> {
   private startPainting(context: CanvasContext): void {
     const { paintingData, tempFileList, width, height } = this.state;
     const env: DrawEnv = { px: (units) => this.$helper.px(units) };
-    const background: RectView = { type: 'rect', background: this.state.paintingData.background, left: 0, top: 0, width, height, radius: num(paintingData.radius) };
+    const background: RectView = {
+      type: 'rect',
+      background: this.state.paintingData.background,
+      left: 0,
+      top: 0,
+      width,
+      height,
+      radius: num(paintingData.radius),
+    };
     context.beginPath();
     drawRect(context, background);
     let imageIndex = 0;
@@ -191,7 +225,14 @@ export class Poster extends Controller<PosterState> {
     const { width, height } = this.state;
     let path: string;
     try {
-      path = await this.platform.canvas.toTempFile(CANVAS_ID, { x: 0, y: 0, width, height, destWidth: width, destHeight: height });
+      path = await this.platform.canvas.toTempFile(CANVAS_ID, {
+        x: 0,
+        y: 0,
+        width,
+        height,
+        destWidth: width,
+        destHeight: height,
+      });
     } catch (error) {
       this.fail(errorText(error));
       return;

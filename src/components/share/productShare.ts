@@ -7,8 +7,20 @@ import type { Helper } from '../../common/helper';
 import type { ShareSheet } from '../../common/helper/handoff';
 import type { Platform, SharePayload } from '../../platform/types';
 import type { Store } from '../../store';
-import { POSTER_FAIL, POSTER_SUCCESS, type Poster, type PosterDescription, type PosterResult } from '../posters/posters';
-import { productPoster, SHARE_MARKETS, type DetailRecord, type ShareLinkRecord, type ShareMarketKey } from './markets';
+import {
+  POSTER_FAIL,
+  POSTER_SUCCESS,
+  type Poster,
+  type PosterDescription,
+  type PosterResult,
+} from '../posters/posters';
+import {
+  productPoster,
+  SHARE_MARKETS,
+  type DetailRecord,
+  type ShareLinkRecord,
+  type ShareMarketKey,
+} from './markets';
 import { failureText, fieldText } from '../../util/values';
 
 export const COPIED = '已复制到剪贴板';
@@ -17,7 +29,17 @@ export const POSTER_FAILED = '海报生成失败，请稍后再试';
 export const SIGN_IN_FIRST = '请先登录';
 
 /** The share targets that get a poster, by the sheet's entry index. */
-export const SHARE_TARGETS: Readonly<Record<number, { provider?: SharePayload['provider']; scene?: SharePayload['scene']; type?: SharePayload['type']; system?: true }>> = Object.freeze({
+export const SHARE_TARGETS: Readonly<
+  Record<
+    number,
+    {
+      provider?: SharePayload['provider'];
+      scene?: SharePayload['scene'];
+      type?: SharePayload['type'];
+      system?: true;
+    }
+  >
+> = Object.freeze({
   0: { provider: 'weixin', scene: 'WXSceneSession', type: 2 },
   1: { provider: 'weixin', scene: 'WXSenceTimeline', type: 2 },
   2: { provider: 'qq', type: 1 },
@@ -63,8 +85,23 @@ export function sheetVisible(sheet: ShareSheet | null | undefined): boolean {
 }
 
 /** Builds the poster description and hands it to the host's renderer. */
-export function shareFc(host: ShareHost, marketKey: ShareMarketKey, image: unknown, name: unknown, couponAfter: unknown, discountPrice: unknown, qrcode: unknown): void {
-  const description = productPoster(SHARE_MARKETS[marketKey], image, name, couponAfter, discountPrice, qrcode);
+export function shareFc(
+  host: ShareHost,
+  marketKey: ShareMarketKey,
+  image: unknown,
+  name: unknown,
+  couponAfter: unknown,
+  discountPrice: unknown,
+  qrcode: unknown,
+): void {
+  const description = productPoster(
+    SHARE_MARKETS[marketKey],
+    image,
+    name,
+    couponAfter,
+    discountPrice,
+    qrcode,
+  );
   host.state.postersData = description;
   host.poster.postersData = description;
 }
@@ -89,7 +126,8 @@ export function shareInfo(host: ShareHost, marketKey: ShareMarketKey): void {
     dialog.showLoading('');
     let answer: ShareLinkRecord;
     try {
-      answer = (await host.$apis[market.call](market.fields(info, fieldText(host.state.itemid)))) ?? {};
+      answer =
+        (await host.$apis[market.call](market.fields(info, fieldText(host.state.itemid)))) ?? {};
     } catch (error) {
       dialog.hideLoading();
       hideSheet(sheet);
@@ -100,7 +138,8 @@ export function shareInfo(host: ShareHost, marketKey: ShareMarketKey): void {
     const data = answer.data !== null && typeof answer.data === 'object' ? answer.data : {};
     if (!market.ready(answer.result)) {
       dialog.hideLoading();
-      if (market.whenNotReady === 'authorize') void host.$helper.taobaoAuth(fieldText(data.auth_url), () => host.shareInfo());
+      if (market.whenNotReady === 'authorize')
+        void host.$helper.taobaoAuth(fieldText(data.auth_url), () => host.shareInfo());
       return;
     }
     record.title = name;

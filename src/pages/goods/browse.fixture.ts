@@ -1,22 +1,46 @@
 // A small backend for the browsing screens' tests: a category tree, product pages tagged with the
 // fields that asked for them (so a test reads where a row came from), the three marketplaces'
 // searches, hot words, topic search, favorites and history.
-import { createAutomator, type AutomatorOptions, type BackendFunction, type BackendResult, type RecordedRequest } from '../../platform/memory';
+import {
+  createAutomator,
+  type AutomatorOptions,
+  type BackendFunction,
+  type BackendResult,
+  type RecordedRequest,
+} from '../../platform/memory';
 import type { RouteKey } from '../../config/routes';
 import type { Query } from '../../platform/runtime/url';
 
-export const product = (id: string, extra: Record<string, unknown> = {}) => ({ goods_id: id, shop_type: 0, goods_name: `商品 ${id}`, coupon_after: '19.90', ...extra });
+export const product = (id: string, extra: Record<string, unknown> = {}) => ({
+  goods_id: id,
+  shop_type: 0,
+  goods_name: `商品 ${id}`,
+  coupon_after: '19.90',
+  ...extra,
+});
 
 /** `count` records tagged `tag-1` ... `tag-count`. */
-export const products = (count: number, tag: string) => Array.from({ length: count }, (_, index) => product(`${tag}-${index + 1}`));
+export const products = (count: number, tag: string) =>
+  Array.from({ length: count }, (_, index) => product(`${tag}-${index + 1}`));
 
-const group = (name: string, ...subs: string[]) => ({ next_name: name, info: subs.map((son) => ({ son_name: son, imgurl: `/img/${son}.jpg` })) });
+const group = (name: string, ...subs: string[]) => ({
+  next_name: name,
+  info: subs.map((son) => ({ son_name: son, imgurl: `/img/${son}.jpg` })),
+});
 
 /** Ten categories, so that the ninth and tenth exist; cid = position + 1 except the first (5). */
 export const TREE = [
-  { cid: 5, main_name: '女装', data: [group('当季流行', '连衣裙', 'T恤'), group('精选下装', '牛仔裤')] },
+  {
+    cid: 5,
+    main_name: '女装',
+    data: [group('当季流行', '连衣裙', 'T恤'), group('精选下装', '牛仔裤')],
+  },
   { cid: 2, main_name: '男装', data: [group('潮流上装', '夹克')] },
-  ...Array.from({ length: 8 }, (_, index) => ({ cid: index + 3, main_name: `分类${index + 3}`, data: [group(`组${index + 3}`, `子${index + 3}`)] })),
+  ...Array.from({ length: 8 }, (_, index) => ({
+    cid: index + 3,
+    main_name: `分类${index + 3}`,
+    data: [group(`组${index + 3}`, `子${index + 3}`)],
+  })),
 ];
 
 export const ok = (data: unknown, msg = 'ok'): BackendResult => ({ body: { code: 1, msg, data } });
@@ -57,14 +81,27 @@ export function browseBackend({ answer, rows = () => 10 }: BrowseDemo = {}): Bac
   };
 }
 
-export async function openScreen(route: RouteKey, query: Query = {}, options: AutomatorOptions & BrowseDemo = {}) {
-  const automator = createAutomator({ storage: { launchFlag2: true }, backend: browseBackend(options), ...options });
+export async function openScreen(
+  route: RouteKey,
+  query: Query = {},
+  options: AutomatorOptions & BrowseDemo = {},
+) {
+  const automator = createAutomator({
+    storage: { launchFlag2: true },
+    backend: browseBackend(options),
+    ...options,
+  });
   await automator.launch();
   automator.clearLog();
-  await automator.app.services.$mRouter.push({ route: automator.app.services.$mRoutesConfig[route], query });
+  await automator.app.services.$mRouter.push({
+    route: automator.app.services.$mRoutesConfig[route],
+    query,
+  });
   await automator.settle();
   return automator;
 }
 
-export const fieldsOf = (automator: { requests: RecordedRequest[] }, path: string) => automator.requests.filter((request) => request.path === path).map((request) => request.fields);
-export const ids = (list: ReadonlyArray<{ goods_id?: unknown }>) => list.map((item) => item.goods_id);
+export const fieldsOf = (automator: { requests: RecordedRequest[] }, path: string) =>
+  automator.requests.filter((request) => request.path === path).map((request) => request.fields);
+export const ids = (list: ReadonlyArray<{ goods_id?: unknown }>) =>
+  list.map((item) => item.goods_id);

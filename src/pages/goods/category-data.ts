@@ -46,6 +46,9 @@ export async function loadTaobaoCategories(host: CategoryHost): Promise<Category
 export function groupsOf(category: Category | undefined): CategoryGroup[] {
   return recordsOf(category?.data).map((group) => ({
     next_name: fieldText(group.next_name),
-    info: recordsOf(group.info).map((son) => ({ son_name: fieldText(son.son_name), imgurl: fieldText(son.imgurl) })),
+    info: recordsOf(group.info).map((son) => ({
+      son_name: fieldText(son.son_name),
+      imgurl: fieldText(son.imgurl),
+    })),
   }));
 }

@@ -4,10 +4,16 @@ import type CategoryPage from './category';
 import { createAutomator, type AutomatorOptions } from '../../platform/memory';
 
 async function openCategory(options: AutomatorOptions = {}) {
-  const automator = createAutomator({ storage: { launchFlag2: true }, backend: browseBackend(), window: { width: 375, height: 700, statusBarHeight: 20 }, ...options });
+  const automator = createAutomator({
+    storage: { launchFlag2: true },
+    backend: browseBackend(),
+    window: { width: 375, height: 700, statusBarHeight: 20 },
+    ...options,
+  });
   await automator.launch();
   // The home screen under the tab has fetched and stored the tree already.
-  if (!(options.storage && 'category_tb' in options.storage)) automator.storage.remove('category_tb');
+  if (!(options.storage && 'category_tb' in options.storage))
+    automator.storage.remove('category_tb');
   automator.clearLog();
   await automator.tab('pages/goods/category');
   return { automator, page: automator.page, controller: automator.page.controller as CategoryPage };
@@ -44,26 +50,39 @@ describe('category screen', () => {
   });
 
   it('with "category_tb" stored makes no call', async () => {
-    const { automator, page } = await openCategory({ storage: { launchFlag2: true, category_tb: TREE.slice(0, 3) } });
-    expect(automator.requests.filter((request) => request.path === '/taoke.hdk/categoryList')).toEqual([]);
+    const { automator, page } = await openCategory({
+      storage: { launchFlag2: true, category_tb: TREE.slice(0, 3) },
+    });
+    expect(
+      automator.requests.filter((request) => request.path === '/taoke.hdk/categoryList'),
+    ).toEqual([]);
     expect(page.state.categoryList).toHaveLength(3);
   });
 
   it('tries a failed fetch once more, then stays empty', async () => {
     const { automator, page, controller } = await openCategory({
-      backend: (request) => (request.path === '/taoke.hdk/categoryList' ? refused('分类加载失败') : { body: { code: 1, data: [] } }),
+      backend: (request) =>
+        request.path === '/taoke.hdk/categoryList'
+          ? refused('分类加载失败')
+          : { body: { code: 1, data: [] } },
     });
     expect(fieldsOf(automator, '/taoke.hdk/categoryList')).toHaveLength(2);
     expect(page.state.categoryList).toEqual([]);
     expect(controller.groups).toEqual([]);
-    expect(automator.effectsOf('toast').map((toast) => toast.title)).toEqual(['分类加载失败', '分类加载失败']);
+    expect(automator.effectsOf('toast').map((toast) => toast.title)).toEqual([
+      '分类加载失败',
+      '分类加载失败',
+    ]);
   });
 
   it('a second fetch that succeeds fills the screen', async () => {
     let calls = 0;
     const { page } = await openCategory({
       // The home screen's fetch fails too (1), the tab's first (2); its second try succeeds.
-      backend: (request) => (request.path === '/taoke.hdk/categoryList' && ++calls <= 2 ? { status: 500, body: 'down' } : { body: { code: 1, data: TREE } }),
+      backend: (request) =>
+        request.path === '/taoke.hdk/categoryList' && ++calls <= 2
+          ? { status: 500, body: 'down' }
+          : { body: { code: 1, data: TREE } },
     });
     expect(page.state.categoryList).toHaveLength(10);
   });
@@ -87,9 +106,19 @@ describe('category screen', () => {
     await page.call('swichNav', 9);
     await page.call('scroll2', 340);
     expect(page.state.old).toBe(340);
-    const before = { currentTab: page.state.currentTab, scrollTop: page.state.scrollTop, resets: page.state.panelResets };
+    const before = {
+      currentTab: page.state.currentTab,
+      scrollTop: page.state.scrollTop,
+      resets: page.state.panelResets,
+    };
     await page.call('swichNav', 9);
-    expect(page.state).toMatchObject({ currentTab: before.currentTab, scrollTop: before.scrollTop, scrollTop2: 0, old: 0, panelResets: before.resets + 1 });
+    expect(page.state).toMatchObject({
+      currentTab: before.currentTab,
+      scrollTop: before.scrollTop,
+      scrollTop2: 0,
+      old: 0,
+      panelResets: before.resets + 1,
+    });
   });
 
   it('two sub-categories of one category open the filtered list twice with the same cid; the box opens the search', async () => {
@@ -100,6 +129,10 @@ describe('category screen', () => {
     await page.call('productList');
     await automator.back();
     await page.call('search');
-    expect(pushes(automator)).toEqual(['/pages/goods/list?cid=2', '/pages/goods/list?cid=2', '/pages/goods/search']);
+    expect(pushes(automator)).toEqual([
+      '/pages/goods/list?cid=2',
+      '/pages/goods/list?cid=2',
+      '/pages/goods/search',
+    ]);
   });
 });

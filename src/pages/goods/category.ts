@@ -66,7 +66,11 @@ export default class CategoryPage extends Page<CategoryState> {
   }
 
   get names(): Array<{ index: number; name: string; selected: boolean }> {
-    return this.state.categoryList.map((category, index) => ({ index, name: fieldText(category.main_name), selected: index === this.state.currentTab }));
+    return this.state.categoryList.map((category, index) => ({
+      index,
+      name: fieldText(category.main_name),
+      selected: index === this.state.currentTab,
+    }));
   }
 
   /** The selected category's groups; empty while the list is. */
@@ -80,7 +84,8 @@ export default class CategoryPage extends Page<CategoryState> {
     this.state.panelResets++;
     const position = Number(index);
     if (position === this.state.currentTab) return;
-    if (!Number.isInteger(position) || position < 0 || position >= this.state.categoryList.length) return;
+    if (!Number.isInteger(position) || position < 0 || position >= this.state.categoryList.length)
+      return;
     this.state.currentTab = position;
     this.checkCor();
   }
@@ -98,7 +103,9 @@ export default class CategoryPage extends Page<CategoryState> {
   productList(): Promise<void> {
     const category = this.state.categoryList[this.state.currentTab];
     if (!category) return Promise.resolve();
-    return this.$mRouter.push({ route: this.$mRoutesConfig.goods_list, query: { cid: category.cid } }).catch(() => {});
+    return this.$mRouter
+      .push({ route: this.$mRoutesConfig.goods_list, query: { cid: category.cid } })
+      .catch(() => {});
   }
 
   search(): Promise<void> {

@@ -7,9 +7,15 @@ import type DetailPage from './detail';
 import { detailBackend, type DetailDemo } from './detail.fixture';
 
 async function mounted(demo: DetailDemo = {}) {
-  const automator = createAutomator({ storage: { launchFlag2: true }, backend: detailBackend(demo) });
+  const automator = createAutomator({
+    storage: { launchFlag2: true },
+    backend: detailBackend(demo),
+  });
   await automator.launch();
-  await automator.app.services.$mRouter.push({ route: routes.goods_detail, query: { itemid: '1001' } });
+  await automator.app.services.$mRouter.push({
+    route: routes.goods_detail,
+    query: { itemid: '1001' },
+  });
   await automator.settle();
   const page = automator.page.controller as DetailPage;
   const wrapper = mount(DetailView, { props: { page } });
@@ -17,7 +23,8 @@ async function mounted(demo: DetailDemo = {}) {
   return { automator, page, wrapper };
 }
 
-const buttons = (wrapper: Awaited<ReturnType<typeof mounted>>['wrapper']) => wrapper.findAll('[data-test="buy-bar"] button').map((button) => button.text());
+const buttons = (wrapper: Awaited<ReturnType<typeof mounted>>['wrapper']) =>
+  wrapper.findAll('[data-test="buy-bar"] button').map((button) => button.text());
 
 describe('detail view', () => {
   it('shows the price rows, the coupon and two buy buttons, and the share-to-earn line as rich text', async () => {

@@ -8,7 +8,11 @@ export const DETAIL = {
   shop_type: 1,
   goods_name: '保温杯大容量男女士',
   goods_image: 'https://img.ardeno.test/1001.png',
-  banner: ['https://img.ardeno.test/1001-0.png', 'https://img.ardeno.test/1001-1.png', 'https://img.ardeno.test/1001-2.png'],
+  banner: [
+    'https://img.ardeno.test/1001-0.png',
+    'https://img.ardeno.test/1001-1.png',
+    'https://img.ardeno.test/1001-2.png',
+  ],
   coupon_after: '39.90',
   discount_price: '59.90',
   commission: '3.456',
@@ -34,7 +38,13 @@ export const LINKS = {
   qrcode: 'https://img.ardeno.test/qr/1001.png',
 };
 
-export const like = (count: number) => Array.from({ length: count }, (_, index) => ({ goods_id: `like-${index + 1}`, shop_type: index % 4, goods_name: `推荐 ${index + 1}`, coupon_after: '9.90' }));
+export const like = (count: number) =>
+  Array.from({ length: count }, (_, index) => ({
+    goods_id: `like-${index + 1}`,
+    shop_type: index % 4,
+    goods_name: `推荐 ${index + 1}`,
+    coupon_after: '9.90',
+  }));
 
 export interface DetailDemo {
   detail?: Record<string, unknown> | 'fail';
@@ -61,7 +71,9 @@ export function detailBackend(demo: DetailDemo = {}): BackendFunction {
       case '/taoke.hdk/guesslike':
         return demo.likes === 'fail' ? failed('推荐加载失败') : ok(demo.likes ?? like(12));
       case '/taoke.tbk/itemDetail':
-        return demo.desc === 'fail' ? failed('详情加载失败') : ok(demo.desc ?? ['https://img.ardeno.test/desc-1.png']);
+        return demo.desc === 'fail'
+          ? failed('详情加载失败')
+          : ok(demo.desc ?? ['https://img.ardeno.test/desc-1.png']);
       case '/taoke.goods/collectionGoods':
         collected = !collected;
         return { body: { code: 1, msg: collected ? '收藏成功' : '已取消收藏', data: null } };

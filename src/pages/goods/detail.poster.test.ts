@@ -27,7 +27,11 @@ function pixel(image: Replayed, x: number, y: number): [number, number, number] 
 }
 
 /** Pixels of a region that match a test, counted. */
-function count(image: Replayed, [x0, y0, x1, y1]: number[], test: (rgb: [number, number, number]) => boolean): number {
+function count(
+  image: Replayed,
+  [x0, y0, x1, y1]: number[],
+  test: (rgb: [number, number, number]) => boolean,
+): number {
   let found = 0;
   for (let y = y0; y < y1; y++) for (let x = x0; x < x1; x++) if (test(pixel(image, x, y))) found++;
   return found;
@@ -45,7 +49,10 @@ describe('product poster', () => {
       plugins: {
         'Html5app-Baichuan': {
           checkSession: () => ({ code: 0 }),
-          taobaoOauth: (request) => ({ code: 'demo-auth-poster', state: new URL(String(request.url)).searchParams.get('state') }),
+          taobaoOauth: (request) => ({
+            code: 'demo-auth-poster',
+            state: new URL(String(request.url)).searchParams.get('state'),
+          }),
         },
       },
     });
@@ -54,20 +61,26 @@ describe('product poster', () => {
     await automator.settle();
     const chooseFriends = async () => {
       await automator.page.call('shareInfo');
-      (automator.controls.overlays.get('shareMenu') as MemoryOverlay).tap(51, 40, { x: 51, y: 578 });
+      (automator.controls.overlays.get('shareMenu') as MemoryOverlay).tap(51, 40, {
+        x: 51,
+        y: 578,
+      });
       await automator.settle();
     };
     // A new account authorizes Taobao first; the sheet opens again and the user chooses again.
     await chooseFriends();
     await chooseFriends();
     await automator.advance(100);
-    const shared = automator.effects.filter((effect) => effect.type === 'share').map((effect: any) => effect.payload);
+    const shared = automator.effects
+      .filter((effect) => effect.type === 'share')
+      .map((effect: any) => effect.payload);
     expect(shared).toHaveLength(1);
     const link = shared[0].href as string;
     expect(link).toContain('/demo/landing?kind=coupon');
 
     const poster = await replayCanvas(automator.controls.canvases.get('canvasdrawer')!);
-    if (process.env.POSTER_OUT) (await import('node:fs')).writeFileSync(process.env.POSTER_OUT, poster.png);
+    if (process.env.POSTER_OUT)
+      (await import('node:fs')).writeFileSync(process.env.POSTER_OUT, poster.png);
     expect([poster.width, poster.height]).toEqual([750, 1334]);
     const code = jsQR(poster.pixels, poster.width, poster.height);
     expect(code?.data).toBe(link);
@@ -87,7 +100,11 @@ describe('product poster', () => {
     expect(count(poster, [0, 875, 18, 925], accent)).toBe(0);
     // The struck-through price ends 1 pixel left of its anchor at 730.
     const strike = 893 - 0.3 + 21;
-    expect(count(poster, [729, Math.floor(strike), 740, Math.ceil(strike) + 1], ([r]) => r < 200)).toBe(0);
-    expect(count(poster, [700, Math.floor(strike), 729, Math.ceil(strike) + 1], ([r]) => r < 200)).toBeGreaterThan(20);
+    expect(
+      count(poster, [729, Math.floor(strike), 740, Math.ceil(strike) + 1], ([r]) => r < 200),
+    ).toBe(0);
+    expect(
+      count(poster, [700, Math.floor(strike), 729, Math.ceil(strike) + 1], ([r]) => r < 200),
+    ).toBeGreaterThan(20);
   }, 60_000);
 });

@@ -8,11 +8,16 @@ it('opens the detail screen of a product', async () => {
     // A returning user: the first-run notice and guide are behind them.
     storage: { launchFlag2: true },
     // Every call succeeds with this record; a backend function sees each request's path and fields.
-    backend: () => ({ body: { code: 1, msg: '', data: { goods_id: '1', goods_name: '纯棉T恤', banner: [] } } }),
+    backend: () => ({
+      body: { code: 1, msg: '', data: { goods_id: '1', goods_name: '纯棉T恤', banner: [] } },
+    }),
   });
   await automator.launch();
   automator.clearLog(); // forget what the launch and the home screen asked for
-  await automator.app.services.$mRouter.push({ route: routes.goods_detail, query: { itemid: '1' } });
+  await automator.app.services.$mRouter.push({
+    route: routes.goods_detail,
+    query: { itemid: '1' },
+  });
   await automator.settle();
   const detail = automator.pageAs(DetailPage);
   expect(detail.state.skeletonShow).toBe(false);

@@ -24,7 +24,10 @@ export default class DetailPage extends MarketDetailPage {
     dialog.showLoading('');
     let answer: any;
     try {
-      answer = await this.$apis.goodsShare({ itemid: this.state.itemid, title: fieldText(this.state.goodsInfo.goods_name) });
+      answer = await this.$apis.goodsShare({
+        itemid: this.state.itemid,
+        title: fieldText(this.state.goodsInfo.goods_name),
+      });
     } catch (error) {
       dialog.hideLoading();
       const text = failureText(error);
@@ -39,10 +42,14 @@ export default class DetailPage extends MarketDetailPage {
       return;
     }
     const { taobao, tmall } = MARKET_APPS;
-    const installed = this.$helper.isInstallApp(taobao.scheme, taobao.pkg) || this.$helper.isInstallApp(tmall.scheme, tmall.pkg);
+    const installed =
+      this.$helper.isInstallApp(taobao.scheme, taobao.pkg) ||
+      this.$helper.isInstallApp(tmall.scheme, tmall.pkg);
     const url = fieldText(installed ? data.coupon_url : data.item_url);
     const baichuan = this.platform.plugins.require(BAICHUAN);
     if (!baichuan || typeof baichuan.detailPage !== 'function') return;
-    baichuan.detailPage({ url, openType: 1 }, (result) => this.platform.log.log('detailPage', JSON.stringify(result ?? {})));
+    baichuan.detailPage({ url, openType: 1 }, (result) =>
+      this.platform.log.log('detailPage', JSON.stringify(result ?? {})),
+    );
   }
 }

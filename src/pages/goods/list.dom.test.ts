@@ -19,7 +19,9 @@ const header = (wrapper: Awaited<ReturnType<typeof drawList>>['wrapper']) =>
   wrapper.findAll('.goods-list__bar > *').map((item) => ({
     text: item.text(),
     on: item.classes('goods-list__item--on'),
-    label: item.find('[aria-label]').exists() ? item.find('[aria-label]').attributes('aria-label') : '',
+    label: item.find('[aria-label]').exists()
+      ? item.find('[aria-label]').attributes('aria-label')
+      : '',
   }));
 
 describe('filtered list view', () => {
@@ -40,7 +42,11 @@ describe('filtered list view', () => {
     const closed = arrow();
     await wrapper.find('[data-header="0"]').trigger('click');
     expect(arrow()).not.toBe(closed);
-    expect(wrapper.findAll('.sort-dropdown__item').map((item) => [item.text(), item.classes('sort-dropdown__item--selected')])).toEqual([
+    expect(
+      wrapper
+        .findAll('.sort-dropdown__item')
+        .map((item) => [item.text(), item.classes('sort-dropdown__item--selected')]),
+    ).toEqual([
       ['综合', true],
       ['价格升序', false],
       ['价格降序', false],

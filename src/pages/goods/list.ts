@@ -8,7 +8,14 @@ import { splitColumns } from '../../components/goodsItem/goodsItem';
 import type { ProductFields } from '../../wire/product';
 import { fieldText } from '../../util/values';
 import { SearchBox } from '../../components/SearchBox/SearchBox';
-import { LoadTurns, isFirstPage, mergePage, pageValue, productListControl, productsOf } from '../../components/goodsList/goodsList';
+import {
+  LoadTurns,
+  isFirstPage,
+  mergePage,
+  pageValue,
+  productListControl,
+  productsOf,
+} from '../../components/goodsList/goodsList';
 import { loadTaobaoCategories } from './category-data';
 
 export interface SortOption {
@@ -92,7 +99,13 @@ export default class ListPageController extends Page<ListState> {
   });
 
   readonly searchBox = this.child(SearchBox);
-  readonly list: ListControl = productListControl({ downCallback: () => this.downCallback(), upCallback: (page, control) => this.upCallback(page, control) }, false);
+  readonly list: ListControl = productListControl(
+    {
+      downCallback: () => this.downCallback(),
+      upCallback: (page, control) => this.upCallback(page, control),
+    },
+    false,
+  );
   private readonly turns = new LoadTurns();
   private drawn = false;
 
@@ -145,10 +158,16 @@ export default class ListPageController extends Page<ListState> {
   async initData(): Promise<void> {
     const categories = await loadTaobaoCategories(this);
     if (!categories) return;
-    this.state.categoryList = categories.map((category) => ({ cid: category.cid, main_name: fieldText(category.main_name), selected: false }));
+    this.state.categoryList = categories.map((category) => ({
+      cid: category.cid,
+      main_name: fieldText(category.main_name),
+      selected: false,
+    }));
     const chosen = this.state.curCate[0];
     if (Number(chosen) > 0) {
-      const found = this.state.categoryList.find((category) => String(category.cid) === String(chosen));
+      const found = this.state.categoryList.find(
+        (category) => String(category.cid) === String(chosen),
+      );
       if (found) found.selected = true;
       this.btnSure();
     } else this.first();
@@ -163,12 +182,22 @@ export default class ListPageController extends Page<ListState> {
     this.list.resetUpScroll();
   }
 
-  async loadGoods(page: number | string, cids: Array<number | string>, sort: number, control?: ListControl): Promise<void> {
+  async loadGoods(
+    page: number | string,
+    cids: Array<number | string>,
+    sort: number,
+    control?: ListControl,
+  ): Promise<void> {
     const first = isFirstPage(page);
     const ticket = this.turns.take(first);
     let result: any;
     try {
-      result = await this.$apis.goodsList({ page, cid: cids.join(','), sort, nav: this.state.curNav });
+      result = await this.$apis.goodsList({
+        page,
+        cid: cids.join(','),
+        sort,
+        nav: this.state.curNav,
+      });
     } catch {
       // The toast is shown and the list stays; the control leaves its loading state so that the
       // next pull or scroll can try again.
@@ -216,7 +245,9 @@ export default class ListPageController extends Page<ListState> {
   dropdownItem(index: number): void {
     const option = this.state.dropdownList[Number(index)];
     if (!option) return;
-    this.state.dropdownList.forEach((item, position) => (item.selected = position === Number(index)));
+    this.state.dropdownList.forEach(
+      (item, position) => (item.selected = position === Number(index)),
+    );
     this.state.curSort = option.cur_sort;
     this.state.selectedName = sortLabel(Number(index));
     this.state.selectH = 0;
@@ -245,7 +276,9 @@ export default class ListPageController extends Page<ListState> {
   btnSure(): void {
     const marked = this.state.categoryList.filter((category) => category.selected);
     this.state.curCate = marked.length ? marked.map((category) => category.cid) : [0];
-    const label = marked.length ? marked.map((category) => category.main_name).join(';') : ALL_CATEGORIES_LABEL;
+    const label = marked.length
+      ? marked.map((category) => category.main_name).join(';')
+      : ALL_CATEGORIES_LABEL;
     this.state.dropScreenShow = false;
     this.state.panelResets++;
     this.state.tabIndex = 3;

@@ -3,7 +3,13 @@
 // value as text). A value that is not the JSON text of a record is ignored and the defaults stay.
 import type { Query } from '../../platform/runtime/url';
 import { fieldText, isRecord } from '../../util/values';
-import { TopicListPage, titleOf, type NavOption, type TopicOptions, type TopicParams } from './topic-list';
+import {
+  TopicListPage,
+  titleOf,
+  type NavOption,
+  type TopicOptions,
+  type TopicParams,
+} from './topic-list';
 
 function jsonRecord(text: unknown): Record<string, unknown> | null {
   if (typeof text !== 'string' || text === '') return null;
@@ -22,7 +28,8 @@ export function paramsOf(text: unknown): TopicParams | null {
   if (!record) return null;
   const params: TopicParams = {};
   for (const [name, value] of Object.entries(record)) {
-    if (typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))) params[name] = value;
+    if (typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)))
+      params[name] = value;
   }
   return params;
 }
@@ -31,7 +38,8 @@ export function paramsOf(text: unknown): TopicParams | null {
 export function navOf(text: unknown, defaults: NavOption): NavOption | null {
   const record = jsonRecord(text);
   if (!record) return null;
-  const colour = (name: keyof NavOption) => (fieldText(record[name]) !== '' ? fieldText(record[name]) : defaults[name]);
+  const colour = (name: keyof NavOption) =>
+    fieldText(record[name]) !== '' ? fieldText(record[name]) : defaults[name];
   return { frontColor: colour('frontColor'), backgroundColor: colour('backgroundColor') };
 }
 

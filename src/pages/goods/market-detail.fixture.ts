@@ -3,20 +3,40 @@
 import type { BackendFunction, BackendResult, RecordedRequest } from '../../platform/memory';
 import { DETAIL, like } from './detail.fixture';
 
-export const PDD_DETAIL = { ...DETAIL, goods_id: '3001', shop_type: 2, goods_name: '赣南脐橙5斤 拼团价', banner: ['https://img.ardeno.test/3001-0.png', 'https://img.ardeno.test/3001-1.png'] };
+export const PDD_DETAIL = {
+  ...DETAIL,
+  goods_id: '3001',
+  shop_type: 2,
+  goods_name: '赣南脐橙5斤 拼团价',
+  banner: ['https://img.ardeno.test/3001-0.png', 'https://img.ardeno.test/3001-1.png'],
+};
 export const JD_DETAIL = {
   ...DETAIL,
   goods_id: '1002',
   shop_type: 3,
   goods_name: '65W氮化镓充电器 京东自营',
-  banner: ['https://img.ardeno.test/1002-0.png', 'https://img.ardeno.test/1002-1.png', 'https://img.ardeno.test/1002-2.png'],
+  banner: [
+    'https://img.ardeno.test/1002-0.png',
+    'https://img.ardeno.test/1002-1.png',
+    'https://img.ardeno.test/1002-2.png',
+  ],
   material_url: 'https://item.jd.test/1002.html',
   coupon_url: 'https://coupon.jd.test/1002',
 };
-export const JD_DESC = ['https://img.ardeno.test/desc-1002-1.png', 'https://img.ardeno.test/desc-1002-2.png'];
+export const JD_DESC = [
+  'https://img.ardeno.test/desc-1002-1.png',
+  'https://img.ardeno.test/desc-1002-2.png',
+];
 export const SHORT = {
-  pdd: { coupon_url: 'duo_coupon_landing.html?goods_id=3001', coupon_short_url: 'https://s.ardeno.test/p/3001', qrcode: 'https://img.ardeno.test/qr/3001.png' },
-  jd: { coupon_short_url: 'https://s.ardeno.test/j/1002', qrcode: 'https://img.ardeno.test/qr/1002.png' },
+  pdd: {
+    coupon_url: 'duo_coupon_landing.html?goods_id=3001',
+    coupon_short_url: 'https://s.ardeno.test/p/3001',
+    qrcode: 'https://img.ardeno.test/qr/3001.png',
+  },
+  jd: {
+    coupon_short_url: 'https://s.ardeno.test/j/1002',
+    qrcode: 'https://img.ardeno.test/qr/1002.png',
+  },
 };
 
 export interface MarketDemo {
@@ -33,8 +53,14 @@ const failed = (msg: string): BackendResult => ({ body: { code: 0, msg, data: nu
 
 export function marketBackend(demo: MarketDemo = {}): BackendFunction {
   let collected = false;
-  const share = (links: Record<string, unknown>) => (demo.share === 'fail' ? failed('分享链接生成失败') : ok({ result: demo.share ?? 1, data: links }));
-  const detail = (record: Record<string, unknown>) => (demo.detail === 'fail' ? failed('商品不存在或已下架') : ok({ ...record, ...demo.detail, is_collection: collected ? 1 : 0 }));
+  const share = (links: Record<string, unknown>) =>
+    demo.share === 'fail'
+      ? failed('分享链接生成失败')
+      : ok({ result: demo.share ?? 1, data: links });
+  const detail = (record: Record<string, unknown>) =>
+    demo.detail === 'fail'
+      ? failed('商品不存在或已下架')
+      : ok({ ...record, ...demo.detail, is_collection: collected ? 1 : 0 });
   return (request: RecordedRequest) => {
     switch (request.path) {
       case '/taoke.system/abc':

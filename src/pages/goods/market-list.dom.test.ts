@@ -34,6 +34,8 @@ describe('Pinduoduo list view', () => {
     await automator.settle();
     await flushPromises();
     expect(wrapper.find('[data-test="grid"] .goods-item').text()).toContain('商品 12-1-0');
-    expect(wrapper.findAll('[data-test="tabs"] [role="tab"]')[2].attributes('aria-selected')).toBe('true');
+    expect(wrapper.findAll('[data-test="tabs"] [role="tab"]')[2].attributes('aria-selected')).toBe(
+      'true',
+    );
   });
 });

@@ -24,7 +24,12 @@ const ok = (data: unknown): BackendResult => ({ body: { code: 1, msg: 'ok', data
 const failed = (msg: string): BackendResult => ({ body: { code: 0, msg, data: null } });
 
 export const rows = (cate: unknown, page: unknown, count: number, shopType: number) =>
-  Array.from({ length: count }, (_, index) => ({ goods_id: `${cate}-${page}-${index}`, shop_type: shopType, goods_name: `商品 ${cate}-${page}-${index}`, coupon_after: '9.90' }));
+  Array.from({ length: count }, (_, index) => ({
+    goods_id: `${cate}-${page}-${index}`,
+    shop_type: shopType,
+    goods_name: `商品 ${cate}-${page}-${index}`,
+    coupon_after: '9.90',
+  }));
 
 export function listBackend(demo: ListDemo = {}): BackendFunction {
   let categoryCalls = 0;

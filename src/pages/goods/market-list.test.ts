@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { createAutomator, type AutomatorOptions, type BackendFunction, type BackendResult, type RecordedRequest } from '../../platform/memory';
+import {
+  createAutomator,
+  type AutomatorOptions,
+  type BackendFunction,
+  type BackendResult,
+  type RecordedRequest,
+} from '../../platform/memory';
 import { routes } from '../../config/routes';
 import type { MarketListPage } from '../../components/marketList/marketListPage';
 import { tabStripOffset } from '../../components/marketList/layout';
@@ -16,12 +22,26 @@ const SCREENS = {
     list: PDD_OPTS,
     names: PDD_OPTS.map((opt) => opt.opt_name),
   },
-  jd: { route: routes.goods_list_jd, path: 'pages/goods/list_jd', categories: '/taoke.jdk/categoryList', products: '/taoke.jdk/goodsSearch', key: 'category_jd', cate: 'cid1', list: JD_CATS, names: JD_CATS.map((cat) => cat.name) },
+  jd: {
+    route: routes.goods_list_jd,
+    path: 'pages/goods/list_jd',
+    categories: '/taoke.jdk/categoryList',
+    products: '/taoke.jdk/goodsSearch',
+    key: 'category_jd',
+    cate: 'cid1',
+    list: JD_CATS,
+    names: JD_CATS.map((cat) => cat.name),
+  },
 } as const;
 type ScreenKey = keyof typeof SCREENS;
 
 async function open(key: ScreenKey, options: AutomatorOptions & ListDemo = {}) {
-  const automator = createAutomator({ storage: { launchFlag2: true }, backend: listBackend(options), window: { width: 375, statusBarHeight: 20 }, ...options });
+  const automator = createAutomator({
+    storage: { launchFlag2: true },
+    backend: listBackend(options),
+    window: { width: 375, statusBarHeight: 20 },
+    ...options,
+  });
   await automator.launch();
   automator.clearLog();
   await automator.app.services.$mRouter.push({ route: SCREENS[key].route });
@@ -30,9 +50,12 @@ async function open(key: ScreenKey, options: AutomatorOptions & ListDemo = {}) {
   return { automator, page, controller: page.controller as MarketListPage };
 }
 
-const calls = (automator: { requests: RecordedRequest[] }, path: string) => automator.requests.filter((request) => request.path === path).map((request) => request.fields);
-const productPages = (automator: { requests: RecordedRequest[] }, key: ScreenKey) => calls(automator, SCREENS[key].products).map((fields) => [fields.page, fields[SCREENS[key].cate]]);
-const ids = (page: { state: { productList: Array<{ goods_id?: unknown }> } }) => page.state.productList.map((item) => item.goods_id);
+const calls = (automator: { requests: RecordedRequest[] }, path: string) =>
+  automator.requests.filter((request) => request.path === path).map((request) => request.fields);
+const productPages = (automator: { requests: RecordedRequest[] }, key: ScreenKey) =>
+  calls(automator, SCREENS[key].products).map((fields) => [fields.page, fields[SCREENS[key].cate]]);
+const ids = (page: { state: { productList: Array<{ goods_id?: unknown }> } }) =>
+  page.state.productList.map((item) => item.goods_id);
 
 describe('Pinduoduo and JD lists: opening', () => {
   it.each([
@@ -44,27 +67,74 @@ describe('Pinduoduo and JD lists: opening', () => {
     expect(page.path).toBe(screen.path);
     expect(calls(automator, screen.categories)).toHaveLength(1);
     expect(automator.storage.get(screen.key)).toEqual(screen.list);
-    expect(controller.tabs.map((tab) => [tab.name, tab.selected])).toEqual([['精选', true], ...screen.names.map((name) => [name, false])]);
+    expect(controller.tabs.map((tab) => [tab.name, tab.selected])).toEqual([
+      ['精选', true],
+      ...screen.names.map((name) => [name, false]),
+    ]);
     expect(calls(automator, screen.products)).toEqual([expect.objectContaining(first)]);
-    expect(page.state).toMatchObject({ scrollH: 225, cateTop: 20 + 44, categoryHeight: 40, winWidth: 375, page: 1, pullUpOn: true, loadding: false, isList: false });
+    expect(page.state).toMatchObject({
+      scrollH: 225,
+      cateTop: 20 + 44,
+      categoryHeight: 40,
+      winWidth: 375,
+      page: 1,
+      pullUpOn: true,
+      loadding: false,
+      isList: false,
+    });
     expect(page.state.productList).toHaveLength(10);
   });
 
   it.each([
-    { name: 'stored categories are used as they are', storage: { category_pddopt: [{ opt_id: 5, opt_name: '家纺' }] }, calls: 0, tabs: ['精选', '家纺'] },
-    { name: 'a stored value that is not a list is fetched anew', storage: { category_pddopt: 'garbled' }, calls: 1, tabs: ['精选', '百货', '食品', '水果'] },
-    { name: 'an empty stored list is fetched anew', storage: { category_pddopt: [] }, calls: 1, tabs: ['精选', '百货', '食品', '水果'] },
+    {
+      name: 'stored categories are used as they are',
+      storage: { category_pddopt: [{ opt_id: 5, opt_name: '家纺' }] },
+      calls: 0,
+      tabs: ['精选', '家纺'],
+    },
+    {
+      name: 'a stored value that is not a list is fetched anew',
+      storage: { category_pddopt: 'garbled' },
+      calls: 1,
+      tabs: ['精选', '百货', '食品', '水果'],
+    },
+    {
+      name: 'an empty stored list is fetched anew',
+      storage: { category_pddopt: [] },
+      calls: 1,
+      tabs: ['精选', '百货', '食品', '水果'],
+    },
   ])('$name', async ({ storage, calls: fetched, tabs }) => {
-    const { automator, controller } = await open('pdd', { storage: { launchFlag2: true, ...storage } });
+    const { automator, controller } = await open('pdd', {
+      storage: { launchFlag2: true, ...storage },
+    });
     expect(calls(automator, '/taoke.ddk/optList')).toHaveLength(fetched);
     expect(controller.tabs.map((tab) => tab.name)).toEqual(tabs);
     expect(calls(automator, '/taoke.ddk/goodsSearch')).toHaveLength(1);
   });
 
   it.each([
-    { name: 'one failed fetch is tried once more, then the list loads', categories: ['fail' as const, [...JD_CATS]], fetched: 2, products: 1, stored: JD_CATS },
-    { name: 'two failed fetches end the opening: nothing is loaded', categories: ['fail' as const, 'fail' as const], fetched: 2, products: 0, stored: undefined },
-    { name: 'an empty fetched list is not stored and the list still loads', categories: [[]], fetched: 1, products: 1, stored: undefined },
+    {
+      name: 'one failed fetch is tried once more, then the list loads',
+      categories: ['fail' as const, [...JD_CATS]],
+      fetched: 2,
+      products: 1,
+      stored: JD_CATS,
+    },
+    {
+      name: 'two failed fetches end the opening: nothing is loaded',
+      categories: ['fail' as const, 'fail' as const],
+      fetched: 2,
+      products: 0,
+      stored: undefined,
+    },
+    {
+      name: 'an empty fetched list is not stored and the list still loads',
+      categories: [[]],
+      fetched: 1,
+      products: 1,
+      stored: undefined,
+    },
   ])('$name', async ({ categories, fetched, products, stored }) => {
     const { automator } = await open('jd', { categories });
     expect(calls(automator, '/taoke.jdk/categoryList')).toHaveLength(fetched);
@@ -74,17 +144,20 @@ describe('Pinduoduo and JD lists: opening', () => {
 });
 
 describe('Pinduoduo and JD lists: paging', () => {
-  it.each(['pdd', 'jd'] as const)('%s: a first page of 9 shows the end marker, and a bottom reach still asks for page 2', async (key) => {
-    const { automator, page } = await open(key, { sizes: { 1: 9, 2: 3 } });
-    expect(page.state.pullUpOn).toBe(false);
-    await page.emit('onReachBottom');
-    expect(productPages(automator, key)).toEqual([
-      ['1', '0'],
-      ['2', '0'],
-    ]);
-    expect(page.state.productList).toHaveLength(12);
-    expect([page.state.page, page.state.pullUpOn]).toEqual([2, false]);
-  });
+  it.each(['pdd', 'jd'] as const)(
+    '%s: a first page of 9 shows the end marker, and a bottom reach still asks for page 2',
+    async (key) => {
+      const { automator, page } = await open(key, { sizes: { 1: 9, 2: 3 } });
+      expect(page.state.pullUpOn).toBe(false);
+      await page.emit('onReachBottom');
+      expect(productPages(automator, key)).toEqual([
+        ['1', '0'],
+        ['2', '0'],
+      ]);
+      expect(page.state.productList).toHaveLength(12);
+      expect([page.state.page, page.state.pullUpOn]).toEqual([2, false]);
+    },
+  );
 
   it('full pages append in order and keep the list open', async () => {
     const { page } = await open('pdd');
@@ -109,11 +182,18 @@ describe('Pinduoduo and JD lists: paging', () => {
   it('a failed page ends the indicators and the next bottom reach asks for it again', async () => {
     let failing = true;
     const base = listBackend();
-    const backend: BackendFunction = (request) => (request.fields.page === '2' && failing ? { body: { code: 0, msg: '商品加载失败', data: null } } : base(request));
+    const backend: BackendFunction = (request) =>
+      request.fields.page === '2' && failing
+        ? { body: { code: 0, msg: '商品加载失败', data: null } }
+        : base(request);
     const { automator, page } = await open('jd', { backend });
     automator.clearLog();
     await page.emit('onReachBottom');
-    expect([page.state.loadding, page.state.page, page.state.productList.length]).toEqual([false, 1, 10]);
+    expect([page.state.loadding, page.state.page, page.state.productList.length]).toEqual([
+      false,
+      1,
+      10,
+    ]);
     expect(automator.effectsOf('stopPullDownRefresh')).toHaveLength(1);
     expect(automator.effectsOf('toast').map((toast) => toast.title)).toEqual(['商品加载失败']);
     failing = false;
@@ -168,7 +248,12 @@ describe('Pinduoduo and JD lists: category tabs', () => {
   it('an answer for a category left meanwhile is dropped', async () => {
     let release: (answer: BackendResult) => void = () => {};
     const base = listBackend();
-    const backend: BackendFunction = (request) => (request.fields.page === '2' ? new Promise<BackendResult>((resolve) => (release = () => resolve(base(request) as BackendResult))) : base(request));
+    const backend: BackendFunction = (request) =>
+      request.fields.page === '2'
+        ? new Promise<BackendResult>(
+            (resolve) => (release = () => resolve(base(request) as BackendResult)),
+          )
+        : base(request);
     const { automator, controller, page } = await open('pdd', { backend });
     void controller.onReachBottom();
     void controller.swichCategory(0);
@@ -180,9 +265,24 @@ describe('Pinduoduo and JD lists: category tabs', () => {
   });
 
   it.each([
-    { name: 'a tab right of the middle comes to the left edge', lefts: [0, 80, 200, 300], selected: 3, offset: 60 + 10 + 90 + 10 + 70 + 10 },
-    { name: 'a tab left of the middle keeps the offset', lefts: [0, 80, 150, 300], selected: 2, offset: null },
-    { name: '"精选" left of the middle never moves the strip', lefts: [-40, 40, 130, 230], selected: 0, offset: null },
+    {
+      name: 'a tab right of the middle comes to the left edge',
+      lefts: [0, 80, 200, 300],
+      selected: 3,
+      offset: 60 + 10 + 90 + 10 + 70 + 10,
+    },
+    {
+      name: 'a tab left of the middle keeps the offset',
+      lefts: [0, 80, 150, 300],
+      selected: 2,
+      offset: null,
+    },
+    {
+      name: '"精选" left of the middle never moves the strip',
+      lefts: [-40, 40, 130, 230],
+      selected: 0,
+      offset: null,
+    },
   ])('$name', ({ lefts, selected, offset }) => {
     const widths = [60, 90, 70, 80];
     expect(
@@ -203,20 +303,26 @@ describe('Pinduoduo and JD lists: header and search', () => {
     { offsets: [0.9, 1.5], opcity: 1.5 },
     { offsets: [0.9, 0.3], opcity: 0.5 },
     { offsets: [-0.1], opcity: 0 },
-  ])('scrolling by $offsets window widths gives the header opacity $opcity', async ({ offsets, opcity }) => {
-    const { page } = await open('pdd');
-    for (const share of offsets) await page.emit('onPageScroll', { scrollTop: share * 375 });
-    expect(page.state.opcity).toBeCloseTo(opcity);
-  });
+  ])(
+    'scrolling by $offsets window widths gives the header opacity $opcity',
+    async ({ offsets, opcity }) => {
+      const { page } = await open('pdd');
+      for (const share of offsets) await page.emit('onPageScroll', { scrollTop: share * 375 });
+      expect(page.state.opcity).toBeCloseTo(opcity);
+    },
+  );
 
   it.each([
     { scroll: 4, dark: false },
     { scroll: 5, dark: true },
-  ])('the arrow is dark from an opacity above 0.02 (scroll $scroll px: $dark)', async ({ scroll, dark }) => {
-    const { page, controller } = await open('jd');
-    await page.emit('onPageScroll', { scrollTop: scroll });
-    expect(controller.arrowDark).toBe(dark);
-  });
+  ])(
+    'the arrow is dark from an opacity above 0.02 (scroll $scroll px: $dark)',
+    async ({ scroll, dark }) => {
+      const { page, controller } = await open('jd');
+      await page.emit('onPageScroll', { scrollTop: scroll });
+      expect(controller.arrowDark).toBe(dark);
+    },
+  );
 
   it.each([
     { key: 'pdd' as const, url: '/pages/goods/search?type=2' },

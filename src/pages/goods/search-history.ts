@@ -17,14 +17,20 @@ export function readHistory(storage: StoragePlatform): string[] | null {
   } catch {
     return null;
   }
-  return Array.isArray(list) ? list.filter((entry): entry is string => typeof entry === 'string') : null;
+  return Array.isArray(list)
+    ? list.filter((entry): entry is string => typeof entry === 'string')
+    : null;
 }
 
 /**
  * Appends `word` and writes the list back. A stored text that cannot be read is replaced by what
  * the screen shows (`shown`) so that a broken entry never stops searching.
  */
-export function appendHistory(storage: StoragePlatform, word: string, shown: readonly string[]): string[] {
+export function appendHistory(
+  storage: StoragePlatform,
+  word: string,
+  shown: readonly string[],
+): string[] {
   const list = [...(readHistory(storage) ?? shown), word];
   storage.set(HISTORY_KEY, JSON.stringify(list));
   return list;
@@ -32,5 +38,7 @@ export function appendHistory(storage: StoragePlatform, word: string, shown: rea
 
 /** Hot words: the texts of a list, blank ones left out. */
 export function wordsOf(value: unknown): string[] {
-  return Array.isArray(value) ? value.filter((word): word is string => typeof word === 'string' && word.trim() !== '') : [];
+  return Array.isArray(value)
+    ? value.filter((word): word is string => typeof word === 'string' && word.trim() !== '')
+    : [];
 }

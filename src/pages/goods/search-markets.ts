@@ -15,7 +15,10 @@ export interface SearchMarket {
   read(answer: unknown, page: number | string): { rows: ProductFields[]; next: number | string };
 }
 
-const nextByCount = (answer: unknown, page: number | string) => ({ rows: productsOf(answer), next: Number(page) + 1 });
+const nextByCount = (answer: unknown, page: number | string) => ({
+  rows: productsOf(answer),
+  next: Number(page) + 1,
+});
 
 export const SEARCH_MARKETS: readonly SearchMarket[] = [
   {
@@ -28,8 +31,20 @@ export const SEARCH_MARKETS: readonly SearchMarket[] = [
       return { rows: productsOf(body?.data), next: pageValue(body?.min_id, Number(page) + 1) };
     },
   },
-  { name: '京东', call: 'jdGoodsSearch', sortField: 'sortName', sorts: ['', 'inOrderCount30Days', 'price'], read: nextByCount },
-  { name: '拼多多', call: 'pddGoodsSearch', sortField: 'sort_type', sorts: [0, 6, 3], read: nextByCount },
+  {
+    name: '京东',
+    call: 'jdGoodsSearch',
+    sortField: 'sortName',
+    sorts: ['', 'inOrderCount30Days', 'price'],
+    read: nextByCount,
+  },
+  {
+    name: '拼多多',
+    call: 'pddGoodsSearch',
+    sortField: 'sort_type',
+    sorts: [0, 6, 3],
+    read: nextByCount,
+  },
 ];
 
 /** The sort items of the results' sort bar, in the order drawn, by their index. */
@@ -50,7 +65,13 @@ export function marketOfTab(index: number): SearchMarket {
 }
 
 /** The request of one page: the marketplace's call with `page`, its sort field and `keyword`. */
-export function searchRequest(apis: Catalog, tab: number, page: number | string, sortItem: number, keyword: string): Promise<unknown> {
+export function searchRequest(
+  apis: Catalog,
+  tab: number,
+  page: number | string,
+  sortItem: number,
+  keyword: string,
+): Promise<unknown> {
   const market = marketOfTab(tab);
   const sort = market.sorts[sortItem] ?? market.sorts[0];
   return apis[market.call]({ page, [market.sortField]: sort, keyword });

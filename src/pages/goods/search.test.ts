@@ -9,7 +9,8 @@ async function openSearch(query: Query = {}, options: AutomatorOptions & BrowseD
   return { automator, page: automator.page, controller: automator.page.controller as SearchPage };
 }
 
-const stored = (automator: { storage: { get(key: string): unknown } }) => JSON.parse(String(automator.storage.get('search_history')));
+const stored = (automator: { storage: { get(key: string): unknown } }) =>
+  JSON.parse(String(automator.storage.get('search_history')));
 // Screens opened after the search screen itself.
 const pushes = (automator: Awaited<ReturnType<typeof openSearch>>['automator']) =>
   automator
@@ -19,7 +20,10 @@ const pushes = (automator: Awaited<ReturnType<typeof openSearch>>['automator']) 
     .slice(1);
 
 /** Types `text` and confirms, then comes back to the search screen. */
-async function searchFor(automator: Awaited<ReturnType<typeof openSearch>>['automator'], text: string) {
+async function searchFor(
+  automator: Awaited<ReturnType<typeof openSearch>>['automator'],
+  text: string,
+) {
   await automator.page.call('input', text);
   await automator.page.call('search');
   if (automator.page.path !== 'pages/goods/search') await automator.back();
@@ -33,10 +37,34 @@ describe('search screen: hot words', () => {
   });
 
   it.each([
-    { name: 'a failed call keeps the stored words', stored: ['存1'], answer: refused('忙'), hot: ['存1'], keeps: ['存1'] },
-    { name: 'a failed call without stored words keeps the initial two', stored: undefined, answer: refused('忙'), hot: ['袜子', '打底裤'], keeps: undefined },
-    { name: 'an empty list replaces the words but is not stored', stored: ['存1'], answer: { body: { code: 1, data: [] } }, hot: [], keeps: ['存1'] },
-    { name: 'entries that are not text are left out', stored: undefined, answer: { body: { code: 1, data: ['好', 3, null, ' ', '词'] } }, hot: ['好', '词'], keeps: ['好', '词'] },
+    {
+      name: 'a failed call keeps the stored words',
+      stored: ['存1'],
+      answer: refused('忙'),
+      hot: ['存1'],
+      keeps: ['存1'],
+    },
+    {
+      name: 'a failed call without stored words keeps the initial two',
+      stored: undefined,
+      answer: refused('忙'),
+      hot: ['袜子', '打底裤'],
+      keeps: undefined,
+    },
+    {
+      name: 'an empty list replaces the words but is not stored',
+      stored: ['存1'],
+      answer: { body: { code: 1, data: [] } },
+      hot: [],
+      keeps: ['存1'],
+    },
+    {
+      name: 'entries that are not text are left out',
+      stored: undefined,
+      answer: { body: { code: 1, data: ['好', 3, null, ' ', '词'] } },
+      hot: ['好', '词'],
+      keeps: ['好', '词'],
+    },
   ])('$name', async ({ stored: words, answer, hot, keeps }) => {
     const { automator, page } = await openSearch(
       {},
@@ -52,7 +80,10 @@ describe('search screen: hot words', () => {
 
 describe('search screen: searching and history', () => {
   it('appends every search to the stored history, repeats and hot-word taps included, and opens the results', async () => {
-    const { automator, page } = await openSearch({}, { storage: { launchFlag2: true, search_history: JSON.stringify(['旧词']) } });
+    const { automator, page } = await openSearch(
+      {},
+      { storage: { launchFlag2: true, search_history: JSON.stringify(['旧词']) } },
+    );
     expect(page.state.historyList).toEqual(['旧词']);
     await searchFor(automator, '  连衣裙 ');
     await searchFor(automator, '连衣裙');
@@ -80,8 +111,12 @@ describe('search screen: searching and history', () => {
     const { automator, page } = await openSearch({ type: '2' });
     expect(page.state.currentTab).toBe(2);
     await searchFor(automator, '纸巾');
-    expect(pushes(automator)[0]).toBe(`/pages/goods/search_list?type=2&serach=${encodeURIComponent('纸巾')}`);
-    expect(fieldsOf(automator, '/taoke.ddk/goodsSearch')).toEqual([expect.objectContaining({ page: '1', sort_type: '0', keyword: '纸巾' })]);
+    expect(pushes(automator)[0]).toBe(
+      `/pages/goods/search_list?type=2&serach=${encodeURIComponent('纸巾')}`,
+    );
+    expect(fieldsOf(automator, '/taoke.ddk/goodsSearch')).toEqual([
+      expect.objectContaining({ page: '1', sort_type: '0', keyword: '纸巾' }),
+    ]);
     automator.clearLog();
     await page.call('change', 1);
     expect(page.state.currentTab).toBe(1);
@@ -89,7 +124,10 @@ describe('search screen: searching and history', () => {
   });
 
   it('"清空" removes the history at once, without asking', async () => {
-    const { automator, page } = await openSearch({}, { storage: { launchFlag2: true, search_history: JSON.stringify(['a', 'b']) } });
+    const { automator, page } = await openSearch(
+      {},
+      { storage: { launchFlag2: true, search_history: JSON.stringify(['a', 'b']) } },
+    );
     await page.call('clearHistory');
     expect(automator.storage.get('search_history')).toBeUndefined();
     expect(page.state.historyList).toEqual([]);
@@ -97,7 +135,10 @@ describe('search screen: searching and history', () => {
   });
 
   it('a stored history that is not JSON leaves the list as it was, and a search still works', async () => {
-    const { automator, page } = await openSearch({}, { storage: { launchFlag2: true, search_history: JSON.stringify(['a']) } });
+    const { automator, page } = await openSearch(
+      {},
+      { storage: { launchFlag2: true, search_history: JSON.stringify(['a']) } },
+    );
     automator.storage.set('search_history', '{oops');
     await searchFor(automator, 'b');
     expect(page.state.historyList).toEqual(['a', 'b']);

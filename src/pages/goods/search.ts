@@ -22,7 +22,13 @@ export const TUTORIAL_PICTURE = '/static/images/search/searchbg.png';
 export const TUTORIAL_ARTICLE_ID = 3;
 
 export default class SearchPage extends Page<SearchState> {
-  state = this.reactiveState<SearchState>({ currentTab: 0, key: '', hot: [...INITIAL_HOT], historyList: [], statusBarHeight: 0 });
+  state = this.reactiveState<SearchState>({
+    currentTab: 0,
+    key: '',
+    hot: [...INITIAL_HOT],
+    historyList: [],
+    statusBarHeight: 0,
+  });
 
   readonly searchBox = this.child(SearchBox);
   private drawn = false;
@@ -81,7 +87,12 @@ export default class SearchPage extends Page<SearchState> {
     }
     this.platform.nav.hideKeyboard();
     this.state.historyList = appendHistory(this.platform.storage, key, this.state.historyList);
-    return this.$mRouter.push({ route: this.$mRoutesConfig.goods_search_list, query: { type: this.state.currentTab, serach: key } }).catch(() => {});
+    return this.$mRouter
+      .push({
+        route: this.$mRoutesConfig.goods_search_list,
+        query: { type: this.state.currentTab, serach: key },
+      })
+      .catch(() => {});
   }
 
   quickSearch(word: string): Promise<void> {
@@ -107,6 +118,8 @@ export default class SearchPage extends Page<SearchState> {
   }
 
   tutorial(): Promise<void> {
-    return this.$mRouter.push({ route: this.$mRoutesConfig.other_article, query: { id: TUTORIAL_ARTICLE_ID } }).catch(() => {});
+    return this.$mRouter
+      .push({ route: this.$mRoutesConfig.other_article, query: { id: TUTORIAL_ARTICLE_ID } })
+      .catch(() => {});
   }
 }

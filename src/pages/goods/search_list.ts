@@ -8,8 +8,19 @@ import { splitColumns } from '../../components/goodsItem/goodsItem';
 import type { ProductFields } from '../../wire/product';
 import { fieldText } from '../../util/values';
 import { SearchBox } from '../../components/SearchBox/SearchBox';
-import { LoadTurns, isFirstPage, mergePage, productListControl } from '../../components/goodsList/goodsList';
-import { SEARCH_MARKETS, SORT_ITEMS, marketOfTab, marketTab, searchRequest } from './search-markets';
+import {
+  LoadTurns,
+  isFirstPage,
+  mergePage,
+  productListControl,
+} from '../../components/goodsList/goodsList';
+import {
+  SEARCH_MARKETS,
+  SORT_ITEMS,
+  marketOfTab,
+  marketTab,
+  searchRequest,
+} from './search-markets';
 
 export interface SearchListState {
   currentTab: number;
@@ -46,7 +57,13 @@ export default class SearchListPage extends Page<SearchListState> {
   });
 
   readonly searchBox = this.child(SearchBox);
-  readonly list: ListControl = productListControl({ downCallback: () => this.downCallback(), upCallback: (page, control) => this.upCallback(page, control) }, false);
+  readonly list: ListControl = productListControl(
+    {
+      downCallback: () => this.downCallback(),
+      upCallback: (page, control) => this.upCallback(page, control),
+    },
+    false,
+  );
   private readonly turns = new LoadTurns();
   private drawn = false;
 
@@ -79,7 +96,11 @@ export default class SearchListPage extends Page<SearchListState> {
   }
 
   get tabs(): Array<{ index: number; name: string; selected: boolean }> {
-    return SEARCH_MARKETS.map((market, index) => ({ index, name: market.name, selected: index === this.state.currentTab }));
+    return SEARCH_MARKETS.map((market, index) => ({
+      index,
+      name: market.name,
+      selected: index === this.state.currentTab,
+    }));
   }
 
   get sortItems(): Array<{ index: number; label: string; arrow: boolean; highlighted: boolean }> {
@@ -97,7 +118,12 @@ export default class SearchListPage extends Page<SearchListState> {
     this.list.resetUpScroll();
   }
 
-  async loadGoods(tab: number, page: number | string, sort: number, control?: ListControl): Promise<void> {
+  async loadGoods(
+    tab: number,
+    page: number | string,
+    sort: number,
+    control?: ListControl,
+  ): Promise<void> {
     const first = isFirstPage(page);
     const ticket = this.turns.take(first);
     let answer: unknown;

@@ -49,7 +49,11 @@ export function tabRef(index: number): string {
  * The strip offset that centres tab `index`: the widths before it, less half the window, plus
  * half its own width, kept within the strip's ends.
  */
-export function centredOffset(widths: readonly number[], index: number, windowWidth: number): number {
+export function centredOffset(
+  widths: readonly number[],
+  index: number,
+  windowWidth: number,
+): number {
   const before = widths.slice(0, index).reduce((sum, width) => sum + width, 0);
   const offset = before - windowWidth / 2 + (widths[index] ?? 0) / 2;
   const end = Math.max(0, widths.reduce((sum, width) => sum + width, 0) - windowWidth);
@@ -128,7 +132,10 @@ export default class SeckillPage extends Page<SeckillState> {
     if (String(page) === '1') this.state.productList = rawRows(rows);
     else this.state.productList.push(...rawRows(rows));
     const next = result?.min_id;
-    this.state.min_id = typeof next === 'number' || (typeof next === 'string' && next !== '') ? next : Number(page) + 1;
+    this.state.min_id =
+      typeof next === 'number' || (typeof next === 'string' && next !== '')
+        ? next
+        : Number(page) + 1;
     if (rows.length < PAGE_SIZE) this.state.noData = true;
     this.finishLoad();
   }

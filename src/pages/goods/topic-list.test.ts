@@ -5,17 +5,30 @@ import type { RouteKey } from '../../config/routes';
 import { fieldsOf, ids, openScreen, refused, type BrowseDemo } from './browse.fixture';
 import type { TopicListPage } from './topic-list';
 
-async function openTopic(route: RouteKey, query: Query = {}, options: AutomatorOptions & BrowseDemo = {}) {
+async function openTopic(
+  route: RouteKey,
+  query: Query = {},
+  options: AutomatorOptions & BrowseDemo = {},
+) {
   const automator = await openScreen(route, query, options);
-  return { automator, page: automator.page, controller: automator.page.controller as TopicListPage };
+  return {
+    automator,
+    page: automator.page,
+    controller: automator.page.controller as TopicListPage,
+  };
 }
 
-const keywordCalls = (automator: Parameters<typeof fieldsOf>[0]) => fieldsOf(automator, '/taoke.hdk/getKeywordItems').map(({ _platform, _version, ...fields }) => fields);
+const keywordCalls = (automator: Parameters<typeof fieldsOf>[0]) =>
+  fieldsOf(automator, '/taoke.hdk/getKeywordItems').map(
+    ({ _platform, _version, ...fields }) => fields,
+  );
 const bar = (automator: Awaited<ReturnType<typeof openTopic>>['automator']) => {
   const effects = automator.effects as Array<Record<string, unknown>>;
   return {
     title: effects.filter((effect) => effect.type === 'setTitle').map((effect) => effect.title),
-    colours: effects.filter((effect) => effect.type === 'setBarColor').map(({ frontColor, backgroundColor }) => ({ frontColor, backgroundColor })),
+    colours: effects
+      .filter((effect) => effect.type === 'setBarColor')
+      .map(({ frontColor, backgroundColor }) => ({ frontColor, backgroundColor })),
   };
 };
 
@@ -47,8 +60,15 @@ describe.each(['goods_list_main', 'goods_list_zhuanti'] as const)('%s', (route) 
     const short = await openTopic(route, {}, { rows: () => 7 });
     expect(short.controller.list.state).toMatchObject({ hasNext: false, showEnd: true });
     const empty = await openTopic(route, {}, { rows: () => 0 });
-    expect(empty.controller.list.state).toMatchObject({ showEmpty: true, emptyText: '暂无相关数据' });
-    const failing = await openTopic(route, {}, { answer: (request) => (request.fields.page === '11' ? refused('稍后再试') : undefined) });
+    expect(empty.controller.list.state).toMatchObject({
+      showEmpty: true,
+      emptyText: '暂无相关数据',
+    });
+    const failing = await openTopic(
+      route,
+      {},
+      { answer: (request) => (request.fields.page === '11' ? refused('稍后再试') : undefined) },
+    );
     failing.controller.list.reachBottom();
     await failing.automator.settle();
     expect(failing.page.state.productList).toHaveLength(10);
@@ -60,7 +80,11 @@ describe('list_main: whole records in one query value', () => {
   it.each([
     {
       name: 'params and nav as JSON records',
-      query: { title: '夏日清凉', params: JSON.stringify({ page: 1, type: 3, sort: 4, keyword: '风扇', extra: 'x' }), nav: JSON.stringify({ frontColor: '#000000', backgroundColor: '#00a0e9' }) },
+      query: {
+        title: '夏日清凉',
+        params: JSON.stringify({ page: 1, type: 3, sort: 4, keyword: '风扇', extra: 'x' }),
+        nav: JSON.stringify({ frontColor: '#000000', backgroundColor: '#00a0e9' }),
+      },
       fields: { page: '1', type: '3', sort: '4', keyword: '风扇', extra: 'x' },
       colours: { frontColor: '#000000', backgroundColor: '#00a0e9' },
       title: '夏日清凉',
@@ -74,7 +98,10 @@ describe('list_main: whole records in one query value', () => {
     },
     {
       name: 'a nav record with one colour and params with a nested value',
-      query: { params: JSON.stringify({ keyword: '凉席', deep: { a: 1 } }), nav: JSON.stringify({ backgroundColor: '#123456' }) },
+      query: {
+        params: JSON.stringify({ keyword: '凉席', deep: { a: 1 } }),
+        nav: JSON.stringify({ backgroundColor: '#123456' }),
+      },
       fields: { page: '1', keyword: '凉席' },
       colours: { frontColor: '#ffffff', backgroundColor: '#123456' },
       title: '9.9包邮专区',
@@ -88,8 +115,19 @@ describe('list_main: whole records in one query value', () => {
 
 describe('list_zhuanti: one query key per field and colour', () => {
   it('"params_" keys set or add request fields, "nav_" keys set colours, other keys are ignored', async () => {
-    const { automator } = await openTopic('goods_list_zhuanti', { title: '居家好物', params_keyword: '收纳', params_cid: '9', nav_backgroundColor: '#ff8800', other: 'x' });
-    expect(keywordCalls(automator)).toEqual([{ page: '1', type: '2', sort: '0', keyword: '收纳', cid: '9' }]);
-    expect(bar(automator)).toEqual({ title: ['居家好物'], colours: [{ frontColor: '#ffffff', backgroundColor: '#ff8800' }] });
+    const { automator } = await openTopic('goods_list_zhuanti', {
+      title: '居家好物',
+      params_keyword: '收纳',
+      params_cid: '9',
+      nav_backgroundColor: '#ff8800',
+      other: 'x',
+    });
+    expect(keywordCalls(automator)).toEqual([
+      { page: '1', type: '2', sort: '0', keyword: '收纳', cid: '9' },
+    ]);
+    expect(bar(automator)).toEqual({
+      title: ['居家好物'],
+      colours: [{ frontColor: '#ffffff', backgroundColor: '#ff8800' }],
+    });
   });
 });

@@ -8,7 +8,14 @@ import type { Query } from '../../platform/runtime/url';
 import type { ProductFields } from '../../wire/product';
 import { fieldText } from '../../util/values';
 import { SearchBox } from '../../components/SearchBox/SearchBox';
-import { LoadTurns, isFirstPage, mergePage, pageValue, productListControl, productsOf } from '../../components/goodsList/goodsList';
+import {
+  LoadTurns,
+  isFirstPage,
+  mergePage,
+  pageValue,
+  productListControl,
+  productsOf,
+} from '../../components/goodsList/goodsList';
 
 export type TopicParams = Record<string, string | number>;
 
@@ -27,8 +34,16 @@ export interface TopicState {
 }
 
 export const DEFAULT_TITLE = '9.9包邮专区';
-export const DEFAULT_PARAMS: Readonly<TopicParams> = Object.freeze({ page: 1, type: 2, sort: 0, keyword: '包邮' });
-export const DEFAULT_NAV: Readonly<NavOption> = Object.freeze({ frontColor: '#ffffff', backgroundColor: '#E80001' });
+export const DEFAULT_PARAMS: Readonly<TopicParams> = Object.freeze({
+  page: 1,
+  type: 2,
+  sort: 0,
+  keyword: '包邮',
+});
+export const DEFAULT_NAV: Readonly<NavOption> = Object.freeze({
+  frontColor: '#ffffff',
+  backgroundColor: '#E80001',
+});
 const BACK_TO_TOP_MS = 500;
 
 export interface TopicOptions {
@@ -48,7 +63,13 @@ export abstract class TopicListPage extends Page<TopicState> {
   });
 
   readonly searchBox = this.child(SearchBox);
-  readonly list: ListControl = productListControl({ downCallback: () => this.downCallback(), upCallback: (_page, control) => this.loadGoods(control) }, true);
+  readonly list: ListControl = productListControl(
+    {
+      downCallback: () => this.downCallback(),
+      upCallback: (_page, control) => this.loadGoods(control),
+    },
+    true,
+  );
   private readonly turns = new LoadTurns();
   private drawn = false;
 
@@ -57,16 +78,24 @@ export abstract class TopicListPage extends Page<TopicState> {
 
   /** Whether the bar's colours are set once the options are read. */
   protected coloursComplete(options: TopicOptions): boolean {
-    return typeof options.navOption.frontColor === 'string' && typeof options.navOption.backgroundColor === 'string';
+    return (
+      typeof options.navOption.frontColor === 'string' &&
+      typeof options.navOption.backgroundColor === 'string'
+    );
   }
 
   onLoad(query: Query): void {
-    const options = this.readOptions(query, { title: DEFAULT_TITLE, params: { ...DEFAULT_PARAMS }, navOption: { ...DEFAULT_NAV } });
+    const options = this.readOptions(query, {
+      title: DEFAULT_TITLE,
+      params: { ...DEFAULT_PARAMS },
+      navOption: { ...DEFAULT_NAV },
+    });
     this.state.title = options.title;
     this.state.params = options.params;
     this.state.navOption = options.navOption;
     this.platform.nav.setNavigationBarTitle(options.title);
-    if (this.coloursComplete(options)) this.platform.nav.setNavigationBarColor(options.navOption as NavOption);
+    if (this.coloursComplete(options))
+      this.platform.nav.setNavigationBarColor(options.navOption as NavOption);
   }
 
   onReady(): void {

@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { createAutomator, type AutomatorOptions, type BackendFunction, type RecordedRequest } from '../../platform/memory';
+import {
+  createAutomator,
+  type AutomatorOptions,
+  type BackendFunction,
+  type RecordedRequest,
+} from '../../platform/memory';
 import { routes } from '../../config/routes';
 import type LoginPage from './login';
 
@@ -14,7 +19,11 @@ const refuse = (msg: string) => ({ body: { code: 0, msg, data: null } });
 const signedIn = (token: string) => ok({ userinfo: { token, id: 7 } });
 
 /** The sign-in endpoints of a small backend: code "1234" opens the account. */
-function backend({ cfg = { a: 0, m: 0 }, login, user = { id: 7, nickname: 'Ardeno用户' } }: Demo = {}): BackendFunction {
+function backend({
+  cfg = { a: 0, m: 0 },
+  login,
+  user = { id: 7, nickname: 'Ardeno用户' },
+}: Demo = {}): BackendFunction {
   return (request) => {
     switch (request.path) {
       case '/taoke.system/loginCfg':
@@ -24,7 +33,10 @@ function backend({ cfg = { a: 0, m: 0 }, login, user = { id: 7, nickname: 'Arden
       case '/taoke.user/mobilelogin':
       case '/taoke.user/third':
       case '/taoke.user/appleLogin':
-        return (login?.(request) ?? (request.fields.captcha === '9999' ? refuse('验证码不正确') : signedIn(`tok-${request.path.split('/').pop()}`))) as any;
+        return (login?.(request) ??
+          (request.fields.captcha === '9999'
+            ? refuse('验证码不正确')
+            : signedIn(`tok-${request.path.split('/').pop()}`))) as any;
       case '/taoke.user/info':
         return user === 'fail' ? refuse('用户不存在') : ok(user);
       default:
@@ -33,8 +45,15 @@ function backend({ cfg = { a: 0, m: 0 }, login, user = { id: 7, nickname: 'Arden
   };
 }
 
-async function openLogin(options: AutomatorOptions & Demo = {}, query: Record<string, unknown> = {}) {
-  const automator = createAutomator({ storage: { launchFlag2: true }, backend: backend(options), ...options });
+async function openLogin(
+  options: AutomatorOptions & Demo = {},
+  query: Record<string, unknown> = {},
+) {
+  const automator = createAutomator({
+    storage: { launchFlag2: true },
+    backend: backend(options),
+    ...options,
+  });
   await automator.launch();
   automator.clearLog();
   await automator.app.services.$mRouter.push({ route: routes.login, query });
@@ -43,16 +62,77 @@ async function openLogin(options: AutomatorOptions & Demo = {}, query: Record<st
   return { automator, page, controller: page.controller as LoginPage };
 }
 
-const sent = (automator: { requests: RecordedRequest[] }, path: string) => automator.requests.filter((request) => request.path === path).map((request) => request.fields);
+const sent = (automator: { requests: RecordedRequest[] }, path: string) =>
+  automator.requests.filter((request) => request.path === path).map((request) => request.fields);
 
 describe('sign-in methods on offer', () => {
   it.each([
-    { name: 'Android without WeChat, m 0', os: 'android', apps: [], cfg: { m: 0, a: 1 }, form: true, main: '手机快速登录', mobileSwitch: false, wechatSwitch: false, apple: false },
-    { name: 'Android with WeChat, m 0', os: 'android', apps: ['com.tencent.mm'], cfg: { m: 0 }, form: false, main: '微信授权登录', mobileSwitch: false, wechatSwitch: false, apple: false },
-    { name: 'Android with WeChat, m "1"', os: 'android', apps: ['com.tencent.mm'], cfg: { m: '1' }, form: false, main: '微信授权登录', mobileSwitch: true, wechatSwitch: false, apple: false },
-    { name: 'iOS with WeChat, a 1', os: 'ios', apps: ['weixin://'], cfg: { a: 1, m: 1 }, form: false, main: '微信授权登录', mobileSwitch: true, wechatSwitch: false, apple: true },
-    { name: 'iOS with WeChat, a 0', os: 'ios', apps: ['weixin://'], cfg: { a: 0 }, form: false, main: '微信授权登录', mobileSwitch: false, wechatSwitch: false, apple: false },
-    { name: 'iOS with the package name only', os: 'ios', apps: ['com.tencent.mm'], cfg: { a: 1 }, form: true, main: '手机快速登录', mobileSwitch: false, wechatSwitch: false, apple: true },
+    {
+      name: 'Android without WeChat, m 0',
+      os: 'android',
+      apps: [],
+      cfg: { m: 0, a: 1 },
+      form: true,
+      main: '手机快速登录',
+      mobileSwitch: false,
+      wechatSwitch: false,
+      apple: false,
+    },
+    {
+      name: 'Android with WeChat, m 0',
+      os: 'android',
+      apps: ['com.tencent.mm'],
+      cfg: { m: 0 },
+      form: false,
+      main: '微信授权登录',
+      mobileSwitch: false,
+      wechatSwitch: false,
+      apple: false,
+    },
+    {
+      name: 'Android with WeChat, m "1"',
+      os: 'android',
+      apps: ['com.tencent.mm'],
+      cfg: { m: '1' },
+      form: false,
+      main: '微信授权登录',
+      mobileSwitch: true,
+      wechatSwitch: false,
+      apple: false,
+    },
+    {
+      name: 'iOS with WeChat, a 1',
+      os: 'ios',
+      apps: ['weixin://'],
+      cfg: { a: 1, m: 1 },
+      form: false,
+      main: '微信授权登录',
+      mobileSwitch: true,
+      wechatSwitch: false,
+      apple: true,
+    },
+    {
+      name: 'iOS with WeChat, a 0',
+      os: 'ios',
+      apps: ['weixin://'],
+      cfg: { a: 0 },
+      form: false,
+      main: '微信授权登录',
+      mobileSwitch: false,
+      wechatSwitch: false,
+      apple: false,
+    },
+    {
+      name: 'iOS with the package name only',
+      os: 'ios',
+      apps: ['com.tencent.mm'],
+      cfg: { a: 1 },
+      form: true,
+      main: '手机快速登录',
+      mobileSwitch: false,
+      wechatSwitch: false,
+      apple: true,
+    },
   ] as const)('$name', async ({ os, apps, cfg, form, main, mobileSwitch, wechatSwitch, apple }) => {
     const { controller } = await openLogin({ os, apps: [...apps], cfg });
     expect(controller.showMobileForm).toBe(form);
@@ -64,8 +144,18 @@ describe('sign-in methods on offer', () => {
 
   it('reads the phone on load and signs the Apple provider out', async () => {
     const { automator, page, controller } = await openLogin({ os: 'ios', window: { width: 1024 } });
-    expect(page.state).toMatchObject({ os: 'ios', isIpad: true, isApple: true, clientid: 'memory-push-client', apns: 'memory-push-token', wechatService: { id: 'weixin' }, appleService: { id: 'apple' } });
-    expect(automator.effects.filter((effect) => effect.type === 'authLogout')).toMatchObject([{ provider: 'apple' }]);
+    expect(page.state).toMatchObject({
+      os: 'ios',
+      isIpad: true,
+      isApple: true,
+      clientid: 'memory-push-client',
+      apns: 'memory-push-token',
+      wechatService: { id: 'weixin' },
+      appleService: { id: 'apple' },
+    });
+    expect(automator.effects.filter((effect) => effect.type === 'authLogout')).toMatchObject([
+      { provider: 'apple' },
+    ]);
     expect(sent(automator, '/taoke.system/loginCfg')).toHaveLength(1);
     expect(controller.logo).toBe('http://ardeno.test/assets/addons/taoke/img/logo.png');
   });
@@ -92,11 +182,16 @@ describe('sign-in methods on offer', () => {
 
 describe('mobile sign-in', () => {
   it('counts the code button down, then signs in and lands on the member tab', async () => {
-    const { automator, page, controller } = await openLogin({}, { redirectUrl: '/pages/user/wallet' });
+    const { automator, page, controller } = await openLogin(
+      {},
+      { redirectUrl: '/pages/user/wallet' },
+    );
     page.state.mobile = '13800138000';
     expect(controller.codeDisabled).toBe(false);
     await page.call('getCode');
-    expect(sent(automator, '/sms/send')).toEqual([expect.objectContaining({ mobile: '13800138000', event: 'mobilelogin' })]);
+    expect(sent(automator, '/sms/send')).toEqual([
+      expect.objectContaining({ mobile: '13800138000', event: 'mobilelogin' }),
+    ]);
     expect(automator.effectsOf('toast')).toMatchObject([{ title: '发送成功', icon: 'success' }]);
     await automator.advance(1000);
     expect(page.state.btnMsg).toBe('59s重发');
@@ -107,14 +202,25 @@ describe('mobile sign-in', () => {
 
     page.state.yzm = '1234';
     await page.call('loginmobile');
-    expect(sent(automator, '/taoke.user/mobilelogin')).toEqual([expect.objectContaining({ mobile: '13800138000', captcha: '1234', device_id: 'memory-push-client', apns: 'memory-push-token', os: 'android' })]);
+    expect(sent(automator, '/taoke.user/mobilelogin')).toEqual([
+      expect.objectContaining({
+        mobile: '13800138000',
+        captcha: '1234',
+        device_id: 'memory-push-client',
+        apns: 'memory-push-token',
+        os: 'android',
+      }),
+    ]);
     expect(automator.storage.get('token')).toBe('tok-mobilelogin');
     expect(automator.app.services.$store.state.token).toBe('tok-mobilelogin');
     expect(automator.storage.get('userInfo')).toEqual({ id: 7, nickname: 'Ardeno用户' });
     // The member tab, not the screen named by redirectUrl.
     expect(automator.stack.map((entry) => entry.path)).toEqual(['pages/user/my']);
     // The user record is asked for with the new token.
-    expect(automator.requests.find((request) => request.path === '/taoke.user/info')?.headers.Authorization).toBe('tok-mobilelogin');
+    expect(
+      automator.requests.find((request) => request.path === '/taoke.user/info')?.headers
+        .Authorization,
+    ).toBe('tok-mobilelogin');
   });
 
   it.each([
@@ -168,32 +274,61 @@ describe('mobile sign-in', () => {
 
 describe('WeChat and Apple sign-in', () => {
   it('sends the WeChat code with the phone fields and stores the token', async () => {
-    const { automator, page } = await openLogin({ apps: ['com.tencent.mm'], auth: { wechatCode: 'wx-code-1' } });
+    const { automator, page } = await openLogin({
+      apps: ['com.tencent.mm'],
+      auth: { wechatCode: 'wx-code-1' },
+    });
     await page.call('login', 'wechat');
-    expect(sent(automator, '/taoke.user/third')).toEqual([expect.objectContaining({ platform: 'wechat', code: 'wx-code-1', device_id: 'memory-push-client', apns: 'memory-push-token', os: 'android' })]);
+    expect(sent(automator, '/taoke.user/third')).toEqual([
+      expect.objectContaining({
+        platform: 'wechat',
+        code: 'wx-code-1',
+        device_id: 'memory-push-client',
+        apns: 'memory-push-token',
+        os: 'android',
+      }),
+    ]);
     expect(automator.storage.get('token')).toBe('tok-third');
     expect(automator.page.path).toBe('pages/user/my');
   });
 
   it('shows the WeChat failure as an alert with the error record', async () => {
-    const { automator, page } = await openLogin({ apps: ['com.tencent.mm'], auth: { wechatCode: 'fail' } });
+    const { automator, page } = await openLogin({
+      apps: ['com.tencent.mm'],
+      auth: { wechatCode: 'fail' },
+    });
     await page.call('login', 'wechat');
-    expect(automator.effectsOf('modal')).toMatchObject([{ content: '{"errMsg":"login:fail"}', showCancel: false }]);
+    expect(automator.effectsOf('modal')).toMatchObject([
+      { content: '{"errMsg":"login:fail"}', showCancel: false },
+    ]);
     expect(sent(automator, '/taoke.user/third')).toEqual([]);
   });
 
   it('sends the Apple user with the family name first', async () => {
-    const apple = { openId: 'apple-1', fullName: { familyName: '李', givenName: '雷' }, identityToken: 'id-token' };
+    const apple = {
+      openId: 'apple-1',
+      fullName: { familyName: '李', givenName: '雷' },
+      identityToken: 'id-token',
+    };
     const { automator, page } = await openLogin({ os: 'ios', cfg: { a: 1 }, auth: { apple } });
     await page.call('login', 'apple');
-    expect(sent(automator, '/taoke.user/appleLogin')).toEqual([expect.objectContaining({ openId: 'apple-1', name: '李雷', identityToken: 'id-token', os: 'ios' })]);
+    expect(sent(automator, '/taoke.user/appleLogin')).toEqual([
+      expect.objectContaining({
+        openId: 'apple-1',
+        name: '李雷',
+        identityToken: 'id-token',
+        os: 'ios',
+      }),
+    ]);
     expect(automator.page.path).toBe('pages/user/my');
   });
 
   it('stops silently when Apple sign-in fails', async () => {
     const { automator, page } = await openLogin({ os: 'ios', auth: { apple: 'fail' } });
     await page.call('login', 'apple');
-    expect(automator.requests.filter((request) => request.path === '/taoke.user/appleLogin')).toEqual([]);
+    expect(
+      automator.requests.filter((request) => request.path === '/taoke.user/appleLogin'),
+    ).toEqual([]);
     expect(automator.effectsOf('toast')).toEqual([]);
     expect(automator.effectsOf('modal')).toEqual([]);
   });

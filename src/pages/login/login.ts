@@ -4,7 +4,12 @@
 // the user record loaded and the member tab shown. The query it is opened with is ignored.
 import { Page } from '../../controller';
 import { isOne } from '../../common/loose';
-import { codeButtonDisabled, initialCodeState, sendCode, type CodeButtonState } from '../../components/ComSendSms/ComSendSms';
+import {
+  codeButtonDisabled,
+  initialCodeState,
+  sendCode,
+  type CodeButtonState,
+} from '../../components/ComSendSms/ComSendSms';
 import type { AppleUserInfo } from '../../platform/types';
 import { saveToken } from './session';
 
@@ -82,7 +87,9 @@ export default class LoginPage extends Page<LoginState> {
         if (ids.includes('apple')) {
           this.state.appleService = { id: 'apple' };
           // Signed out at once, so that a later Apple sign-in asks the user again.
-          this.platform.auth.logout('apple').catch((error) => this.platform.log.warn('apple logout', String(error)));
+          this.platform.auth
+            .logout('apple')
+            .catch((error) => this.platform.log.warn('apple logout', String(error)));
         }
       },
       (error) => this.platform.log.warn('sign-in services', String(error)),
@@ -118,7 +125,9 @@ export default class LoginPage extends Page<LoginState> {
   }
 
   get mainButton(): { text: string; method: 'wechat' | 'mobile' } {
-    return this.showMobileForm ? { text: '手机快速登录', method: 'mobile' } : { text: '微信授权登录', method: 'wechat' };
+    return this.showMobileForm
+      ? { text: '手机快速登录', method: 'mobile' }
+      : { text: '微信授权登录', method: 'wechat' };
   }
 
   /** "手机登录": from the WeChat form, when the backend allows the mobile form. */
@@ -192,7 +201,9 @@ export default class LoginPage extends Page<LoginState> {
     }
     // A WeChat identity without an account comes back with its registration ticket instead.
     if (!data?.userinfo?.token && typeof data?.unionid === 'string' && data.unionid !== '') {
-      await this.$mRouter.push({ route: this.$mRoutesConfig.register, query: { unionid: data.unionid } }).catch(() => {});
+      await this.$mRouter
+        .push({ route: this.$mRoutesConfig.register, query: { unionid: data.unionid } })
+        .catch(() => {});
       return;
     }
     await this.saveToken(data?.userinfo?.token);
@@ -208,7 +219,12 @@ export default class LoginPage extends Page<LoginState> {
     const name = `${user?.fullName?.familyName ?? ''}${user?.fullName?.givenName ?? ''}`;
     let data: any;
     try {
-      data = await this.$apis.loginApple({ openId: String(user?.openId ?? ''), name, identityToken: String(user?.identityToken ?? ''), ...this.deviceFields() });
+      data = await this.$apis.loginApple({
+        openId: String(user?.openId ?? ''),
+        name,
+        identityToken: String(user?.identityToken ?? ''),
+        ...this.deviceFields(),
+      });
     } catch {
       return;
     }
@@ -219,7 +235,11 @@ export default class LoginPage extends Page<LoginState> {
   async loginmobile(): Promise<void> {
     let data: any;
     try {
-      data = await this.$apis.postLogin({ mobile: this.state.mobile, captcha: this.state.yzm, ...this.deviceFields() });
+      data = await this.$apis.postLogin({
+        mobile: this.state.mobile,
+        captcha: this.state.yzm,
+        ...this.deviceFields(),
+      });
     } catch {
       return;
     }
@@ -232,11 +252,17 @@ export default class LoginPage extends Page<LoginState> {
 
   /** "Ardeno服务条款". */
   openTerms(): Promise<void> {
-    return this.$mRouter.push({ route: this.$mRoutesConfig.other_article, query: { id: TERMS_ARTICLE_ID } }).catch(() => {});
+    return this.$mRouter
+      .push({ route: this.$mRoutesConfig.other_article, query: { id: TERMS_ARTICLE_ID } })
+      .catch(() => {});
   }
 
   showToast(title: string, icon: string): void {
-    this.platform.dialog.toast({ title: String(title), icon: icon === 'success' ? 'success' : 'none', duration: 2000 });
+    this.platform.dialog.toast({
+      title: String(title),
+      icon: icon === 'success' ? 'success' : 'none',
+      duration: 2000,
+    });
   }
 }
 

@@ -5,21 +5,37 @@ import { ok, openScreen, refuse, sent, toasts } from '../user/user.fixture';
 type Opened = Awaited<ReturnType<typeof openScreen>>;
 const register = (opened: Opened) => opened.automator.page.controller as RegisterPage;
 
-async function fill(opened: Opened, fields: { account?: string; sms_code?: string; p_code?: string }) {
-  for (const [field, value] of Object.entries(fields)) await opened.automator.page.call('input', field, value);
+async function fill(
+  opened: Opened,
+  fields: { account?: string; sms_code?: string; p_code?: string },
+) {
+  for (const [field, value] of Object.entries(fields))
+    await opened.automator.page.call('input', field, value);
 }
 
 describe('registration', () => {
   it('sends the whole form with the identity, the push client and the OS, then signs in on the member tab', async () => {
-    const opened = await openScreen('register', { token: '', os: 'ios', query: { unionid: 'ticket-1' } });
+    const opened = await openScreen('register', {
+      token: '',
+      os: 'ios',
+      query: { unionid: 'ticket-1' },
+    });
     await fill(opened, { account: '13800001111' });
     await register(opened).sms.getCode();
     await opened.automator.settle();
-    expect(sent(opened.automator, '/sms/send')).toEqual([expect.objectContaining({ mobile: '13800001111', event: 'wx_check' })]);
+    expect(sent(opened.automator, '/sms/send')).toEqual([
+      expect.objectContaining({ mobile: '13800001111', event: 'wx_check' }),
+    ]);
     await fill(opened, { sms_code: '246810', p_code: 'AB12CD' });
     await opened.automator.page.call('login');
     const [body] = sent(opened.automator, '/taoke.user/handover');
-    expect(body).toMatchObject({ unionid: 'ticket-1', account: '13800001111', sms_code: '246810', p_code: 'AB12CD', os: 'ios' });
+    expect(body).toMatchObject({
+      unionid: 'ticket-1',
+      account: '13800001111',
+      sms_code: '246810',
+      p_code: 'AB12CD',
+      os: 'ios',
+    });
     expect(Object.keys(body)).toEqual(expect.arrayContaining(['device_id', 'apns']));
     expect(opened.automator.page.path).toBe('pages/user/my');
     expect(opened.automator.storage.get('token')).toBe('tok-new');
@@ -29,18 +45,37 @@ describe('registration', () => {
   it.each([
     { query: { unionid: 't', p_code: 'XY34ZW' }, hidden: true, unionid: 't', p_code: 'XY34ZW' },
     { query: {}, hidden: false, unionid: '', p_code: '' },
-  ])('opened with $query: inviter field hidden $hidden, sent unionid "$unionid" and p_code "$p_code"', async ({ query, hidden, unionid, p_code }) => {
-    const opened = await openScreen('register', { token: '', query });
-    expect(opened.automator.page.state.hiddenPcode).toBe(hidden);
-    await opened.automator.page.call('login');
-    expect(sent(opened.automator, '/taoke.user/handover')).toEqual([expect.objectContaining({ unionid, p_code, account: '', sms_code: '' })]);
-  });
+  ])(
+    'opened with $query: inviter field hidden $hidden, sent unionid "$unionid" and p_code "$p_code"',
+    async ({ query, hidden, unionid, p_code }) => {
+      const opened = await openScreen('register', { token: '', query });
+      expect(opened.automator.page.state.hiddenPcode).toBe(hidden);
+      await opened.automator.page.call('login');
+      expect(sent(opened.automator, '/taoke.user/handover')).toEqual([
+        expect.objectContaining({ unionid, p_code, account: '', sms_code: '' }),
+      ]);
+    },
+  );
 
   it.each([
-    { name: 'a refusal keeps the form as typed', on: { '/taoke.user/handover': () => refuse('验证码不正确') }, token: '', shown: ['验证码不正确'] },
-    { name: 'a failed record after the token stays signed in on the screen', on: { '/taoke.user/info': () => refuse('服务繁忙') }, token: 'tok-new', shown: ['服务繁忙'] },
+    {
+      name: 'a refusal keeps the form as typed',
+      on: { '/taoke.user/handover': () => refuse('验证码不正确') },
+      token: '',
+      shown: ['验证码不正确'],
+    },
+    {
+      name: 'a failed record after the token stays signed in on the screen',
+      on: { '/taoke.user/info': () => refuse('服务繁忙') },
+      token: 'tok-new',
+      shown: ['服务繁忙'],
+    },
   ])('$name', async ({ on, token, shown }) => {
-    const opened = await openScreen('register', { token: '', query: { unionid: 't' }, demo: { on } });
+    const opened = await openScreen('register', {
+      token: '',
+      query: { unionid: 't' },
+      demo: { on },
+    });
     await fill(opened, { account: '13800001111', sms_code: '1' });
     await opened.automator.page.call('login');
     expect(opened.automator.page.path).toBe('pages/login/register');
@@ -56,7 +91,9 @@ describe('WeChat sign-in of an unregistered identity', () => {
       token: '',
       apps: ['com.tencent.mm'],
       auth: { providers: ['weixin'], wechatCode: 'demo-wx-new1' },
-      demo: { on: { '/taoke.user/third': () => ok({ unionid: 'ticket-9' }, '请绑定手机号完成注册') } },
+      demo: {
+        on: { '/taoke.user/third': () => ok({ unionid: 'ticket-9' }, '请绑定手机号完成注册') },
+      },
     });
     await opened.automator.page.call('login', 'wechat');
     expect(opened.automator.page.path).toBe('pages/login/register');

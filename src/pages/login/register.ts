@@ -77,6 +77,8 @@ export default class RegisterPage extends Page<RegisterState> {
   }
 
   openTerms(): Promise<void> {
-    return this.$mRouter.push({ route: this.$mRoutesConfig.other_article, query: { id: TERMS_ARTICLE_ID } }).catch(() => {});
+    return this.$mRouter
+      .push({ route: this.$mRoutesConfig.other_article, query: { id: TERMS_ARTICLE_ID } })
+      .catch(() => {});
   }
 }

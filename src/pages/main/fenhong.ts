@@ -25,10 +25,16 @@ export interface FenhongState {
 
 export const COMING_SOON = '即将上线';
 export const NO_LEVEL = '无';
-export const ZENGZHI_PICTURES = ['/static/images/fenhong/zengzhi_1.png', '/static/images/fenhong/zengzhi_2.png'];
+export const ZENGZHI_PICTURES = [
+  '/static/images/fenhong/zengzhi_1.png',
+  '/static/images/fenhong/zengzhi_2.png',
+];
 
 export const FENHONG_OPS: Record<string, ActionOp> = {
-  commonJump: { args: { entry: 'query' }, run: (args, host) => (host as FenhongPage).commonJump(args.entry) },
+  commonJump: {
+    args: { entry: 'query' },
+    run: (args, host) => (host as FenhongPage).commonJump(args.entry),
+  },
 };
 
 export interface DividendFigure {
@@ -69,7 +75,15 @@ export default class FenhongPage extends GaugeScreen<FenhongState> {
 
   getServerData(): void {
     const { total, percent, cWidth, cHeight, pixelRatio, gaugeWidth } = this.state;
-    this.gauge.show({ title: fieldText(total), subtitle: '今日分红池', value: gaugeValue(percent), width: cWidth, height: cHeight, pixelRatio, gaugeWidth });
+    this.gauge.show({
+      title: fieldText(total),
+      subtitle: '今日分红池',
+      value: gaugeValue(percent),
+      width: cWidth,
+      height: cHeight,
+      pixelRatio,
+      gaugeWidth,
+    });
   }
 
   get figures(): DividendFigure[] {

@@ -19,7 +19,12 @@ const POST = {
 async function mounted() {
   const automator = createAutomator({
     storage: { launchFlag2: true },
-    backend: (request) => ({ body: { code: 1, data: request.path === '/taoke.hdk/selectedItem' ? { data: [POST], min_id: 2 } : {} } }),
+    backend: (request) => ({
+      body: {
+        code: 1,
+        data: request.path === '/taoke.hdk/selectedItem' ? { data: [POST], min_id: 2 } : {},
+      },
+    }),
   });
   await automator.launch();
   await automator.app.services.$mRouter.push({ route: routes.main_friend });
@@ -35,7 +40,9 @@ describe('share-material feed view', () => {
   it('draws a one-picture post with its thumbnail, three empty cells and the text with its line break', async () => {
     const { wrapper } = await mounted();
     const post = wrapper.find('[data-post]');
-    expect(post.findAll('[data-post-picture] img').map((image) => image.attributes('src'))).toEqual(['https://img.test/only.jpg_300x300']);
+    expect(post.findAll('[data-post-picture] img').map((image) => image.attributes('src'))).toEqual(
+      ['https://img.test/only.jpg_300x300'],
+    );
     expect(post.findAll('.post__cell--empty')).toHaveLength(3);
     const content = post.find('.post__content');
     expect(content.findAll('br')).toHaveLength(1);
@@ -47,9 +54,16 @@ describe('share-material feed view', () => {
   it('opens the viewer at full size from the picture and the detail screen from "领券购买"', async () => {
     const { automator, wrapper } = await mounted();
     await wrapper.find('[data-post-picture]').trigger('click');
-    expect(automator.effects.filter((effect) => effect.type === 'previewImage').map((effect) => (effect as { current?: unknown }).current)).toEqual(['https://img.test/only.jpg']);
+    expect(
+      automator.effects
+        .filter((effect) => effect.type === 'previewImage')
+        .map((effect) => (effect as { current?: unknown }).current),
+    ).toEqual(['https://img.test/only.jpg']);
     await wrapper.find('[data-post-buy]').trigger('click');
     await automator.settle();
-    expect([automator.page.path, automator.page.query.itemid]).toEqual(['pages/goods/detail', '600001']);
+    expect([automator.page.path, automator.page.query.itemid]).toEqual([
+      'pages/goods/detail',
+      '600001',
+    ]);
   });
 });

@@ -7,7 +7,13 @@ import { ListControl } from '../../platform/runtime/list-control';
 import { SearchBox } from '../../components/SearchBox/SearchBox';
 import { isZero } from '../../common/loose';
 import { isRecord, recordsOf, fieldText } from '../../util/values';
-import { thumbnail, unescapeHTML, unescapeHTML2, unescapeHTML3, withShareCode } from './friend-text';
+import {
+  thumbnail,
+  unescapeHTML,
+  unescapeHTML2,
+  unescapeHTML3,
+  withShareCode,
+} from './friend-text';
 
 export interface Post {
   itemid?: string | number;
@@ -44,7 +50,9 @@ const QR_THUMB = 'assets/img/qrcode.png';
 const PAGE_SIZE = 10;
 
 export function pictures(post: Post): string[] {
-  return Array.isArray(post.itempic) ? post.itempic.filter((url): url is string => typeof url === 'string' && url !== '') : [];
+  return Array.isArray(post.itempic)
+    ? post.itempic.filter((url): url is string => typeof url === 'string' && url !== '')
+    : [];
 }
 
 export function postView(post: Post): PostView {
@@ -60,7 +68,12 @@ export function postView(post: Post): PostView {
 export default class FriendPage extends Page<FriendState> {
   state = this.reactiveState<FriendState>({ list: [], page: 1, scrollTop: 0 });
   readonly searchBox = this.child(SearchBox);
-  readonly list = markRaw(new ListControl({ down: { use: true, auto: true }, up: { use: true, size: PAGE_SIZE } }, { downCallback: () => this.restart(), upCallback: () => void this.loadPage() }));
+  readonly list = markRaw(
+    new ListControl(
+      { down: { use: true, auto: true }, up: { use: true, size: PAGE_SIZE } },
+      { downCallback: () => this.restart(), upCallback: () => void this.loadPage() },
+    ),
+  );
   private generation = 0;
 
   get posts(): PostView[] {
@@ -102,7 +115,9 @@ export default class FriendPage extends Page<FriendState> {
     if (String(page) === '1') this.state.list = rows;
     else this.state.list.push(...rows);
     const next = answer?.min_id;
-    const hasCursor = (typeof next === 'number' && Number.isFinite(next)) || (typeof next === 'string' && next !== '');
+    const hasCursor =
+      (typeof next === 'number' && Number.isFinite(next)) ||
+      (typeof next === 'string' && next !== '');
     this.state.page = hasCursor ? next : page;
     // Without a cursor the same page would come again: paging ends.
     this.list.endSuccess(rows.length, hasCursor && rows.length >= PAGE_SIZE);
@@ -110,7 +125,9 @@ export default class FriendPage extends Page<FriendState> {
 
   /** "领券购买": the product's detail screen. */
   openDetail(post: Post): Promise<void> {
-    return this.$mRouter.push({ route: this.$mRoutesConfig.goods_detail, query: { itemid: fieldText(post.itemid) } }).catch(() => {});
+    return this.$mRouter
+      .push({ route: this.$mRoutesConfig.goods_detail, query: { itemid: fieldText(post.itemid) } })
+      .catch(() => {});
   }
 
   /** The viewer on the post's pictures at full size, from the tapped one. */
@@ -131,7 +148,11 @@ export default class FriendPage extends Page<FriendState> {
     if (!answer) return;
     if (isZero(answer.result)) {
       if (afterAuthorization) this.$helper.toast(AUTHORIZATION_NOT_TAKEN);
-      else await this.$helper.taobaoAuth(fieldText(answer.data.auth_url), () => void this.copyComment(text, itemid, true));
+      else
+        await this.$helper.taobaoAuth(
+          fieldText(answer.data.auth_url),
+          () => void this.copyComment(text, itemid, true),
+        );
       return;
     }
     const copied = withShareCode(text, fieldText(answer.data.tkl));
@@ -152,11 +173,19 @@ export default class FriendPage extends Page<FriendState> {
 
   /** The share button: the product link to a WeChat friend as a web page. */
   async shareInfo(post: Post, afterAuthorization = false): Promise<void> {
-    const answer = await this.shareLink({ itemid: fieldText(post.itemid), title: fieldText(post.itemtitle), pic: pictures(post)[0] ?? '' });
+    const answer = await this.shareLink({
+      itemid: fieldText(post.itemid),
+      title: fieldText(post.itemtitle),
+      pic: pictures(post)[0] ?? '',
+    });
     if (!answer) return;
     if (isZero(answer.result)) {
       if (afterAuthorization) this.$helper.toast(AUTHORIZATION_NOT_TAKEN);
-      else await this.$helper.taobaoAuth(fieldText(answer.data.auth_url), () => void this.shareInfo(post, true));
+      else
+        await this.$helper.taobaoAuth(
+          fieldText(answer.data.auth_url),
+          () => void this.shareInfo(post, true),
+        );
       return;
     }
     this.platform.share
@@ -173,7 +202,9 @@ export default class FriendPage extends Page<FriendState> {
   }
 
   /** `goodsShare` with the loading overlay; null when it failed (the toast is shown). */
-  private async shareLink(fields: Record<string, string>): Promise<{ result: unknown; data: Record<string, unknown> } | null> {
+  private async shareLink(
+    fields: Record<string, string>,
+  ): Promise<{ result: unknown; data: Record<string, unknown> } | null> {
     let answer: any;
     try {
       answer = await this.$apis.goodsShare(fields, { loading: true });

@@ -22,7 +22,8 @@ export interface GaugeFigures {
 
 /** The gauge's value from an answer: a number from 0 to 1, 0 for anything unreadable. */
 export function gaugeValue(value: unknown): number {
-  const number = typeof value === 'number' || typeof value === 'string' ? Number(value) : Number.NaN;
+  const number =
+    typeof value === 'number' || typeof value === 'string' ? Number(value) : Number.NaN;
   return Number.isFinite(number) ? Math.min(1, Math.max(0, number)) : 0;
 }
 
@@ -67,13 +68,43 @@ export function gaugeOption(figures: GaugeFigures): Record<string, unknown> {
         progress: { show: true, width: arc, itemStyle: { color: COLOUR } },
         axisLine: { lineStyle: { width: arc, color: [[1, TRACK]] } },
         splitLine: { distance: -arc, length: arc, lineStyle: { color: '#FFFFFF', width: 2 } },
-        axisTick: { splitNumber: 5, distance: -arc, length: arc * 0.4, lineStyle: { color: '#FFFFFF', width: 1 } },
-        axisLabel: { show: true, distance: -arc - 14, fontSize: 11 * ratio, color: '#999999', formatter: scaleLabel },
+        axisTick: {
+          splitNumber: 5,
+          distance: -arc,
+          length: arc * 0.4,
+          lineStyle: { color: '#FFFFFF', width: 1 },
+        },
+        axisLabel: {
+          show: true,
+          distance: -arc - 14,
+          fontSize: 11 * ratio,
+          color: '#999999',
+          formatter: scaleLabel,
+        },
         // A short pointer just inside the arc, so the title at the centre stays readable.
-        pointer: { icon: 'triangle', width: arc * 0.8, length: arc * 1.4, offsetCenter: [0, '-62%'], itemStyle: { color: COLOUR } },
+        pointer: {
+          icon: 'triangle',
+          width: arc * 0.8,
+          length: arc * 1.4,
+          offsetCenter: [0, '-62%'],
+          itemStyle: { color: COLOUR },
+        },
         anchor: { show: false },
-        title: { show: true, offsetCenter: [0, 40 * ratio], color: '#666666', fontSize: 14 * ratio },
-        detail: { show: true, offsetCenter: [0, 0], valueAnimation: false, color: '#333333', fontSize: 18 * ratio, fontWeight: 'bold', ...detail(figures) },
+        title: {
+          show: true,
+          offsetCenter: [0, 40 * ratio],
+          color: '#666666',
+          fontSize: 14 * ratio,
+        },
+        detail: {
+          show: true,
+          offsetCenter: [0, 0],
+          valueAnimation: false,
+          color: '#333333',
+          fontSize: 18 * ratio,
+          fontWeight: 'bold',
+          ...detail(figures),
+        },
         data: data(figures),
       },
     ],

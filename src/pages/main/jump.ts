@@ -7,12 +7,20 @@ import type { Page } from '../../controller';
 import { fieldText } from '../../util/values';
 
 /** Sign-in first where the entry needs it, then its web page (type 1) or its app action (type 2). */
-export function commonJump(host: Page<any> & ActionHost, entry: unknown, ops: Record<string, ActionOp>): Promise<void> | void {
+export function commonJump(
+  host: Page<any> & ActionHost,
+  entry: unknown,
+  ops: Record<string, ActionOp>,
+): Promise<void> | void {
   if (entry === null || typeof entry !== 'object' || Array.isArray(entry)) return;
   const jump = entry as JumpFields;
-  if (isOne(jump.is_login) && !host.$helper.isLogin()) return host.$mRouter.push({ route: host.$mRoutesConfig.login }).catch(() => {});
+  if (isOne(jump.is_login) && !host.$helper.isLogin())
+    return host.$mRouter.push({ route: host.$mRoutesConfig.login }).catch(() => {});
   const type = fieldText(jump.type);
-  if (type === '1') return host.$mRouter.push({ route: host.$mRoutesConfig.other_web, query: { url: fieldText(jump.url) } }).catch(() => {});
+  if (type === '1')
+    return host.$mRouter
+      .push({ route: host.$mRoutesConfig.other_web, query: { url: fieldText(jump.url) } })
+      .catch(() => {});
   if (type === '2') performAction(jump.param, host, ops);
 }
 

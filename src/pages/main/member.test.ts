@@ -1,9 +1,22 @@
 import { describe, expect, it } from 'vitest';
-import { asked, effects, ok, openSignedIn, refused, TOKEN, type Answerer } from '../user/earnings.fixture';
+import {
+  asked,
+  effects,
+  ok,
+  openSignedIn,
+  refused,
+  TOKEN,
+  type Answerer,
+} from '../user/earnings.fixture';
 import type { AutomatorOptions } from '../../platform/memory';
 import type MemberPage from './member';
 
-const entry = (name: string, param: string) => ({ name, image: `/img/${name}.jpg`, type: 2, param });
+const entry = (name: string, param: string) => ({
+  name,
+  image: `/img/${name}.jpg`,
+  type: 2,
+  param,
+});
 
 const ASSET = {
   mall_money: '128.50',
@@ -12,10 +25,18 @@ const ASSET = {
   total_money: '300.05',
   today_yugu: '4.56',
   percentage: 0.3,
-  menu: [entry('资金明细', '{"op":"href","key":"moneylog"}'), entry('提现', '{"op":"href","key":"tixian"}')],
+  menu: [
+    entry('资金明细', '{"op":"href","key":"moneylog"}'),
+    entry('提现', '{"op":"href","key":"tixian"}'),
+  ],
   zengzhi: [entry('发圈素材', '{"op":"push","route":"main_friend"}')],
   one_image: entry('邀请好友', '{"op":"push","route":"user_share"}'),
-  button: { name: '立即邀请好友', type: 2, param: '{"op":"push","route":"user_share"}', is_login: 1 },
+  button: {
+    name: '立即邀请好友',
+    type: 2,
+    param: '{"op":"push","route":"user_share"}',
+    is_login: 1,
+  },
 };
 
 function assets(...answers: Array<Record<string, unknown> | 'fail'>): Answerer {
@@ -27,8 +48,13 @@ function assets(...answers: Array<Record<string, unknown> | 'fail'>): Answerer {
   };
 }
 
-const open = (answer: Answerer = assets(ASSET), options: AutomatorOptions = {}) => openSignedIn('main_member', {}, answer, options);
-const gaugeOf = (option: any) => ({ title: option.series[0].detail.formatter(), value: option.series[0].data[0].value, subtitle: option.series[0].data[0].name });
+const open = (answer: Answerer = assets(ASSET), options: AutomatorOptions = {}) =>
+  openSignedIn('main_member', {}, answer, options);
+const gaugeOf = (option: any) => ({
+  title: option.series[0].detail.formatter(),
+  value: option.series[0].data[0].value,
+  subtitle: option.series[0].data[0].name,
+});
 
 describe('membership screen', () => {
   it('draws the gauge once with the first answer and the figures under it', async () => {
@@ -38,29 +64,48 @@ describe('membership screen', () => {
     expect(drawn).toHaveLength(1);
     expect(drawn[0].id).toBe('canvasGauge');
     expect(gaugeOf(drawn[0].option)).toEqual({ title: '4.56', value: 0.3, subtitle: '今日预估' });
-    expect(drawn[0].option).toMatchObject({ width: 375, height: 150, backgroundColor: '#FFFFFF', series: [{ type: 'gauge', startAngle: 225, endAngle: -45, splitNumber: 10 }] });
+    expect(drawn[0].option).toMatchObject({
+      width: 375,
+      height: 150,
+      backgroundColor: '#FFFFFF',
+      series: [{ type: 'gauge', startAngle: 225, endAngle: -45, splitNumber: 10 }],
+    });
     expect(controller.figures.map((cell) => [cell.value, cell.label, cell.href])).toEqual([
       ['128.50', '实时到账', 'tixian'],
       ['36.20', '自购预估', 'wallet'],
       ['12.00', '市场预估', 'wallet'],
       ['300.05', '累积收益', 'wallet'],
     ]);
-    expect(controller.menuCells.map((cell) => cell.entry?.name ?? null)).toEqual(['资金明细', '提现', null, null, null]);
+    expect(controller.menuCells.map((cell) => cell.entry?.name ?? null)).toEqual([
+      '资金明细',
+      '提现',
+      null,
+      null,
+      null,
+    ]);
   });
 
   it('a pull-down with a new value and title redraws the same gauge in place', async () => {
-    const automator = await open(assets(ASSET, { ...ASSET, percentage: '0.85', today_yugu: '9.99' }));
+    const automator = await open(
+      assets(ASSET, { ...ASSET, percentage: '0.85', today_yugu: '9.99' }),
+    );
     await automator.page.emit('onPullDownRefresh');
     expect(effects(automator, 'gauge')).toHaveLength(1);
     const updates = effects(automator, 'gaugeUpdate');
     expect(updates).toHaveLength(1);
-    expect(gaugeOf(updates[0].option)).toEqual({ title: '9.99', value: 0.85, subtitle: '今日预估' });
+    expect(gaugeOf(updates[0].option)).toEqual({
+      title: '9.99',
+      value: 0.85,
+      subtitle: '今日预估',
+    });
     expect(effects(automator, 'stopPullDownRefresh').length).toBeGreaterThan(0);
   });
 
   it('a second membership screen on the stack draws its own gauge, and leaving it disposes it', async () => {
     const automator = await open();
-    await automator.app.services.$mRouter.push({ route: automator.app.services.$mRoutesConfig.main_member });
+    await automator.app.services.$mRouter.push({
+      route: automator.app.services.$mRoutesConfig.main_member,
+    });
     await automator.settle();
     expect(effects(automator, 'gauge')).toHaveLength(2);
     await automator.back();
@@ -72,7 +117,15 @@ describe('membership screen', () => {
     // A fresh gauge not yet told that the screen is drawn draws nothing.
     const { ScreenGauge } = await import('./gauge');
     const gauge = new ScreenGauge(automator.app.platform, 'other');
-    gauge.show({ title: '1', subtitle: 's', value: 1, width: 1, height: 1, pixelRatio: 1, gaugeWidth: 10 });
+    gauge.show({
+      title: '1',
+      subtitle: 's',
+      value: 1,
+      width: 1,
+      height: 1,
+      pixelRatio: 1,
+      gaugeWidth: 10,
+    });
     await automator.settle();
     expect(effects(automator, 'gauge').filter((effect) => effect.id === 'other')).toHaveLength(0);
     gauge.ready();
@@ -129,7 +182,10 @@ describe('membership taps', () => {
     const automator = await open();
     await automator.page.call('href', 'wallet');
     expect(automator.page.path).toBe('pages/other/web');
-    expect(automator.page.query).toEqual({ title: '我的收益', url: `http://ardeno.test/index/team/wallet?token=${TOKEN}` });
+    expect(automator.page.query).toEqual({
+      title: '我的收益',
+      url: `http://ardeno.test/index/team/wallet?token=${TOKEN}`,
+    });
   });
 
   it('signed out, "自购预估" opens the sign-in screen', async () => {
@@ -147,11 +203,31 @@ describe('membership taps', () => {
   });
 
   it.each([
-    { name: 'a web entry', entry: { type: 1, url: 'https://ardeno.test/a' }, path: 'pages/other/web' },
-    { name: 'an href action', entry: { type: 2, param: '{"op":"href","key":"moneylog"}' }, path: 'pages/user/moneylog' },
-    { name: 'a commonJump action', entry: { type: 2, param: '{"op":"commonJump","entry":{"type":2,"param":"x"}}' }, path: 'pages/main/member' },
-    { name: 'an action of another screen', entry: { type: 2, param: '{"op":"seckill"}' }, path: 'pages/main/member' },
-    { name: 'another type', entry: { type: 3, url: 'https://ardeno.test/a' }, path: 'pages/main/member' },
+    {
+      name: 'a web entry',
+      entry: { type: 1, url: 'https://ardeno.test/a' },
+      path: 'pages/other/web',
+    },
+    {
+      name: 'an href action',
+      entry: { type: 2, param: '{"op":"href","key":"moneylog"}' },
+      path: 'pages/user/moneylog',
+    },
+    {
+      name: 'a commonJump action',
+      entry: { type: 2, param: '{"op":"commonJump","entry":{"type":2,"param":"x"}}' },
+      path: 'pages/main/member',
+    },
+    {
+      name: 'an action of another screen',
+      entry: { type: 2, param: '{"op":"seckill"}' },
+      path: 'pages/main/member',
+    },
+    {
+      name: 'another type',
+      entry: { type: 3, url: 'https://ardeno.test/a' },
+      path: 'pages/main/member',
+    },
   ])('commonJump with $name ends on $path', async ({ entry, path }) => {
     const automator = await open();
     await automator.page.call('commonJump', entry);

@@ -27,7 +27,10 @@ export const WALLET_PAGE = 'index/team/wallet';
 
 export const MEMBER_OPS: Record<string, ActionOp> = {
   href: { args: { key: 'string' }, run: (args, host) => (host as MemberPage).href(args.key) },
-  commonJump: { args: { entry: 'query' }, run: (args, host) => (host as MemberPage).commonJump(args.entry) },
+  commonJump: {
+    args: { entry: 'query' },
+    run: (args, host) => (host as MemberPage).commonJump(args.entry),
+  },
 };
 
 export interface Figure {
@@ -67,7 +70,15 @@ export default class MemberPage extends GaugeScreen<MemberState> {
 
   getServerData(): void {
     const { info, cWidth, cHeight, pixelRatio, gaugeWidth } = this.state;
-    this.gauge.show({ title: fieldText(info.today_yugu), subtitle: '今日预估', value: gaugeValue(info.percentage), width: cWidth, height: cHeight, pixelRatio, gaugeWidth });
+    this.gauge.show({
+      title: fieldText(info.today_yugu),
+      subtitle: '今日预估',
+      value: gaugeValue(info.percentage),
+      width: cWidth,
+      height: cHeight,
+      pixelRatio,
+      gaugeWidth,
+    });
   }
 
   get figures(): Figure[] {
@@ -90,7 +101,8 @@ export default class MemberPage extends GaugeScreen<MemberState> {
 
   href(key: unknown): Promise<void> {
     const { $mRouter, $mRoutesConfig: routes } = this;
-    const go = (target: Parameters<typeof $mRouter.push>[0]) => $mRouter.push(target).catch(() => {});
+    const go = (target: Parameters<typeof $mRouter.push>[0]) =>
+      $mRouter.push(target).catch(() => {});
     switch (key) {
       case 'moneylog':
         return go({ route: routes.user_moneylog });
@@ -101,7 +113,9 @@ export default class MemberPage extends GaugeScreen<MemberState> {
       case 'wallet': {
         const token = this.$helper.getToken();
         if (!token) return go({ route: routes.login });
-        const base = this.$mConfig.assetsPath.endsWith('/') ? this.$mConfig.assetsPath : `${this.$mConfig.assetsPath}/`;
+        const base = this.$mConfig.assetsPath.endsWith('/')
+          ? this.$mConfig.assetsPath
+          : `${this.$mConfig.assetsPath}/`;
         const url = `${base}${WALLET_PAGE}?token=${encodeURIComponent(token)}`;
         return go({ route: routes.other_web, query: { title: WALLET_TITLE, url } });
       }

@@ -8,8 +8,26 @@ export interface TickerEntry {
   type: 1 | 2 | 3;
 }
 
-export const TICKER_CHARACTERS = ['郑', '李', '梦', '欢', '小', '可', '圆', '文', '卢', '星', '王', '奔', '阿'] as const;
-export const TICKER_LABELS: Record<TickerEntry['type'], string> = { 1: '正在去买', 2: '已购买', 3: '喜欢了这个商品' };
+export const TICKER_CHARACTERS = [
+  '郑',
+  '李',
+  '梦',
+  '欢',
+  '小',
+  '可',
+  '圆',
+  '文',
+  '卢',
+  '星',
+  '王',
+  '奔',
+  '阿',
+] as const;
+export const TICKER_LABELS: Record<TickerEntry['type'], string> = {
+  1: '正在去买',
+  2: '已购买',
+  3: '喜欢了这个商品',
+};
 export const TICKER_SIZE = 10;
 export const TICKER_STEP_MS = 3000;
 /** Design units the ticker moves per step, and the offset past which it stops. */

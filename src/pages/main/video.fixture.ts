@@ -1,6 +1,11 @@
 // A video feed for the headless tests: `total` entries, ten a page, each page's `min_id` the next
 // page, and the means to open the tab or the player over it.
-import { createAutomator, type AutomatorOptions, type BackendFunction, type RecordedRequest } from '../../platform/memory';
+import {
+  createAutomator,
+  type AutomatorOptions,
+  type BackendFunction,
+  type RecordedRequest,
+} from '../../platform/memory';
 import type { VideoEntry } from './video';
 
 export const videoEntry = (position: number): VideoEntry => ({
@@ -19,30 +24,50 @@ export const videoEntry = (position: number): VideoEntry => ({
 });
 
 /** Entries 0 .. total-1 over pages of ten; `fail` makes chosen page requests fail (HTTP 500). */
-export function feedBackend(total = 45, fail: (page: number) => boolean = () => false): BackendFunction {
+export function feedBackend(
+  total = 45,
+  fail: (page: number) => boolean = () => false,
+): BackendFunction {
   return (request: RecordedRequest) => {
     if (request.path !== '/taoke.hdk/douhuo') return { body: { code: 1, msg: 'ok', data: {} } };
     const page = Math.max(1, Number(request.fields.page) || 1);
     if (fail(page)) return { status: 500, body: { code: 500, msg: '服务器内部错误' } };
-    const data = Array.from({ length: Math.max(0, Math.min(10, total - (page - 1) * 10)) }, (_, i) => videoEntry((page - 1) * 10 + i));
+    const data = Array.from(
+      { length: Math.max(0, Math.min(10, total - (page - 1) * 10)) },
+      (_, i) => videoEntry((page - 1) * 10 + i),
+    );
     return { body: { code: 1, msg: 'ok', data: { data, min_id: page + 1 } } };
   };
 }
 
-export const feedRequests = (automator: { requests: RecordedRequest[] }) => automator.requests.filter((request) => request.path === '/taoke.hdk/douhuo').map((request) => request.fields.page);
+export const feedRequests = (automator: { requests: RecordedRequest[] }) =>
+  automator.requests
+    .filter((request) => request.path === '/taoke.hdk/douhuo')
+    .map((request) => request.fields.page);
 
 /** Stored block of entries `from` .. `from + count - 1`, as the tab writes it (next_id = cursor after). */
-export function storedBlock(from: number, count: number, nextId: number | string = Math.floor(from / 10) + 2): VideoEntry[] {
+export function storedBlock(
+  from: number,
+  count: number,
+  nextId: number | string = Math.floor(from / 10) + 2,
+): VideoEntry[] {
   return Array.from({ length: count }, (_, i) => ({ ...videoEntry(from + i), next_id: nextId }));
 }
 
-export async function openPlayer(options: AutomatorOptions & { block?: VideoEntry[] | null; index?: string } = {}) {
+export async function openPlayer(
+  options: AutomatorOptions & { block?: VideoEntry[] | null; index?: string } = {},
+) {
   const { block = storedBlock(0, 10), index, ...rest } = options;
-  const storage: Record<string, unknown> = { launchFlag2: true, ...(block ? { videoList: block } : {}) };
+  const storage: Record<string, unknown> = {
+    launchFlag2: true,
+    ...(block ? { videoList: block } : {}),
+  };
   const automator = createAutomator({ backend: feedBackend(), storage, ...rest });
   await automator.launch();
   automator.clearLog();
-  await automator.app.platform.nav.navigateTo(`/pages/main/videoDetail${index === undefined ? '' : `?index=${index}`}`);
+  await automator.app.platform.nav.navigateTo(
+    `/pages/main/videoDetail${index === undefined ? '' : `?index=${index}`}`,
+  );
   await automator.settle();
   return automator;
 }

@@ -56,7 +56,10 @@ export function videoTile(item: VideoEntry, index: number): VideoTile {
 }
 
 /** The block the player starts with: the ten positions around `position`, as many as exist. */
-export function blockAround<T>(list: readonly T[], position: number): { block: T[]; index: number } {
+export function blockAround<T>(
+  list: readonly T[],
+  position: number,
+): { block: T[]; index: number } {
   const first = Math.floor(position / BLOCK_SIZE) * BLOCK_SIZE;
   return { block: list.slice(first, first + BLOCK_SIZE), index: position % BLOCK_SIZE };
 }
@@ -77,7 +80,9 @@ export default class VideoPage extends Page<VideoState> {
   get columns(): { left: VideoTile[]; right: VideoTile[] } {
     const left: VideoTile[] = [];
     const right: VideoTile[] = [];
-    this.state.productList.forEach((item, index) => (index % 2 === 0 ? left : right).push(videoTile(item, index)));
+    this.state.productList.forEach((item, index) =>
+      (index % 2 === 0 ? left : right).push(videoTile(item, index)),
+    );
     return { left, right };
   }
 
@@ -148,10 +153,17 @@ export default class VideoPage extends Page<VideoState> {
  * A feed answer as a page: its entries (records only), how many it brought, and the next cursor.
  * An answer without a list of entries is no page at all (null).
  */
-export function readFeed(answer: unknown): { rows: VideoEntry[]; brought: number; next: number | string | undefined } | null {
+export function readFeed(
+  answer: unknown,
+): { rows: VideoEntry[]; brought: number; next: number | string | undefined } | null {
   if (!isRecord(answer) || !Array.isArray(answer.data)) return null;
   const rows = answer.data.filter(isRecord) as VideoEntry[];
   const cursor = answer.min_id;
-  const next = typeof cursor === 'number' && Number.isFinite(cursor) ? cursor : typeof cursor === 'string' && cursor.trim() !== '' ? cursor : undefined;
+  const next =
+    typeof cursor === 'number' && Number.isFinite(cursor)
+      ? cursor
+      : typeof cursor === 'string' && cursor.trim() !== ''
+        ? cursor
+        : undefined;
   return { rows, brought: answer.data.length, next };
 }

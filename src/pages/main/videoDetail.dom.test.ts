@@ -13,15 +13,22 @@ async function mounted(index = '2', total = 45) {
   return { automator, page, wrapper };
 }
 
-const videoIds = (wrapper: Awaited<ReturnType<typeof mounted>>['wrapper']) => wrapper.findAll('video').map((video) => video.attributes('video-id'));
+const videoIds = (wrapper: Awaited<ReturnType<typeof mounted>>['wrapper']) =>
+  wrapper.findAll('video').map((video) => video.attributes('video-id'));
 
 describe('player view', () => {
   it('draws only the page on display, with its clip and the next one loading hidden', async () => {
     const { page, wrapper } = await mounted('2');
     const [current, next] = [page.state.lists[2], page.state.lists[3]];
-    expect(wrapper.findAll('[data-player-page]').map((section) => section.attributes('data-player-page'))).toEqual(['v2']);
+    expect(
+      wrapper
+        .findAll('[data-player-page]')
+        .map((section) => section.attributes('data-player-page')),
+    ).toEqual(['v2']);
     expect(videoIds(wrapper)).toEqual([`video-${current.pagerKey}`, `video-${next.pagerKey}`]);
-    expect(wrapper.findAll('video').map((video) => video.classes('player__video--waiting'))).toEqual([false, true]);
+    expect(
+      wrapper.findAll('video').map((video) => video.classes('player__video--waiting')),
+    ).toEqual([false, true]);
     expect(wrapper.find('video').attributes('src')).toBe(current.dy_video_url);
     expect(wrapper.find('.player__title').text()).toBe('标题 2');
     expect(wrapper.find('.player__product-coupon').text()).toBe('券 ￥ 10');

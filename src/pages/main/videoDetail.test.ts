@@ -12,10 +12,18 @@ async function swipeTo(automator: Automator, index: number) {
   await automator.page.emit('onScrollend', { offsetY: -index * CELL, contentHeight: lists * CELL });
 }
 
-const ids = (automator: Automator) => automator.page.state.lists.map((entry: any) => entry.goods_id);
-const active = (automator: Automator) => automator.page.state.lists.filter((entry: any) => entry.active).map((entry: any) => entry.goods_id);
+const ids = (automator: Automator) =>
+  automator.page.state.lists.map((entry: any) => entry.goods_id);
+const active = (automator: Automator) =>
+  automator.page.state.lists
+    .filter((entry: any) => entry.active)
+    .map((entry: any) => entry.goods_id);
 /** The play and pause calls on the video players, in order. */
-const videoCalls = (automator: Automator) => automator.effects.filter((effect) => effect.type === 'video') as unknown as Array<{ id: string; action: string }>;
+const videoCalls = (automator: Automator) =>
+  automator.effects.filter((effect) => effect.type === 'video') as unknown as Array<{
+    id: string;
+    action: string;
+  }>;
 const controller = (automator: Automator) => automator.page.controller as VideoDetailPage;
 
 /** Opens the player on entry `index` of the first block and lets the measurement and positioning run. */
@@ -31,7 +39,15 @@ describe('video player: opening', () => {
     const { state } = automator.page;
     expect(ids(automator)).toEqual(Array.from({ length: 10 }, (_, i) => `v${i}`));
     expect(active(automator)).toEqual(['v3']);
-    expect(state).toMatchObject({ currentIndex: 3, page: 2, cellHeight: 0, pagerIndex: 0, windowHeight: 812, statusBarHeight: 20, top: (812 - 50) / 2 });
+    expect(state).toMatchObject({
+      currentIndex: 3,
+      page: 2,
+      cellHeight: 0,
+      pagerIndex: 0,
+      windowHeight: 812,
+      statusBarHeight: 20,
+      top: (812 - 50) / 2,
+    });
     expect(state.lists.every((entry: any) => entry.pause === false)).toBe(true);
     await automator.advance(300);
     expect(state.cellHeight).toBe(CELL);
@@ -54,13 +70,16 @@ describe('video player: opening', () => {
   it.each([
     { name: 'a cursor of 1', block: storedBlock(0, 4, 1) },
     { name: 'no cursor', block: storedBlock(0, 4, '') },
-  ])('with $name in the first entry it never loads and shows no toast at the end', async ({ block }) => {
-    const automator = await ready({ block, index: '2' });
-    await swipeTo(automator, 3);
-    expect(feedRequests(automator)).toEqual([]);
-    expect(automator.effectsOf('toast')).toEqual([]);
-    expect(active(automator)).toEqual(['v3']);
-  });
+  ])(
+    'with $name in the first entry it never loads and shows no toast at the end',
+    async ({ block }) => {
+      const automator = await ready({ block, index: '2' });
+      await swipeTo(automator, 3);
+      expect(feedRequests(automator)).toEqual([]);
+      expect(automator.effectsOf('toast')).toEqual([]);
+      expect(active(automator)).toEqual(['v3']);
+    },
+  );
 
   it.each([
     { name: 'no stored block', block: null },
@@ -106,7 +125,9 @@ describe('video player: paging', () => {
     await swipeTo(automator, 5);
     expect(feedRequests(automator)).toEqual(['2']);
     expect(automator.page.state).toMatchObject({ page: 3, loadIng: false, noMore: false });
-    expect(automator.page.state.lists.slice(10).every((entry: any) => !entry.active && !entry.pause)).toBe(true);
+    expect(
+      automator.page.state.lists.slice(10).every((entry: any) => !entry.active && !entry.pause),
+    ).toBe(true);
     await swipeTo(automator, 4);
     await swipeTo(automator, 3);
     expect(feedRequests(automator)).toEqual(['2']);
@@ -140,7 +161,9 @@ describe('video player: paging', () => {
     await swipeTo(automator, 14);
     await swipeTo(automator, 15);
     await swipeTo(automator, 14);
-    expect(automator.effectsOf('toast').map((toast) => [toast.title, toast.icon, toast.duration])).toEqual([
+    expect(
+      automator.effectsOf('toast').map((toast) => [toast.title, toast.icon, toast.duration]),
+    ).toEqual([
       ['已经到底了', 'none', 2000],
       ['已经到底了', 'none', 2000],
     ]);
@@ -203,7 +226,11 @@ describe('video player: playback and ticker', () => {
     expect(automator.page.state.lists[2].pause).toBe(false);
     automator.clearLog();
     await automator.page.call('openDetail');
-    expect(automator.effects.filter((effect) => effect.type === 'video' || effect.type === 'navigate').map((effect: any) => effect.action ?? effect.url)).toEqual(['pause', '/pages/goods/detail?itemid=v2']);
+    expect(
+      automator.effects
+        .filter((effect) => effect.type === 'video' || effect.type === 'navigate')
+        .map((effect: any) => effect.action ?? effect.url),
+    ).toEqual(['pause', '/pages/goods/detail?itemid=v2']);
     expect(videoCalls(automator)[0].id).toBe(`video-${key}`);
     expect(automator.page.path).toBe('pages/goods/detail');
     // Back from the product: still paused, the play icon shown until a tap.
@@ -241,7 +268,9 @@ describe('video player: playback and ticker', () => {
     { clip: 'data:video/mp4;base64,AAAA', loads: false },
     { clip: 12, loads: false },
   ])('takes the clip $clip as one to load: $loads', async ({ clip, loads }) => {
-    const automator = await ready({ block: [{ ...storedBlock(0, 1)[0], dy_video_url: clip as string }] });
+    const automator = await ready({
+      block: [{ ...storedBlock(0, 1)[0], dy_video_url: clip as string }],
+    });
     const entry = automator.page.state.lists[0];
     expect(controller(automator).clipOf(entry) !== '').toBe(loads);
     expect(controller(automator).clipFailed(entry)).toBe(!loads);

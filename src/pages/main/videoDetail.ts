@@ -5,7 +5,13 @@
 import { Page } from '../../controller';
 import type { TimerHandle } from '../../platform/types';
 import { readFeed, VIDEO_LIST_KEY, type VideoEntry } from './video';
-import { TICKER_STEP_MS, TICKER_STEP_UNITS, TICKER_STOP_UNITS, tickerEntries, type TickerEntry } from './video-ticker';
+import {
+  TICKER_STEP_MS,
+  TICKER_STEP_UNITS,
+  TICKER_STOP_UNITS,
+  tickerEntries,
+  type TickerEntry,
+} from './video-ticker';
 import { checkAddress } from '../../platform/address';
 import { fieldText, isRecord } from '../../util/values';
 import { PAGE_SIZE } from '../../wire';
@@ -111,7 +117,9 @@ export default class VideoDetailPage extends Page<PlayerState> {
   }
 
   firstLoadData(): void {
-    this.state.lists = this.block.map((entry, position) => this.entry(entry, position === this.state.currentIndex));
+    this.state.lists = this.block.map((entry, position) =>
+      this.entry(entry, position === this.state.currentIndex),
+    );
     this.state.page = cursorOf(this.block[0]?.next_id);
     this.setTimeout(() => {
       if (this.current) this.state.pagerIndex = this.state.currentIndex;
@@ -267,7 +275,8 @@ export default class VideoDetailPage extends Page<PlayerState> {
   /** Coming back resumes the clip, unless the user (or opening the product) paused it. */
   onShow(): void {
     const entry = this.current;
-    if (entry?.active && !entry.pause && !this.clipFailed(entry)) this.platform.video.player(videoId(entry)).play();
+    if (entry?.active && !entry.pause && !this.clipFailed(entry))
+      this.platform.video.player(videoId(entry)).play();
   }
 
   private entry(entry: VideoEntry, active: boolean): PlayerEntry {

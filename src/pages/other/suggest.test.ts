@@ -21,13 +21,16 @@ describe('feedback screen', () => {
     { content: '', mobile: '13800000000', enabled: false },
     { content: '   ', mobile: '', enabled: false },
     { content: '很好用', mobile: '', enabled: true },
-  ])('the button with content "$content" and phone "$mobile" is enabled: $enabled', async ({ content, mobile, enabled }) => {
-    const { automator, controller } = await open(ok);
-    Object.assign(controller.state, { content, mobile });
-    expect(controller.canSubmit).toBe(enabled);
-    await automator.page.call('submit');
-    expect(automator.requests).toHaveLength(enabled ? 1 : 0);
-  });
+  ])(
+    'the button with content "$content" and phone "$mobile" is enabled: $enabled',
+    async ({ content, mobile, enabled }) => {
+      const { automator, controller } = await open(ok);
+      Object.assign(controller.state, { content, mobile });
+      expect(controller.canSubmit).toBe(enabled);
+      await automator.page.call('submit');
+      expect(automator.requests).toHaveLength(enabled ? 1 : 0);
+    },
+  );
 
   it.each([
     { typed: '138 0000-0000', kept: '13800000000' },
@@ -43,13 +46,19 @@ describe('feedback screen', () => {
     const { automator, controller } = await open(ok);
     controller.state.content = '希望多些京东商品';
     await automator.page.call('submit');
-    expect(automator.requests.map((r) => [r.path, r.fields])).toEqual([['/taoke.user/feedback', expect.objectContaining({ content: '希望多些京东商品', phone: '' })]]);
-    expect(automator.effectsOf('modal').map((m) => [m.content, m.showCancel])).toEqual([['感谢您的反馈！', false]]);
+    expect(automator.requests.map((r) => [r.path, r.fields])).toEqual([
+      ['/taoke.user/feedback', expect.objectContaining({ content: '希望多些京东商品', phone: '' })],
+    ]);
+    expect(automator.effectsOf('modal').map((m) => [m.content, m.showCancel])).toEqual([
+      ['感谢您的反馈！', false],
+    ]);
     expect(automator.page.path).toBe('pages/goods/seckill');
   });
 
   it('keeps both texts after a refusal so that they can be sent again', async () => {
-    const { automator, controller } = await open(() => ({ body: { code: 0, msg: '联系电话格式不正确' } }));
+    const { automator, controller } = await open(() => ({
+      body: { code: 0, msg: '联系电话格式不正确' },
+    }));
     Object.assign(controller.state, { content: '好', mobile: '123' });
     await automator.page.call('submit');
     expect(automator.effectsOf('toast').map((t) => t.title)).toEqual(['联系电话格式不正确']);

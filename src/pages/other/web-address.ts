@@ -6,7 +6,8 @@
  * "tmall", any one character, "com/", anything, "detail" or "item", any one character, "htm"),
  * or anything holding "tbopen://" or "ruzude://".
  */
-export const WEB_FILTER = '^(https?://.+(taobao|tmall).com/.*(detail|item).htm.*|.*tbopen://.*|.*ruzude://.*)$';
+export const WEB_FILTER =
+  '^(https?://.+(taobao|tmall).com/.*(detail|item).htm.*|.*tbopen://.*|.*ruzude://.*)$';
 const FILTER = new RegExp(WEB_FILTER);
 
 export const NO_COUPON = '商品暂无高佣优惠券';

@@ -4,7 +4,14 @@
 import { Page } from '../../controller';
 import { performAction, type ActionOp } from '../../common/actions';
 import type { WebView, WebViewOptions } from '../../platform/types';
-import { actionText, dispatchOf, getQueryString, itemIdOf, NO_COUPON, WEB_FILTER } from './web-address';
+import {
+  actionText,
+  dispatchOf,
+  getQueryString,
+  itemIdOf,
+  NO_COUPON,
+  WEB_FILTER,
+} from './web-address';
 
 export interface WebHostState {
   url: string;

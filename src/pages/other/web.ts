@@ -41,7 +41,10 @@ export default class WebPage extends WebHost<WebState> {
   /** The page's web view again, now with the filter. */
   private applyFilter(): void {
     this.filterDue = false;
-    this.view = this.platform.webview.open(WEB_VIEW_ID, { url: this.state.url, overrideUrlLoading: this.filter() });
+    this.view = this.platform.webview.open(WEB_VIEW_ID, {
+      url: this.state.url,
+      overrideUrlLoading: this.filter(),
+    });
   }
 
   protected openDetail(itemid: string): Promise<void> {

@@ -111,7 +111,10 @@ export default class TaskPage extends Page<TaskState> {
     }
     // Only the latest fetch may fill the list.
     if (seq !== this.seq) return;
-    this.state.user_fee = typeof result?.user_fee === 'number' || typeof result?.user_fee === 'string' ? result.user_fee : 0;
+    this.state.user_fee =
+      typeof result?.user_fee === 'number' || typeof result?.user_fee === 'string'
+        ? result.user_fee
+        : 0;
     this.state.taskList = recordsOf(result?.taskList) as TaskRecord[];
     this.platform.nav.stopPullDownRefresh();
     this.state.loading = true;

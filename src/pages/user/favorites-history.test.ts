@@ -7,7 +7,11 @@ import type { UserGoodsPage } from './favorites-history';
 const SIGNED_IN = { launchFlag2: true, token: 'tok-1', userInfo: { id: 1, nickname: '小明' } };
 
 /** Favorites and history of `total` products, ten a page; history says `last_page` (default: from total). */
-function userLists(total: number, lastPage?: number, extra?: (request: RecordedRequest) => ReturnType<BackendFunction> | undefined): BackendFunction {
+function userLists(
+  total: number,
+  lastPage?: number,
+  extra?: (request: RecordedRequest) => ReturnType<BackendFunction> | undefined,
+): BackendFunction {
   let cleared = false;
   return (request) => {
     const custom = extra?.(request);
@@ -17,7 +21,10 @@ function userLists(total: number, lastPage?: number, extra?: (request: RecordedR
     const rows = products(count, `p${page}`);
     if (request.path === '/taoke.goods/collectionList') return ok(rows);
     if (request.path === '/taoke.user/history') {
-      return ok({ data: rows.map((goods, index) => ({ id: index, goods })), last_page: cleared ? 1 : (lastPage ?? Math.max(1, Math.ceil(total / 10))) });
+      return ok({
+        data: rows.map((goods, index) => ({ id: index, goods })),
+        last_page: cleared ? 1 : (lastPage ?? Math.max(1, Math.ceil(total / 10))),
+      });
     }
     if (request.path === '/taoke.user/delHistory') {
       cleared = true;
@@ -29,12 +36,23 @@ function userLists(total: number, lastPage?: number, extra?: (request: RecordedR
 
 async function open(route: RouteKey, backend: BackendFunction, options: AutomatorOptions = {}) {
   const automator = await openScreen(route, {}, { storage: SIGNED_IN, backend, ...options });
-  return { automator, page: automator.page, controller: automator.page.controller as UserGoodsPage<unknown> };
+  return {
+    automator,
+    page: automator.page,
+    controller: automator.page.controller as UserGoodsPage<unknown>,
+  };
 }
 
-const pagesAsked = (automator: { requests: RecordedRequest[] }, path: string) => automator.requests.filter((request) => request.path === path).map((request) => request.fields.page);
+const pagesAsked = (automator: { requests: RecordedRequest[] }, path: string) =>
+  automator.requests
+    .filter((request) => request.path === path)
+    .map((request) => request.fields.page);
 
-async function scrollToEnd(automator: { settle(): Promise<void> }, controller: UserGoodsPage<unknown>, times: number) {
+async function scrollToEnd(
+  automator: { settle(): Promise<void> },
+  controller: UserGoodsPage<unknown>,
+  times: number,
+) {
   for (let turn = 0; turn < times; turn++) {
     controller.list.reachBottom();
     await automator.settle();
@@ -63,7 +81,9 @@ describe.each([
   });
 
   it('a failed page keeps the list and ends the loading state', async () => {
-    const failing = userLists(25, undefined, (request) => (request.fields.page === '2' ? refused('网络繁忙') : undefined));
+    const failing = userLists(25, undefined, (request) =>
+      request.fields.page === '2' ? refused('网络繁忙') : undefined,
+    );
     const { automator, page, controller } = await open(route, failing);
     await scrollToEnd(automator, controller, 1);
     expect(page.state.productList).toHaveLength(10);
@@ -87,7 +107,13 @@ describe('browsing history', () => {
   });
 
   it("shows each entry's product; entries without one are left out", async () => {
-    const backend: BackendFunction = (request) => (request.path === '/taoke.user/history' ? ok({ data: [{ goods: { goods_id: 'a' } }, { goods: 'x' }, null, { id: 3 }], last_page: 1 }) : ok([]));
+    const backend: BackendFunction = (request) =>
+      request.path === '/taoke.user/history'
+        ? ok({
+            data: [{ goods: { goods_id: 'a' } }, { goods: 'x' }, null, { id: 3 }],
+            last_page: 1,
+          })
+        : ok([]);
     const { page } = await open('user_history', backend);
     expect(page.state.productList).toEqual([{ goods: { goods_id: 'a' } }]);
   });
@@ -105,7 +131,9 @@ describe('browsing history', () => {
   it('a failed "清空" reloads nothing', async () => {
     const { automator, page } = await open(
       'user_history',
-      userLists(15, undefined, (request) => (request.path === '/taoke.user/delHistory' ? refused('清空失败') : undefined)),
+      userLists(15, undefined, (request) =>
+        request.path === '/taoke.user/delHistory' ? refused('清空失败') : undefined,
+      ),
     );
     await page.emit('navigationBarButtonTap', { index: 0, text: '清空' });
     expect(automator.effectsOf('toast').map((toast) => toast.title)).toEqual(['清空失败']);

@@ -16,7 +16,13 @@ const BACK_TO_TOP_MS = 500;
 export abstract class UserGoodsPage<T> extends Page<UserGoodsState<T>> {
   state = this.reactiveState<UserGoodsState<T>>({ productList: [], isList: true, scrollTop: 0 });
 
-  readonly list: ListControl = productListControl({ downCallback: () => this.downCallback(), upCallback: (page, control) => this.upCallback(page, control) }, true);
+  readonly list: ListControl = productListControl(
+    {
+      downCallback: () => this.downCallback(),
+      upCallback: (page, control) => this.upCallback(page, control),
+    },
+    true,
+  );
   private readonly turns = new LoadTurns();
 
   /** One page of the list: its rows, and the total number of pages where the backend says. */

@@ -14,12 +14,17 @@ export const CLEARED = '清空成功';
 
 /** The entries of a history page; an entry without a product record is left out. */
 export function historyEntries(value: unknown): HistoryEntry[] {
-  return Array.isArray(value) ? (value.filter((entry) => isRecord(entry) && isRecord(entry.goods)) as HistoryEntry[]) : [];
+  return Array.isArray(value)
+    ? (value.filter((entry) => isRecord(entry) && isRecord(entry.goods)) as HistoryEntry[])
+    : [];
 }
 
 export default class HistoryPage extends UserGoodsPage<HistoryEntry> {
   protected async fetchPage(page: number): Promise<{ rows: HistoryEntry[]; lastPage: number }> {
-    const answer = (await this.$apis.userHistory({ page })) as { data?: unknown; last_page?: unknown } | null;
+    const answer = (await this.$apis.userHistory({ page })) as {
+      data?: unknown;
+      last_page?: unknown;
+    } | null;
     return { rows: historyEntries(answer?.data), lastPage: Number(answer?.last_page) };
   }
 

@@ -22,7 +22,15 @@ export interface InviteState {
 }
 
 export default class InvitePage extends Page<InviteState> {
-  state = this.reactiveState<InviteState>({ invite_num: 0, invite_money: 0, invite_image: '', page: 1, last_page: 1, userList: [], loaded: false });
+  state = this.reactiveState<InviteState>({
+    invite_num: 0,
+    invite_money: 0,
+    invite_image: '',
+    page: 1,
+    last_page: 1,
+    userList: [],
+    loaded: false,
+  });
   private loading = false;
   private seq = 0;
 

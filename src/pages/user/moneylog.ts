@@ -14,7 +14,11 @@ export interface MoneylogState {
   scrollTop: number;
 }
 
-export const MONEYLOG_TITLES = { funds: '资金明细', fans: '粉丝预估明细', own: '我的预估明细' } as const;
+export const MONEYLOG_TITLES = {
+  funds: '资金明细',
+  fans: '粉丝预估明细',
+  own: '我的预估明细',
+} as const;
 
 export interface LogRow {
   key: string;
@@ -38,7 +42,10 @@ export default class MoneylogPage extends Page<MoneylogState> {
   state = this.reactiveState<MoneylogState>({ type: 0, param_type: 0, logList: [], scrollTop: 0 });
 
   readonly list = new PagedList({
-    fetchPage: (page) => (this.state.type === 1 ? this.$apis.yuguList({ page, type: this.state.param_type }) : this.$apis.logList({ page })),
+    fetchPage: (page) =>
+      this.state.type === 1
+        ? this.$apis.yuguList({ page, type: this.state.param_type })
+        : this.$apis.logList({ page }),
     takeRows: (rows, replace) => {
       this.state.logList = replace ? rows : [...this.state.logList, ...rows];
     },

@@ -21,7 +21,13 @@ export interface MsgState {
 export const END_TEXT = '我可是有底线的';
 
 export default class MsgPage extends Page<MsgState> {
-  state = this.reactiveState<MsgState>({ list: [], page: 1, last_page: 1, noMore: false, scrollTop: 0 });
+  state = this.reactiveState<MsgState>({
+    list: [],
+    page: 1,
+    last_page: 1,
+    noMore: false,
+    scrollTop: 0,
+  });
   /** The page being fetched: a bottom-reach meanwhile asks for nothing more. */
   private loading = false;
   private seq = 0;

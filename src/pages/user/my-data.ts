@@ -6,7 +6,9 @@ import type { NavTarget } from '../../common/router';
 import { fieldText } from '../../util/values';
 
 /** `href` keys and the screens they open. Keys without a control on the screen reach it through app actions. */
-export const HREF_TARGETS: Readonly<Record<string, { route: RouteKey; query?: NavTarget['query'] }>> = {
+export const HREF_TARGETS: Readonly<
+  Record<string, { route: RouteKey; query?: NavTarget['query'] }>
+> = {
   login: { route: 'login' },
   set: { route: 'user_set' },
   userinfo: { route: 'user_userinfo' },
@@ -23,7 +25,9 @@ export const HREF_TARGETS: Readonly<Record<string, { route: RouteKey; query?: Na
 };
 
 export function hrefTarget(key: unknown): { route: RouteKey; query?: NavTarget['query'] } | null {
-  return typeof key === 'string' && Object.prototype.hasOwnProperty.call(HREF_TARGETS, key) ? HREF_TARGETS[key] : null;
+  return typeof key === 'string' && Object.prototype.hasOwnProperty.call(HREF_TARGETS, key)
+    ? HREF_TARGETS[key]
+    : null;
 }
 
 export interface CounterCell {
@@ -64,7 +68,12 @@ export interface OrderShortcut {
   badge: string | null;
 }
 
-const SHORTCUTS: ReadonlyArray<{ label: string; href: string; icon: OrderIcon; count: keyof OrderCounts }> = [
+const SHORTCUTS: ReadonlyArray<{
+  label: string;
+  href: string;
+  icon: OrderIcon;
+  count: keyof OrderCounts;
+}> = [
   { label: '全部订单', href: 'myorder', icon: 'all', count: 'all_num' },
   { label: '即将到账', href: 'myorder1', icon: 'soon', count: 'soon_num' },
   { label: '已到账', href: 'myorder2', icon: 'already', count: 'already_num' },
@@ -75,13 +84,23 @@ const SHORTCUTS: ReadonlyArray<{ label: string; href: string; icon: OrderIcon; c
 export function orderShortcuts(counts: OrderCounts, signedIn: boolean): OrderShortcut[] {
   return SHORTCUTS.map(({ label, href, icon, count }) => {
     const value = Number(counts[count]);
-    return { label, href, icon, badge: signedIn && Number.isFinite(value) && value > 0 ? String(value) : null };
+    return {
+      label,
+      href,
+      icon,
+      badge: signedIn && Number.isFinite(value) && value > 0 ? String(value) : null,
+    };
   });
 }
 
 /** An order count from the backend: a number, a numeric text, or 0. */
 export function countOf(value: unknown): number {
-  const number = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  const number =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && value.trim() !== ''
+        ? Number(value)
+        : NaN;
   return Number.isFinite(number) ? number : 0;
 }
 

@@ -12,7 +12,17 @@ import type { ProductFields } from '../../wire/product';
 import { SearchBox } from '../../components/SearchBox/SearchBox';
 import { entriesOf, recordsOf } from '../mall-data';
 import type { JumpFields } from '../../wire/jump';
-import { counterCells, countOf, fadedOpacity, headerLook, hrefTarget, orderShortcuts, type CounterCell, type HeaderLook, type OrderShortcut } from './my-data';
+import {
+  counterCells,
+  countOf,
+  fadedOpacity,
+  headerLook,
+  hrefTarget,
+  orderShortcuts,
+  type CounterCell,
+  type HeaderLook,
+  type OrderShortcut,
+} from './my-data';
 
 export interface MyState {
   height: number;
@@ -190,7 +200,11 @@ export default class MyPage extends Page<MyState> {
     this.state.loadding = true;
     let answer: unknown;
     try {
-      answer = await this.$apis.tbkGuesslike({ page, device_type: this.state.device_type, device: this.state.device });
+      answer = await this.$apis.tbkGuesslike({
+        page,
+        device_type: this.state.device_type,
+        device: this.state.device,
+      });
     } catch {
       // The page stays the next one, and the indicator goes so that the next reach asks again.
       this.goodsPending = null;
@@ -213,16 +227,22 @@ export default class MyPage extends Page<MyState> {
   /** A tap on a tool: sign-in first where the tool needs it, then its web page or its app action. */
   jumpuser(entry: JumpFields): Promise<void> | void {
     if (entry === null || typeof entry !== 'object') return;
-    if (isOne(entry.is_login) && !this.$helper.isLogin()) return this.$mRouter.push({ route: this.$mRoutesConfig.login }).catch(() => {});
+    if (isOne(entry.is_login) && !this.$helper.isLogin())
+      return this.$mRouter.push({ route: this.$mRoutesConfig.login }).catch(() => {});
     const type = fieldText(entry.type);
-    if (type === '1') return this.$mRouter.push({ route: this.$mRoutesConfig.other_web, query: { url: fieldText(entry.url) } }).catch(() => {});
+    if (type === '1')
+      return this.$mRouter
+        .push({ route: this.$mRoutesConfig.other_web, query: { url: fieldText(entry.url) } })
+        .catch(() => {});
     if (type === '2') performAction(entry.param, this, MY_OPS);
   }
 
   href(key: unknown): Promise<void> {
     const target = hrefTarget(key);
     if (!target) return Promise.resolve();
-    return this.$mRouter.push({ route: this.$mRoutesConfig[target.route], query: target.query }).catch(() => {});
+    return this.$mRouter
+      .push({ route: this.$mRoutesConfig[target.route], query: target.query })
+      .catch(() => {});
   }
 
   msg(): Promise<void> {

@@ -100,7 +100,9 @@ export default class MyOrderPage extends Page<MyOrderState> {
 
   openOrder(row: Row): Promise<void> {
     const route = this.$mRoutesConfig[detailRouteKey(row.order_type)];
-    return this.$mRouter.push({ route, query: { itemid: fieldText(row.goods_id) } }).catch(() => {});
+    return this.$mRouter
+      .push({ route, query: { itemid: fieldText(row.goods_id) } })
+      .catch(() => {});
   }
 
   findOrder(): Promise<void> {
@@ -111,5 +113,10 @@ export default class MyOrderPage extends Page<MyOrderState> {
 /** A tab index from a query or a tap: 0 to 3, anything else the first tab. */
 function tabIndex(value: unknown): number {
   const index = Number(value);
-  return Number.isInteger(index) && index >= 0 && index < ORDER_TABS.length && fieldText(value) !== '' ? index : 0;
+  return Number.isInteger(index) &&
+    index >= 0 &&
+    index < ORDER_TABS.length &&
+    fieldText(value) !== ''
+    ? index
+    : 0;
 }

@@ -5,10 +5,15 @@ import type BindMobilePage from './user_bind_mobile';
 import { openScreen, refuse, sent, toasts, user } from './user.fixture';
 
 type Opened = Awaited<ReturnType<typeof openScreen>>;
-const profile = (opened: Opened) => opened.automator.stack.find((page) => page.path === 'pages/user/userInfo')!.controller as UserInfoPage;
+const profile = (opened: Opened) =>
+  opened.automator.stack.find((page) => page.path === 'pages/user/userInfo')!
+    .controller as UserInfoPage;
 
 /** Profile open, then the screen of `route` pushed over it. */
-async function overProfile(route: 'user_user_edit_nickname' | 'user_user_bind_mobile', options: Parameters<typeof openScreen>[1] = {}): Promise<Opened> {
+async function overProfile(
+  route: 'user_user_edit_nickname' | 'user_user_bind_mobile',
+  options: Parameters<typeof openScreen>[1] = {},
+): Promise<Opened> {
   const opened = await openScreen('user_userinfo', options);
   await opened.automator.app.services.$mRouter.push({ route: routes[route] });
   await opened.automator.settle();
@@ -19,16 +24,33 @@ describe('profile rows', () => {
   it.each([
     { record: {}, wechat: '立即绑定', mobile: '立即绑定', invite: '立即绑定' },
     {
-      record: { bind_wechat: 1, bind_wechat_nickname: '微信小明', bind_mobile: '1', mobile: '13800001111', bind_invite: 1, invite_nickname: '老王' },
+      record: {
+        bind_wechat: 1,
+        bind_wechat_nickname: '微信小明',
+        bind_mobile: '1',
+        mobile: '13800001111',
+        bind_invite: 1,
+        invite_nickname: '老王',
+      },
       wechat: '已绑定 微信小明',
       mobile: '已绑定 13800001111',
       invite: '已绑定 老王',
     },
-  ])('read the bindings from the cached record: $wechat / $mobile / $invite', async ({ record, wechat, mobile, invite }) => {
-    const opened = await openScreen('user_userinfo', { demo: { record: user(record) }, storage: { userInfo: user(record) } });
-    const page = opened.automator.page.controller as UserInfoPage;
-    expect([page.wechatRow.text, page.mobileRow.text, page.inviteRow.text]).toEqual([wechat, mobile, invite]);
-  });
+  ])(
+    'read the bindings from the cached record: $wechat / $mobile / $invite',
+    async ({ record, wechat, mobile, invite }) => {
+      const opened = await openScreen('user_userinfo', {
+        demo: { record: user(record) },
+        storage: { userInfo: user(record) },
+      });
+      const page = opened.automator.page.controller as UserInfoPage;
+      expect([page.wechatRow.text, page.mobileRow.text, page.inviteRow.text]).toEqual([
+        wechat,
+        mobile,
+        invite,
+      ]);
+    },
+  );
 
   it.each([
     { bound: 1, path: 'pages/user/userInfo' },
@@ -55,16 +77,24 @@ describe('inviter dialog', () => {
     await page.call('openInvite');
     await page.call('inputInvite', 'XY34ZW');
     await page.call('bind_invite');
-    expect(sent(opened.automator, '/taoke.user/bindInvite')).toEqual([expect.objectContaining({ visit_code: 'XY34ZW' })]);
+    expect(sent(opened.automator, '/taoke.user/bindInvite')).toEqual([
+      expect.objectContaining({ visit_code: 'XY34ZW' }),
+    ]);
     expect(page.state.showInvite).toBe(false);
     expect(toasts(opened.automator)).toEqual(['绑定成功']);
-    expect((page.controller as UserInfoPage).inviteRow).toEqual({ label: '邀请人', text: '已绑定 推荐人甲', bound: true });
+    expect((page.controller as UserInfoPage).inviteRow).toEqual({
+      label: '邀请人',
+      text: '已绑定 推荐人甲',
+      bound: true,
+    });
     await page.call('openInvite');
     expect(page.state.showInvite).toBe(false);
   });
 
   it("a refused code keeps the dialog open with the backend's message", async () => {
-    const opened = await openScreen('user_userinfo', { demo: { on: { '/taoke.user/bindInvite': () => refuse('邀请码不存在') } } });
+    const opened = await openScreen('user_userinfo', {
+      demo: { on: { '/taoke.user/bindInvite': () => refuse('邀请码不存在') } },
+    });
     await opened.automator.page.call('openInvite');
     await opened.automator.page.call('bind_invite');
     expect(opened.automator.page.state.showInvite).toBe(true);
@@ -74,15 +104,22 @@ describe('inviter dialog', () => {
 
 describe('WeChat binding', () => {
   it('authorizes, sends the code and refreshes the record', async () => {
-    const opened = await openScreen('user_userinfo', { auth: { providers: ['weixin'], wechatCode: 'demo-wx-77' } });
+    const opened = await openScreen('user_userinfo', {
+      auth: { providers: ['weixin'], wechatCode: 'demo-wx-77' },
+    });
     await opened.automator.page.call('bind_wechat');
-    expect(sent(opened.automator, '/taoke.user/bindWechat')).toEqual([expect.objectContaining({ code: 'demo-wx-77' })]);
+    expect(sent(opened.automator, '/taoke.user/bindWechat')).toEqual([
+      expect.objectContaining({ code: 'demo-wx-77' }),
+    ]);
     expect(profile(opened).wechatRow.text).toBe('已绑定 微信小明');
   });
 
   it.each([
     { name: 'no WeChat service', auth: { providers: ['apple'] } },
-    { name: 'a failed authorization', auth: { providers: ['weixin'], wechatCode: 'fail' as const } },
+    {
+      name: 'a failed authorization',
+      auth: { providers: ['weixin'], wechatCode: 'fail' as const },
+    },
   ])('$name is only logged', async ({ auth }) => {
     const opened = await openScreen('user_userinfo', { auth });
     await opened.automator.page.call('bind_wechat');
@@ -120,7 +157,11 @@ describe('nickname screen', () => {
 
   it.each([
     { name: 'a refusal', on: () => refuse('昵称不能超过20个字'), shown: ['昵称不能超过20个字'] },
-    { name: 'a failed refresh after the change', info: () => refuse('服务繁忙'), shown: ['修改成功', '服务繁忙'] },
+    {
+      name: 'a failed refresh after the change',
+      info: () => refuse('服务繁忙'),
+      shown: ['修改成功', '服务繁忙'],
+    },
   ])('$name keeps the screen open', async ({ on, info, shown }) => {
     const opened = await overProfile('user_user_edit_nickname');
     if (on) opened.demo.on['/taoke.user/profile'] = on;
@@ -136,7 +177,9 @@ describe('nickname screen', () => {
     const opened = await overProfile('user_user_edit_nickname');
     await opened.automator.page.call('inputNickname', '');
     await opened.automator.page.call('save');
-    expect(sent(opened.automator, '/taoke.user/profile')).toEqual([expect.objectContaining({ nickname: '' })]);
+    expect(sent(opened.automator, '/taoke.user/profile')).toEqual([
+      expect.objectContaining({ nickname: '' }),
+    ]);
   });
 });
 
@@ -148,23 +191,30 @@ describe('mobile-binding screen', () => {
     { mobile: '13800001111', code: '', enabled: false },
     { mobile: '138000011112', code: '1234', enabled: false },
     { mobile: '13800001111', code: '1234', enabled: true },
-  ])('"绑定手机" with $mobile and code "$code" is enabled: $enabled', async ({ mobile, code, enabled }) => {
-    const opened = await overProfile('user_user_bind_mobile');
-    await opened.automator.page.call('inputMobile', mobile);
-    await opened.automator.page.call('inputCode', code);
-    expect(bindPage(opened).bindDisabled).toBe(!enabled);
-  });
+  ])(
+    '"绑定手机" with $mobile and code "$code" is enabled: $enabled',
+    async ({ mobile, code, enabled }) => {
+      const opened = await overProfile('user_user_bind_mobile');
+      await opened.automator.page.call('inputMobile', mobile);
+      await opened.automator.page.call('inputCode', code);
+      expect(bindPage(opened).bindDisabled).toBe(!enabled);
+    },
+  );
 
   it('sends the code for "bind", binds, refreshes and goes back after 2000 ms', async () => {
     const opened = await overProfile('user_user_bind_mobile');
     const { automator } = opened;
     await automator.page.call('inputMobile', '13800001111');
     await automator.page.call('getCode');
-    expect(sent(automator, '/sms/send')).toEqual([expect.objectContaining({ mobile: '13800001111', event: 'bind' })]);
+    expect(sent(automator, '/sms/send')).toEqual([
+      expect.objectContaining({ mobile: '13800001111', event: 'bind' }),
+    ]);
     expect(automator.page.state.disable).toBe(true);
     await automator.page.call('inputCode', '246810');
     await automator.page.call('bind');
-    expect(sent(automator, '/taoke.user/bindMobile')).toEqual([expect.objectContaining({ mobile: '13800001111', captcha: '246810' })]);
+    expect(sent(automator, '/taoke.user/bindMobile')).toEqual([
+      expect.objectContaining({ mobile: '13800001111', captcha: '246810' }),
+    ]);
     expect(automator.effectsOf('toast').map((toast) => [toast.title, toast.icon])).toEqual([
       ['发送成功', 'success'],
       ['绑定成功', 'success'],
@@ -175,7 +225,9 @@ describe('mobile-binding screen', () => {
   });
 
   it("a number bound to another account stays on the screen with the backend's message", async () => {
-    const opened = await overProfile('user_user_bind_mobile', { demo: { on: { '/taoke.user/bindMobile': () => refuse('该手机号已被其他账号绑定') } } });
+    const opened = await overProfile('user_user_bind_mobile', {
+      demo: { on: { '/taoke.user/bindMobile': () => refuse('该手机号已被其他账号绑定') } },
+    });
     await opened.automator.page.call('inputMobile', '13800001111');
     await opened.automator.page.call('inputCode', '246810');
     await opened.automator.page.call('bind');

@@ -3,7 +3,8 @@ import type SetPage from './set';
 import { sizeText } from './set';
 import { ok, openScreen, refuse, sent, toasts } from './user.fixture';
 
-const controllerOf = (opened: Awaited<ReturnType<typeof openScreen>>) => opened.automator.page.controller as SetPage;
+const controllerOf = (opened: Awaited<ReturnType<typeof openScreen>>) =>
+  opened.automator.page.controller as SetPage;
 
 describe('cache size text', () => {
   it.each([
@@ -25,7 +26,9 @@ describe('settings rows', () => {
   it('reads V1.0.0 until the runtime answers, then the installed version', async () => {
     const waiting = await openScreen('user_set', { appInfo: 'never' });
     expect(controllerOf(waiting).versionText).toBe('V1.0.0');
-    const answered = await openScreen('user_set', { appInfo: { version: '3.4.0', name: 'Ardeno' } });
+    const answered = await openScreen('user_set', {
+      appInfo: { version: '3.4.0', name: 'Ardeno' },
+    });
     expect(controllerOf(answered).versionText).toBe('V3.4.0');
   });
 
@@ -43,17 +46,24 @@ describe('push switch', () => {
   it.each([
     { on: false, sent: '0', toast: '通知已关闭' },
     { on: true, sent: '1', toast: '通知已开启' },
-  ])('turned $on sends is_push $sent and says so; the cached record follows', async ({ on, sent: value, toast }) => {
-    const opened = await openScreen('user_set');
-    await opened.automator.page.call('switch1Change', on);
-    expect(sent(opened.automator, '/taoke.user/profile')).toEqual([expect.objectContaining({ is_push: value })]);
-    expect(sent(opened.automator, '/taoke.user/profile')[0]).not.toHaveProperty('nickname');
-    expect(toasts(opened.automator)).toEqual([toast]);
-    expect(opened.automator.storage.get('userInfo')).toMatchObject({ is_push: Number(value) });
-  });
+  ])(
+    'turned $on sends is_push $sent and says so; the cached record follows',
+    async ({ on, sent: value, toast }) => {
+      const opened = await openScreen('user_set');
+      await opened.automator.page.call('switch1Change', on);
+      expect(sent(opened.automator, '/taoke.user/profile')).toEqual([
+        expect.objectContaining({ is_push: value }),
+      ]);
+      expect(sent(opened.automator, '/taoke.user/profile')[0]).not.toHaveProperty('nickname');
+      expect(toasts(opened.automator)).toEqual([toast]);
+      expect(opened.automator.storage.get('userInfo')).toMatchObject({ is_push: Number(value) });
+    },
+  );
 
   it("a refusal shows the backend's message and leaves the switch where the user put it", async () => {
-    const opened = await openScreen('user_set', { demo: { on: { '/taoke.user/profile': () => refuse('操作太频繁') } } });
+    const opened = await openScreen('user_set', {
+      demo: { on: { '/taoke.user/profile': () => refuse('操作太频繁') } },
+    });
     expect(opened.automator.page.state.isPush).toBe(true);
     await opened.automator.page.call('switch1Change', false);
     expect(toasts(opened.automator)).toEqual(['操作太频繁']);
@@ -63,33 +73,70 @@ describe('push switch', () => {
 });
 
 describe('signing out', () => {
-  it.each(['tok', ''])('with token "%s" clears the session and shows home without a backend call', async (token) => {
-    const opened = await openScreen('user_set', { token });
-    opened.automator.clearLog();
-    await opened.automator.page.call('logout');
-    expect(opened.automator.page.path).toBe('pages/mall');
-    expect(opened.automator.storage.get('token')).toBe('');
-    expect(opened.automator.storage.get('userInfo')).toEqual({});
-    expect(opened.automator.requests.filter((request) => request.path.startsWith('/taoke.user'))).toEqual([]);
-  });
+  it.each(['tok', ''])(
+    'with token "%s" clears the session and shows home without a backend call',
+    async (token) => {
+      const opened = await openScreen('user_set', { token });
+      opened.automator.clearLog();
+      await opened.automator.page.call('logout');
+      expect(opened.automator.page.path).toBe('pages/mall');
+      expect(opened.automator.storage.get('token')).toBe('');
+      expect(opened.automator.storage.get('userInfo')).toEqual({});
+      expect(
+        opened.automator.requests.filter((request) => request.path.startsWith('/taoke.user')),
+      ).toEqual([]);
+    },
+  );
 });
 
 describe('update check', () => {
   it.each([
-    { data: { type: 'install', content: '新功能', pkgUrl: 'https://x.test/a.apk', wgtUrl: 'https://x.test/a.wgt' }, type: 'pkg', url: 'https://x.test/a.apk' },
-    { data: { type: 'wgt', content: '修复', pkgUrl: 'https://x.test/a.apk', wgtUrl: 'https://x.test/a.wgt' }, type: 'wgt', url: 'https://x.test/a.wgt' },
+    {
+      data: {
+        type: 'install',
+        content: '新功能',
+        pkgUrl: 'https://x.test/a.apk',
+        wgtUrl: 'https://x.test/a.wgt',
+      },
+      type: 'pkg',
+      url: 'https://x.test/a.apk',
+    },
+    {
+      data: {
+        type: 'wgt',
+        content: '修复',
+        pkgUrl: 'https://x.test/a.apk',
+        wgtUrl: 'https://x.test/a.wgt',
+      },
+      type: 'wgt',
+      url: 'https://x.test/a.wgt',
+    },
   ])('a newer $type version opens the prompt with its address', async ({ data, type, url }) => {
-    const opened = await openScreen('user_set', { demo: { on: { '/taoke.system/checkVersion': () => ok(data) } } });
+    const opened = await openScreen('user_set', {
+      demo: { on: { '/taoke.system/checkVersion': () => ok(data) } },
+    });
     await opened.automator.page.call('checkUpdate');
     await opened.automator.advance(100);
     const page = controllerOf(opened);
-    expect(opened.automator.page.state).toMatchObject({ upgradeType: type, upgradeUrl: url, upgradeContent: data.content });
+    expect(opened.automator.page.state).toMatchObject({
+      upgradeType: type,
+      upgradeUrl: url,
+      upgradeContent: data.content,
+    });
     expect(page.upgrade.state.visible).toBe(true);
     expect(page.upgrade.props.title).toBe('发现新版本');
   });
 
   it("no newer version shows the backend's message", async () => {
-    const opened = await openScreen('user_set', { demo: { on: { '/taoke.system/checkVersion': () => ({ body: { code: 0, msg: '当前已是最新版本', data: null } }) } } });
+    const opened = await openScreen('user_set', {
+      demo: {
+        on: {
+          '/taoke.system/checkVersion': () => ({
+            body: { code: 0, msg: '当前已是最新版本', data: null },
+          }),
+        },
+      },
+    });
     await opened.automator.page.call('checkUpdate');
     await opened.automator.advance(100);
     expect(toasts(opened.automator)).toContain('当前已是最新版本');
@@ -110,8 +157,15 @@ describe('clearing the cache', () => {
     });
     expect(opened.automator.page.state.fileSizeString).toBe('3.59KB');
     await opened.automator.page.call('clearCache');
-    expect(opened.automator.effects.flatMap((effect) => (effect.type === 'removeCacheEntry' ? [String(effect.name)] : [])).sort()).toEqual(['images', 'log.txt', 'posters']);
-    expect(opened.automator.effectsOf('toast')).toEqual([expect.objectContaining({ title: '缓存清理完成', icon: 'success', duration: 2000 }), expect.objectContaining({ title: '缓存清理完成' })]);
+    expect(
+      opened.automator.effects
+        .flatMap((effect) => (effect.type === 'removeCacheEntry' ? [String(effect.name)] : []))
+        .sort(),
+    ).toEqual(['images', 'log.txt', 'posters']);
+    expect(opened.automator.effectsOf('toast')).toEqual([
+      expect.objectContaining({ title: '缓存清理完成', icon: 'success', duration: 2000 }),
+      expect.objectContaining({ title: '缓存清理完成' }),
+    ]);
     expect(opened.automator.page.state.fileSizeString).toBe('500B');
   });
 

@@ -72,7 +72,11 @@ export default class SetPage extends Page<SetState> {
 
   /** The switch's new position goes to the backend as 1 or 0. */
   async switch1Change(on: unknown): Promise<void> {
-    const value = on === true || (typeof on === 'object' && on !== null && (on as { value?: unknown }).value === true) ? 1 : 0;
+    const value =
+      on === true ||
+      (typeof on === 'object' && on !== null && (on as { value?: unknown }).value === true)
+        ? 1
+        : 0;
     this.state.isPush = value === 1;
     try {
       await this.$apis.editUserNickname({ is_push: value });
@@ -152,6 +156,8 @@ export default class SetPage extends Page<SetState> {
   }
 
   privacy(): Promise<void> {
-    return this.$mRouter.push({ route: this.$mRoutesConfig.other_article, query: { id: PRIVACY_ARTICLE_ID } }).catch(() => {});
+    return this.$mRouter
+      .push({ route: this.$mRoutesConfig.other_article, query: { id: PRIVACY_ARTICLE_ID } })
+      .catch(() => {});
   }
 }

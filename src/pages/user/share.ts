@@ -37,7 +37,11 @@ export default class SharePage extends Page<ShareState> {
       return;
     }
     // Only web addresses become posters.
-    this.state.banner = Array.isArray(result) ? result.filter((item): item is string => typeof item === 'string' && /^https?:\/\//i.test(item)) : [];
+    this.state.banner = Array.isArray(result)
+      ? result.filter(
+          (item): item is string => typeof item === 'string' && /^https?:\/\//i.test(item),
+        )
+      : [];
     this.state.current = 0;
   }
 
@@ -88,14 +92,21 @@ export default class SharePage extends Page<ShareState> {
   shareFriend(): void {
     const url = this.middle;
     if (!url) return;
-    this.platform.share.share({ provider: 'weixin', scene: 'WXSceneSession', type: 2, imageUrl: url }).catch(() => {});
+    this.platform.share
+      .share({ provider: 'weixin', scene: 'WXSceneSession', type: 2, imageUrl: url })
+      .catch(() => {});
   }
 
   async shareTimeline(): Promise<void> {
     const url = this.middle;
     if (!url) return;
     try {
-      await this.platform.share.share({ provider: 'weixin', scene: 'WXSenceTimeline', type: 2, imageUrl: url });
+      await this.platform.share.share({
+        provider: 'weixin',
+        scene: 'WXSenceTimeline',
+        type: 2,
+        imageUrl: url,
+      });
     } catch {
       return; // cancelled or failed: no report
     }
@@ -105,6 +116,7 @@ export default class SharePage extends Page<ShareState> {
     } catch {
       return;
     }
-    if (answer !== null && typeof answer === 'object' && isOne(answer.code)) this.$helper.alert(fieldText(answer.msg));
+    if (answer !== null && typeof answer === 'object' && isOne(answer.code))
+      this.$helper.alert(fieldText(answer.msg));
   }
 }

@@ -1,10 +1,23 @@
 import { describe, expect, it } from 'vitest';
-import { asked, effects, ok, openSignedIn, pageOfRows, refused, type Answerer } from './earnings.fixture';
+import {
+  asked,
+  effects,
+  ok,
+  openSignedIn,
+  pageOfRows,
+  refused,
+  type Answerer,
+} from './earnings.fixture';
 import type { RecordedRequest } from '../../platform/memory';
 import type TixianPage from './tixian';
 
 const INFO = { ali_name: '王小明', ali_account: 'xiaoming@example.com', __token__: 'form-1' };
-const row = (index: number) => ({ id: index + 1, money: '10.00', createtime: '2026-12-01 10:00:00', status_text: ['审核中', '已通过', '已驳回'][index % 3] });
+const row = (index: number) => ({
+  id: index + 1,
+  money: '10.00',
+  createtime: '2026-12-01 10:00:00',
+  status_text: ['审核中', '已通过', '已驳回'][index % 3],
+});
 
 interface Script {
   history?: number;
@@ -20,7 +33,9 @@ function backend(script: Script = {}): Answerer {
       case '/taoke.asset/aliInfo':
         return script.info?.() ?? ok({ ...INFO, __token__: `form-${++tokens}` });
       case '/taoke.asset/tixianList':
-        return script.listFails?.(Number(request.fields.page)) ? refused('网络繁忙') : pageOfRows(script.history ?? 3, Number(request.fields.page), row);
+        return script.listFails?.(Number(request.fields.page))
+          ? refused('网络繁忙')
+          : pageOfRows(script.history ?? 3, Number(request.fields.page), row);
       case '/taoke.asset/withdraw':
         return script.withdraw?.(request) ?? { body: { code: 1, msg: '提现申请成功', data: null } };
       case '/taoke.user/info':
@@ -31,13 +46,20 @@ function backend(script: Script = {}): Answerer {
   };
 }
 
-const open = (script?: Script, modal?: () => 'confirm' | 'cancel') => openSignedIn('user_tixian', {}, backend(script), modal ? { modal } : {});
-const controllerOf = (automator: Awaited<ReturnType<typeof open>>) => automator.page.controller as TixianPage;
+const open = (script?: Script, modal?: () => 'confirm' | 'cancel') =>
+  openSignedIn('user_tixian', {}, backend(script), modal ? { modal } : {});
+const controllerOf = (automator: Awaited<ReturnType<typeof open>>) =>
+  automator.page.controller as TixianPage;
 
 describe('withdrawal form', () => {
   it('fills the form from the stored Alipay account and shows the cached balance', async () => {
     const automator = await open();
-    expect(automator.page.state.params).toEqual({ amount: '', name: '王小明', account: 'xiaoming@example.com', __token__: 'form-1' });
+    expect(automator.page.state.params).toEqual({
+      amount: '',
+      name: '王小明',
+      account: 'xiaoming@example.com',
+      __token__: 'form-1',
+    });
     expect(controllerOf(automator).balance).toBe('128.50');
   });
 
@@ -54,16 +76,26 @@ describe('withdrawal form', () => {
 
   it('asks first, sends the four fields as they stand, refreshes the user record and goes back after the alert', async () => {
     const automator = await openSignedIn('user_wallet', {}, backend());
-    await automator.app.services.$mRouter.push({ route: automator.app.services.$mRoutesConfig.user_tixian });
+    await automator.app.services.$mRouter.push({
+      route: automator.app.services.$mRoutesConfig.user_tixian,
+    });
     await automator.settle();
     automator.page.state.params.amount = '1.00';
     automator.clearLog();
     await automator.page.call('submit');
-    expect(automator.effectsOf('modal').map((effect) => [effect.title, effect.content, effect.showCancel])).toEqual([
+    expect(
+      automator
+        .effectsOf('modal')
+        .map((effect) => [effect.title, effect.content, effect.showCancel]),
+    ).toEqual([
       ['提示', '确定要申请提现吗？', true],
       [undefined, '提现申请成功', false],
     ]);
-    expect(asked(automator, '/taoke.asset/withdraw', 'amount', 'name', 'account', '__token__')).toEqual([{ amount: '1.00', name: '王小明', account: 'xiaoming@example.com', __token__: 'form-1' }]);
+    expect(
+      asked(automator, '/taoke.asset/withdraw', 'amount', 'name', 'account', '__token__'),
+    ).toEqual([
+      { amount: '1.00', name: '王小明', account: 'xiaoming@example.com', __token__: 'form-1' },
+    ]);
     expect(automator.app.services.$store.state.userInfo.money).toBe('127.50');
     expect(automator.page.path).toBe('pages/user/wallet');
   });
@@ -78,31 +110,56 @@ describe('withdrawal form', () => {
 
   it('after a refusal puts the stored account and a fresh token back and keeps the amount', async () => {
     const automator = await open({ withdraw: () => refused('提现金额不能大于账户余额') });
-    Object.assign(automator.page.state.params, { amount: '999', name: '改过的名字', account: 'edited@example.com' });
+    Object.assign(automator.page.state.params, {
+      amount: '999',
+      name: '改过的名字',
+      account: 'edited@example.com',
+    });
     await automator.page.call('submit');
-    expect(automator.effectsOf('toast').map((effect) => effect.title)).toEqual(['提现金额不能大于账户余额']);
-    expect(automator.page.state.params).toEqual({ amount: '999', name: '王小明', account: 'xiaoming@example.com', __token__: 'form-2' });
+    expect(automator.effectsOf('toast').map((effect) => effect.title)).toEqual([
+      '提现金额不能大于账户余额',
+    ]);
+    expect(automator.page.state.params).toEqual({
+      amount: '999',
+      name: '王小明',
+      account: 'xiaoming@example.com',
+      __token__: 'form-2',
+    });
     expect(asked(automator, '/taoke.user/info')).toEqual([]);
     expect(automator.page.path).toBe('pages/user/tixian');
   });
 
   it('leaves the form empty when the account details fail, and can still send without a token', async () => {
     const automator = await open({ info: () => refused('请稍后再试') });
-    expect(automator.page.state.params).toEqual({ amount: '', name: '', account: '', __token__: '' });
-    Object.assign(automator.page.state.params, { amount: '2', name: '李四', account: 'lisi@example.com' });
+    expect(automator.page.state.params).toEqual({
+      amount: '',
+      name: '',
+      account: '',
+      __token__: '',
+    });
+    Object.assign(automator.page.state.params, {
+      amount: '2',
+      name: '李四',
+      account: 'lisi@example.com',
+    });
     await automator.page.call('submit');
-    expect(asked(automator, '/taoke.asset/withdraw', '__token__', 'name')).toEqual([{ __token__: '', name: '李四' }]);
+    expect(asked(automator, '/taoke.asset/withdraw', '__token__', 'name')).toEqual([
+      { __token__: '', name: '李四' },
+    ]);
   });
 });
 
 describe('withdrawal history', () => {
-  it.each([0, 3, 10])('with a single page of %i rows shows the no-more footer at once', async (history) => {
-    const automator = await open({ history });
-    expect(automator.page.state).toMatchObject({ noData: true, loadding: false, last_page: 1 });
-    expect(automator.page.state.logList).toHaveLength(history);
-    await automator.page.emit('onReachBottom');
-    expect(asked(automator, '/taoke.asset/tixianList', 'page')).toEqual([{ page: '1' }]);
-  });
+  it.each([0, 3, 10])(
+    'with a single page of %i rows shows the no-more footer at once',
+    async (history) => {
+      const automator = await open({ history });
+      expect(automator.page.state).toMatchObject({ noData: true, loadding: false, last_page: 1 });
+      expect(automator.page.state.logList).toHaveLength(history);
+      await automator.page.emit('onReachBottom');
+      expect(asked(automator, '/taoke.asset/tixianList', 'page')).toEqual([{ page: '1' }]);
+    },
+  );
 
   it('tags the review status: green when passed, gray when refused, primary otherwise', async () => {
     const automator = await open();
@@ -135,7 +192,11 @@ describe('withdrawal history', () => {
     expect(automator.page.state.logList).toHaveLength(10);
     failing = false;
     await automator.page.emit('onReachBottom');
-    expect(asked(automator, '/taoke.asset/tixianList', 'page')).toEqual([{ page: '1' }, { page: '2' }, { page: '2' }]);
+    expect(asked(automator, '/taoke.asset/tixianList', 'page')).toEqual([
+      { page: '1' },
+      { page: '2' },
+      { page: '2' },
+    ]);
     expect(automator.page.state.logList).toHaveLength(15);
   });
 });

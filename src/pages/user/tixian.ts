@@ -38,7 +38,13 @@ const TAGS: Record<string, TagKind> = { 已通过: 'success', 已驳回: 'defaul
 export function historyRows(rows: readonly Row[]): HistoryRow[] {
   return rows.map((row, index) => {
     const status = fieldText(row.status_text);
-    return { key: `${index}-${fieldText(row.id)}`, money: fieldText(row.money), createtime: fieldText(row.createtime), status, tag: TAGS[status] ?? 'primary' };
+    return {
+      key: `${index}-${fieldText(row.id)}`,
+      money: fieldText(row.money),
+      createtime: fieldText(row.createtime),
+      status,
+      tag: TAGS[status] ?? 'primary',
+    };
   });
 }
 

@@ -1,6 +1,11 @@
 // A small backend for the member screens' tests: one account whose record follows the changes the
 // screens send, and hooks to refuse or delay any endpoint.
-import { createAutomator, type AutomatorOptions, type BackendResult, type RecordedRequest } from '../../platform/memory';
+import {
+  createAutomator,
+  type AutomatorOptions,
+  type BackendResult,
+  type RecordedRequest,
+} from '../../platform/memory';
 import type { RouteKey } from '../../config/routes';
 import { routes } from '../../config/routes';
 
@@ -8,7 +13,15 @@ export const ok = (data: unknown, msg = 'ok'): BackendResult => ({ body: { code:
 export const refuse = (msg: string): BackendResult => ({ body: { code: 0, msg, data: null } });
 
 export function product(id: string | number): Record<string, unknown> {
-  return { goods_id: String(id), goods_name: `商品${id}`, goods_image: `http://ardeno.test/p/${id}.jpg`, shop_type: 1, coupon_after: '9.90', coupon_money: '5', sales: 100 };
+  return {
+    goods_id: String(id),
+    goods_name: `商品${id}`,
+    goods_image: `http://ardeno.test/p/${id}.jpg`,
+    shop_type: 1,
+    coupon_after: '9.90',
+    coupon_money: '5',
+    sales: 100,
+  };
 }
 
 export function user(fields: Record<string, unknown> = {}): Record<string, any> {
@@ -33,7 +46,9 @@ export function user(fields: Record<string, unknown> = {}): Record<string, any> 
   };
 }
 
-export type Override = (request: RecordedRequest) => BackendResult | Promise<BackendResult> | undefined;
+export type Override = (
+  request: RecordedRequest,
+) => BackendResult | Promise<BackendResult> | undefined;
 
 export interface UserBackend {
   record: Record<string, any>;
@@ -44,7 +59,13 @@ export interface UserBackend {
 }
 
 export function userBackend(initial: Partial<UserBackend> = {}) {
-  const demo: UserBackend = { record: user(), tools: [], counts: { all_num: 0, soon_num: 0, already_num: 0, invalid_num: 0 }, on: {}, ...initial };
+  const demo: UserBackend = {
+    record: user(),
+    tools: [],
+    counts: { all_num: 0, soon_num: 0, already_num: 0, invalid_num: 0 },
+    on: {},
+    ...initial,
+  };
   const backend = async (request: RecordedRequest): Promise<BackendResult> => {
     const override = demo.on[request.path]?.(request);
     const answer = override instanceof Promise ? await override : override;
@@ -58,7 +79,11 @@ export function userBackend(initial: Partial<UserBackend> = {}) {
       case '/taoke.system/tools':
         return ok(demo.tools);
       case '/taoke.tbk/guesslike':
-        return ok(Array.from({ length: 10 }, (_, index) => product((Number(fields.page) - 1) * 10 + index + 1)));
+        return ok(
+          Array.from({ length: 10 }, (_, index) =>
+            product((Number(fields.page) - 1) * 10 + index + 1),
+          ),
+        );
       case '/taoke.user/profile':
         if ('nickname' in fields) demo.record.nickname = fields.nickname;
         if ('is_push' in fields) demo.record.is_push = Number(fields.is_push);
@@ -87,13 +112,25 @@ export interface Opened {
 }
 
 /** Launches the app, signed in unless `token` is empty, and opens `route` (a tab by switchTab). */
-export async function openScreen(route: RouteKey, options: AutomatorOptions & { token?: string; backend?: never; query?: Record<string, unknown>; demo?: Partial<UserBackend> } = {}): Promise<Opened> {
+export async function openScreen(
+  route: RouteKey,
+  options: AutomatorOptions & {
+    token?: string;
+    backend?: never;
+    query?: Record<string, unknown>;
+    demo?: Partial<UserBackend>;
+  } = {},
+): Promise<Opened> {
   const { demo, backend } = userBackend(options.demo);
   const token = options.token ?? 'tok-1';
   const automator = createAutomator({
     ...options,
     backend,
-    storage: { launchFlag2: true, ...(token ? { token, userInfo: { ...demo.record } } : {}), ...options.storage },
+    storage: {
+      launchFlag2: true,
+      ...(token ? { token, userInfo: { ...demo.record } } : {}),
+      ...options.storage,
+    },
   });
   await automator.launch();
   automator.clearLog();
@@ -104,8 +141,13 @@ export async function openScreen(route: RouteKey, options: AutomatorOptions & { 
   return { automator, demo };
 }
 
-export function sent(automator: { requests: RecordedRequest[] }, path: string): Record<string, string>[] {
-  return automator.requests.filter((request) => request.path === path).map((request) => request.fields);
+export function sent(
+  automator: { requests: RecordedRequest[] },
+  path: string,
+): Record<string, string>[] {
+  return automator.requests
+    .filter((request) => request.path === path)
+    .map((request) => request.fields);
 }
 
 export function toasts(automator: ReturnType<typeof createAutomator>): string[] {

@@ -23,11 +23,17 @@ export const BIND_DONE = '绑定成功';
 
 /** A binding's right-hand side: "已绑定 " with what is bound, or "立即绑定". */
 export function bindingRow(label: string, flag: unknown, bound: unknown): BindingRow {
-  return isOne(flag) ? { label, text: `${BOUND}${fieldText(bound)}`, bound: true } : { label, text: UNBOUND, bound: false };
+  return isOne(flag)
+    ? { label, text: `${BOUND}${fieldText(bound)}`, bound: true }
+    : { label, text: UNBOUND, bound: false };
 }
 
 export default class UserInfoPage extends Page<UserInfoState> {
-  state = this.reactiveState<UserInfoState>({ showInvite: false, visit_code: '', wechatService: null });
+  state = this.reactiveState<UserInfoState>({
+    showInvite: false,
+    visit_code: '',
+    wechatService: null,
+  });
 
   get userInfo(): Record<string, any> {
     return this.$store.state.userInfo;
@@ -54,13 +60,17 @@ export default class UserInfoPage extends Page<UserInfoState> {
   }
 
   editNickname(): Promise<void> {
-    return this.$helper.openWin({ route: this.$mRoutesConfig.user_user_edit_nickname }).catch(() => {});
+    return this.$helper
+      .openWin({ route: this.$mRoutesConfig.user_user_edit_nickname })
+      .catch(() => {});
   }
 
   /** A bound number is not changed here. */
   bind_mobile(): Promise<void> {
     if (this.mobileRow.bound) return Promise.resolve();
-    return this.$helper.openWin({ route: this.$mRoutesConfig.user_user_bind_mobile }).catch(() => {});
+    return this.$helper
+      .openWin({ route: this.$mRoutesConfig.user_user_bind_mobile })
+      .catch(() => {});
   }
 
   openInvite(): void {

@@ -2,7 +2,12 @@
 // usable with an eleven-character number and a code. After binding the screen goes back once the
 // fresh user record has come, 2000 ms later.
 import { Page } from '../../controller';
-import { codeButtonDisabled, initialCodeState, sendCode, type CodeButtonState } from '../../components/ComSendSms/ComSendSms';
+import {
+  codeButtonDisabled,
+  initialCodeState,
+  sendCode,
+  type CodeButtonState,
+} from '../../components/ComSendSms/ComSendSms';
 
 export interface BindMobileState extends CodeButtonState {
   mobile: string;
@@ -39,7 +44,17 @@ export default class BindMobilePage extends Page<BindMobileState> {
 
   getCode(): Promise<void> {
     if (this.codeDisabled) return Promise.resolve();
-    return sendCode({ $apis: this.$apis, $helper: this.$helper, every: (callback, ms) => this.setInterval(callback, ms), stop: (handle) => this.clearTimer(handle) }, this.state, this.state.mobile, BIND_EVENT);
+    return sendCode(
+      {
+        $apis: this.$apis,
+        $helper: this.$helper,
+        every: (callback, ms) => this.setInterval(callback, ms),
+        stop: (handle) => this.clearTimer(handle),
+      },
+      this.state,
+      this.state.mobile,
+      BIND_EVENT,
+    );
   }
 
   async bind(): Promise<void> {
@@ -51,6 +66,8 @@ export default class BindMobilePage extends Page<BindMobileState> {
     }
     this.$helper.toast(MOBILE_BOUND, 2000, true);
     // A go-back still pending when the screen has gone is released with it.
-    this.$helper.freshUserInfo(() => this.setTimeout(() => void this.platform.nav.navigateBack().catch(() => {}), BACK_AFTER_MS));
+    this.$helper.freshUserInfo(() =>
+      this.setTimeout(() => void this.platform.nav.navigateBack().catch(() => {}), BACK_AFTER_MS),
+    );
   }
 }

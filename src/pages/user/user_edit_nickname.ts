@@ -34,6 +34,8 @@ export default class NicknamePage extends Page<NicknameState> {
     }
     this.$helper.toast(NICKNAME_SAVED, 2000);
     // A go-back still pending when the screen has gone is released with it.
-    this.$helper.freshUserInfo(() => this.setTimeout(() => void this.platform.nav.navigateBack().catch(() => {}), BACK_AFTER_MS));
+    this.$helper.freshUserInfo(() =>
+      this.setTimeout(() => void this.platform.nav.navigateBack().catch(() => {}), BACK_AFTER_MS),
+    );
   }
 }

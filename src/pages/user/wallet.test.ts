@@ -6,7 +6,12 @@ import type WalletPage from './wallet';
 describe('wallet', () => {
   it('asks the backend for nothing and ends a pull-down at once', async () => {
     const automator = await openSignedIn('user_wallet', {}, () => undefined);
-    expect(automator.requests.filter((request) => request.path.startsWith('/taoke.asset') || request.path.startsWith('/taoke.mall'))).toEqual([]);
+    expect(
+      automator.requests.filter(
+        (request) =>
+          request.path.startsWith('/taoke.asset') || request.path.startsWith('/taoke.mall'),
+      ),
+    ).toEqual([]);
     await automator.page.emit('onPullDownRefresh');
     expect(effects(automator, 'stopPullDownRefresh')).toHaveLength(1);
   });
@@ -14,15 +19,18 @@ describe('wallet', () => {
   it.each([
     { log: 'own' as const, title: '我的预估明细', asked: { page: '1', type: '1' } },
     { log: 'fans' as const, title: '粉丝预估明细', asked: { page: '1', type: '0' } },
-  ])('the $log estimated-income cell opens the log titled $title', async ({ log, title, asked }) => {
-    const automator = await openSignedIn('user_wallet', {}, () => undefined);
-    expect(OVERVIEW_CELLS.filter((cell) => cell.log === log)).toHaveLength(1);
-    await automator.page.call('openLog', log);
-    expect(automator.page.path).toBe('pages/user/moneylog');
-    expect(effects(automator, 'setTitle').at(-1)?.title).toBe(title);
-    const request = automator.requests.find((entry) => entry.path === '/taoke.asset/yuguList');
-    expect({ page: request?.fields.page, type: request?.fields.type }).toEqual(asked);
-  });
+  ])(
+    'the $log estimated-income cell opens the log titled $title',
+    async ({ log, title, asked }) => {
+      const automator = await openSignedIn('user_wallet', {}, () => undefined);
+      expect(OVERVIEW_CELLS.filter((cell) => cell.log === log)).toHaveLength(1);
+      await automator.page.call('openLog', log);
+      expect(automator.page.path).toBe('pages/user/moneylog');
+      expect(effects(automator, 'setTitle').at(-1)?.title).toBe(title);
+      const request = automator.requests.find((entry) => entry.path === '/taoke.asset/yuguList');
+      expect({ page: request?.fields.page, type: request?.fields.type }).toEqual(asked);
+    },
+  );
 
   it('opens the explanation panel from the navigation-bar button and closes it on cancel', async () => {
     const automator = await openSignedIn('user_wallet', {}, () => undefined);

@@ -57,6 +57,8 @@ export default class WalletPage extends Page<WalletState> {
   }
 
   openLog(log: 'own' | 'fans'): Promise<void> {
-    return this.$mRouter.push({ route: this.$mRoutesConfig.user_moneylog, query: { ...LOG_QUERY[log] } }).catch(() => {});
+    return this.$mRouter
+      .push({ route: this.$mRoutesConfig.user_moneylog, query: { ...LOG_QUERY[log] } })
+      .catch(() => {});
   }
 }

@@ -16,7 +16,11 @@ export interface MemoryCacheOptions {
 }
 
 export function createMemoryCache(options: MemoryCacheOptions, record: (effect: Effect) => void) {
-  let entries: MemoryCacheEntry[] = options.cacheEntries ? options.cacheEntries.map((entry) => ({ ...entry })) : options.cacheSize ? [{ name: 'data', directory: true, size: options.cacheSize }] : [];
+  let entries: MemoryCacheEntry[] = options.cacheEntries
+    ? options.cacheEntries.map((entry) => ({ ...entry }))
+    : options.cacheSize
+      ? [{ name: 'data', directory: true, size: options.cacheSize }]
+      : [];
   return {
     cacheSize: () => Promise.resolve(entries.reduce((sum, entry) => sum + entry.size, 0)),
     clearCache() {
@@ -24,7 +28,8 @@ export function createMemoryCache(options: MemoryCacheOptions, record: (effect: 
       entries = entries.filter((entry) => entry.stuck);
       return Promise.resolve();
     },
-    cacheEntries: () => Promise.resolve(entries.map(({ name, directory }) => ({ name, directory }))),
+    cacheEntries: () =>
+      Promise.resolve(entries.map(({ name, directory }) => ({ name, directory }))),
     removeCacheEntry(name: string) {
       const entry = entries.find((candidate) => candidate.name === name);
       if (!entry || entry.stuck) return Promise.reject(new Error(`remove:fail ${name}`));

@@ -1,18 +1,31 @@
 // Node only: replays the operations of a recording canvas on @napi-rs/canvas, so tests that need
 // pixels (a poster's QR code that must scan, text where the layout puts it) can look at them.
 // Chinese text is drawn with the system's Noto Sans CJK, registered by path.
-import { createCanvas, GlobalFonts, loadImage, type Image, type SKRSContext2D } from '@napi-rs/canvas';
+import {
+  createCanvas,
+  GlobalFonts,
+  loadImage,
+  type Image,
+  type SKRSContext2D,
+} from '@napi-rs/canvas';
 import fs from 'node:fs';
 import type { CanvasOp, RecordedCanvas } from './canvas';
 
-const FONT_FILES = ['/usr/share/fonts/opentype/noto/NotoSansCJK-Regular.ttc', '/usr/share/fonts/noto-cjk/NotoSansCJK-Regular.ttc', '/usr/share/fonts/opentype/noto/NotoSansCJK-Bold.ttc'];
+const FONT_FILES = [
+  '/usr/share/fonts/opentype/noto/NotoSansCJK-Regular.ttc',
+  '/usr/share/fonts/noto-cjk/NotoSansCJK-Regular.ttc',
+  '/usr/share/fonts/opentype/noto/NotoSansCJK-Bold.ttc',
+];
 export const REPLAY_FONT_FAMILY = 'ArdenoReplayCJK';
 let fontRegistered: boolean | undefined;
 
 /** Registers the CJK font once; false when no font file is found (text is then drawn in a fallback font). */
 export function registerReplayFont(): boolean {
   if (fontRegistered === undefined) {
-    fontRegistered = FONT_FILES.some((file) => fs.existsSync(file) && Boolean(GlobalFonts.registerFromPath(file, REPLAY_FONT_FAMILY)));
+    fontRegistered = FONT_FILES.some(
+      (file) =>
+        fs.existsSync(file) && Boolean(GlobalFonts.registerFromPath(file, REPLAY_FONT_FAMILY)),
+    );
   }
   return fontRegistered;
 }
@@ -39,8 +52,13 @@ export function sourceOfPath(path: string): string {
   return match ? decodeURIComponent(match[1]) : path;
 }
 
-async function loadAll(ops: CanvasOp[], options: ReplayOptions): Promise<Map<string, Image | null>> {
-  const paths = [...new Set(ops.filter((op) => op.op === 'drawImage').map((op) => String(op.args[0])))];
+async function loadAll(
+  ops: CanvasOp[],
+  options: ReplayOptions,
+): Promise<Map<string, Image | null>> {
+  const paths = [
+    ...new Set(ops.filter((op) => op.op === 'drawImage').map((op) => String(op.args[0]))),
+  ];
   const loaded = await Promise.all(
     paths.map(async (path) => {
       const source = options.image?.(path) ?? sourceOfPath(path);
@@ -91,13 +109,17 @@ function apply(ctx: SKRSContext2D, op: CanvasOp, images: Map<string, Image | nul
     }
     default: {
       const method = (ctx as unknown as Record<string, unknown>)[op.op];
-      if (typeof method === 'function') (method as (...args: unknown[]) => void).apply(ctx, op.args);
+      if (typeof method === 'function')
+        (method as (...args: unknown[]) => void).apply(ctx, op.args);
     }
   }
 }
 
 /** Draws what the recording canvas was handed with draw(), as the phone's canvas would show it. */
-export async function replayCanvas(canvas: RecordedCanvas, options: ReplayOptions = {}): Promise<Replayed> {
+export async function replayCanvas(
+  canvas: RecordedCanvas,
+  options: ReplayOptions = {},
+): Promise<Replayed> {
   registerReplayFont();
   const width = Math.max(1, Math.round(canvas.width));
   const height = Math.max(1, Math.round(canvas.height));
@@ -107,7 +129,12 @@ export async function replayCanvas(canvas: RecordedCanvas, options: ReplayOption
   const images = await loadAll(canvas.ops, options);
   for (const op of canvas.ops) apply(ctx, op, images);
   const pixels = ctx.getImageData(0, 0, width, height).data;
-  return { width, height, png: surface.toBuffer('image/png'), pixels: new Uint8ClampedArray(pixels.buffer, pixels.byteOffset, pixels.length) };
+  return {
+    width,
+    height,
+    png: surface.toBuffer('image/png'),
+    pixels: new Uint8ClampedArray(pixels.buffer, pixels.byteOffset, pixels.length),
+  };
 }
 
 /** A text width as the replay canvas measures it, for createAutomator's `measureText`. */

@@ -25,10 +25,38 @@ export interface RecordingOptions {
   schedule(callback: () => void): void;
 }
 
-const SETTERS = ['setFillStyle', 'setStrokeStyle', 'setLineWidth', 'setFont', 'setTextAlign', 'setTextBaseline', 'setGlobalAlpha'] as const;
-const DRAWS = ['fillRect', 'strokeRect', 'fillText', 'drawImage', 'beginPath', 'closePath', 'moveTo', 'lineTo', 'arc', 'arcTo', 'rect', 'fill', 'stroke', 'clip', 'save', 'restore'] as const;
+const SETTERS = [
+  'setFillStyle',
+  'setStrokeStyle',
+  'setLineWidth',
+  'setFont',
+  'setTextAlign',
+  'setTextBaseline',
+  'setGlobalAlpha',
+] as const;
+const DRAWS = [
+  'fillRect',
+  'strokeRect',
+  'fillText',
+  'drawImage',
+  'beginPath',
+  'closePath',
+  'moveTo',
+  'lineTo',
+  'arc',
+  'arcTo',
+  'rect',
+  'fill',
+  'stroke',
+  'clip',
+  'save',
+  'restore',
+] as const;
 
-export function createRecordingContext(canvas: RecordedCanvas, options: RecordingOptions): CanvasContext {
+export function createRecordingContext(
+  canvas: RecordedCanvas,
+  options: RecordingOptions,
+): CanvasContext {
   let fontSize = 10;
   const context: Record<string, unknown> = {};
   const push =
@@ -41,7 +69,9 @@ export function createRecordingContext(canvas: RecordedCanvas, options: Recordin
     fontSize = size;
     canvas.batch.push({ op: 'setFontSize', args: [size] });
   };
-  context.measureText = (text: string) => ({ width: options.measure ? options.measure(String(text), fontSize) : undefined });
+  context.measureText = (text: string) => ({
+    width: options.measure ? options.measure(String(text), fontSize) : undefined,
+  });
   context.draw = (reserve?: boolean, callback?: () => void) => {
     if (!reserve) canvas.ops = [];
     canvas.ops.push(...canvas.batch);

@@ -45,7 +45,11 @@ export class FakeClock implements ClockPlatform, TimerPlatform {
   fireNext(until: number): boolean {
     let next: Timer | undefined;
     for (const timer of this.timers.values()) {
-      if (timer.due <= until && (!next || timer.due < next.due || (timer.due === next.due && timer.id < next.id))) next = timer;
+      if (
+        timer.due <= until &&
+        (!next || timer.due < next.due || (timer.due === next.due && timer.id < next.id))
+      )
+        next = timer;
     }
     if (!next) return false;
     this.current = Math.max(this.current, next.due);

@@ -8,7 +8,9 @@ describePlatformContract('memory', async () => {
   const automator = createAutomator({
     apps: ['tbopen://', 'com.taobao.taobao'],
     modal: () => next,
-    backend: (request) => ({ body: { code: 1, data: { body: new URLSearchParams(request.fields).toString() } } }),
+    backend: (request) => ({
+      body: { code: 1, data: { body: new URLSearchParams(request.fields).toString() } },
+    }),
   });
   await automator.settle();
   return {

@@ -3,7 +3,8 @@
 import type { OverlayChange } from '../runtime/overlay';
 import type { SharePayload } from '../types';
 
-export type NavigationKind = 'navigateTo' | 'redirectTo' | 'switchTab' | 'reLaunch' | 'navigateBack';
+export type NavigationKind =
+  'navigateTo' | 'redirectTo' | 'switchTab' | 'reLaunch' | 'navigateBack';
 
 export type Effect =
   // Navigation and the screen's bar
@@ -18,14 +19,23 @@ export type Effect =
   | { type: 'stopPullDownRefresh' }
   // Dialogs and the clipboard
   | { type: 'toast'; title: string; icon: 'none' | 'success'; duration: number }
-  | { type: 'modal'; title?: string; content: string; showCancel: boolean; answer: 'confirm' | 'cancel' }
+  | {
+      type: 'modal';
+      title?: string;
+      content: string;
+      showCancel: boolean;
+      answer: 'confirm' | 'cancel';
+    }
   | { type: 'loading'; shown: boolean; title?: string }
   | { type: 'clipboard'; text: string }
   // Device, plug-ins, sharing and sign-in
   | { type: 'releaseNative'; what: 'advertisingIdentifier' }
   | { type: 'plugin'; plugin: string; op: string; request: Record<string, unknown> }
   | { type: 'share'; payload: SharePayload }
-  | { type: 'systemShare'; payload: { type: 'text' | 'image'; summary?: string; href?: string; imageUrl?: string } }
+  | {
+      type: 'systemShare';
+      payload: { type: 'text' | 'image'; summary?: string; href?: string; imageUrl?: string };
+    }
   | { type: 'overlay'; id: string; action: OverlayChange }
   | { type: 'auth'; provider: 'weixin' | 'apple' }
   | { type: 'authLogout'; provider: string }

@@ -32,7 +32,10 @@ export interface MemoryHttpOptions {
   download?: (url: string) => { status: number; progress?: number[] } | 'network-error';
 }
 
-export function createMemoryHttp(options: MemoryHttpOptions, requests: RecordedRequest[]): HttpPlatform {
+export function createMemoryHttp(
+  options: MemoryHttpOptions,
+  requests: RecordedRequest[],
+): HttpPlatform {
   async function answer(recorded: RecordedRequest, request: HttpRequest): Promise<HttpResponse> {
     const { backend } = options;
     if (typeof backend === 'string') return options.track(realRequest(request));
@@ -42,9 +45,15 @@ export function createMemoryHttp(options: MemoryHttpOptions, requests: RecordedR
     const result = await options.track(Promise.resolve(backend(recorded)));
     if (result === 'network-error') throw new Error('request:fail');
     if (result === 'never') return new Promise(() => {});
-    if (result === 'timeout') return new Promise((_, reject) => options.afterTimeout(request.timeout, () => reject(new Error('request:fail timeout'))));
+    if (result === 'timeout')
+      return new Promise((_, reject) =>
+        options.afterTimeout(request.timeout, () => reject(new Error('request:fail timeout'))),
+      );
     const body = result?.body;
-    return { status: result?.status ?? 200, text: typeof body === 'string' ? body : JSON.stringify(body ?? null) };
+    return {
+      status: result?.status ?? 200,
+      text: typeof body === 'string' ? body : JSON.stringify(body ?? null),
+    };
   }
 
   return {
@@ -62,21 +71,37 @@ export function createMemoryHttp(options: MemoryHttpOptions, requests: RecordedR
     },
     download(url, onProgress): Promise<DownloadResult> {
       const scripted = options.download?.(url) ?? { status: 200, progress: [50, 100] };
-      if (scripted === 'network-error') return options.track(Promise.reject(new Error('downloadFile:fail')));
+      if (scripted === 'network-error')
+        return options.track(Promise.reject(new Error('downloadFile:fail')));
       for (const percent of scripted.progress ?? []) onProgress?.(percent);
-      return options.track(Promise.resolve({ status: scripted.status, tempFilePath: `memory://downloads/${encodeURIComponent(url)}` }));
+      return options.track(
+        Promise.resolve({
+          status: scripted.status,
+          tempFilePath: `memory://downloads/${encodeURIComponent(url)}`,
+        }),
+      );
     },
   };
 }
 
 function realRequest(request: HttpRequest): Promise<HttpResponse> {
   return new Promise((resolve, reject) => {
-    const req = httpRequest(request.url, { method: request.method, headers: { ...request.headers, 'content-length': Buffer.byteLength(request.body) }, timeout: request.timeout }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (chunk: Buffer) => chunks.push(chunk));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, text: Buffer.concat(chunks).toString('utf8') }));
-      res.on('error', reject);
-    });
+    const req = httpRequest(
+      request.url,
+      {
+        method: request.method,
+        headers: { ...request.headers, 'content-length': Buffer.byteLength(request.body) },
+        timeout: request.timeout,
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () =>
+          resolve({ status: res.statusCode ?? 0, text: Buffer.concat(chunks).toString('utf8') }),
+        );
+        res.on('error', reject);
+      },
+    );
     req.on('timeout', () => req.destroy(new Error('timeout')));
     req.on('error', reject);
     req.end(request.body);

@@ -21,8 +21,13 @@ export interface AutomatorOptions extends MemoryPlatformOptions {
 
 type AnyPage = Page<any, any>;
 /** Names of a controller's methods. */
-export type MethodName<P> = { [K in keyof P]: P[K] extends (...args: any[]) => unknown ? K : never }[keyof P] & string;
-type Method<P, K extends MethodName<P>> = P[K] extends (...args: infer A) => infer R ? (...args: A) => R : never;
+export type MethodName<P> = {
+  [K in keyof P]: P[K] extends (...args: any[]) => unknown ? K : never;
+}[keyof P] &
+  string;
+type Method<P, K extends MethodName<P>> = P[K] extends (...args: infer A) => infer R
+  ? (...args: A) => R
+  : never;
 
 /**
  * A screen on the stack. `automator.page` knows no screen's type; `automator.pageAs(HomePage)` (or
@@ -35,7 +40,12 @@ export interface AutomatorPage<P extends AnyPage | undefined = undefined> {
   state: P extends AnyPage ? P['state'] : any;
   controller: P extends AnyPage ? P : AnyPage;
   /** Calls a controller method, lets pending work finish and gives its result. */
-  call: P extends AnyPage ? <K extends MethodName<P>>(name: K, ...args: Parameters<Method<P, K>>) => Promise<Awaited<ReturnType<Method<P, K>>>> : (name: string, ...args: unknown[]) => Promise<any>;
+  call: P extends AnyPage
+    ? <K extends MethodName<P>>(
+        name: K,
+        ...args: Parameters<Method<P, K>>
+      ) => Promise<Awaited<ReturnType<Method<P, K>>>>
+    : (name: string, ...args: unknown[]) => Promise<any>;
   /** Delivers a lifecycle or screen event ('onPullDownRefresh', 'onReachBottom', 'onPageScroll', 'onBackPress' ...). */
   emit(event: string, payload?: unknown): Promise<any>;
 }
@@ -51,7 +61,13 @@ export interface Automator {
   readonly stack: AutomatorPage[];
   readonly effects: Effect[];
   readonly requests: RecordedRequest[];
-  storage: { get(key: string): unknown; set(key: string, value: unknown): void; remove(key: string): void; setRaw(key: string, text: string): void; keys(): string[] };
+  storage: {
+    get(key: string): unknown;
+    set(key: string, value: unknown): void;
+    remove(key: string): void;
+    setRaw(key: string, text: string): void;
+    keys(): string[];
+  };
   clipboard: { read(): string; write(text: string): void };
   advance(ms: number): Promise<void>;
   settle(): Promise<void>;
@@ -74,7 +90,8 @@ const SETTLE_LIMIT_MS = 20_000;
 export function createAutomator(options: AutomatorOptions = {}): Automator {
   const start = toTime(options.now);
   const { platform, controls } = createMemoryPlatform(options, start);
-  const assetsPath = typeof options.backend === 'string' ? withSlash(options.backend) : 'http://ardeno.test/';
+  const assetsPath =
+    typeof options.backend === 'string' ? withSlash(options.backend) : 'http://ardeno.test/';
   let exited = false;
   const app = createArdeno({ platform, settings: { assetsPath }, onExit: () => (exited = true) });
   controls.setBaseUrl(app.services.$mConfig.baseUrl);
@@ -121,7 +138,9 @@ export function createAutomator(options: AutomatorOptions = {}): Automator {
         return result instanceof Promise ? result : result;
       },
       async emit(event, payload) {
-        const name = event.startsWith('on') ? event : `on${event[0].toUpperCase()}${event.slice(1)}`;
+        const name = event.startsWith('on')
+          ? event
+          : `on${event[0].toUpperCase()}${event.slice(1)}`;
         if (name === 'onBackPress') return back();
         const result = dispatch(controller, name, payload);
         await settle();
@@ -149,7 +168,8 @@ export function createAutomator(options: AutomatorOptions = {}): Automator {
     },
     pageAs<P extends AnyPage>(Screen?: abstract new (...args: any[]) => P): AutomatorPage<P> {
       const page = automator.page;
-      if (Screen && !(page.controller instanceof Screen)) throw new Error(`the screen on top is ${page.path}, not a ${Screen.name}`);
+      if (Screen && !(page.controller instanceof Screen))
+        throw new Error(`the screen on top is ${page.path}, not a ${Screen.name}`);
       return page as unknown as AutomatorPage<P>;
     },
     get stack() {
@@ -178,7 +198,9 @@ export function createAutomator(options: AutomatorOptions = {}): Automator {
       await settle();
     },
     effectsOf(type) {
-      return controls.effects.filter((effect): effect is EffectOf<typeof type> => effect.type === type);
+      return controls.effects.filter(
+        (effect): effect is EffectOf<typeof type> => effect.type === type,
+      );
     },
     clearLog() {
       controls.effects.length = 0;

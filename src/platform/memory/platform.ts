@@ -3,7 +3,15 @@
 import { checkAddress } from '../address';
 import { createEventBus } from '../runtime/events';
 import type { PageStack } from '../runtime/stack';
-import type { AppProperties, AppleUserInfo, ImageInfo, ModalOptions, Platform, PluginModule, Rect } from '../types';
+import type {
+  AppProperties,
+  AppleUserInfo,
+  ImageInfo,
+  ModalOptions,
+  Platform,
+  PluginModule,
+  Rect,
+} from '../types';
 import { createRecordingContext, type RecordedCanvas } from './canvas';
 import { FakeClock } from './clock';
 import type { Effect } from './effects';
@@ -12,7 +20,10 @@ import { createMemoryCache, type MemoryCacheEntry } from './cache';
 import { MemoryOverlay } from './overlay';
 import { MemoryStorage } from './storage';
 
-export type PluginScript = Record<string, Record<string, (request: Record<string, any>) => unknown>>;
+export type PluginScript = Record<
+  string,
+  Record<string, (request: Record<string, any>) => unknown>
+>;
 
 export interface MemoryPlatformOptions {
   os?: 'android' | 'ios';
@@ -58,7 +69,10 @@ export interface MemoryControls {
   setBaseUrl(base: string): void;
 }
 
-export function createMemoryPlatform(options: MemoryPlatformOptions, start: number): { platform: Platform & { bindStack(stack: PageStack): void }; controls: MemoryControls } {
+export function createMemoryPlatform(
+  options: MemoryPlatformOptions,
+  start: number,
+): { platform: Platform & { bindStack(stack: PageStack): void }; controls: MemoryControls } {
   const os = options.os ?? 'android';
   const win = { width: 375, height: 812, statusBarHeight: 20, ...options.window };
   const effects: Effect[] = [];
@@ -110,7 +124,8 @@ export function createMemoryPlatform(options: MemoryPlatformOptions, start: numb
   }
 
   function isInstalled(name: string): boolean {
-    for (const app of apps) if (name === app || name.startsWith(app) || app.startsWith(name)) return true;
+    for (const app of apps)
+      if (name === app || name.startsWith(app) || app.startsWith(name)) return true;
     return false;
   }
 
@@ -119,7 +134,10 @@ export function createMemoryPlatform(options: MemoryPlatformOptions, start: numb
     if (!script) return null;
     return new Proxy({} as PluginModule, {
       get(_, op: string) {
-        return (request: Record<string, unknown>, callback: (answer: Record<string, unknown>) => void) => {
+        return (
+          request: Record<string, unknown>,
+          callback: (answer: Record<string, unknown>) => void,
+        ) => {
           record({ type: 'plugin', plugin: name, op, request });
           const handler = script[op];
           if (!handler) return; // the callback never comes
@@ -148,7 +166,18 @@ export function createMemoryPlatform(options: MemoryPlatformOptions, start: numb
       setNavigationBarTitle: (title) => record({ type: 'setTitle', title }),
       setNavigationBarColor: (colors) => record({ type: 'setBarColor', ...colors }),
       pageScrollTo: (scrollTop, duration) => record({ type: 'pageScrollTo', scrollTop, duration }),
-      measure: (ids) => Promise.resolve(ids.map((id, index): Rect => ({ id, top: index * 100, left: 0, width: win.width, height: 100, bottom: index * 100 + 100, right: win.width }))),
+      measure: (ids) =>
+        Promise.resolve(
+          ids.map((id, index): Rect => ({
+            id,
+            top: index * 100,
+            left: 0,
+            width: win.width,
+            height: 100,
+            bottom: index * 100 + 100,
+            right: win.width,
+          })),
+        ),
       hideKeyboard: () => record({ type: 'hideKeyboard' }),
       setSearchInputText: (text) => record({ type: 'setSearchInputText', text }),
       startPullDownRefresh: () => record({ type: 'startPullDownRefresh' }),
@@ -169,7 +198,9 @@ export function createMemoryPlatform(options: MemoryPlatformOptions, start: numb
       appProperties() {
         const info = options.appInfo ?? { version: '3.4.0', name: 'Ardeno' };
         if (info === 'never') return new Promise(() => {});
-        return info === 'fail' ? Promise.reject(new Error('getProperty:fail')) : Promise.resolve({ ...info });
+        return info === 'fail'
+          ? Promise.reject(new Error('getProperty:fail'))
+          : Promise.resolve({ ...info });
       },
       unitToPx(units) {
         const value = Math.floor((Number(units) / 750) * win.width + 0.0001);
@@ -190,7 +221,8 @@ export function createMemoryPlatform(options: MemoryPlatformOptions, start: numb
         const imei = options.device?.imei ?? '860000000000001';
         return imei === 'fail' ? Promise.reject(new Error('getInfo:fail')) : Promise.resolve(imei);
       },
-      pushClient: () => Promise.resolve({ clientid: 'memory-push-client', token: 'memory-push-token' }),
+      pushClient: () =>
+        Promise.resolve({ clientid: 'memory-push-client', token: 'memory-push-token' }),
     },
     http: createMemoryHttp(
       {
@@ -206,7 +238,13 @@ export function createMemoryPlatform(options: MemoryPlatformOptions, start: numb
       toast: ({ title, icon, duration }) => record({ type: 'toast', title, icon, duration }),
       modal(dialog) {
         const answer = options.modal?.(dialog) ?? 'confirm';
-        record({ type: 'modal', title: dialog.title, content: dialog.content, showCancel: dialog.showCancel, answer });
+        record({
+          type: 'modal',
+          title: dialog.title,
+          content: dialog.content,
+          showCancel: dialog.showCancel,
+          answer,
+        });
         return Promise.resolve(answer);
       },
       showLoading(title) {
@@ -236,20 +274,29 @@ export function createMemoryPlatform(options: MemoryPlatformOptions, start: numb
         return Promise.resolve();
       },
       createOverlay(id, style) {
-        const overlay = new MemoryOverlay(id, style, (action) => record({ type: 'overlay', id, action }));
+        const overlay = new MemoryOverlay(id, style, (action) =>
+          record({ type: 'overlay', id, action }),
+        );
         overlays.set(id, overlay);
         return overlay;
       },
     },
     auth: {
-      providers: () => Promise.resolve(options.auth?.providers ?? (os === 'ios' ? ['weixin', 'apple'] : ['weixin'])),
+      providers: () =>
+        Promise.resolve(
+          options.auth?.providers ?? (os === 'ios' ? ['weixin', 'apple'] : ['weixin']),
+        ),
       wechatCode() {
         const code = options.auth?.wechatCode ?? 'demo-wx-memory';
         record({ type: 'auth', provider: 'weixin' });
         return code === 'fail' ? Promise.reject(new Error('login:fail')) : Promise.resolve(code);
       },
       appleSignIn() {
-        const user = options.auth?.apple ?? { openId: 'demo-apple-memory', identityToken: 'demo-apple-memory.token', fullName: { givenName: 'Ardeno' } };
+        const user = options.auth?.apple ?? {
+          openId: 'demo-apple-memory',
+          identityToken: 'demo-apple-memory.token',
+          fullName: { givenName: 'Ardeno' },
+        };
         record({ type: 'auth', provider: 'apple' });
         return user === 'fail' ? Promise.reject(new Error('login:fail')) : Promise.resolve(user);
       },
@@ -268,7 +315,12 @@ export function createMemoryPlatform(options: MemoryPlatformOptions, start: numb
         record({ type: 'openURL', url, packageHint });
         const scheme = /^[a-z][a-z0-9+.-]*:\/\//i.exec(url)?.[0] ?? '';
         const web = /^https?:\/\//i.test(url);
-        return web || isInstalled(url) || (scheme && isInstalled(scheme)) || (packageHint && isInstalled(packageHint)) ? Promise.resolve() : Promise.reject(new Error('openURL:fail'));
+        return web ||
+          isInstalled(url) ||
+          (scheme && isInstalled(scheme)) ||
+          (packageHint && isInstalled(packageHint))
+          ? Promise.resolve()
+          : Promise.reject(new Error('openURL:fail'));
       },
       openInAppBrowser(given) {
         const url = checkAddress(given);
@@ -281,7 +333,13 @@ export function createMemoryPlatform(options: MemoryPlatformOptions, start: numb
         const known = options.images?.[src];
         record({ type: 'imageInfo', src });
         if (known === 'fail') return track(Promise.reject(new Error('getImageInfo:fail')));
-        return track(Promise.resolve({ width: known?.width ?? 750, height: known?.height ?? 750, path: `memory://images/${encodeURIComponent(src)}` }));
+        return track(
+          Promise.resolve({
+            width: known?.width ?? 750,
+            height: known?.height ?? 750,
+            path: `memory://images/${encodeURIComponent(src)}`,
+          }),
+        );
       },
       saveToAlbum(path) {
         record({ type: 'saveImage', path });
@@ -290,16 +348,31 @@ export function createMemoryPlatform(options: MemoryPlatformOptions, start: numb
     },
     canvas: {
       context(id, width, height) {
-        const canvas: RecordedCanvas = canvases.get(id) ?? { id, width, height, ops: [], batch: [], exports: [] };
+        const canvas: RecordedCanvas = canvases.get(id) ?? {
+          id,
+          width,
+          height,
+          ops: [],
+          batch: [],
+          exports: [],
+        };
         canvas.width = width;
         canvas.height = height;
         canvases.set(id, canvas);
-        const measure = options.measureText ?? ((text: string, size: number) => [...text].reduce((sum, ch) => sum + (ch.charCodeAt(0) > 255 ? size : size / 2), 0));
-        return createRecordingContext(canvas, { measure, schedule, onDraw: () => record({ type: 'canvasDraw', id }) });
+        const measure =
+          options.measureText ??
+          ((text: string, size: number) =>
+            [...text].reduce((sum, ch) => sum + (ch.charCodeAt(0) > 255 ? size : size / 2), 0));
+        return createRecordingContext(canvas, {
+          measure,
+          schedule,
+          onDraw: () => record({ type: 'canvasDraw', id }),
+        });
       },
       toTempFile(id, exportOptions) {
         const canvas = canvases.get(id);
-        if (!canvas || options.failCanvasExport) return track(Promise.reject(new Error('canvasToTempFilePath:fail')));
+        if (!canvas || options.failCanvasExport)
+          return track(Promise.reject(new Error('canvasToTempFilePath:fail')));
         const path = `memory://canvas/${id}/${canvas.exports.length + 1}.png`;
         canvas.exports.push({ options: exportOptions, path });
         record({ type: 'canvasExport', id, path });
@@ -325,7 +398,13 @@ export function createMemoryPlatform(options: MemoryPlatformOptions, start: numb
     webview: {
       open(id, webOptions) {
         const url = checkAddress(webOptions.url);
-        if (url) record({ type: 'webview', id, url, ...(webOptions.itemLinks ? { itemLinks: true } : {}) });
+        if (url)
+          record({
+            type: 'webview',
+            id,
+            url,
+            ...(webOptions.itemLinks ? { itemLinks: true } : {}),
+          });
         return {
           url,
           evalJS: (script) => record({ type: 'webviewEval', id, script }),
@@ -338,7 +417,9 @@ export function createMemoryPlatform(options: MemoryPlatformOptions, start: numb
     installer: {
       install(path, installOptions) {
         record({ type: 'install', path, force: installOptions?.force ?? false });
-        return options.install === 'fail' ? Promise.reject(new Error('install:fail')) : Promise.resolve();
+        return options.install === 'fail'
+          ? Promise.reject(new Error('install:fail'))
+          : Promise.resolve();
       },
       restart: () => record({ type: 'restart' }),
       openURL(given) {

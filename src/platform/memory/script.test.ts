@@ -16,14 +16,21 @@ afterAll(() => server.close());
 
 describe('a script with the automator', () => {
   it('launches the app under tsx and prints the home screen the backend describes', async () => {
-    const { stdout } = await promisify(execFile)('npx', ['tsx', 'scripts/home-state.ts', server.base], { cwd: ROOT, timeout: 60_000 });
+    const { stdout } = await promisify(execFile)(
+      'npx',
+      ['tsx', 'scripts/home-state.ts', server.base],
+      { cwd: ROOT, timeout: 60_000 },
+    );
     const home = JSON.parse(stdout.trim().split('\n').at(-1)!);
     const blocks = (await server.post('/taoke.system/home')).body.data;
-    const firstPage = (await server.post('/taoke.hdk/goodsList', { page: '1', cid: '0' })).body.data.data;
+    const firstPage = (await server.post('/taoke.hdk/goodsList', { page: '1', cid: '0' })).body.data
+      .data;
     expect(home).toMatchObject({ path: 'pages/mall', loading: false, toasts: [] });
     expect(home.banners).toEqual(blocks.banner.map((entry: { name: string }) => entry.name));
     expect(home.entries).toEqual(blocks.nav.map((entry: { name: string }) => entry.name));
     expect(home.categories.length).toBeGreaterThan(0);
-    expect(home.products.slice(0, firstPage.length)).toEqual(firstPage.map((product: { goods_name: string }) => product.goods_name));
+    expect(home.products.slice(0, firstPage.length)).toEqual(
+      firstPage.map((product: { goods_name: string }) => product.goods_name),
+    );
   }, 90_000);
 });

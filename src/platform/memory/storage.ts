@@ -6,7 +6,8 @@ export class MemoryStorage implements StoragePlatform {
   failWrites = false;
 
   constructor(initial: Record<string, unknown> = {}) {
-    for (const [key, value] of Object.entries(initial)) if (value !== undefined) this.values.set(key, JSON.stringify(value));
+    for (const [key, value] of Object.entries(initial))
+      if (value !== undefined) this.values.set(key, JSON.stringify(value));
   }
 
   get(key: string): unknown {

@@ -7,7 +7,10 @@ import MallPage from '../../pages/mall';
 import { createAutomator } from '.';
 
 async function home() {
-  const automator = createAutomator({ storage: { launchFlag2: true }, backend: () => ({ body: { code: 0, msg: '首页暂不可用', data: null } }) });
+  const automator = createAutomator({
+    storage: { launchFlag2: true },
+    backend: () => ({ body: { code: 0, msg: '首页暂不可用', data: null } }),
+  });
   await automator.launch();
   return automator;
 }
@@ -17,13 +20,17 @@ describe('the typed automator', () => {
     const automator = await home();
     const toasts = automator.effectsOf('toast');
     expectTypeOf(toasts[0].title).toEqualTypeOf<string>();
-    expectTypeOf(automator.effectsOf('navigate')[0].kind).toEqualTypeOf<'navigateTo' | 'redirectTo' | 'switchTab' | 'reLaunch' | 'navigateBack'>();
+    expectTypeOf(automator.effectsOf('navigate')[0].kind).toEqualTypeOf<
+      'navigateTo' | 'redirectTo' | 'switchTab' | 'reLaunch' | 'navigateBack'
+    >();
     // @ts-expect-error no effect of that type exists
     automator.effectsOf('no-such-effect');
     // @ts-expect-error a toast has no url
     void toasts[0]?.url;
     expect(toasts.map((toast) => toast.title)).toContain('首页暂不可用');
-    expect(automator.effectsOf('navigate').every((effect) => effect.type === 'navigate')).toBe(true);
+    expect(automator.effectsOf('navigate').every((effect) => effect.type === 'navigate')).toBe(
+      true,
+    );
   });
 
   it('gives the screen on top as its controller type, with typed state and calls', async () => {
@@ -38,6 +45,8 @@ describe('the typed automator', () => {
     void (() => mall.call('jump', 'not an entry'));
     await mall.call('closeAd');
     expect(mall.state.showAd).toBe(false);
-    expect(() => automator.pageAs(DetailPage)).toThrow('the screen on top is pages/mall, not a DetailPage');
+    expect(() => automator.pageAs(DetailPage)).toThrow(
+      'the screen on top is pages/mall, not a DetailPage',
+    );
   });
 });

@@ -55,7 +55,9 @@ export class Controller<S extends object = Record<string, unknown>, Svc extends 
   }
 
   /** Creates a component controller with this controller's handles; it is disposed with it. */
-  protected child<T extends Controller<any, Svc>>(Component: new (context: ControllerContext<Svc>) => T): T {
+  protected child<T extends Controller<any, Svc>>(
+    Component: new (context: ControllerContext<Svc>) => T,
+  ): T {
     const component = markRaw(new Component(this.context));
     this.register(() => component.dispose());
     return component;
@@ -101,18 +103,27 @@ export interface PageLifecycle {
 }
 
 // The lifecycle methods are optional members a screen may define, declared through the interface.
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unused-vars
-export interface Page<S extends object = Record<string, unknown>, Svc extends object = object> extends PageLifecycle {}
+/* eslint-disable @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unused-vars */
+export interface Page<
+  S extends object = Record<string, unknown>,
+  Svc extends object = object,
+> extends PageLifecycle {}
+/* eslint-enable @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unused-vars */
 
 /** A screen's controller. */
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
-export class Page<S extends object = Record<string, unknown>, Svc extends object = object> extends Controller<S, Svc> {
+export class Page<
+  S extends object = Record<string, unknown>,
+  Svc extends object = object,
+> extends Controller<S, Svc> {
   /** The screen's path without leading slash, e.g. "pages/goods/detail". */
   path = '';
   query: Query = {};
 }
 
-export type PageClass<Svc extends object = any> = new (context: ControllerContext<Svc>) => Page<any, Svc>;
+export type PageClass<Svc extends object = any> = new (
+  context: ControllerContext<Svc>,
+) => Page<any, Svc>;
 
 /** Stands in for a registered screen whose controller is not built: it shows only its window. */
 export class BlankPage extends Page<Record<string, never>, any> {}

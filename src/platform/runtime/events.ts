@@ -2,7 +2,9 @@
 // listeners do (the headless platform records it as an effect).
 import type { EventBusPlatform, Listener } from '../types';
 
-export function createEventBus(onEmit?: (event: string, payload: unknown) => void): EventBusPlatform {
+export function createEventBus(
+  onEmit?: (event: string, payload: unknown) => void,
+): EventBusPlatform {
   const listeners = new Map<string, Set<Listener>>();
   const bus: EventBusPlatform = {
     emit(event, payload) {

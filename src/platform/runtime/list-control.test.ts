@@ -39,7 +39,12 @@ describe('page-by-page list control', () => {
     control.endSuccess(3);
     control.reachBottom();
     expect(asked).toEqual([1, 2, 3]);
-    expect(control.state).toMatchObject({ hasNext: false, showEnd: true, showEmpty: false, rows: 23 });
+    expect(control.state).toMatchObject({
+      hasNext: false,
+      showEnd: true,
+      showEmpty: false,
+      rows: 23,
+    });
   });
 
   it('ends on the page that reaches the total number of pages', () => {
@@ -61,7 +66,11 @@ describe('page-by-page list control', () => {
     const { control } = harness();
     control.start();
     control.endSuccess(rows);
-    expect(control.state).toMatchObject({ showEmpty: empty, showEnd: end, emptyText: '暂无相关数据' });
+    expect(control.state).toMatchObject({
+      showEmpty: empty,
+      showEnd: end,
+      emptyText: '暂无相关数据',
+    });
   });
 
   it('asks nothing more while a page is on its way', () => {

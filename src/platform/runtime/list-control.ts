@@ -103,7 +103,8 @@ export class ListControl {
 
   /** The user scrolled to the bottom of the list. A page still on its way is not asked twice. */
   reachBottom(): void {
-    if (!this.upEnabled || this.state.upLoading || this.state.downLoading || !this.state.hasNext) return;
+    if (!this.upEnabled || this.state.upLoading || this.state.downLoading || !this.state.hasNext)
+      return;
     if (this.state.num === 0) return;
     this.askNext();
   }

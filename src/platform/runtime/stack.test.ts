@@ -6,13 +6,17 @@ import { PageStack } from './stack';
 import { createMemoryPlatform } from '../memory/platform';
 
 async function started() {
-  const automator = createAutomator({ storage: { launchFlag2: true }, backend: () => ({ body: { code: 1, data: {} } }) });
+  const automator = createAutomator({
+    storage: { launchFlag2: true },
+    backend: () => ({ body: { code: 1, data: {} } }),
+  });
   await automator.launch();
   automator.clearLog();
   return automator;
 }
 
-const paths = (automator: Awaited<ReturnType<typeof started>>) => automator.stack.map((page) => page.path);
+const paths = (automator: Awaited<ReturnType<typeof started>>) =>
+  automator.stack.map((page) => page.path);
 
 describe('page stack', () => {
   it('refuses to push a tab screen and keeps the stack', async () => {
@@ -23,14 +27,19 @@ describe('page stack', () => {
 
   it('holds at most ten screens', async () => {
     const automator = await started();
-    for (let i = 0; i < 9; i++) await automator.app.platform.nav.navigateTo(`/pages/goods/list?n=${i}`);
-    await expect(automator.app.platform.nav.navigateTo('/pages/goods/list?n=10')).rejects.toThrow(/limit/);
+    for (let i = 0; i < 9; i++)
+      await automator.app.platform.nav.navigateTo(`/pages/goods/list?n=${i}`);
+    await expect(automator.app.platform.nav.navigateTo('/pages/goods/list?n=10')).rejects.toThrow(
+      /limit/,
+    );
     expect(automator.stack).toHaveLength(10);
   });
 
   it('refuses a path the registry lacks', async () => {
     const automator = await started();
-    await expect(automator.app.platform.nav.navigateTo('/pages/main/butie')).rejects.toThrow(/not found/);
+    await expect(automator.app.platform.nav.navigateTo('/pages/main/butie')).rejects.toThrow(
+      /not found/,
+    );
   });
 
   it('switching to a tab closes the screens above and drops the query', async () => {
@@ -52,7 +61,9 @@ describe('page stack', () => {
 
   it('decodes the query on arrival', async () => {
     const automator = await started();
-    await automator.app.platform.nav.navigateTo('/pages/other/web?url=https%3A%2F%2Fx.test%2Fa%3Fb%3D1%26c%3D2&t=%E4%B8%AD');
+    await automator.app.platform.nav.navigateTo(
+      '/pages/other/web?url=https%3A%2F%2Fx.test%2Fa%3Fb%3D1%26c%3D2&t=%E4%B8%AD',
+    );
     expect(automator.page.query).toEqual({ url: 'https://x.test/a?b=1&c=2', t: '中' });
   });
 
@@ -96,9 +107,13 @@ describe('lifecycle', () => {
   }
 
   async function withProbe() {
-    const automator = createAutomator({ storage: { launchFlag2: true }, backend: () => ({ body: { code: 1, data: {} } }) });
+    const automator = createAutomator({
+      storage: { launchFlag2: true },
+      backend: () => ({ body: { code: 1, data: {} } }),
+    });
     const original = automator.app.stack['options'].loadController;
-    automator.app.stack['options'].loadController = (path: string) => (path === 'pages/goods/list' ? Promise.resolve(Probe as unknown as PageClass) : original(path));
+    automator.app.stack['options'].loadController = (path: string) =>
+      path === 'pages/goods/list' ? Promise.resolve(Probe as unknown as PageClass) : original(path);
     await automator.launch();
     return automator;
   }
@@ -110,7 +125,14 @@ describe('lifecycle', () => {
     await automator.app.platform.nav.navigateTo('/pages/goods/search');
     await automator.back();
     await automator.back();
-    expect(probe.state.events).toEqual(['load:{"k":"v"}', 'show', 'ready', 'hide', 'show', 'unload']);
+    expect(probe.state.events).toEqual([
+      'load:{"k":"v"}',
+      'show',
+      'ready',
+      'hide',
+      'show',
+      'unload',
+    ]);
   });
 
   it('releases the screen timers on unload', async () => {

@@ -64,8 +64,10 @@ export class PageStack<Screen extends StackScreen = any, Svc extends object = an
 
   async navigateTo(url: string): Promise<void> {
     const { path, query } = this.resolve(url);
-    if (this.isTab(path)) throw new NavigationError(`navigateTo:fail can not navigateTo a tabbar page: ${path}`);
-    if (this.pages.length >= MAX_STACK) throw new NavigationError('navigateTo:fail webview count limit exceed');
+    if (this.isTab(path))
+      throw new NavigationError(`navigateTo:fail can not navigateTo a tabbar page: ${path}`);
+    if (this.pages.length >= MAX_STACK)
+      throw new NavigationError('navigateTo:fail webview count limit exceed');
     const instance = await this.create(path, query);
     const below = this.top;
     if (below) dispatch(below.controller, 'onHide');
@@ -86,7 +88,8 @@ export class PageStack<Screen extends StackScreen = any, Svc extends object = an
 
   async switchTab(url: string): Promise<void> {
     const { path } = this.resolve(url);
-    if (!this.isTab(path)) throw new NavigationError(`switchTab:fail can not switch to no-tabBar page: ${path}`);
+    if (!this.isTab(path))
+      throw new NavigationError(`switchTab:fail can not switch to no-tabBar page: ${path}`);
     const previous = this.top;
     const kept = this.tabs.get(path);
     const instance = kept ?? (await this.create(path, {}));
@@ -147,7 +150,8 @@ export class PageStack<Screen extends StackScreen = any, Svc extends object = an
 
   private resolve(url: string): { path: string; query: Query } {
     const target = splitUrl(String(url ?? ''));
-    if (!this.screens.has(target.path)) throw new NavigationError(`page \`/${target.path}\` is not found`);
+    if (!this.screens.has(target.path))
+      throw new NavigationError(`page \`/${target.path}\` is not found`);
     return target;
   }
 
@@ -167,7 +171,8 @@ export class PageStack<Screen extends StackScreen = any, Svc extends object = an
     dispatch(controller, 'onLoad', instance.query);
     dispatch(controller, 'onShow');
     if (this.options.afterDraw) await this.options.afterDraw(instance);
-    if (this.pages.includes(instance) || [...this.tabs.values()].includes(instance)) dispatch(controller, 'onReady');
+    if (this.pages.includes(instance) || [...this.tabs.values()].includes(instance))
+      dispatch(controller, 'onReady');
   }
 
   private unload(instance: PageInstance<Screen, Svc>): void {

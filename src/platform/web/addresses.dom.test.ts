@@ -20,16 +20,33 @@ const ENTRY_POINTS: Array<[string, (platform: Platform, address: string) => unkn
   ['open URL', (platform, address) => platform.apps.openURL(address).catch(() => {})],
   ['installer open URL', (platform, address) => platform.installer.openURL(address)],
   ['web view', (platform, address) => platform.webview.open('w', { url: address })],
-  ['Taobao product page', (platform, address) => platform.plugins.require(BAICHUAN)!.detailPage({ url: address, openType: 1 }, () => {})],
-  ['JD link', (platform, address) => platform.plugins.require(JD_UNION)!.openURL({ type: 'App', url: address }, () => {})],
-  ['shared picture', (platform, address) => platform.share.systemShare({ type: 'image', imageUrl: address } as any)],
+  [
+    'Taobao product page',
+    (platform, address) =>
+      platform.plugins.require(BAICHUAN)!.detailPage({ url: address, openType: 1 }, () => {}),
+  ],
+  [
+    'JD link',
+    (platform, address) =>
+      platform.plugins.require(JD_UNION)!.openURL({ type: 'App', url: address }, () => {}),
+  ],
+  [
+    'shared picture',
+    (platform, address) => platform.share.systemShare({ type: 'image', imageUrl: address } as any),
+  ],
 ];
 
 /** Every address the shell would now put into a frame, a link or a download. */
 function shown(platform: Platform): string[] {
   const { panels, webviews } = platform.ui;
-  const links = panels.flatMap((panel) => ['url' in panel ? panel.url : undefined, 'link' in panel ? panel.link : undefined, 'imageUrl' in panel ? panel.imageUrl : undefined]);
-  return [...links, ...webviews.map((entry) => entry.url)].filter((value): value is string => Boolean(value));
+  const links = panels.flatMap((panel) => [
+    'url' in panel ? panel.url : undefined,
+    'link' in panel ? panel.link : undefined,
+    'imageUrl' in panel ? panel.imageUrl : undefined,
+  ]);
+  return [...links, ...webviews.map((entry) => entry.url)].filter((value): value is string =>
+    Boolean(value),
+  );
 }
 
 describe.each(ENTRY_POINTS)('%s', (_name, open) => {

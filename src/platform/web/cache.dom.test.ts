@@ -4,7 +4,9 @@ import { TempFiles } from './files';
 
 /** A Cache Storage of named caches holding bodies, as much of it as the cache code uses. */
 function fakeCacheStorage(initial: Record<string, Record<string, string>>) {
-  const store = new Map(Object.entries(initial).map(([name, entries]) => [name, new Map(Object.entries(entries))]));
+  const store = new Map(
+    Object.entries(initial).map(([name, entries]) => [name, new Map(Object.entries(entries))]),
+  );
   return {
     store,
     keys: async () => [...store.keys()],
@@ -14,7 +16,8 @@ function fakeCacheStorage(initial: Record<string, Record<string, string>>) {
       store.set(name, entries);
       return {
         keys: async () => [...entries.keys()],
-        match: async (key: string) => (entries.has(key) ? new Response(entries.get(key)) : undefined),
+        match: async (key: string) =>
+          entries.has(key) ? new Response(entries.get(key)) : undefined,
       };
     },
   };
@@ -32,7 +35,10 @@ afterEach(() => {
 
 describe("the browser's app cache", () => {
   it('measures the Cache Storage bodies and the temporary files, and clearing empties both', async () => {
-    const storage = withCaches({ pictures: { '/a': 'x'.repeat(1000), '/b': 'y'.repeat(24) }, pages: { '/c': 'z'.repeat(500) } });
+    const storage = withCaches({
+      pictures: { '/a': 'x'.repeat(1000), '/b': 'y'.repeat(24) },
+      pages: { '/c': 'z'.repeat(500) },
+    });
     const files = new TempFiles();
     files.remember('blob:poster', 2048);
     const cache = createWebCache(files);

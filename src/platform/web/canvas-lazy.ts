@@ -59,7 +59,8 @@ export function createLazyCanvas(host: CanvasHost): CanvasPlatform {
         const ops = queue;
         queue = [];
         void target.then((ctx) => {
-          for (const [name, args] of ops) (ctx as unknown as Record<string, (...a: unknown[]) => void>)[name](...args);
+          for (const [name, args] of ops)
+            (ctx as unknown as Record<string, (...a: unknown[]) => void>)[name](...args);
           ctx.draw(reserve, callback);
         });
       };

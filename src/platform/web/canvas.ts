@@ -16,7 +16,23 @@ const SETTERS: Record<string, (ctx: CanvasRenderingContext2D, value: any) => voi
   setTextBaseline: (ctx, v) => (ctx.textBaseline = v === 'normal' ? 'alphabetic' : v),
   setGlobalAlpha: (ctx, v) => (ctx.globalAlpha = v),
 };
-const PASSED = ['fillRect', 'strokeRect', 'fillText', 'beginPath', 'closePath', 'moveTo', 'lineTo', 'arc', 'arcTo', 'rect', 'fill', 'stroke', 'clip', 'save', 'restore'] as const;
+const PASSED = [
+  'fillRect',
+  'strokeRect',
+  'fillText',
+  'beginPath',
+  'closePath',
+  'moveTo',
+  'lineTo',
+  'arc',
+  'arcTo',
+  'rect',
+  'fill',
+  'stroke',
+  'clip',
+  'save',
+  'restore',
+] as const;
 export { CANVAS_FONT_FAMILY };
 
 export interface CanvasHost {
@@ -25,7 +41,9 @@ export interface CanvasHost {
   files: { remember(url: string, size: number): void };
 }
 
-export function createWebCanvas(host: CanvasHost): CanvasPlatform & { element(id: string): HTMLCanvasElement | undefined } {
+export function createWebCanvas(
+  host: CanvasHost,
+): CanvasPlatform & { element(id: string): HTMLCanvasElement | undefined } {
   const offscreen = new Map<string, HTMLCanvasElement>();
   const images = new Map<string, Promise<HTMLImageElement | null>>();
   const used = new Map<string, HTMLCanvasElement>();
@@ -74,7 +92,8 @@ export function createWebCanvas(host: CanvasHost): CanvasPlatform & { element(id
         (...args: unknown[]) =>
           void batch.push([name, args]);
       const context: Record<string, unknown> = {};
-      for (const name of [...Object.keys(SETTERS), ...PASSED, 'drawImage']) context[name] = record(name);
+      for (const name of [...Object.keys(SETTERS), ...PASSED, 'drawImage'])
+        context[name] = record(name);
       context.setFontSize = (size: number) => {
         fontSize = Number(size) || 10;
         batch.push(['setFont', [`${fontSize}px ${CANVAS_FONT_FAMILY}`]]);
@@ -90,7 +109,9 @@ export function createWebCanvas(host: CanvasHost): CanvasPlatform & { element(id
       context.draw = (reserve?: boolean, callback?: () => void) => {
         const ops = batch;
         batch = [];
-        const paths = ops.filter(([name]) => name === 'drawImage').map(([, args]) => String(args[0]));
+        const paths = ops
+          .filter(([name]) => name === 'drawImage')
+          .map(([, args]) => String(args[0]));
         void Promise.all(paths.map(loadImage)).then((loaded) => {
           const byPath = new Map(paths.map((path, index) => [path, loaded[index]]));
           if (ctx) replay(ctx, canvas, ops, byPath, !reserve);
@@ -101,7 +122,8 @@ export function createWebCanvas(host: CanvasHost): CanvasPlatform & { element(id
     },
     toTempFile(id, options: CanvasExportOptions) {
       const source = used.get(id);
-      if (!source) return Promise.reject(new Error('canvasToTempFilePath:fail canvas is not drawn'));
+      if (!source)
+        return Promise.reject(new Error('canvasToTempFilePath:fail canvas is not drawn'));
       const x = options.x ?? 0;
       const y = options.y ?? 0;
       const out = document.createElement('canvas');
@@ -112,7 +134,11 @@ export function createWebCanvas(host: CanvasHost): CanvasPlatform & { element(id
       try {
         ctx.drawImage(source, x, y, options.width, options.height, 0, 0, out.width, out.height);
       } catch (error) {
-        return Promise.reject(new Error(`canvasToTempFilePath:fail ${error instanceof Error ? error.message : String(error)}`));
+        return Promise.reject(
+          new Error(
+            `canvasToTempFilePath:fail ${error instanceof Error ? error.message : String(error)}`,
+          ),
+        );
       }
       const type = options.fileType === 'jpg' ? 'image/jpeg' : 'image/png';
       return new Promise((resolve, reject) => {
@@ -129,14 +155,24 @@ export function createWebCanvas(host: CanvasHost): CanvasPlatform & { element(id
           );
         } catch (error) {
           // A canvas tainted by a picture of another origin cannot be read back.
-          reject(new Error(`canvasToTempFilePath:fail ${error instanceof Error ? error.message : String(error)}`));
+          reject(
+            new Error(
+              `canvasToTempFilePath:fail ${error instanceof Error ? error.message : String(error)}`,
+            ),
+          );
         }
       });
     },
   };
 }
 
-function replay(ctx: CanvasRenderingContext2D, canvas: HTMLCanvasElement, ops: Op[], images: Map<string, HTMLImageElement | null>, clear: boolean): void {
+function replay(
+  ctx: CanvasRenderingContext2D,
+  canvas: HTMLCanvasElement,
+  ops: Op[],
+  images: Map<string, HTMLImageElement | null>,
+  clear: boolean,
+): void {
   if (clear) ctx.clearRect(0, 0, canvas.width, canvas.height);
   ctx.save();
   for (const [name, args] of ops) {
@@ -146,7 +182,18 @@ function replay(ctx: CanvasRenderingContext2D, canvas: HTMLCanvasElement, ops: O
       const image = images.get(String(args[0]));
       if (!image) continue;
       const rest = args.slice(1) as number[];
-      if (rest.length >= 8) ctx.drawImage(image, rest[0], rest[1], rest[2], rest[3], rest[4], rest[5], rest[6], rest[7]);
+      if (rest.length >= 8)
+        ctx.drawImage(
+          image,
+          rest[0],
+          rest[1],
+          rest[2],
+          rest[3],
+          rest[4],
+          rest[5],
+          rest[6],
+          rest[7],
+        );
       else ctx.drawImage(image, rest[0], rest[1], rest[2], rest[3]);
     } else (ctx as any)[name](...args);
   }

@@ -15,10 +15,15 @@ afterEach(() => {
 
 describePlatformContract('web', () => {
   localStorage.clear();
-  localStorage.setItem(DEMO_SETTINGS_KEY, JSON.stringify({ apps: { taobao: true, weixin: false } }));
+  localStorage.setItem(
+    DEMO_SETTINGS_KEY,
+    JSON.stringify({ apps: { taobao: true, weixin: false } }),
+  );
   vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {
     if (url !== ECHO) return new Response('{"code":404}', { status: 404 });
-    return new Response(JSON.stringify({ code: 1, data: { body: String(init.body) } }), { status: 200 });
+    return new Response(JSON.stringify({ code: 1, data: { body: String(init.body) } }), {
+      status: 200,
+    });
   });
   const platform = createWebPlatform({ backing: localStorage });
   return {

@@ -1,8 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
-import { DEMO_SETTINGS_KEY, defaultDemoSettings, isDemoAppInstalled, readDemoSettings } from './demo-settings';
+import {
+  DEMO_SETTINGS_KEY,
+  defaultDemoSettings,
+  isDemoAppInstalled,
+  readDemoSettings,
+} from './demo-settings';
 import { loadSettings, settingsFrom } from './settings';
 
-const stored = (value: string | null) => ({ getItem: (key: string) => (key === DEMO_SETTINGS_KEY ? value : null) });
+const stored = (value: string | null) => ({
+  getItem: (key: string) => (key === DEMO_SETTINGS_KEY ? value : null),
+});
 
 describe('demo settings', () => {
   it.each([
@@ -15,7 +22,11 @@ describe('demo settings', () => {
   });
 
   it('keep the stored choices', () => {
-    const settings = readDemoSettings(stored('{"os":"ios","apps":{"pinduoduo":true,"weixin":false},"providers":{"failSignIn":true}}'));
+    const settings = readDemoSettings(
+      stored(
+        '{"os":"ios","apps":{"pinduoduo":true,"weixin":false},"providers":{"failSignIn":true}}',
+      ),
+    );
     expect(settings.os).toBe('ios');
     expect(settings.apps).toMatchObject({ pinduoduo: true, weixin: false, taobao: false });
     expect(settings.providers.failSignIn).toBe(true);
@@ -36,14 +47,34 @@ describe('demo settings', () => {
 
 describe('app settings file', () => {
   it.each([
-    ['missing', null, { assetsPath: 'http://127.0.0.1:8080/', baseUrl: undefined, browserUserAgent: '20190803' }],
-    ['empty values', { assetsPath: '', baseUrl: '' }, { assetsPath: 'http://127.0.0.1:8080/', baseUrl: undefined, browserUserAgent: '20190803' }],
+    [
+      'missing',
+      null,
+      { assetsPath: 'http://127.0.0.1:8080/', baseUrl: undefined, browserUserAgent: '20190803' },
+    ],
+    [
+      'empty values',
+      { assetsPath: '', baseUrl: '' },
+      { assetsPath: 'http://127.0.0.1:8080/', baseUrl: undefined, browserUserAgent: '20190803' },
+    ],
     [
       'given values',
-      { assetsPath: 'https://demo.test/', baseUrl: 'https://api.demo.test/api', browserUserAgent: '12345678' },
-      { assetsPath: 'https://demo.test/', baseUrl: 'https://api.demo.test/api', browserUserAgent: '12345678' },
+      {
+        assetsPath: 'https://demo.test/',
+        baseUrl: 'https://api.demo.test/api',
+        browserUserAgent: '12345678',
+      },
+      {
+        assetsPath: 'https://demo.test/',
+        baseUrl: 'https://api.demo.test/api',
+        browserUserAgent: '12345678',
+      },
     ],
-    ['an identifier that is not 8 digits', { browserUserAgent: 'Mozilla' }, { assetsPath: 'http://127.0.0.1:8080/', baseUrl: undefined, browserUserAgent: '20190803' }],
+    [
+      'an identifier that is not 8 digits',
+      { browserUserAgent: 'Mozilla' },
+      { assetsPath: 'http://127.0.0.1:8080/', baseUrl: undefined, browserUserAgent: '20190803' },
+    ],
   ])('%s', (_case, raw, expected) => {
     expect(settingsFrom(raw, 'http://127.0.0.1:8080')).toEqual(expected);
   });
@@ -55,7 +86,11 @@ describe('loading the web settings', () => {
   it('takes the settings inlined into the page without fetching the file', async () => {
     const fetching = vi.spyOn(globalThis, 'fetch');
     try {
-      expect(await loadSettings(where, '{"baseUrl":"http://api.test"}')).toEqual({ assetsPath: 'http://127.0.0.1:8080/', baseUrl: 'http://api.test', browserUserAgent: '20190803' });
+      expect(await loadSettings(where, '{"baseUrl":"http://api.test"}')).toEqual({
+        assetsPath: 'http://127.0.0.1:8080/',
+        baseUrl: 'http://api.test',
+        browserUserAgent: '20190803',
+      });
       expect(fetching).not.toHaveBeenCalled();
     } finally {
       fetching.mockRestore();
@@ -66,7 +101,9 @@ describe('loading the web settings', () => {
     ['nothing inlined', undefined],
     ['inlined text that is no JSON object', '[1'],
   ])('fetches the file for %s', async (_case, inlined) => {
-    const fetching = vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('{"browserUserAgent":"20240101"}'));
+    const fetching = vi
+      .spyOn(globalThis, 'fetch')
+      .mockResolvedValue(new Response('{"browserUserAgent":"20240101"}'));
     try {
       expect((await loadSettings(where, inlined)).browserUserAgent).toBe('20240101');
       expect(fetching).toHaveBeenCalledWith('/app-config.json', { cache: 'no-store' });

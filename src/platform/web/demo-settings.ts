@@ -47,15 +47,20 @@ export function readDemoSettings(storage: Pick<Storage, 'getItem'>): DemoSetting
   }
   if (!stored || typeof stored !== 'object') return settings;
   if (stored.os === 'ios' || stored.os === 'android') settings.os = stored.os;
-  for (const app of Object.keys(settings.apps) as DemoApp[]) if (typeof stored.apps?.[app] === 'boolean') settings.apps[app] = stored.apps[app];
-  for (const key of ['weixin', 'apple', 'failSignIn'] as const) if (typeof stored.providers?.[key] === 'boolean') settings.providers[key] = stored.providers[key];
+  for (const app of Object.keys(settings.apps) as DemoApp[])
+    if (typeof stored.apps?.[app] === 'boolean') settings.apps[app] = stored.apps[app];
+  for (const key of ['weixin', 'apple', 'failSignIn'] as const)
+    if (typeof stored.providers?.[key] === 'boolean')
+      settings.providers[key] = stored.providers[key];
   if (typeof stored.taobaoSession === 'boolean') settings.taobaoSession = stored.taobaoSession;
   return settings;
 }
 
 export function createDemoSettings(storage: Storage): DemoSettings {
   const settings = reactive(readDemoSettings(storage));
-  watch(settings, () => storage.setItem(DEMO_SETTINGS_KEY, JSON.stringify(settings)), { deep: true });
+  watch(settings, () => storage.setItem(DEMO_SETTINGS_KEY, JSON.stringify(settings)), {
+    deep: true,
+  });
   return settings;
 }
 

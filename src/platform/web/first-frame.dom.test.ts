@@ -13,8 +13,12 @@ function page() {
   app.append(button('search', '搜索'), button('tab', '分类'));
   document.body.replaceChildren(app, button('outside', '外'));
   const taps: string[] = [];
-  for (const button of document.querySelectorAll('button')) button.addEventListener('click', () => taps.push(button.textContent ?? ''));
-  return { taps, button: (name: string) => document.querySelector<HTMLButtonElement>(`[data-${name}]`)! };
+  for (const button of document.querySelectorAll('button'))
+    button.addEventListener('click', () => taps.push(button.textContent ?? ''));
+  return {
+    taps,
+    button: (name: string) => document.querySelector<HTMLButtonElement>(`[data-${name}]`)!,
+  };
 }
 
 function goLive() {
@@ -63,9 +67,20 @@ describe('the app’s files', () => {
   it('are added as preloads, then the entry as a module script', () => {
     // A head of its own, so that nothing is fetched.
     const head = document.createElement('head');
-    const doc = { addEventListener() {}, removeEventListener() {}, documentElement: document.documentElement, querySelector: () => null, createElement: document.createElement.bind(document), head };
+    const doc = {
+      addEventListener() {},
+      removeEventListener() {},
+      documentElement: document.documentElement,
+      querySelector: () => null,
+      createElement: document.createElement.bind(document),
+      head,
+    };
     loadApp(doc, '/_app/index-1.js', ['/_app/app-1.js', '/_app/home-1.js']);
-    const added = [...head.children].map((element) => [element.tagName, element.getAttribute('rel') ?? element.getAttribute('type'), element.getAttribute('href') ?? element.getAttribute('src')]);
+    const added = [...head.children].map((element) => [
+      element.tagName,
+      element.getAttribute('rel') ?? element.getAttribute('type'),
+      element.getAttribute('href') ?? element.getAttribute('src'),
+    ]);
     expect(added).toEqual([
       ['LINK', 'modulepreload', '/_app/app-1.js'],
       ['LINK', 'modulepreload', '/_app/home-1.js'],

@@ -15,7 +15,15 @@ export const PRELOAD_ATTRIBUTE = 'data-preload';
 /** The longest the app's files wait for the first picture. */
 export const PICTURE_WAIT_MS = 1500;
 
-type Doc = Pick<Document, 'addEventListener' | 'removeEventListener' | 'documentElement' | 'querySelector' | 'createElement' | 'head'>;
+type Doc = Pick<
+  Document,
+  | 'addEventListener'
+  | 'removeEventListener'
+  | 'documentElement'
+  | 'querySelector'
+  | 'createElement'
+  | 'head'
+>;
 
 /** Holds taps until the app is live, then replays the last one on its element. */
 export function holdTaps(doc: Doc): void {
@@ -35,7 +43,10 @@ export function holdTaps(doc: Doc): void {
       doc.removeEventListener('click', hold, true);
       const target = held;
       held = null;
-      if (target?.isConnected) target.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, view: window }));
+      if (target?.isConnected)
+        target.dispatchEvent(
+          new MouseEvent('click', { bubbles: true, cancelable: true, view: window }),
+        );
     },
     { once: true },
   );
@@ -83,7 +94,10 @@ function start(): void {
   };
   // After the frame that shows it (the next one has begun once it is on the screen); a page
   // opened in the background draws no frame.
-  const afterPaint = (then: () => void) => (document.visibilityState === 'hidden' ? then() : requestAnimationFrame(() => requestAnimationFrame(then)));
+  const afterPaint = (then: () => void) =>
+    document.visibilityState === 'hidden'
+      ? then()
+      : requestAnimationFrame(() => requestAnimationFrame(then));
   // The drawn screen, then its first picture, each on the screen before the app's files start.
   afterPaint(() => void firstPicture(document).then(() => afterPaint(load)));
   document.addEventListener('visibilitychange', load, { once: true });

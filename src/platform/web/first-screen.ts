@@ -16,7 +16,13 @@ export const SCREEN_COOKIE = 'ardeno-screen';
 export const LIVE_ATTRIBUTE = 'data-ardeno-live';
 export const LIVE_EVENT = 'ardeno:live';
 /** The calls of the home screen's first frame; none of them depends on who asks. */
-export const FIRST_SCREEN_CALLS = ['/taoke.system/home', '/taoke.hdk/categoryList', '/taoke.hdk/salesList', '/taoke.hdk/fastBuy', '/taoke.hdk/goodsList'] as const;
+export const FIRST_SCREEN_CALLS = [
+  '/taoke.system/home',
+  '/taoke.hdk/categoryList',
+  '/taoke.hdk/salesList',
+  '/taoke.hdk/fastBuy',
+  '/taoke.hdk/goodsList',
+] as const;
 
 /** The sizes the backend draws for: phone windows, narrower than the demo's phone frame. */
 const WIDTH = { min: 240, max: 599 };
@@ -62,7 +68,12 @@ export function screenFromCookies(header: string | undefined): WindowSize | null
 }
 
 export function fitsPhone(size: WindowSize): boolean {
-  return size.width >= WIDTH.min && size.width <= WIDTH.max && size.height >= HEIGHT.min && size.height <= HEIGHT.max;
+  return (
+    size.width >= WIDTH.min &&
+    size.width <= WIDTH.max &&
+    size.height >= HEIGHT.min &&
+    size.height <= HEIGHT.max
+  );
 }
 
 /** A call's own fields: the request context travels with every call and says nothing of it. */
@@ -86,12 +97,25 @@ export function parseFirstScreen(text: string | null | undefined): FirstScreenDa
   } catch {
     return null;
   }
-  if (!isRecord(value) || typeof value.screen !== 'string' || !isRecord(value.size) || !Array.isArray(value.answers)) return null;
+  if (
+    !isRecord(value) ||
+    typeof value.screen !== 'string' ||
+    !isRecord(value.size) ||
+    !Array.isArray(value.answers)
+  )
+    return null;
   const size = { width: Number(value.size.width), height: Number(value.size.height) };
   if (!fitsPhone(size)) return null;
   const answers: RecordedAnswer[] = [];
   for (const answer of value.answers) {
-    if (!isRecord(answer) || typeof answer.path !== 'string' || typeof answer.text !== 'string' || typeof answer.status !== 'number' || !isRecord(answer.fields)) return null;
+    if (
+      !isRecord(answer) ||
+      typeof answer.path !== 'string' ||
+      typeof answer.text !== 'string' ||
+      typeof answer.status !== 'number' ||
+      !isRecord(answer.fields)
+    )
+      return null;
     const fields: Record<string, string> = {};
     for (const [name, field] of Object.entries(answer.fields)) fields[name] = String(field);
     answers.push({ path: answer.path, fields, status: answer.status, text: answer.text });
@@ -117,7 +141,9 @@ export function answerBook(answers: readonly RecordedAnswer[]): AnswerBook {
   return {
     take(path, body) {
       const fields = ownFields(body);
-      const index = unused.findIndex((answer) => answer.path === path && sameFields(answer.fields, fields));
+      const index = unused.findIndex(
+        (answer) => answer.path === path && sameFields(answer.fields, fields),
+      );
       if (index < 0) return undefined;
       const [answer] = unused.splice(index, 1);
       return { status: answer.status, text: answer.text };
@@ -132,7 +158,11 @@ export function answerBook(answers: readonly RecordedAnswer[]): AnswerBook {
  * Resolves true once `ready()` holds and `progress()` (calls answered so far) has not moved for a
  * whole turn, so that what the answers set off has run; false when `limitMs` passes first.
  */
-export async function settled(ready: () => boolean, progress: () => number, limitMs: number): Promise<boolean> {
+export async function settled(
+  ready: () => boolean,
+  progress: () => number,
+  limitMs: number,
+): Promise<boolean> {
   const deadline = Date.now() + limitMs;
   let seen = -1;
   while (Date.now() < deadline) {

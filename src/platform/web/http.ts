@@ -18,7 +18,10 @@ export function createWebHttp(files: { remember(url: string, size: number): void
         });
         return { status: response.status, text: await response.text() };
       } catch (error) {
-        throw new Error(controller.signal.aborted ? 'request:fail timeout' : `request:fail ${errorText(error)}`, { cause: error });
+        throw new Error(
+          controller.signal.aborted ? 'request:fail timeout' : `request:fail ${errorText(error)}`,
+          { cause: error },
+        );
       } finally {
         clearTimeout(timer);
       }

@@ -15,17 +15,29 @@ import { screenOfHash, syncHistory } from './shell/history';
 import { emulateTouch } from './shell/touch';
 import { loadSettings, SETTINGS_ELEMENT_ID } from './settings';
 import { FIRST_SCREEN, settled } from './first-screen';
-import { answerFromRecord, drawnFirstScreen, markLive, rememberWindow, TAKE_OVER_LIMIT_MS } from './take-over';
+import {
+  answerFromRecord,
+  drawnFirstScreen,
+  markLive,
+  rememberWindow,
+  TAKE_OVER_LIMIT_MS,
+} from './take-over';
 import { loadView } from './shell/views';
 import { readDemoSettings } from './demo-settings';
 import { createWebStorage } from './storage';
 
 /** Shows one shared control on the current screen, below its content. */
-async function mountControl(platform: ReturnType<typeof createWebPlatform>, name: string, props: Record<string, unknown>): Promise<void> {
+async function mountControl(
+  platform: ReturnType<typeof createWebPlatform>,
+  name: string,
+  props: Record<string, unknown>,
+): Promise<void> {
   const controls = await import('./controls');
   const control = (controls as Record<string, unknown>)[name];
   const top = platform.stack?.top;
-  const content = top ? platform.ui.bindings.get(top.id)?.root()?.querySelector('.ar-screen__content') : null;
+  const content = top
+    ? platform.ui.bindings.get(top.id)?.root()?.querySelector('.ar-screen__content')
+    : null;
   if (!control || !content) throw new Error(`cannot show control ${name}`);
   const host = document.createElement('div');
   host.dataset.control = name;
@@ -41,15 +53,24 @@ const LAUNCH_PATH = [APP_WINDOW.entry, 'pages/notice', 'pages/guide'];
  * returning user, else the notice, or the guide on iOS.
  */
 function preloadFirstScreen(): void {
-  const first = firstRunDone(createWebStorage(localStorage)) ? 'home' : readDemoSettings(localStorage).os === 'ios' ? 'guide' : 'notice';
-  for (const template of document.head.querySelectorAll<HTMLTemplateElement>(`template[data-launch="${first}"]`)) {
+  const first = firstRunDone(createWebStorage(localStorage))
+    ? 'home'
+    : readDemoSettings(localStorage).os === 'ios'
+      ? 'guide'
+      : 'notice';
+  for (const template of document.head.querySelectorAll<HTMLTemplateElement>(
+    `template[data-launch="${first}"]`,
+  )) {
     document.head.append(template.content.cloneNode(true));
   }
 }
 
 async function start(): Promise<void> {
   preloadFirstScreen();
-  const settings = await loadSettings(location, document.getElementById(SETTINGS_ELEMENT_ID)?.textContent);
+  const settings = await loadSettings(
+    location,
+    document.getElementById(SETTINGS_ELEMENT_ID)?.textContent,
+  );
   const platform = createWebPlatform({ browserUserAgent: settings.browserUserAgent });
   const ardeno = createArdeno({
     platform,
@@ -97,11 +118,17 @@ async function start(): Promise<void> {
   // The app, its store (with the session token) and the platform, for the browser tests and for
   // exploring the dev server from the console; a production build leaves it out.
   if (import.meta.env.MODE === 'development' || __ARDENO_TEST_HANDLE__) {
-    (window as unknown as { __ardeno: unknown }).__ardeno = { app: ardeno, platform, mountControl: (name: string, props: Record<string, unknown>) => mountControl(platform, name, props) };
+    (window as unknown as { __ardeno: unknown }).__ardeno = {
+      app: ardeno,
+      platform,
+      mountControl: (name: string, props: Record<string, unknown>) =>
+        mountControl(platform, name, props),
+    };
   }
 
   const named = screenOfHash(location.hash, isScreen);
-  const linked = named && !LAUNCH_PATH.includes(named.split('?')[0].replace(/^\/+/, '')) ? named : null;
+  const linked =
+    named && !LAUNCH_PATH.includes(named.split('?')[0].replace(/^\/+/, '')) ? named : null;
   if (record) {
     ardeno.app.onLaunch();
     ardeno.app.onShow();
@@ -119,7 +146,10 @@ async function start(): Promise<void> {
     // task of its own, so that taking the page over stays one short task.
     await new Promise((resolve) => setTimeout(resolve, 0));
     await home;
-    if (linked) await open(linked).catch((error) => platform.log.warn('linked screen failed:', String(error)));
+    if (linked)
+      await open(linked).catch((error) =>
+        platform.log.warn('linked screen failed:', String(error)),
+      );
   } else if (linked && firstRunDone(platform.storage)) {
     mountShell();
     markLive();

@@ -1,11 +1,21 @@
 // Images, the gauge chart, video players and web views of the browser platform.
 import { checkAddress } from '../address';
-import type { ChartPlatform, ImagePlatform, VideoPlatform, WebView, WebViewPlatform } from '../types';
+import type {
+  ChartPlatform,
+  ImagePlatform,
+  VideoPlatform,
+  WebView,
+  WebViewPlatform,
+} from '../types';
 import type { ShellState } from './ui';
 
 type Lookup = () => HTMLElement | null;
 
-function byId<T extends Element>(root: HTMLElement | null, attribute: string, id: string): T | null {
+function byId<T extends Element>(
+  root: HTMLElement | null,
+  attribute: string,
+  id: string,
+): T | null {
   if (!root) return null;
   return root.querySelector<T>(`[${attribute}="${CSS.escape(id)}"], [id="${CSS.escape(id)}"]`);
 }
@@ -14,14 +24,18 @@ export function createWebImage(ui: ShellState): ImagePlatform {
   return {
     preview(urls, current) {
       const images = urls.map(String);
-      const start = typeof current === 'number' ? current : Math.max(0, images.indexOf(String(current)));
-      void import('./image-preview').then(({ showImagePreview }) => showImagePreview({ images, startPosition: start, teleport: ui.frame ?? 'body' }));
+      const start =
+        typeof current === 'number' ? current : Math.max(0, images.indexOf(String(current)));
+      void import('./image-preview').then(({ showImagePreview }) =>
+        showImagePreview({ images, startPosition: start, teleport: ui.frame ?? 'body' }),
+      );
     },
     info(src) {
       return new Promise((resolve, reject) => {
         const image = new Image();
         image.crossOrigin = 'anonymous';
-        image.onload = () => resolve({ width: image.naturalWidth, height: image.naturalHeight, path: src });
+        image.onload = () =>
+          resolve({ width: image.naturalWidth, height: image.naturalHeight, path: src });
         image.onerror = () => reject(new Error('getImageInfo:fail'));
         image.src = src;
       });
@@ -75,7 +89,10 @@ export function createWebVideo(screenRoot: Lookup): VideoPlatform {
 }
 
 /** Web views: their code loads when a screen first opens one (only the web screens do). */
-export function createLazyWebViews(ui: ShellState, topScreenId: () => number | undefined): WebViewPlatform {
+export function createLazyWebViews(
+  ui: ShellState,
+  topScreenId: () => number | undefined,
+): WebViewPlatform {
   return {
     open(id, options) {
       const screenId = topScreenId();

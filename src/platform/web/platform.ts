@@ -39,7 +39,12 @@ export function createWebPlatform(options: WebPlatformOptions = {}): WebPlatform
   const demo = createDemoSettings(backing);
   const files = new TempFiles();
   const clipboardText = { value: '' };
-  const substitutes = createLazySubstitutes({ ui, settings: demo, files, userAgent: options.browserUserAgent ?? '' });
+  const substitutes = createLazySubstitutes({
+    ui,
+    settings: demo,
+    files,
+    userAgent: options.browserUserAgent ?? '',
+  });
   let stack: PageStack | undefined;
   const access = { ui, stack: () => stack };
   const screenRoot = () => topBinding(access)?.root() ?? null;

@@ -6,7 +6,14 @@ import { createSSRApp } from 'vue';
 import { renderToString } from 'vue/server-renderer';
 import { createArdeno } from '../../main';
 import type { HttpRequest, HttpResponse, TimerHandle, TimerPlatform } from '../types';
-import { FIRST_SCREEN, FIRST_SCREEN_CALLS, ownFields, settled, type RecordedAnswer, type WindowSize } from './first-screen';
+import {
+  FIRST_SCREEN,
+  FIRST_SCREEN_CALLS,
+  ownFields,
+  settled,
+  type RecordedAnswer,
+  type WindowSize,
+} from './first-screen';
 import { createWebPlatform } from './platform';
 import { drawFor } from './screen';
 import { settingsFrom } from './settings';
@@ -96,11 +103,17 @@ async function draw(request: DrawRequest): Promise<DrawnScreen | null> {
       const path = call.url.startsWith(`${api}/`) ? call.url.slice(api.length).split('?')[0] : '';
       // Only the first screen's own calls are made here; the browser makes every other one
       // (the version check, the clipboard finder) itself.
-      if (!(FIRST_SCREEN_CALLS as readonly string[]).includes(path)) return new Promise<never>(() => {});
+      if (!(FIRST_SCREEN_CALLS as readonly string[]).includes(path))
+        return new Promise<never>(() => {});
       pending++;
       try {
         const response = await request.call(path, call.body ?? '');
-        answers.push({ path, fields: ownFields(call.body), status: response.status, text: response.text });
+        answers.push({
+          path,
+          fields: ownFields(call.body),
+          status: response.status,
+          text: response.text,
+        });
         return response;
       } finally {
         pending--;
@@ -111,7 +124,11 @@ async function draw(request: DrawRequest): Promise<DrawnScreen | null> {
   drawFor(request.size);
   const platform = createWebPlatform({ backing: new MemoryStorage(), http, timers });
   // The screen's first draw never comes here: onReady and what follows it are the browser's.
-  const ardeno = createArdeno({ platform, settings: { assetsPath: settings.assetsPath, baseUrl: settings.baseUrl }, afterDraw: () => new Promise(() => {}) });
+  const ardeno = createArdeno({
+    platform,
+    settings: { assetsPath: settings.assetsPath, baseUrl: settings.baseUrl },
+    afterDraw: () => new Promise(() => {}),
+  });
   try {
     ardeno.app.onLaunch();
     ardeno.app.onShow();

@@ -82,12 +82,22 @@ export function createWebNavigation(access: ScreenAccess): NavigationPlatform {
       const origin = (ui.frame ?? document.body).getBoundingClientRect();
       const rects: Rect[] = [];
       for (const id of ids) {
-        const element = root?.querySelector(`[id="${CSS.escape(id)}"], [data-ref="${CSS.escape(id)}"]`);
+        const element = root?.querySelector(
+          `[id="${CSS.escape(id)}"], [data-ref="${CSS.escape(id)}"]`,
+        );
         if (!element) continue;
         const box = element.getBoundingClientRect();
         const top = box.top - origin.top;
         const left = box.left - origin.left;
-        rects.push({ id, top, left, width: box.width, height: box.height, bottom: top + box.height, right: left + box.width });
+        rects.push({
+          id,
+          top,
+          left,
+          width: box.width,
+          height: box.height,
+          bottom: top + box.height,
+          right: left + box.width,
+        });
       }
       return Promise.resolve(rects);
     },
@@ -140,7 +150,11 @@ export function systemInfo(os: 'android' | 'ios'): SystemInfo {
   };
 }
 
-export function createWebSystem(os: () => 'android' | 'ios', version: { name: string }, appName: string): SystemPlatform {
+export function createWebSystem(
+  os: () => 'android' | 'ios',
+  version: { name: string },
+  appName: string,
+): SystemPlatform {
   return {
     info: () => systemInfo(os()),
     appProperties: () => Promise.resolve({ version: version.name, name: appName }),

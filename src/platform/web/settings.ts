@@ -17,13 +17,19 @@ export function settingsFrom(raw: unknown, origin: string): WebSettings {
   const assetsPath = text(record.assetsPath) || `${origin}/`;
   const baseUrl = text(record.baseUrl) || undefined;
   const agent = text(record.browserUserAgent);
-  return { assetsPath, baseUrl, browserUserAgent: /^\d{8}$/.test(agent) ? agent : DEFAULT_BROWSER_USER_AGENT };
+  return {
+    assetsPath,
+    baseUrl,
+    browserUserAgent: /^\d{8}$/.test(agent) ? agent : DEFAULT_BROWSER_USER_AGENT,
+  };
 }
 
 export const SETTINGS_ELEMENT_ID = 'app-config';
 
 /** The settings inlined into the page, or undefined when there are none or they are no JSON object. */
-export function inlineSettings(text: string | null | undefined): Record<string, unknown> | undefined {
+export function inlineSettings(
+  text: string | null | undefined,
+): Record<string, unknown> | undefined {
   if (!text) return undefined;
   try {
     const value: unknown = JSON.parse(text);
@@ -33,7 +39,10 @@ export function inlineSettings(text: string | null | undefined): Record<string, 
   }
 }
 
-export async function loadSettings(where: Pick<Location, 'origin' | 'pathname'>, inlined?: string | null): Promise<WebSettings> {
+export async function loadSettings(
+  where: Pick<Location, 'origin' | 'pathname'>,
+  inlined?: string | null,
+): Promise<WebSettings> {
   const inline = inlineSettings(inlined);
   if (inline !== undefined) return settingsFrom(inline, where.origin);
   const folder = where.pathname.replace(/[^/]*$/, '');

@@ -4,7 +4,18 @@
 // live, and taps held by the early script are replayed.
 import type { Platform } from '../types';
 import { firstRunDone } from '../../common/launch-flag';
-import { answerBook, fitsPhone, FIRST_SCREEN, FIRST_SCREEN_ELEMENT_ID, LIVE_ATTRIBUTE, LIVE_EVENT, parseFirstScreen, SCREEN_COOKIE, screenCookieValue, type FirstScreenData } from './first-screen';
+import {
+  answerBook,
+  fitsPhone,
+  FIRST_SCREEN,
+  FIRST_SCREEN_ELEMENT_ID,
+  LIVE_ATTRIBUTE,
+  LIVE_EVENT,
+  parseFirstScreen,
+  SCREEN_COOKIE,
+  screenCookieValue,
+  type FirstScreenData,
+} from './first-screen';
 import { isFramed, windowSize } from './screen';
 
 /** How long the home screen may take over its recorded answers before the shell hydrates anyway. */
@@ -14,12 +25,17 @@ export const TAKE_OVER_LIMIT_MS = 500;
 export function drawnFirstScreen(root: HTMLElement, platform: Platform): FirstScreenData | null {
   const data = parseFirstScreen(document.getElementById(FIRST_SCREEN_ELEMENT_ID)?.textContent);
   if (!data || data.screen !== FIRST_SCREEN || !root.firstElementChild) return null;
-  if (!firstRunDone(platform.storage) || isFramed() || windowSize().width !== data.size.width) return null;
+  if (!firstRunDone(platform.storage) || isFramed() || windowSize().width !== data.size.width)
+    return null;
   return data;
 }
 
 /** The first screen's calls answer from the record (each answer once); every other call goes out. */
-export function answerFromRecord(platform: Platform, data: FirstScreenData, apiBase: string): { readonly taken: number } {
+export function answerFromRecord(
+  platform: Platform,
+  data: FirstScreenData,
+  apiBase: string,
+): { readonly taken: number } {
   const book = answerBook(data.answers);
   const network = platform.http;
   let taken = 0;
@@ -27,7 +43,9 @@ export function answerFromRecord(platform: Platform, data: FirstScreenData, apiB
   platform.http = {
     ...network,
     request(request) {
-      const path = request.url.startsWith(base) ? `/${request.url.slice(base.length).split('?')[0]}` : '';
+      const path = request.url.startsWith(base)
+        ? `/${request.url.slice(base.length).split('?')[0]}`
+        : '';
       const answer = path && book.left > 0 ? book.take(path, request.body) : undefined;
       if (!answer) return network.request(request);
       taken++;

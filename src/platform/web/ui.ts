@@ -16,9 +16,26 @@ export interface ModalItem {
 
 /** Panels that stand in for what a browser lacks; each tells the user what happened. */
 export type Panel =
-  | { kind: 'taobao'; id: number; step: 'login' | 'oauth'; url?: string; answer(confirmed: boolean): void }
-  | { kind: 'share'; id: number; title: string; lines: Array<[string, string]>; imageUrl?: string; link?: string }
-  | { kind: 'kefu'; id: number; user: { name: string; avatar: string; tel: string; comment: string } }
+  | {
+      kind: 'taobao';
+      id: number;
+      step: 'login' | 'oauth';
+      url?: string;
+      answer(confirmed: boolean): void;
+    }
+  | {
+      kind: 'share';
+      id: number;
+      title: string;
+      lines: Array<[string, string]>;
+      imageUrl?: string;
+      link?: string;
+    }
+  | {
+      kind: 'kefu';
+      id: number;
+      user: { name: string; avatar: string; tel: string; comment: string };
+    }
   | { kind: 'notice'; id: number; title: string; text: string; link?: string }
   | { kind: 'browser'; id: number; url: string; userAgent: string }
   | { kind: 'signIn'; id: number; provider: string; answer(confirmed: boolean | 'new'): void };

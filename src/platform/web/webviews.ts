@@ -17,13 +17,19 @@ import type { ShellState, WebViewEntry } from './ui';
 const MAX_WAIT_FRAMES = 600;
 const connections = new WeakMap<WebViewEntry, () => void>();
 
-export function createWebViews(ui: ShellState, topScreenId: () => number | undefined): WebViewPlatform {
+export function createWebViews(
+  ui: ShellState,
+  topScreenId: () => number | undefined,
+): WebViewPlatform {
   return {
     open(id, options) {
       const screenId = topScreenId() ?? 0;
       const url = checkAddress(options.url);
-      const existing = ui.webviews.find((entry) => entry.id === id && entry.screenId === screenId && !entry.closed);
-      const entry = existing ?? ui.webviews[ui.webviews.push({ id, screenId, url, closed: false }) - 1];
+      const existing = ui.webviews.find(
+        (entry) => entry.id === id && entry.screenId === screenId && !entry.closed,
+      );
+      const entry =
+        existing ?? ui.webviews[ui.webviews.push({ id, screenId, url, closed: false }) - 1];
       entry.url = url;
       // Opening the same web view again (a screen that sets its filter later) replaces its hooks.
       connections.get(entry)?.();
@@ -34,7 +40,11 @@ export function createWebViews(ui: ShellState, topScreenId: () => number | undef
   };
 }
 
-function connect(ui: ShellState, entry: WebViewEntry, options: WebViewOptions): WebView & { disconnect(): void } {
+function connect(
+  ui: ShellState,
+  entry: WebViewEntry,
+  options: WebViewOptions,
+): WebView & { disconnect(): void } {
   const pattern = options.overrideUrlLoading ? safePattern(options.overrideUrlLoading.match) : null;
   const page = { url: entry.url, title: '', loads: 0 };
   const frameOf = () => entry.frame;
@@ -42,7 +52,10 @@ function connect(ui: ShellState, entry: WebViewEntry, options: WebViewOptions): 
   const sendFilter = () => {
     // The sandboxed frame's origin is opaque, so no target origin can name it; the message
     // carries only the filter the screen set.
-    frameOf()?.contentWindow?.postMessage({ ardeno: 'filter', match: pattern?.source ?? '', itemLinks: options.itemLinks === true }, '*');
+    frameOf()?.contentWindow?.postMessage(
+      { ardeno: 'filter', match: pattern?.source ?? '', itemLinks: options.itemLinks === true },
+      '*',
+    );
   };
   const onMessage = (event: MessageEvent) => {
     const frame = frameOf();

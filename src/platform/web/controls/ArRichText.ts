@@ -12,7 +12,11 @@ export default defineComponent({
   setup(props, { emit }) {
     const onClick = (event: MouseEvent) => {
       const target = event.target as Element | null;
-      if (target?.tagName === 'IMG') emit('imageTap', (target as HTMLImageElement).currentSrc || (target as HTMLImageElement).src);
+      if (target?.tagName === 'IMG')
+        emit(
+          'imageTap',
+          (target as HTMLImageElement).currentSrc || (target as HTMLImageElement).src,
+        );
     };
     return () => h('div', { class: 'ar-rich-text', innerHTML: sanitizeHtml(props.nodes), onClick });
   },

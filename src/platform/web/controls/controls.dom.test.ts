@@ -14,7 +14,10 @@ describe('ArList', () => {
     ['paging ends with 5 rows or more', [10, 3], '', true],
     ['paging ends with fewer than 5 rows', [3], '', false],
   ])('%s', async (_case, pages, emptyText, endShown) => {
-    const control = new ListControl({ down: { use: false }, up: { use: true } }, { upCallback: () => {} });
+    const control = new ListControl(
+      { down: { use: false }, up: { use: true } },
+      { upCallback: () => {} },
+    );
     const wrapper = mount(ArList, { props: { control }, slots: { default: () => h('p', 'rows') } });
     control.resetUpScroll();
     for (const count of pages) {
@@ -22,13 +25,18 @@ describe('ArList', () => {
       if (count === 10) control.reachBottom();
     }
     await nextTick();
-    expect(wrapper.find('.ar-list__empty').exists() ? wrapper.find('.ar-list__empty').text() : '').toBe(emptyText);
+    expect(
+      wrapper.find('.ar-list__empty').exists() ? wrapper.find('.ar-list__empty').text() : '',
+    ).toBe(emptyText);
     expect(wrapper.find('.ar-list__end').exists()).toBe(endShown);
   });
 
   it('asks for the next page when the list reaches its bottom', async () => {
     const asked: number[] = [];
-    const control = new ListControl({ down: { use: false } }, { upCallback: (page) => asked.push(page.num) });
+    const control = new ListControl(
+      { down: { use: false } },
+      { upCallback: (page) => asked.push(page.num) },
+    );
     const wrapper = mount(ArList, { props: { control } });
     control.resetUpScroll();
     control.endSuccess(10);
@@ -39,27 +47,45 @@ describe('ArList', () => {
 
 describe('ArVirtualList', () => {
   it('renders only the rows near the viewport of a long list', async () => {
-    const items = Array.from({ length: 1000 }, (_, index) => ({ id: index, title: `商品${index}` }));
+    const items = Array.from({ length: 1000 }, (_, index) => ({
+      id: index,
+      title: `商品${index}`,
+    }));
     const wrapper = mount(ArVirtualList, {
       props: { items, itemHeight: 250, columns: 2, itemKey: 'id' },
-      slots: { default: ({ item }: { item: unknown }) => h('div', { class: 'card' }, (item as { title: string }).title) },
+      slots: {
+        default: ({ item }: { item: unknown }) =>
+          h('div', { class: 'card' }, (item as { title: string }).title),
+      },
       attachTo: document.body,
     });
     await nextTick();
     const cards = wrapper.findAll('.card');
     expect(cards.length).toBeGreaterThan(0);
     expect(cards.length).toBeLessThan(40);
-    expect(cards.slice(0, 4).map((card) => card.text())).toEqual(['商品0', '商品1', '商品2', '商品3']);
+    expect(cards.slice(0, 4).map((card) => card.text())).toEqual([
+      '商品0',
+      '商品1',
+      '商品2',
+      '商品3',
+    ]);
     expect(wrapper.find('.ar-virtual').attributes('style')).toContain(`height: ${500 * 250}px`);
     wrapper.unmount();
   });
 
   it('keeps loaded records out of deep reactivity and still redraws as pages are appended or replaced', async () => {
-    const page = (from: number, count: number) => Array.from({ length: count }, (_, index) => ({ id: from + index, title: `商品${from + index}` }));
+    const page = (from: number, count: number) =>
+      Array.from({ length: count }, (_, index) => ({
+        id: from + index,
+        title: `商品${from + index}`,
+      }));
     const state = reactive({ productList: [] as Array<{ id: number; title: string }> });
     const wrapper = mount(ArVirtualList, {
       props: { items: state.productList, itemKey: 'id', itemHeight: 100 },
-      slots: { default: ({ item }: { item: unknown }) => h('div', { class: 'card' }, (item as { title: string }).title) },
+      slots: {
+        default: ({ item }: { item: unknown }) =>
+          h('div', { class: 'card' }, (item as { title: string }).title),
+      },
       attachTo: document.body,
     });
     const titles = () => wrapper.findAll('.card').map((card) => card.text());

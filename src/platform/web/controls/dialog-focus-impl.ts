@@ -25,7 +25,8 @@ interface OpenDialog {
   close?: () => void;
 }
 
-const FOCUSABLE = 'button:not([disabled]), [href], input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+const FOCUSABLE =
+  'button:not([disabled]), [href], input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
 /** Open dialogs, the last opened last. */
 const opened: OpenDialog[] = [];
@@ -47,7 +48,9 @@ function onKeydown(event: KeyboardEvent): void {
 /** The first control inside that can take the focus and is drawn, else the dialog itself. */
 function focusInto(element: HTMLElement): void {
   if (!element.isConnected || element.contains(document.activeElement)) return;
-  const control = [...element.querySelectorAll<HTMLElement>(FOCUSABLE)].find((candidate) => candidate.getClientRects().length > 0);
+  const control = [...element.querySelectorAll<HTMLElement>(FOCUSABLE)].find(
+    (candidate) => candidate.getClientRects().length > 0,
+  );
   if (control) {
     control.focus({ preventScroll: true });
     return;
@@ -71,9 +74,13 @@ function release(element: HTMLElement): void {
   records.delete(element);
   opened.splice(opened.indexOf(record), 1);
   if (opened.length === 0) document.removeEventListener('keydown', onKeydown);
-  const focusWasInside = element.contains(document.activeElement) || document.activeElement === document.body || document.activeElement === null;
+  const focusWasInside =
+    element.contains(document.activeElement) ||
+    document.activeElement === document.body ||
+    document.activeElement === null;
   const back = record.returnTo;
-  if (focusWasInside && back instanceof HTMLElement && back.isConnected) back.focus({ preventScroll: true });
+  if (focusWasInside && back instanceof HTMLElement && back.isConnected)
+    back.focus({ preventScroll: true });
 }
 
 function apply(element: HTMLElement, value: DialogFocusValue): void {

@@ -8,21 +8,30 @@ import { vDialogFocus } from './dialog-focus';
 
 const Dialog = defineComponent({
   props: { close: { type: Function, required: true } },
-  setup: (props) => () => withDirectives(h('div', { role: 'dialog', 'data-dialog': '' }, [h('button', { type: 'button' }, '好')]), [[vDialogFocus, props.close]]),
+  setup: (props) => () =>
+    withDirectives(
+      h('div', { role: 'dialog', 'data-dialog': '' }, [h('button', { type: 'button' }, '好')]),
+      [[vDialogFocus, props.close]],
+    ),
 });
 
 function host(close: () => void) {
   const shown = ref(false);
   const wrapper = mount(
     defineComponent({
-      setup: () => () => h('main', [h('button', { type: 'button', id: 'opener' }, '打开'), shown.value ? h(Dialog, { close }) : null]),
+      setup: () => () =>
+        h('main', [
+          h('button', { type: 'button', id: 'opener' }, '打开'),
+          shown.value ? h(Dialog, { close }) : null,
+        ]),
     }),
     { attachTo: document.body },
   );
   return { shown, wrapper, opener: wrapper.find('#opener').element as HTMLElement };
 }
 
-const escape = () => document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', cancelable: true }));
+const escape = () =>
+  document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', cancelable: true }));
 
 describe('v-dialog-focus on first use', () => {
   // First: the code is not loaded yet.

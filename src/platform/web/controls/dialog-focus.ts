@@ -29,7 +29,11 @@ const queues = new WeakMap<HTMLElement, Promise<void>>();
 
 function call(hook: Hook, element: HTMLElement, binding: DirectiveBinding<DialogFocusValue>): void {
   // The hooks read only the element and the binding.
-  const run = (impl: Impl) => (impl[hook] as ((element: HTMLElement, binding: DirectiveBinding<DialogFocusValue>) => void) | undefined)?.(element, binding);
+  const run = (impl: Impl) =>
+    (
+      impl[hook] as
+        ((element: HTMLElement, binding: DirectiveBinding<DialogFocusValue>) => void) | undefined
+    )?.(element, binding);
   const queued = queues.get(element);
   if (loaded && !queued) {
     run(loaded);

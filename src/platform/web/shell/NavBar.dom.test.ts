@@ -14,7 +14,14 @@ describe('NavBar', () => {
     win.backgroundColor = '#ff8800';
     const onBack = vi.fn();
     const onButton = vi.fn();
-    const props = { settings: findScreen('pages/user/history')!.window, window: win, canBack: true, statusBarHeight: 20, onBack, onButton };
+    const props = {
+      settings: findScreen('pages/user/history')!.window,
+      window: win,
+      canBack: true,
+      statusBarHeight: 20,
+      onBack,
+      onButton,
+    };
     // Inside a screen, as the shell draws it.
     const wrapper = mount({ render: () => h('section', [h(NavBar, props)]) });
     const space = wrapper.find('header');

@@ -18,7 +18,11 @@ vi.mock('./views', () => ({
           },
         })
       : path === 'pages/other/about'
-        ? defineComponent({ props: ['page'], setup: (props) => () => h('p', { class: 'about' }, `about ${(props.page as BlankPage).path}`) })
+        ? defineComponent({
+            props: ['page'],
+            setup: (props) => () =>
+              h('p', { class: 'about' }, `about ${(props.page as BlankPage).path}`),
+          })
         : null,
 }));
 
@@ -30,7 +34,11 @@ async function drawn(wrapper: { find(selector: string): { exists(): boolean } })
 }
 
 function instance(id: number, path: string): PageInstance {
-  const controller = Object.assign(Object.create(BlankPage.prototype), { path, query: {}, platform: { log: { warn() {} } } });
+  const controller = Object.assign(Object.create(BlankPage.prototype), {
+    path,
+    query: {},
+    platform: { log: { warn() {} } },
+  });
   return { id, path, query: {}, screen: findScreen(path)!, controller, isTab: false };
 }
 
@@ -38,8 +46,24 @@ describe('ScreenHost', () => {
   it('shows the error panel for a view that throws and leaves the other screens working', async () => {
     const ui = createShellState();
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
-    const broken = mount(ScreenHost, { props: { instance: instance(1, 'pages/user/set'), active: true, ui, canBack: true, statusBarHeight: 20 } });
-    const working = mount(ScreenHost, { props: { instance: instance(2, 'pages/other/about'), active: true, ui, canBack: true, statusBarHeight: 20 } });
+    const broken = mount(ScreenHost, {
+      props: {
+        instance: instance(1, 'pages/user/set'),
+        active: true,
+        ui,
+        canBack: true,
+        statusBarHeight: 20,
+      },
+    });
+    const working = mount(ScreenHost, {
+      props: {
+        instance: instance(2, 'pages/other/about'),
+        active: true,
+        ui,
+        canBack: true,
+        statusBarHeight: 20,
+      },
+    });
     await drawn(broken);
     await drawn(working);
     expect(broken.find('[role="alert"]').text()).toContain('页面出错了');
@@ -54,7 +78,15 @@ describe('ScreenHost', () => {
 
   it('a screen without a view shows its window only', async () => {
     const ui = createShellState();
-    const wrapper = mount(ScreenHost, { props: { instance: instance(3, 'pages/user/history'), active: true, ui, canBack: true, statusBarHeight: 0 } });
+    const wrapper = mount(ScreenHost, {
+      props: {
+        instance: instance(3, 'pages/user/history'),
+        active: true,
+        ui,
+        canBack: true,
+        statusBarHeight: 0,
+      },
+    });
     await drawn(wrapper);
     expect(wrapper.find('.ar-navbar__title').text()).toBe('我的足迹');
     expect(wrapper.find('.ar-navbar__text').text()).toBe('清空');
@@ -67,8 +99,18 @@ describe('ScreenHost', () => {
     ['pages/goods/search', '#ffffff'],
     ['pages/other/about', '#f8f8f8'],
   ])('%s paints its section %s', async (path, colour) => {
-    const wrapper = mount(ScreenHost, { props: { instance: instance(4, path), active: true, ui: createShellState(), canBack: true, statusBarHeight: 0 } });
+    const wrapper = mount(ScreenHost, {
+      props: {
+        instance: instance(4, path),
+        active: true,
+        ui: createShellState(),
+        canBack: true,
+        statusBarHeight: 0,
+      },
+    });
     await drawn(wrapper);
-    expect((wrapper.find('section.ar-screen').element as HTMLElement).style.background.toLowerCase()).toBe(colour);
+    expect(
+      (wrapper.find('section.ar-screen').element as HTMLElement).style.background.toLowerCase(),
+    ).toBe(colour);
   });
 });

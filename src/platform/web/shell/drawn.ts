@@ -19,7 +19,9 @@ export function markDrawn(id: number): void {
 /** Resolves once the screen has drawn, or after `limit` ms so that a slow view keeps nothing waiting. */
 export function whenDrawn(id: number, limit = 5000): Promise<void> {
   const { promise } = entry(id);
-  return Promise.race([promise, new Promise<void>((resolve) => setTimeout(resolve, limit))]).then(() => {
-    waiting.delete(id);
-  });
+  return Promise.race([promise, new Promise<void>((resolve) => setTimeout(resolve, limit))]).then(
+    () => {
+      waiting.delete(id);
+    },
+  );
 }

@@ -10,7 +10,9 @@ const GUARD = 'ardeno-back-guard';
 const BASE = 'ardeno-base';
 
 export function hashOf(path: string, query: Query): string {
-  const pairs = Object.entries(query).map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value)}`);
+  const pairs = Object.entries(query).map(
+    ([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value)}`,
+  );
   return `#/${path}${pairs.length ? `?${pairs.join('&')}` : ''}`;
 }
 
@@ -22,7 +24,11 @@ export function screenOfHash(hash: string, isScreen: (path: string) => boolean):
   return path && isScreen(path) ? text : null;
 }
 
-export function syncHistory(stack: PageStack, open: (url: string) => Promise<void>, isScreen: (path: string) => boolean): void {
+export function syncHistory(
+  stack: PageStack,
+  open: (url: string) => Promise<void>,
+  isScreen: (path: string) => boolean,
+): void {
   let armed = false;
   const arm = () => {
     if (armed) return;
@@ -55,7 +61,12 @@ export function syncHistory(stack: PageStack, open: (url: string) => Promise<voi
     }
     void stack.backPress().then((result) => {
       const top = stack.top;
-      if (top) history.replaceState({ [BASE]: true }, '', `${location.pathname}${location.search}${hashOf(top.path, top.query)}`);
+      if (top)
+        history.replaceState(
+          { [BASE]: true },
+          '',
+          `${location.pathname}${location.search}${hashOf(top.path, top.query)}`,
+        );
       // Leaving the app: the guard stays down, so the next back leaves the page.
       if (result !== 'exit') arm();
     });

@@ -10,7 +10,8 @@ const waiting: Array<() => void> = [];
 let shown = false;
 
 function whenIdle(task: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => task(), { timeout: IDLE_LIMIT_MS });
+  if (typeof requestIdleCallback === 'function')
+    requestIdleCallback(() => task(), { timeout: IDLE_LIMIT_MS });
   else setTimeout(task, 200);
 }
 

@@ -1,2 +1,8 @@
 // The views of every screen but the first ones (see views.ts).
-export const VIEWS: Record<string, () => Promise<unknown>> = import.meta.glob(['../../../pages/**/*.vue', '!../../../pages/index.vue', '!../../../pages/mall.vue', '!../../../pages/notice.vue', '!../../../pages/guide.vue']);
+export const VIEWS: Record<string, () => Promise<unknown>> = import.meta.glob([
+  '../../../pages/**/*.vue',
+  '!../../../pages/index.vue',
+  '!../../../pages/mall.vue',
+  '!../../../pages/notice.vue',
+  '!../../../pages/guide.vue',
+]);

@@ -13,7 +13,17 @@ function setUp() {
   suppressClickAfterDrag(root);
   const clicks: number[] = [];
   button.addEventListener('click', () => clicks.push(1));
-  const mouse = (type: string, x: number, buttons: number) => button.dispatchEvent(new MouseEvent(type, { bubbles: true, cancelable: true, clientX: x, clientY: 400, button: 0, buttons }));
+  const mouse = (type: string, x: number, buttons: number) =>
+    button.dispatchEvent(
+      new MouseEvent(type, {
+        bubbles: true,
+        cancelable: true,
+        clientX: x,
+        clientY: 400,
+        button: 0,
+        buttons,
+      }),
+    );
   /** A press at x=100, moves through `path`, released at its last point, then the browser's click. */
   const press = (path: number[], click = true) => {
     mouse('mousedown', 100, 1);

@@ -15,13 +15,30 @@ export function emulateTouch(root: HTMLElement): void {
     if (!target) return;
     let touch: Touch;
     try {
-      touch = new Touch({ identifier: 1, target, clientX: event.clientX, clientY: event.clientY, pageX: event.pageX, pageY: event.pageY, screenX: event.screenX, screenY: event.screenY });
+      touch = new Touch({
+        identifier: 1,
+        target,
+        clientX: event.clientX,
+        clientY: event.clientY,
+        pageX: event.pageX,
+        pageY: event.pageY,
+        screenX: event.screenX,
+        screenY: event.screenY,
+      });
     } catch {
       return;
     }
     const ended = type === 'touchend';
     const touches = ended ? [] : [touch];
-    target.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches, targetTouches: touches, changedTouches: [touch] }));
+    target.dispatchEvent(
+      new TouchEvent(type, {
+        bubbles: true,
+        cancelable: true,
+        touches,
+        targetTouches: touches,
+        changedTouches: [touch],
+      }),
+    );
   };
 
   root.addEventListener(

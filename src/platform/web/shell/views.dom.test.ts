@@ -13,7 +13,8 @@ const { loadView } = await import('./views');
 
 describe('screen views', () => {
   it('loads the first screens from the entry, the others through their own table', async () => {
-    for (const path of ['pages/mall', 'pages/notice', 'pages/guide']) expect(await loadView(path)).toMatchObject({ __name: path.split('/').pop() });
+    for (const path of ['pages/mall', 'pages/notice', 'pages/guide'])
+      expect(await loadView(path)).toMatchObject({ __name: path.split('/').pop() });
     expect(await loadView('pages/index')).toBeNull();
     expect(tableLoads.count).toBe(0);
 

@@ -11,7 +11,12 @@ import { afterFirstScreen, firstScreenShown } from './idle';
 
 type ViewTable = Record<string, () => Promise<unknown>>;
 
-const FIRST_VIEWS: ViewTable = import.meta.glob(['../../../pages/index.vue', '../../../pages/mall.vue', '../../../pages/notice.vue', '../../../pages/guide.vue']);
+const FIRST_VIEWS: ViewTable = import.meta.glob([
+  '../../../pages/index.vue',
+  '../../../pages/mall.vue',
+  '../../../pages/notice.vue',
+  '../../../pages/guide.vue',
+]);
 const cache = new Map<string, Component | null>();
 let others: Promise<ViewTable> | undefined;
 
@@ -36,7 +41,8 @@ export function prefetchScreenTables(): void {
   void loadOtherControllers().catch(() => {});
 }
 
-const own = <T>(table: Readonly<Record<string, T>>, key: string) => (Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined);
+const own = <T>(table: Readonly<Record<string, T>>, key: string) =>
+  Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
 const isFirst = (path: string) => own(FIRST_CONTROLLERS, path) !== undefined;
 
 // An address naming a screen other than the first ones opens it right after the home tab: its

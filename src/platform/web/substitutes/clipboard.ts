@@ -5,7 +5,9 @@ import type { ClipboardPlatform } from '../../types';
 export function createWebClipboard(inApp: { value: string }): ClipboardPlatform {
   async function systemReadAllowed(): Promise<boolean> {
     try {
-      const status = await navigator.permissions.query({ name: 'clipboard-read' as PermissionName });
+      const status = await navigator.permissions.query({
+        name: 'clipboard-read' as PermissionName,
+      });
       return status.state === 'granted';
     } catch {
       return false;

@@ -17,7 +17,11 @@ const APP_LABELS: Array<[RegExp, string]> = [
   [/^weixin:/i, '微信'],
 ];
 
-export function createWebApps(ui: ShellState, settings: DemoSettings, userAgent: string): AppsPlatform {
+export function createWebApps(
+  ui: ShellState,
+  settings: DemoSettings,
+  userAgent: string,
+): AppsPlatform {
   return {
     canOpenScheme: (scheme) => isDemoAppInstalled(settings, scheme),
     hasPackage: (pkg) => isDemoAppInstalled(settings, pkg),
@@ -28,9 +32,17 @@ export function createWebApps(ui: ShellState, settings: DemoSettings, userAgent:
         openAddress(ui, text, '');
         return Promise.resolve();
       }
-      if (isDemoAppInstalled(settings, text) || (packageHint && isDemoAppInstalled(settings, packageHint))) {
+      if (
+        isDemoAppInstalled(settings, text) ||
+        (packageHint && isDemoAppInstalled(settings, packageHint))
+      ) {
         const app = APP_LABELS.find(([pattern]) => pattern.test(text))?.[1] ?? '应用';
-        ui.openPanel({ kind: 'notice', title: `已打开${app}App`, text: `手机上这里会打开${app}App，地址是：`, link: text });
+        ui.openPanel({
+          kind: 'notice',
+          title: `已打开${app}App`,
+          text: `手机上这里会打开${app}App，地址是：`,
+          link: text,
+        });
         return Promise.resolve();
       }
       return Promise.reject(new Error('openURL:fail app is not installed'));
@@ -45,7 +57,8 @@ export function createWebApps(ui: ShellState, settings: DemoSettings, userAgent:
 /** A picture offered for saving: a web address, or a file this page made (blob: of its own origin). */
 function pictureOfThisPage(address: unknown): string | undefined {
   const checked = checkPictureAddress(address);
-  if (checked.startsWith('blob:') && !checked.startsWith(`blob:${location.origin}/`)) return undefined;
+  if (checked.startsWith('blob:') && !checked.startsWith(`blob:${location.origin}/`))
+    return undefined;
   return checked || undefined;
 }
 
@@ -55,13 +68,25 @@ export function createWebShare(ui: ShellState): Omit<SharePlatform, 'createOverl
     async share(payload) {
       const { describeShare } = await import('./share-panels');
       const { title, lines } = describeShare(payload);
-      ui.openPanel({ kind: 'share', title, lines, imageUrl: pictureOfThisPage(payload.imageUrl), link: payload.href });
+      ui.openPanel({
+        kind: 'share',
+        title,
+        lines,
+        imageUrl: pictureOfThisPage(payload.imageUrl),
+        link: payload.href,
+      });
     },
     systemShare(payload) {
       const lines: Array<[string, string]> = [['方式', payload.type === 'image' ? '图片' : '文字']];
       if (payload.summary) lines.push(['内容', payload.summary]);
       if (payload.href) lines.push(['链接', payload.href]);
-      ui.openPanel({ kind: 'share', title: '系统分享', lines, imageUrl: pictureOfThisPage(payload.imageUrl), link: payload.href });
+      ui.openPanel({
+        kind: 'share',
+        title: '系统分享',
+        lines,
+        imageUrl: pictureOfThisPage(payload.imageUrl),
+        link: payload.href,
+      });
       return Promise.resolve();
     },
   };

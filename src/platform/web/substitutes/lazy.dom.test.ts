@@ -11,33 +11,52 @@ import { createPluginSubstitutes } from './plugins';
 function substitutes() {
   const ui = createShellState();
   const settings = createDemoSettings(localStorage);
-  return { ui, settings, ...createLazySubstitutes({ ui, settings, files: new TempFiles(), userAgent: 'Ardeno/test' }) };
+  return {
+    ui,
+    settings,
+    ...createLazySubstitutes({ ui, settings, files: new TempFiles(), userAgent: 'Ardeno/test' }),
+  };
 }
 
 describe('lazy hand-off substitutes', () => {
   it('name the same methods as the stand-ins they load', () => {
     const real = createPluginSubstitutes(createShellState(), createDemoSettings(localStorage));
-    expect(Object.fromEntries(Object.entries(real).map(([name, module]) => [name, Object.keys(module)]))).toEqual(PLUGIN_METHODS);
+    expect(
+      Object.fromEntries(Object.entries(real).map(([name, module]) => [name, Object.keys(module)])),
+    ).toEqual(PLUGIN_METHODS);
   });
 
   it('carry out the calls made before their code has come, in order, and answer the module calls', async () => {
     const { ui, apps, plugins } = substitutes();
     const answers: unknown[] = [];
     apps.openInAppBrowser(`${location.origin}/first`);
-    plugins.require(JD_UNION)!.openURL({ type: 'App', url: `${location.origin}/jd` }, (answer) => answers.push(answer));
+    plugins
+      .require(JD_UNION)!
+      .openURL({ type: 'App', url: `${location.origin}/jd` }, (answer) => answers.push(answer));
     apps.openInAppBrowser(`${location.origin}/second`);
     expect(ui.panels).toEqual([]);
     await vi.waitFor(() => expect(ui.panels).toHaveLength(3));
-    expect(ui.panels.map((panel) => ('url' in panel ? panel.url : 'link' in panel ? panel.link : ''))).toEqual([`${location.origin}/first`, `${location.origin}/jd`, `${location.origin}/second`]);
+    expect(
+      ui.panels.map((panel) => ('url' in panel ? panel.url : 'link' in panel ? panel.link : '')),
+    ).toEqual([`${location.origin}/first`, `${location.origin}/jd`, `${location.origin}/second`]);
     expect(answers).toEqual([{ code: 0 }]);
   });
 
   it('answer at once what cannot wait, and know no module beyond the stand-ins', () => {
     const { ui, settings, apps, share, plugins } = substitutes();
     settings.apps.taobao = true;
-    expect([apps.hasPackage('com.taobao.taobao'), apps.canOpenScheme('pinduoduo://')]).toEqual([true, false]);
-    const overlay = share.createOverlay('shareMenu', { bottom: 0, left: 0, width: '100%', height: 274 });
+    expect([apps.hasPackage('com.taobao.taobao'), apps.canOpenScheme('pinduoduo://')]).toEqual([
+      true,
+      false,
+    ]);
+    const overlay = share.createOverlay('shareMenu', {
+      bottom: 0,
+      left: 0,
+      width: '100%',
+      height: 274,
+    });
     expect(ui.overlays).toEqual([overlay]);
-    for (const name of ['Html5app-NoSuchModule', 'toString', '__proto__']) expect(plugins.require(name)).toBeNull();
+    for (const name of ['Html5app-NoSuchModule', 'toString', '__proto__'])
+      expect(plugins.require(name)).toBeNull();
   });
 });

@@ -4,7 +4,14 @@
 // code has come waits for it (calls keep their order); what must answer at once (is an app
 // installed, which methods a native module has, an overlay view) answers from here.
 import { BAICHUAN, JD_UNION, MEIQIA } from '../../plugins';
-import type { AppsPlatform, AuthPlatform, InstallerPlatform, PluginModule, PluginPlatform, SharePlatform } from '../../types';
+import type {
+  AppsPlatform,
+  AuthPlatform,
+  InstallerPlatform,
+  PluginModule,
+  PluginPlatform,
+  SharePlatform,
+} from '../../types';
 import { isDemoAppInstalled, type DemoSettings } from '../demo-settings';
 import type { TempFiles } from '../files';
 import { WebOverlay } from '../overlay';
@@ -42,7 +49,12 @@ export interface Substitutes {
 
 const own = (table: object, key: string) => Object.prototype.hasOwnProperty.call(table, key);
 
-export function createLazySubstitutes({ ui, settings, files, userAgent }: SubstituteDeps): Substitutes {
+export function createLazySubstitutes({
+  ui,
+  settings,
+  files,
+  userAgent,
+}: SubstituteDeps): Substitutes {
   let loading: Promise<Loaded> | undefined;
   const real = () =>
     (loading ??= import('./loaded').then(
@@ -94,7 +106,12 @@ export function createLazySubstitutes({ ui, settings, files, userAgent }: Substi
 
   const modules: Record<string, PluginModule> = {};
   for (const [name, methods] of Object.entries(PLUGIN_METHODS)) {
-    modules[name] = Object.fromEntries(methods.map((op) => [op, (request, callback) => later((loaded) => loaded.plugins[name][op](request, callback))]));
+    modules[name] = Object.fromEntries(
+      methods.map((op) => [
+        op,
+        (request, callback) => later((loaded) => loaded.plugins[name][op](request, callback)),
+      ]),
+    );
   }
 
   // The simulated sign-in sheets.
@@ -106,5 +123,11 @@ export function createLazySubstitutes({ ui, settings, files, userAgent }: Substi
     logout: (provider) => signIn().then((loaded) => loaded.logout(provider)),
   };
 
-  return { apps, installer, share, plugins: { require: (name) => (own(modules, name) ? modules[name] : null) }, auth };
+  return {
+    apps,
+    installer,
+    share,
+    plugins: { require: (name) => (own(modules, name) ? modules[name] : null) },
+    auth,
+  };
 }

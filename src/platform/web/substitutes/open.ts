@@ -29,7 +29,9 @@ export function openAddress(ui: ShellState, given: string, app: string, userAgen
   ui.openPanel({
     kind: 'notice',
     title: app ? `在${app}App中打开` : '在浏览器中打开',
-    text: app ? `手机上这里会打开${app}App，演示环境在新标签页中打开这个地址：` : '手机上这里会打开应用内浏览器，演示环境在新标签页中打开这个地址：',
+    text: app
+      ? `手机上这里会打开${app}App，演示环境在新标签页中打开这个地址：`
+      : '手机上这里会打开应用内浏览器，演示环境在新标签页中打开这个地址：',
     link: url,
   });
 }

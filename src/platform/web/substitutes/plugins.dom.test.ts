@@ -9,9 +9,12 @@ function setup() {
   const ui = createShellState();
   const settings = defaultDemoSettings();
   const modules = createPluginSubstitutes(ui, settings);
-  const call = (plugin: string, op: string, request: Record<string, unknown> = {}) => new Promise<Record<string, unknown>>((resolve) => modules[plugin][op](request, resolve));
+  const call = (plugin: string, op: string, request: Record<string, unknown> = {}) =>
+    new Promise<Record<string, unknown>>((resolve) => modules[plugin][op](request, resolve));
   const answerSheet = (confirmed: boolean) => {
-    const sheet = ui.panels.find((panel): panel is Extract<Panel, { kind: 'taobao' }> => panel.kind === 'taobao');
+    const sheet = ui.panels.find(
+      (panel): panel is Extract<Panel, { kind: 'taobao' }> => panel.kind === 'taobao',
+    );
     if (!sheet) throw new Error('no Taobao sheet is open');
     sheet.answer(confirmed);
   };
@@ -21,7 +24,8 @@ function setup() {
 describe('Taobao substitute', () => {
   it('authorizes with a demo code and the state of the authorization address on confirm', async () => {
     const { ui, call, answerSheet } = setup();
-    const url = 'https://oauth.example.test/authorize?response_type=code&client_id=1&state=user%3A42&view=wap';
+    const url =
+      'https://oauth.example.test/authorize?response_type=code&client_id=1&state=user%3A42&view=wap';
     const pending = call(BAICHUAN, 'taobaoOauth', { url });
     expect(ui.panels.map((panel) => panel.kind)).toEqual(['taobao']);
     answerSheet(true);
@@ -72,13 +76,33 @@ describe('opening addresses and the customer-service chat', () => {
   ])('%s: tells where the address opens', async (_case, plugin, op, taobao, title) => {
     const { ui, settings, call } = setup();
     settings.apps.taobao = taobao;
-    await call(plugin, op, { url: 'https://item.example.test/item.htm?id=1', openType: 1, type: 'App' });
-    expect(ui.panels).toEqual([expect.objectContaining({ kind: 'notice', title, link: 'https://item.example.test/item.htm?id=1' })]);
+    await call(plugin, op, {
+      url: 'https://item.example.test/item.htm?id=1',
+      openType: 1,
+      type: 'App',
+    });
+    expect(ui.panels).toEqual([
+      expect.objectContaining({
+        kind: 'notice',
+        title,
+        link: 'https://item.example.test/item.htm?id=1',
+      }),
+    ]);
   });
 
   it('opens the chat panel with the user it was given', async () => {
     const { ui, call } = setup();
-    await call(MEIQIA, 'openUser', { name: '小明', avatar: '/img/avatar/1.png', tel: '13800000000', comment: 7 });
-    expect(ui.panels).toEqual([expect.objectContaining({ kind: 'kefu', user: { name: '小明', avatar: '/img/avatar/1.png', tel: '13800000000', comment: '7' } })]);
+    await call(MEIQIA, 'openUser', {
+      name: '小明',
+      avatar: '/img/avatar/1.png',
+      tel: '13800000000',
+      comment: 7,
+    });
+    expect(ui.panels).toEqual([
+      expect.objectContaining({
+        kind: 'kefu',
+        user: { name: '小明', avatar: '/img/avatar/1.png', tel: '13800000000', comment: '7' },
+      }),
+    ]);
   });
 });

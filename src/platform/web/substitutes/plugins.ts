@@ -29,10 +29,18 @@ export function stateOfAuthorizationUrl(url: string): string {
   return '';
 }
 
-export function createPluginSubstitutes(ui: ShellState, settings: DemoSettings): Record<string, PluginModule> {
+export function createPluginSubstitutes(
+  ui: ShellState,
+  settings: DemoSettings,
+): Record<string, PluginModule> {
   const ask = (step: 'login' | 'oauth', url?: string) =>
     new Promise<boolean>((resolve) => {
-      const id = ui.openPanel({ kind: 'taobao', step, url, answer: (confirmed) => (ui.closePanel(id), resolve(confirmed)) });
+      const id = ui.openPanel({
+        kind: 'taobao',
+        step,
+        url,
+        answer: (confirmed) => (ui.closePanel(id), resolve(confirmed)),
+      });
     });
 
   const baichuan: PluginModule = {
@@ -48,7 +56,11 @@ export function createPluginSubstitutes(ui: ShellState, settings: DemoSettings):
     taobaoOauth(request, callback) {
       const url = String(request.url ?? '');
       void ask('oauth', url).then((confirmed) => {
-        callback(confirmed ? { code: randomCode('demo-auth-'), state: stateOfAuthorizationUrl(url) } : { retcode: 1 });
+        callback(
+          confirmed
+            ? { code: randomCode('demo-auth-'), state: stateOfAuthorizationUrl(url) }
+            : { retcode: 1 },
+        );
       });
     },
     detailPage(request, callback) {
@@ -67,8 +79,17 @@ export function createPluginSubstitutes(ui: ShellState, settings: DemoSettings):
 
   const meiqia: PluginModule = {
     openUser(request, callback) {
-      const text = (key: string) => (request[key] === undefined || request[key] === null ? '' : String(request[key]));
-      ui.openPanel({ kind: 'kefu', user: { name: text('name'), avatar: text('avatar'), tel: text('tel'), comment: text('comment') } });
+      const text = (key: string) =>
+        request[key] === undefined || request[key] === null ? '' : String(request[key]);
+      ui.openPanel({
+        kind: 'kefu',
+        user: {
+          name: text('name'),
+          avatar: text('avatar'),
+          tel: text('tel'),
+          comment: text('comment'),
+        },
+      });
       callback({});
     },
   };
