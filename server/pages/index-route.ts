@@ -23,16 +23,14 @@ function send(request: FastifyRequest, reply: FastifyReply, html: string) {
   const accepted = String(request.headers['accept-encoding'] ?? '');
   if (html.length < COMPRESS_FROM) return reply.send(html);
   if (/\bbr\b/.test(accepted)) {
-    return reply
-      .header('content-encoding', 'br')
-      .send(
-        brotliCompressSync(html, {
-          params: {
-            [constants.BROTLI_PARAM_QUALITY]: 5,
-            [constants.BROTLI_PARAM_SIZE_HINT]: Buffer.byteLength(html),
-          },
-        }),
-      );
+    return reply.header('content-encoding', 'br').send(
+      brotliCompressSync(html, {
+        params: {
+          [constants.BROTLI_PARAM_QUALITY]: 5,
+          [constants.BROTLI_PARAM_SIZE_HINT]: Buffer.byteLength(html),
+        },
+      }),
+    );
   }
   if (/\bgzip\b/.test(accepted))
     return reply.header('content-encoding', 'gzip').send(gzipSync(html, { level: 6 }));
