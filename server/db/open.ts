@@ -24,6 +24,7 @@ export function openDatabase(
   db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
+  dropOutdatedTables(db);
   db.exec(SCHEMA_SQL);
   const seeded = db.prepare("SELECT value FROM meta WHERE key = 'schema'").get() as
     { value: string } | undefined;
@@ -34,4 +35,20 @@ export function openDatabase(
     })();
   }
   return db;
+}
+
+/**
+ * Tables of short-lived values whose columns have changed: a database from before the change drops
+ * them and gets them anew (what they held expires within minutes anyway).
+ */
+const OUTDATED: ReadonlyArray<{ table: string; column: string }> = [
+  { table: 'registration_tickets', column: 'secret_hash' },
+];
+
+function dropOutdatedTables(db: Database.Database): void {
+  for (const { table, column } of OUTDATED) {
+    const columns = db.pragma(`table_info(${table})`) as Array<{ name: string }>;
+    if (columns.length > 0 && !columns.some((entry) => entry.name === column))
+      db.exec(`DROP TABLE ${table}`);
+  }
 }

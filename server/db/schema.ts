@@ -213,6 +213,7 @@ CREATE TABLE IF NOT EXISTS feedback (
 
 CREATE TABLE IF NOT EXISTS registration_tickets (
   ticket_hash TEXT PRIMARY KEY,
+  secret_hash TEXT NOT NULL,
   wechat_id TEXT NOT NULL,
   expires INTEGER NOT NULL
 );
