@@ -1,5 +1,6 @@
-// Tables of the demo backend. Money columns hold whole cents; times hold epoch milliseconds.
-export const SCHEMA_VERSION = 1;
+// Tables of the demo backend as its first version created them (migration 1; later changes are
+// migrations of their own in migrations.ts). Money columns hold whole cents; times hold epoch
+// milliseconds.
 
 export const SCHEMA_SQL = `
 CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
@@ -213,7 +214,6 @@ CREATE TABLE IF NOT EXISTS feedback (
 
 CREATE TABLE IF NOT EXISTS registration_tickets (
   ticket_hash TEXT PRIMARY KEY,
-  secret_hash TEXT NOT NULL,
   wechat_id TEXT NOT NULL,
   expires INTEGER NOT NULL
 );
