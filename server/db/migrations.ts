@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3';
-import { SCHEMA_SQL } from './schema';
+import { CONTENT_VERSION_SQL, SCHEMA_SQL } from './schema';
 
 /**
  * One numbered step of the database's schema. `up` changes the tables of the version before it
@@ -19,6 +19,12 @@ export const MIGRATIONS: readonly Migration[] = [
   { version: 1, about: 'the tables of the first release', up: (db) => db.exec(SCHEMA_SQL) },
   {
     version: 2,
+    about: 'the 9.9 zone priced under 10 yuan, the retrieval example order, a content version',
+    up: (db) => db.exec(CONTENT_VERSION_SQL),
+    reseed: true,
+  },
+  {
+    version: 3,
     about: 'registration tickets with the secret of the client they were issued to',
     // Tickets live fifteen minutes: the open ones are dropped rather than carried across.
     up: (db) =>
