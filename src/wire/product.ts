@@ -4,8 +4,11 @@
 export const SHOP_TYPE = { taobao: 0, tmall: 1, pinduoduo: 2, jd: 3 } as const;
 export type ShopType = (typeof SHOP_TYPE)[keyof typeof SHOP_TYPE];
 
-/** The record as the demo backend sends it; money as decimal yuan text. */
-export interface ProductRecord {
+/**
+ * The record as the demo backend sends it; money as decimal yuan text. (A type, not an interface,
+ * so that it is also a record of the loosely typed fields below.)
+ */
+export type ProductRecord = {
   goods_id: string;
   shop_type: ShopType;
   goods_name: string;
@@ -19,7 +22,7 @@ export interface ProductRecord {
   /** 1 when the product has a coupon. */
   is_coupon: 0 | 1;
   cid: number;
-}
+};
 
 /**
  * The record as the client reads it: a backend may send numbers as text or text as numbers, leave
