@@ -1,4 +1,4 @@
-// The request layer: one form-encoded POST, the stored token as "Authorization", the request
+// The request layer: one form-encoded POST, the session's token as "Authorization", the request
 // context merged into the body, and the backend's envelope {code, msg, data} turned into a value
 // for the caller or into a failure that the user has already been told about.
 import type { Platform } from '../platform/types';
@@ -33,6 +33,8 @@ export interface HttpDeps {
   platform: Platform;
   /** The request context (`globalData.dataInfo`), read on every request. */
   context(): Record<string, string>;
+  /** The session token (the store's), read on every request; empty when signed out. */
+  token(): string;
   /** The store's reLogin action, run on every HTTP 401. */
   reLogin(): void;
 }
@@ -67,19 +69,18 @@ export function createRequestLayer(deps: HttpDeps): RequestLayer {
   ): Promise<unknown> {
     const { isRes = false, loading = false } = options;
     if (loading) platform.dialog.showLoading(LOADING_TEXT);
-    const method = 'POST';
     const body: FormFields = data ?? {};
     const headers: Record<string, string> = { ...DEFAULT_HEADERS };
-    const token = platform.storage.get('token');
-    if (typeof token === 'string' && token !== '') headers.Authorization = token;
+    const token = deps.token();
+    if (token !== '') headers.Authorization = token;
     // The caller's own map receives the context fields too, as callers that reuse one map expect.
     Object.assign(body, deps.context());
-    if (!url || !method) {
+    if (!url) {
       toast(MISSING_PARAMS);
       return new Promise(() => {});
     }
     return platform.http
-      .request({ url, method, headers, body: encodeForm(body), timeout: REQUEST_TIMEOUT })
+      .request({ url, method: 'POST', headers, body: encodeForm(body), timeout: REQUEST_TIMEOUT })
       .then(
         (response) => {
           if (loading) platform.dialog.hideLoading();
