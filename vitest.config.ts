@@ -14,8 +14,13 @@ export default defineConfig({
         test: {
           name: 'headless',
           environment: 'node',
-          include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'eslint/**/*.test.ts'],
-          exclude: ['src/**/*.dom.test.ts', 'node_modules/**'],
+          include: [
+            'src/**/*.test.ts',
+            'test/**/*.test.ts',
+            'server/**/*.test.ts',
+            'eslint/**/*.test.ts',
+          ],
+          exclude: ['src/**/*.dom.test.ts', 'test/**/*.dom.test.ts', 'node_modules/**'],
           // Server tests start a backend per file; under a full parallel run that takes a while.
           hookTimeout: 30_000,
         },
@@ -25,7 +30,7 @@ export default defineConfig({
         test: {
           name: 'dom',
           environment: 'happy-dom',
-          include: ['src/**/*.dom.test.ts'],
+          include: ['src/**/*.dom.test.ts', 'test/**/*.dom.test.ts'],
           // Vant's components import their CSS; inlined, Vite handles it instead of Node.
           server: { deps: { inline: ['vant'] } },
         },

@@ -7,7 +7,8 @@
 import { Page, type PageScrollEvent } from '../controller';
 import { performAction, type ActionOp } from '../common/actions';
 import { openGoods } from '../components/goodsItem/goodsItem';
-import { fieldText, isRecord } from '../util/values';
+import { answerRecord, fieldText } from '../util/values';
+import type { Reply } from '../apis/catalog';
 import { rawRows } from '../platform/runtime/list-control';
 import { ListLoader, cursorOr } from '../platform/runtime/list-loader';
 import type { ProductFields } from '../wire/product';
@@ -119,11 +120,11 @@ export default class MallPage extends Page<MallState> {
   readonly searchBox = this.child(SearchBox);
   readonly upgrade = this.child(UpgradeDialog);
   private drawn = false;
-  private readonly loader = new ListLoader<number | string>(
+  private readonly loader = new ListLoader<number | string, Reply<'goodsList'>>(
     {
       fetch: (page) => this.$apis.goodsList({ page, cid: this.state.curCate }),
       take: (answer, page, first) => {
-        const body = isRecord(answer) ? answer : {};
+        const body = answerRecord(answer);
         const rows = recordsOf(body.data);
         if (first) {
           this.state.productList = rawRows(rows);
@@ -244,7 +245,9 @@ export default class MallPage extends Page<MallState> {
 
   async hotGoods(): Promise<void> {
     try {
-      this.state.hotList = recordsOf((await this.$apis.hotGoodsList({ sale_type: 1 }))?.data);
+      this.state.hotList = recordsOf(
+        answerRecord(await this.$apis.hotGoodsList({ sale_type: 1 })).data,
+      );
       this.state.stickyMeasure++;
     } catch {
       // toast shown
@@ -257,7 +260,7 @@ export default class MallPage extends Page<MallState> {
         page: 1,
         hour_type: this.$helper.getNowMiaoshaID(),
       });
-      this.state.miaoshaList = recordsOf(result?.data);
+      this.state.miaoshaList = recordsOf(answerRecord(result).data);
       this.state.stickyMeasure++;
     } catch {
       // toast shown

@@ -1,11 +1,11 @@
 // The product record every list endpoint sends for one product of any marketplace.
+import type { ShopType } from './markets';
 
-/** `shop_type` by marketplace. */
-export const SHOP_TYPE = { taobao: 0, tmall: 1, pinduoduo: 2, jd: 3 } as const;
-export type ShopType = (typeof SHOP_TYPE)[keyof typeof SHOP_TYPE];
-
-/** The record as the demo backend sends it; money as decimal yuan text. */
-export interface ProductRecord {
+/**
+ * The record as the demo backend sends it; money as decimal yuan text. (A type, not an interface,
+ * so that it is also a record of the loosely typed fields below.)
+ */
+export type ProductRecord = {
   goods_id: string;
   shop_type: ShopType;
   goods_name: string;
@@ -19,7 +19,7 @@ export interface ProductRecord {
   /** 1 when the product has a coupon. */
   is_coupon: 0 | 1;
   cid: number;
-}
+};
 
 /**
  * The record as the client reads it: a backend may send numbers as text or text as numbers, leave
@@ -27,7 +27,7 @@ export interface ProductRecord {
  */
 export interface ProductFields {
   goods_id?: string | number;
-  /** 0 Taobao, 1 Tmall, 2 Pinduoduo, 3 JD; as a number or as text. */
+  /** The marketplace's `shop_type` (src/wire/markets.ts); as a number or as text. */
   shop_type?: string | number;
   goods_name?: string;
   goods_image?: string;

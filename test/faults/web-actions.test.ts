@@ -3,10 +3,10 @@
 // another screen, wrong argument types, prototype keys, broken encodings and addresses that only
 // look like actions perform nothing and show nothing.
 import { describe, expect, it } from 'vitest';
-import { createAutomator } from '../platform/memory';
-import { routes } from '../config/routes';
-import type { WebViewOptions } from '../platform/types';
-import type TaskPage from '../pages/task/task';
+import { createAutomator } from '../../src/platform/memory';
+import { routes } from '../../src/config/routes';
+import type { WebViewOptions } from '../../src/platform/types';
+import type TaskPage from '../../src/pages/task/task';
 import { faultsOf, stackPaths } from './watch';
 
 const encode = (text: string) => `ruzude://${encodeURIComponent(text)}`;

@@ -9,7 +9,7 @@ import { runUpTo, start } from './flows';
 import { FAULT_SEED, JOURNEYS, requestTargets } from './targets';
 
 const RUNS = 12;
-const VIEWS = import.meta.glob<{ default: Component }>('../pages/**/*.vue');
+const VIEWS = import.meta.glob<{ default: Component }>('../../src/pages/**/*.vue');
 
 /** Faults found here and left to the screen's owner, by screen and request. */
 const KNOWN: Record<string, string> = {};
@@ -39,13 +39,13 @@ async function drawTop(view: Component, controller: unknown): Promise<string[]> 
 describe('views of the fault journeys', () => {
   it('has a view for the screen of every journey', () => {
     expect(
-      JOURNEYS.filter((flow) => !VIEWS[`../${flow.path}.vue`]).map((flow) => flow.path),
+      JOURNEYS.filter((flow) => !VIEWS[`../../src/${flow.path}.vue`]).map((flow) => flow.path),
     ).toEqual([]);
   });
 });
 
 for (const flow of JOURNEYS) {
-  if (!VIEWS[`../${flow.path}.vue`]) continue;
+  if (!VIEWS[`../../src/${flow.path}.vue`]) continue;
   const targets = await requestTargets(flow);
   const known = (target: { path: string }) => `${flow.path} ${target.path}` in KNOWN;
   describe(`${flow.name} view after odd answers`, () => {
@@ -61,7 +61,7 @@ for (const flow of JOURNEYS) {
           running.switched.step((_request, position) => (position === nth ? answer : undefined));
           await flow.steps[index].run(running.automator);
           const top = running.automator.page;
-          const load = VIEWS[`../${top.path}.vue`];
+          const load = VIEWS[`../../src/${top.path}.vue`];
           if (!load) return;
           drawn++;
           expect(await drawTop((await load()).default, top.controller), top.path).toEqual([]);

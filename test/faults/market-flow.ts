@@ -2,8 +2,8 @@
 // screen opened, favorited and bought (Pinduoduo without its app: the short link in the in-app
 // browser; JD: the short link handed to the JD plug-in).
 import { expect } from 'vitest';
-import type { Automator } from '../platform/memory';
-import { JD_UNION } from '../platform/plugins';
+import type { Automator } from '../../src/platform/memory';
+import { JD_UNION } from '../../src/platform/plugins';
 import { SIGNED_IN_TOKEN, backendMemory, pullDown, state, type Flow } from './flows';
 import { JD_ID, MARKET_LINKS, PDD_ID } from './market-answers';
 import { openScreen } from './watch';

@@ -2,9 +2,9 @@
 // raises no error, leaves no overlay or list indicator behind, and the user's next try works.
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { BAD_BODY } from '../apis/http';
-import { CATALOG } from '../apis/catalog';
-import type { BackendAnswer } from '../platform/memory/http';
+import { BAD_BODY } from '../../src/apis/http';
+import { CATALOG } from '../../src/apis/catalog';
+import type { BackendAnswer } from '../../src/platform/memory/http';
 import { LIST_OF_NOTHING, hostileAnswer } from './answers';
 import { runUpTo, start } from './flows';
 import { FAULT_SEED, JOURNEYS, requestTargets } from './targets';

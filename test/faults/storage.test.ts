@@ -2,9 +2,9 @@
 // written by another version, text that is not JSON, a huge or hostile text. The app starts all
 // the same, reaches the home screen and keeps working there and on every tab.
 import { describe, expect, it } from 'vitest';
-import { createAutomator, type Automator } from '../platform/memory';
-import { TAB_PATHS } from '../config/pages';
-import { mallBackend } from '../pages/mall.fixture';
+import { createAutomator, type Automator } from '../../src/platform/memory';
+import { TAB_PATHS } from '../../src/config/pages';
+import { mallBackend } from '../../src/pages/mall.fixture';
 import { faultsOf, watchUnhandled } from './watch';
 
 export const APP_KEYS = [

@@ -1,8 +1,8 @@
 // The fault detector itself: it must see a handler that breaks on a field of nothing, and must
 // not take the app's ordinary failure texts for faults.
 import { describe, expect, it } from 'vitest';
-import { createAutomator } from '../platform/memory';
-import { dispatch } from '../platform/runtime/lifecycle';
+import { createAutomator } from '../../src/platform/memory';
+import { dispatch } from '../../src/platform/runtime/lifecycle';
 import { faultsOf, isProgrammingError } from './watch';
 
 describe('fault detector', () => {

@@ -3,8 +3,8 @@
 // nothing for a 500; the sign-in screen for a 401; the unreadable-answer toast), leaves no overlay
 // or list indicator behind, and the user's next try works.
 import { describe, expect, it } from 'vitest';
-import { BAD_BODY, NETWORK_ERROR, REQUEST_TIMEOUT, STATUS_ERROR } from '../apis/http';
-import type { Automator, BackendResult } from '../platform/memory';
+import { BAD_BODY, NETWORK_ERROR, REQUEST_TIMEOUT, STATUS_ERROR } from '../../src/apis/http';
+import type { Automator, BackendResult } from '../../src/platform/memory';
 import { SIGNED_IN_TOKEN, runUpTo, start } from './flows';
 import { JOURNEYS, requestTargets } from './targets';
 import { faultsOf, stackPaths, watchUnhandled } from './watch';

@@ -3,7 +3,7 @@
 // that it worked. The fault suite runs a journey up to a step with good answers, lets that step
 // meet a fault or an odd answer, and then expects the retry to work.
 import { expect } from 'vitest';
-import { createAutomator, type Automator, type AutomatorOptions } from '../platform/memory';
+import { createAutomator, type Automator, type AutomatorOptions } from '../../src/platform/memory';
 import {
   PAGE_ROWS,
   SMS_CODE,

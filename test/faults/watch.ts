@@ -3,8 +3,8 @@
 // promise rejection nobody handled. A rejection whose value is a message text is the app's normal
 // way of ending a sequence after telling the user, so only error-shaped failures count.
 import { afterEach, beforeEach } from 'vitest';
-import type { Automator } from '../platform/memory';
-import type { Query } from '../platform/runtime/url';
+import type { Automator } from '../../src/platform/memory';
+import type { Query } from '../../src/platform/runtime/url';
 
 /** Messages of the engine's own errors: reading a field of nothing, calling what is not a function ... */
 const PROGRAMMING_ERROR =

@@ -3,7 +3,7 @@
 // elements are of the wrong type, records with missing fields or fields of the wrong type, very
 // long texts and markup. Field names are the ones the screens read, so that wrong values reach them.
 import fc from 'fast-check';
-import type { BackendAnswer } from '../platform/memory/http';
+import type { BackendAnswer } from '../../src/platform/memory/http';
 
 /** Field names the screens and cards read from answers. */
 const FIELD_NAMES = [
