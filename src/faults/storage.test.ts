@@ -5,7 +5,9 @@ import { describe, expect, it } from 'vitest';
 import { createAutomator, type Automator } from '../platform/memory';
 import { TAB_PATHS } from '../config/pages';
 import { mallBackend } from '../pages/mall.fixture';
-import { faultsOf, watchUnhandled } from './watch';
+import { faultsOf, watchUnhandled, judgeWarningsByFaults } from './watch';
+
+judgeWarningsByFaults();
 
 export const APP_KEYS = [
   'token',

@@ -7,7 +7,9 @@ import { createAutomator } from '../platform/memory';
 import { routes } from '../config/routes';
 import type { WebViewOptions } from '../platform/types';
 import type TaskPage from '../pages/task/task';
-import { faultsOf, stackPaths } from './watch';
+import { faultsOf, stackPaths, judgeWarningsByFaults } from './watch';
+
+judgeWarningsByFaults();
 
 const encode = (text: string) => `ruzude://${encodeURIComponent(text)}`;
 
