@@ -119,15 +119,20 @@ export default tseslint.config(
   },
   // Every file of the app: HTML only through the rich-text control, the value readers once.
   {
-    files: ['src/**/*.ts', 'src/**/*.vue'],
+    files: ['src/**/*.ts', 'src/**/*.vue', 'test/**/*.ts'],
     ignores: ['src/util/values.ts'],
     rules: { 'no-restricted-syntax': ['error', ...htmlSyntax, ...helperSyntax] },
   },
   { files: [RICH_TEXT_CONTROL], rules: { 'no-restricted-syntax': ['error', ...helperSyntax] } },
   // Controllers, services, the runtime and the headless platform: no browser, no clock.
   {
-    files: ['src/**/*.ts'],
-    ignores: ['src/platform/web/**', 'src/**/*.dom.test.ts', 'src/util/values.ts'],
+    files: ['src/**/*.ts', 'test/**/*.ts'],
+    ignores: [
+      'src/platform/web/**',
+      'src/**/*.dom.test.ts',
+      'test/**/*.dom.test.ts',
+      'src/util/values.ts',
+    ],
     rules: {
       'no-restricted-globals': [
         'error',
@@ -140,8 +145,8 @@ export default tseslint.config(
   },
   // Tests wait for the real event loop, and the automator lets it run while it settles the app.
   {
-    files: ['src/**/*.test.ts', 'src/platform/memory/index.ts'],
-    ignores: ['src/platform/web/**', 'src/**/*.dom.test.ts'],
+    files: ['src/**/*.test.ts', 'test/**/*.test.ts', 'src/platform/memory/index.ts'],
+    ignores: ['src/platform/web/**', 'src/**/*.dom.test.ts', 'test/**/*.dom.test.ts'],
     rules: {
       'no-restricted-globals': [
         'error',
@@ -168,7 +173,12 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/platform/web/**/*.ts', '**/*.vue', 'src/**/*.dom.test.ts'],
+    files: [
+      'src/platform/web/**/*.ts',
+      '**/*.vue',
+      'src/**/*.dom.test.ts',
+      'test/**/*.dom.test.ts',
+    ],
     languageOptions: { globals: { ...globals.browser } },
   },
   {

@@ -17,11 +17,11 @@ export default defineConfig({
           environment: 'node',
           include: [
             'src/**/*.test.ts',
+            'test/**/*.test.ts',
             'server/**/*.test.ts',
             'eslint/**/*.test.ts',
-            'test/**/*.test.ts',
           ],
-          exclude: ['src/**/*.dom.test.ts', 'node_modules/**'],
+          exclude: ['src/**/*.dom.test.ts', 'test/**/*.dom.test.ts', 'node_modules/**'],
           setupFiles: ['test/setup.ts'],
           // Server tests start a backend per file; under a full parallel run that takes a while.
           hookTimeout: 30_000,
@@ -32,7 +32,7 @@ export default defineConfig({
         test: {
           name: 'dom',
           environment: 'happy-dom',
-          include: ['src/**/*.dom.test.ts'],
+          include: ['src/**/*.dom.test.ts', 'test/**/*.dom.test.ts'],
           setupFiles: ['test/setup.ts'],
           // Vant's components import their CSS; inlined, Vite handles it instead of Node.
           server: { deps: { inline: ['vant'] } },

@@ -147,6 +147,15 @@ describe('rich text with injected scripts', () => {
     expect(await root.locator('#web').getAttribute('href')).toBe('https://shop.test/1');
   });
 
+  it('gives a picture without a description an empty alt and keeps the one a picture has', async () => {
+    await renderAndPoke(
+      '<p><img id="bare" src="/static/sharemenu/wx.png"><img id="told" src="/static/sharemenu/qq.png" alt="二维码"></p>',
+    );
+    const root = page.locator('[data-control="ArRichText"] .ar-rich-text');
+    expect(await root.locator('#bare').getAttribute('alt')).toBe('');
+    expect(await root.locator('#told').getAttribute('alt')).toBe('二维码');
+  });
+
   it('the detail screen shows a product whose share line carries the payloads and runs none of them', async () => {
     const detail = await openWithoutPolicy();
     await waitTop(detail, 'pages/mall');

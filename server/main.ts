@@ -1,9 +1,11 @@
 import { buildServer } from './app';
+import { DataFolderError } from './db/open';
 
 // Starts the demo backend from environment variables (see the README's "Demo backend settings").
 const host = process.env.HOST || '127.0.0.1';
 const port = Number(process.env.PORT ?? 8080);
 
+// A data folder of a newer schema version stops the start with one line that says what to do.
 const app = await buildServer({
   dataDir: process.env.DATA_DIR || '.data',
   smsCode: process.env.DEMO_SMS_CODE ?? '',
@@ -14,6 +16,10 @@ const app = await buildServer({
   latestVersion: process.env.DEMO_LATEST_VERSION || '',
   logger: process.env.LOG === '1',
   rateLimits: rateLimitsFromEnvironment(),
+}).catch((error: unknown) => {
+  if (!(error instanceof DataFolderError)) throw error;
+  console.error(error.message);
+  process.exit(1);
 });
 
 /** RATE_LIMITS: JSON over the defaults, e.g. {"smsPerClient":{"max":10,"windowMs":600000}}. */

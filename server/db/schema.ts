@@ -1,5 +1,6 @@
-// Tables of the demo backend. Money columns hold whole cents; times hold epoch milliseconds.
-export const SCHEMA_VERSION = 1;
+// Tables of the demo backend as its first version created them (migration 1; later changes are
+// migrations of their own in migrations.ts). Money columns hold whole cents; times hold epoch
+// milliseconds.
 
 export const SCHEMA_SQL = `
 CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);

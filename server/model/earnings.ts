@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 import { createRandom } from '../util/random';
 import { dateText, DAY_MS } from '../util/time';
+import { INVITE_REWARD_MEMO, REFUND_MEMO, WITHDRAWAL_MEMO } from './ledger';
 
 const FRIEND_NAMES = [
   '小鱼儿',
@@ -86,10 +87,10 @@ export function seedDemoEarnings(
   for (const [cents, status, daysAgo] of withdrawals) {
     const at = now - daysAgo * DAY_MS;
     withdrawal.run(userId, cents, '张三', 'zhangsan@example.com', status, at);
-    log('提现申请', -cents, at);
-    if (status === 2) log('提现驳回退回', cents, at + DAY_MS / 2);
+    log(WITHDRAWAL_MEMO, -cents, at);
+    if (status === 2) log(REFUND_MEMO, cents, at + DAY_MS / 2);
   }
-  const memos = ['订单结算佣金', '粉丝订单奖励', '邀请好友奖励', '任务奖励'];
+  const memos = ['订单结算佣金', '粉丝订单奖励', INVITE_REWARD_MEMO, '任务奖励'];
   for (let i = 0; i < 10; i += 1)
     log(memos[i % memos.length], random.int(50, 1500), now - (i + 1) * DAY_MS * 2.1);
   fund.run(userId, '订单结算佣金', balanceCents - logged, now - 30 * DAY_MS);

@@ -43,3 +43,30 @@ export function completeTask(
   })();
   return done ? { done: true, task } : { done: false, task };
 }
+
+/** Today's flash-sale slots (the client's slot table: yesterday 1-5, today 6-10, tomorrow 11-15). */
+const TODAY_SLOTS = [6, 10] as const;
+
+/**
+ * The tasks the backend counts from what it sees: opening a product of today's flash sale
+ * ("browse"), and a share link made for a product of the share-material feed ("material").
+ * Either counts once per sighting up to the task's daily limit; nothing when the user is
+ * signed out or the product is neither.
+ */
+export function countSeenTasks(
+  db: Database.Database,
+  userId: number,
+  productId: number,
+  seen: 'detail' | 'share',
+  day: string,
+): void {
+  if (seen === 'detail') {
+    const flash = db
+      .prepare('SELECT 1 FROM flash_items WHERE product_id = ? AND hour_type BETWEEN ? AND ?')
+      .get(productId, ...TODAY_SLOTS);
+    if (flash) completeTask(db, userId, 'browse', day);
+    return;
+  }
+  if (db.prepare('SELECT 1 FROM materials WHERE product_id = ?').get(productId))
+    completeTask(db, userId, 'material', day);
+}

@@ -1,6 +1,8 @@
+import type Database from 'better-sqlite3';
 import { FORM_TOKEN_TTL_MS, type Ctx } from '../context';
 import { ApiError } from '../http/envelope';
 import { hashSecret, newToken } from '../util/secret';
+import { REFUND_MEMO, WITHDRAWAL_MEMO } from './ledger';
 
 /** Live form tokens one user may hold; opening the form again lets the oldest lapse. */
 export const MAX_LIVE_FORM_TOKENS = 64;
@@ -59,9 +61,38 @@ export function withdraw(ctx: Ctx, request: WithdrawalRequest): number {
         )
         .run(request.userId, request.cents, request.name, request.account, now).lastInsertRowid,
     );
-    db.prepare(
-      "INSERT INTO fund_logs (user_id, memo, money, createtime) VALUES (?, '提现申请', ?, ?)",
-    ).run(request.userId, -request.cents, now);
+    db.prepare('INSERT INTO fund_logs (user_id, memo, money, createtime) VALUES (?, ?, ?, ?)').run(
+      request.userId,
+      WITHDRAWAL_MEMO,
+      -request.cents,
+      now,
+    );
     return id;
+  })();
+}
+
+/**
+ * The review's refusal of a pending withdrawal: its amount goes back onto the balance and the
+ * fund log says so, in one transaction. False when the withdrawal is not pending.
+ */
+export function refuseWithdrawal(
+  db: Database.Database,
+  withdrawalId: number,
+  now: number,
+): boolean {
+  return db.transaction(() => {
+    const row = db
+      .prepare('SELECT user_id, money FROM withdrawals WHERE id = ? AND status = 0')
+      .get(withdrawalId) as { user_id: number; money: number } | undefined;
+    if (!row) return false;
+    db.prepare('UPDATE withdrawals SET status = 2 WHERE id = ?').run(withdrawalId);
+    db.prepare('UPDATE users SET money = money + ? WHERE id = ?').run(row.money, row.user_id);
+    db.prepare('INSERT INTO fund_logs (user_id, memo, money, createtime) VALUES (?, ?, ?, ?)').run(
+      row.user_id,
+      REFUND_MEMO,
+      row.money,
+      now,
+    );
+    return true;
   })();
 }

@@ -1,3 +1,4 @@
+import { INCOME_ROWS } from '../model/ledger';
 import { userByToken } from '../model/users';
 import { yuan } from '../util/money';
 import { DAY_MS, dateText } from '../util/time';
@@ -24,14 +25,14 @@ export function walletPage(ctx: Ctx, token: string): { status: number; html: str
   const lastMonth = dateText(Date.parse(`${monthStart}T00:00:00+08:00`) - DAY_MS).slice(0, 7);
   const day = (ms: string) => `date(${ms} / 1000 + 8 * 3600, 'unixepoch')`;
   const total = sum(
-    'SELECT COALESCE(SUM(money), 0) AS n FROM fund_logs WHERE user_id = ? AND money > 0',
+    `SELECT COALESCE(SUM(money), 0) AS n FROM fund_logs WHERE user_id = ? AND ${INCOME_ROWS}`,
   );
   const thisMonth = sum(
-    `SELECT COALESCE(SUM(money), 0) AS n FROM fund_logs WHERE user_id = ? AND money > 0 AND ${day('createtime')} >= ?`,
+    `SELECT COALESCE(SUM(money), 0) AS n FROM fund_logs WHERE user_id = ? AND ${INCOME_ROWS} AND ${day('createtime')} >= ?`,
     monthStart,
   );
   const previous = sum(
-    `SELECT COALESCE(SUM(money), 0) AS n FROM fund_logs WHERE user_id = ? AND money > 0 AND substr(${day('createtime')}, 1, 7) = ?`,
+    `SELECT COALESCE(SUM(money), 0) AS n FROM fund_logs WHERE user_id = ? AND ${INCOME_ROWS} AND substr(${day('createtime')}, 1, 7) = ?`,
     lastMonth,
   );
   const today = dateText(now);

@@ -1,3 +1,4 @@
+import { PAGE_SIZE } from '../../src/wire';
 import type { Api } from '../http/api';
 import { Answer, ApiError } from '../http/envelope';
 import { offset, pageOf } from '../http/pagination';
@@ -42,9 +43,9 @@ export function assetRoutes(api: Api, ctx: Ctx): void {
     ).n;
     const rows = db
       .prepare(
-        'SELECT id, money, status, createtime FROM withdrawals WHERE user_id = ? ORDER BY createtime DESC, id DESC LIMIT 10 OFFSET ?',
+        'SELECT id, money, status, createtime FROM withdrawals WHERE user_id = ? ORDER BY createtime DESC, id DESC LIMIT ? OFFSET ?',
       )
-      .all(user.id, offset(page)) as {
+      .all(user.id, PAGE_SIZE, offset(page)) as {
       id: number;
       money: number;
       status: number;
@@ -72,9 +73,9 @@ export function assetRoutes(api: Api, ctx: Ctx): void {
     ).n;
     const rows = db
       .prepare(
-        'SELECT id, memo, money, createtime FROM fund_logs WHERE user_id = ? ORDER BY createtime DESC, id DESC LIMIT 10 OFFSET ?',
+        'SELECT id, memo, money, createtime FROM fund_logs WHERE user_id = ? ORDER BY createtime DESC, id DESC LIMIT ? OFFSET ?',
       )
-      .all(user.id, offset(page)) as {
+      .all(user.id, PAGE_SIZE, offset(page)) as {
       id: number;
       memo: string;
       money: number;
@@ -102,9 +103,9 @@ export function assetRoutes(api: Api, ctx: Ctx): void {
     ).n;
     const rows = db
       .prepare(
-        'SELECT id, memo, money, createtime FROM income_logs WHERE user_id = ? AND own = ? ORDER BY createtime DESC, id DESC LIMIT 10 OFFSET ?',
+        'SELECT id, memo, money, createtime FROM income_logs WHERE user_id = ? AND own = ? ORDER BY createtime DESC, id DESC LIMIT ? OFFSET ?',
       )
-      .all(user.id, own, offset(page)) as {
+      .all(user.id, own, PAGE_SIZE, offset(page)) as {
       id: number;
       memo: string;
       money: number;

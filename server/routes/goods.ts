@@ -1,3 +1,4 @@
+import { PAGE_SIZE } from '../../src/wire';
 import type { Api } from '../http/api';
 import { Answer, ApiError } from '../http/envelope';
 import { offset } from '../http/pagination';
@@ -53,9 +54,9 @@ export function goodsRoutes(api: Api, ctx: Ctx): void {
     const page = fields.page();
     const rows = db
       .prepare(
-        'SELECT p.* FROM favorites f JOIN products p ON p.id = f.product_id WHERE f.user_id = ? ORDER BY f.createtime DESC, p.id LIMIT 10 OFFSET ?',
+        'SELECT p.* FROM favorites f JOIN products p ON p.id = f.product_id WHERE f.user_id = ? ORDER BY f.createtime DESC, p.id LIMIT ? OFFSET ?',
       )
-      .all(user.id, offset(page)) as ProductRow[];
+      .all(user.id, PAGE_SIZE, offset(page)) as ProductRow[];
     return rows.map((row) => productRecord(origin, row));
   });
 }

@@ -1,3 +1,4 @@
+import { offset } from '../http/pagination';
 import type { Api } from '../http/api';
 import { newToken } from '../util/secret';
 import type { Fields } from '../http/fields';
@@ -9,7 +10,9 @@ import {
   type ProductRow,
   type SortName,
 } from '../model/products';
+import { countSeenTasks } from '../model/tasks';
 import { TAOBAO_CATEGORIES } from '../seed/categories';
+import { dateText } from '../util/time';
 import type { Ctx } from '../context';
 import { clipAddress } from '../seed/videos';
 import { PAGE_SIZE, type VideoFeedPage } from '../../src/wire';
@@ -89,9 +92,9 @@ export function hdkRoutes(api: Api, ctx: Ctx): void {
     const hourType = fields.int('hour_type', { label: '抢购场次', min: 1, max: 15 });
     const rows = db
       .prepare(
-        'SELECT p.* FROM flash_items f JOIN products p ON p.id = f.product_id WHERE f.hour_type = ? ORDER BY f.position LIMIT 10 OFFSET ?',
+        'SELECT p.* FROM flash_items f JOIN products p ON p.id = f.product_id WHERE f.hour_type = ? ORDER BY f.position LIMIT ? OFFSET ?',
       )
-      .all(hourType, (page - 1) * 10) as ProductRow[];
+      .all(hourType, PAGE_SIZE, offset(page)) as ProductRow[];
     return cursorPage(origin, rows, page);
   });
 
@@ -125,6 +128,7 @@ export function hdkRoutes(api: Api, ctx: Ctx): void {
         data: { auth_url: `${origin}/demo/taobao/authorize?state=${encodeURIComponent(state)}` },
       };
     }
+    countSeenTasks(db, user.id, row.id, 'share', dateText(ctx.now()));
     const shop = row.shop_type === 1 ? 'tmall' : 'taobao';
     const couponUrl = landing(origin, {
       kind: 'coupon',
@@ -178,9 +182,9 @@ export function hdkRoutes(api: Api, ctx: Ctx): void {
     const rows = db
       .prepare(
         `SELECT m.copy_content, m.copy_comment, m.show_time, m.clicks, p.* FROM materials m JOIN products p ON p.id = m.product_id
-        ORDER BY m.id LIMIT 10 OFFSET ?`,
+        ORDER BY m.id LIMIT ? OFFSET ?`,
       )
-      .all((page - 1) * 10) as (ProductRow & {
+      .all(PAGE_SIZE, offset(page)) as (ProductRow & {
       copy_content: string;
       copy_comment: string;
       show_time: string;

@@ -1,6 +1,8 @@
+import { PAGE_SIZE } from '../../src/wire';
 import type { Api } from '../http/api';
 import { offset, pageOf } from '../http/pagination';
 import { pictureAddress } from '../images/formats';
+import { INVITE_REWARD_MEMO } from '../model/ledger';
 import { avatarUrl } from '../model/users';
 import { yuan } from '../util/money';
 import type { Ctx } from '../context';
@@ -16,9 +18,17 @@ export function inviteRoutes(api: Api, ctx: Ctx): void {
         n: number;
       }
     ).n;
+    // The reward is what the fund log credited for invitations, not a rate times the friends.
+    const reward = (
+      db
+        .prepare(
+          'SELECT COALESCE(SUM(money), 0) AS n FROM fund_logs WHERE user_id = ? AND memo = ?',
+        )
+        .get(user.id, INVITE_REWARD_MEMO) as { n: number }
+    ).n;
     return {
       invite_num: count,
-      invite_money: yuan(count * 150),
+      invite_money: yuan(reward),
       invite_image: pictureAddress(origin, 'block', 5),
     };
   });
@@ -32,9 +42,9 @@ export function inviteRoutes(api: Api, ctx: Ctx): void {
     ).n;
     const rows = db
       .prepare(
-        'SELECT id, nickname, avatar, user_status FROM friends WHERE user_id = ? ORDER BY createtime DESC, id DESC LIMIT 10 OFFSET ?',
+        'SELECT id, nickname, avatar, user_status FROM friends WHERE user_id = ? ORDER BY createtime DESC, id DESC LIMIT ? OFFSET ?',
       )
-      .all(user.id, offset(page)) as {
+      .all(user.id, PAGE_SIZE, offset(page)) as {
       id: number;
       nickname: string;
       avatar: number;

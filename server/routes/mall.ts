@@ -1,5 +1,6 @@
 import type { Api } from '../http/api';
 import { contentBlock } from '../model/content';
+import { INCOME_ROWS } from '../model/ledger';
 import { yuan } from '../util/money';
 import { dateText } from '../util/time';
 import type { Ctx } from '../context';
@@ -24,7 +25,7 @@ export function mallRoutes(api: Api, ctx: Ctx): void {
       'SELECT COALESCE(SUM(money), 0) AS n FROM income_logs WHERE user_id = ? AND own = 0',
     );
     const earned = sum(
-      'SELECT COALESCE(SUM(money), 0) AS n FROM fund_logs WHERE user_id = ? AND money > 0',
+      `SELECT COALESCE(SUM(money), 0) AS n FROM fund_logs WHERE user_id = ? AND ${INCOME_ROWS}`,
     );
     const today = dateText(ctx.now());
     const todayIncome = sum(

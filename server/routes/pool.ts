@@ -1,3 +1,4 @@
+import { PAGE_SIZE } from '../../src/wire';
 import type { Api } from '../http/api';
 import { offset, pageOf } from '../http/pagination';
 import { contentBlock } from '../model/content';
@@ -40,9 +41,9 @@ export function poolRoutes(api: Api, ctx: Ctx): void {
     ).n;
     const rows = db
       .prepare(
-        'SELECT id, pool_date, group_id, user_money FROM bonus_logs WHERE user_id = ? ORDER BY pool_date DESC, id DESC LIMIT 10 OFFSET ?',
+        'SELECT id, pool_date, group_id, user_money FROM bonus_logs WHERE user_id = ? ORDER BY pool_date DESC, id DESC LIMIT ? OFFSET ?',
       )
-      .all(user.id, offset(page)) as {
+      .all(user.id, PAGE_SIZE, offset(page)) as {
       id: number;
       pool_date: string;
       group_id: number;

@@ -1,6 +1,8 @@
 import type { Ctx } from '../context';
 import { ApiError } from '../http/envelope';
 import type { Fields } from '../http/fields';
+import { countSeenTasks } from '../model/tasks';
+import { dateText } from '../util/time';
 import { detailRecord, productByGoodsId, productRecord, type ProductRow } from '../model/products';
 
 export const ITEM_ID = /^\d{1,20}$/;
@@ -45,6 +47,7 @@ export function viewDetail(ctx: Ctx, origin: string, row: ProductRow, userId: nu
       ON CONFLICT (user_id, product_id) DO UPDATE SET viewtime = excluded.viewtime`,
       )
       .run(userId, row.id, ctx.now());
+    countSeenTasks(ctx.db, userId, row.id, 'detail', dateText(ctx.now()));
   }
   return detailRecord(origin, row, isCollection);
 }

@@ -1,3 +1,4 @@
+import { PAGE_SIZE } from '../../src/wire';
 import { HOT_WORDS } from '../seed/categories';
 import type { Api } from '../http/api';
 import { Answer, ApiError } from '../http/envelope';
@@ -72,9 +73,9 @@ export function systemRoutes(api: Api, ctx: Ctx): void {
     const total = (db.prepare('SELECT COUNT(*) AS n FROM notices').get() as { n: number }).n;
     const rows = db
       .prepare(
-        'SELECT id, title, content, createtime FROM notices ORDER BY createtime DESC, id LIMIT 10 OFFSET ?',
+        'SELECT id, title, content, createtime FROM notices ORDER BY createtime DESC, id LIMIT ? OFFSET ?',
       )
-      .all(offset(page)) as {
+      .all(PAGE_SIZE, offset(page)) as {
       createtime: number;
     }[];
     return pageOf(

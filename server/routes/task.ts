@@ -5,7 +5,7 @@ import { dateText } from '../util/time';
 import { completeTask, type TaskRow } from '../model/tasks';
 import type { Ctx } from '../context';
 
-/** Tasks the app reports itself once done. */
+/** Tasks the app reports itself once done (the backend counts "browse" and "material" itself). */
 const REPORTED_TASKS = new Set(['sharefriends']);
 /** Tasks whose count comes from the user's data of the day. */
 const COUNTED_BY_DATA: Record<string, 'orders' | 'friends'> = {

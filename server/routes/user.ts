@@ -1,7 +1,9 @@
+import { PAGE_SIZE } from '../../src/wire';
 import type { Api } from '../http/api';
 import { Answer, ApiError } from '../http/envelope';
 import { MOBILE } from '../http/fields';
 import { offset, pageOf } from '../http/pagination';
+import { NOT_TAOBAO_ORDER, RETRIEVABLE_ORDER_TYPES } from '../model/orders';
 import { productImage, productRecord, type ProductRow } from '../model/products';
 import { useCode } from '../model/sms';
 import { userRecord } from '../model/users';
@@ -101,9 +103,9 @@ export function userRoutes(api: Api, ctx: Ctx): void {
     const rows = db
       .prepare(
         `SELECT o.*, p.goods_id, p.goods_name FROM orders o JOIN products p ON p.id = o.product_id WHERE ${where}
-        ORDER BY o.createtime DESC, o.id DESC LIMIT 10 OFFSET ?`,
+        ORDER BY o.createtime DESC, o.id DESC LIMIT ? OFFSET ?`,
       )
-      .all(user.id, offset(page)) as {
+      .all(user.id, PAGE_SIZE, offset(page)) as {
       goods_id: string;
       goods_name: string;
       order_no: string;
@@ -139,9 +141,12 @@ export function userRoutes(api: Api, ctx: Ctx): void {
       max: 40,
       pattern: /^\d{6,30}$/,
     });
-    const order = db.prepare('SELECT id, user_id FROM orders WHERE order_no = ?').get(orderNo) as
-      { id: number; user_id: number | null } | undefined;
+    const order = db
+      .prepare('SELECT id, user_id, order_type FROM orders WHERE order_no = ?')
+      .get(orderNo) as { id: number; user_id: number | null; order_type: number } | undefined;
     if (!order) throw new ApiError('未找到该订单，请确认订单号或稍后再试');
+    // The screen is for Taobao and Tmall orders; the other marketplaces' orders are not found here.
+    if (!RETRIEVABLE_ORDER_TYPES.includes(order.order_type)) throw new ApiError(NOT_TAOBAO_ORDER);
     if (order.user_id === user.id) throw new ApiError('该订单已在您的订单列表中');
     const claimed = db
       .prepare('UPDATE orders SET user_id = ? WHERE id = ? AND user_id IS NULL')
@@ -159,9 +164,9 @@ export function userRoutes(api: Api, ctx: Ctx): void {
     ).n;
     const rows = db
       .prepare(
-        'SELECT h.viewtime, p.* FROM history h JOIN products p ON p.id = h.product_id WHERE h.user_id = ? ORDER BY h.viewtime DESC, p.id LIMIT 10 OFFSET ?',
+        'SELECT h.viewtime, p.* FROM history h JOIN products p ON p.id = h.product_id WHERE h.user_id = ? ORDER BY h.viewtime DESC, p.id LIMIT ? OFFSET ?',
       )
-      .all(user.id, offset(page)) as (ProductRow & {
+      .all(user.id, PAGE_SIZE, offset(page)) as (ProductRow & {
       viewtime: number;
     })[];
     return pageOf(

@@ -7,6 +7,7 @@ import { seedProducts } from './products';
 import { ARTICLES, NOTICES, QUESTIONS } from './texts';
 import { clipName, seedMoreVideos } from './videos';
 import { seedInviter } from './member';
+import { RETRIEVABLE_ORDER_TYPES, SAMPLE_ORDER_NO } from '../model/orders';
 
 export const SEED = 20240618;
 
@@ -101,14 +102,24 @@ export function seedAll(db: Database.Database, now: number): void {
       random.pick(all),
     );
   }
+  // The example of the retrieval screen's help picture, a Taobao order.
+  db.prepare(
+    `INSERT INTO orders (user_id, order_no, product_id, order_type, pay_price, commission_me, is_free, status, createtime)
+    SELECT NULL, ?, id, shop_type, coupon_after, commission, is_free, 1, ? FROM products WHERE shop_type = 0 ORDER BY id LIMIT 1`,
+  ).run(SAMPLE_ORDER_NO, now - DAY_MS);
   seedMoreVideos(db, SEED + 14);
   seedInviter(db, now);
 }
 
-/** The numbers of the seeded orders that are still unclaimed (shown on the demo page). */
+/** The numbers of the seeded orders that order retrieval still accepts (shown on the demo page). */
 export function unclaimedOrders(db: Database.Database): string[] {
+  const types = RETRIEVABLE_ORDER_TYPES;
   return (
-    db.prepare('SELECT order_no FROM orders WHERE user_id IS NULL ORDER BY id').all() as {
+    db
+      .prepare(
+        `SELECT order_no FROM orders WHERE user_id IS NULL AND order_type IN (${types.map(() => '?').join(',')}) ORDER BY id`,
+      )
+      .all(...types) as {
       order_no: string;
     }[]
   ).map((r) => r.order_no);

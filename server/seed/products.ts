@@ -10,6 +10,9 @@ const PRICES = [
   990, 1290, 1590, 1990, 2590, 2990, 3590, 3990, 4990, 5990, 6990, 7990, 8990, 9990, 12900, 15900,
   19900, 29900, 39900,
 ];
+/** Prices of the 9.9 zone's products ("包邮" in their name): 9.90 yuan at most. */
+const ZONE_PRICES = [490, 590, 690, 790, 890, 990];
+const FREE_SHIPPING = '包邮';
 const COUPONS = [0, 300, 500, 500, 1000, 1000, 2000, 3000, 5000];
 const SUFFIXES = [
   '正品保障',
@@ -145,25 +148,25 @@ export function seedProducts(db: Database.Database, random: Random, now: number)
   const list = drafts(random);
   const ranks = random.shuffle(list.map((_, index) => index));
   list.forEach((draft, index) => {
-    const price = random.pick(PRICES);
-    let coupon = random.pick(COUPONS);
-    while (coupon > price * 0.4) coupon = Math.floor(coupon / 2 / 100) * 100;
-    const after = price - coupon;
+    // The draws come in the same order as ever, so every other seeded value stays as it was.
+    const listed = random.pick(PRICES);
+    const listedCoupon = random.pick(COUPONS);
     const rate = random.int(3, 20);
-    const commission = Math.max(1, Math.round((after * rate) / 100));
     const isFree = draft.shopType <= 1 && random.chance(0.05) ? 1 : 0;
     const adjective = random.pick(draft.adjectives);
+    const goods_id = goodsId(random, draft.shopType, ids);
+    const name = productName(draft.item, draft.adjectives, adjective, random.pick(SUFFIXES), names);
+    // A product sold "包邮" is one of the 9.9 zone's, which the topic list finds by that word.
+    const price = name.includes(FREE_SHIPPING) ? ZONE_PRICES[index % ZONE_PRICES.length] : listed;
+    let coupon = listedCoupon;
+    while (coupon > price * 0.4) coupon = Math.floor(coupon / 2 / 100) * 100;
+    const after = price - coupon;
+    const commission = Math.max(1, Math.round((after * rate) / 100));
     insert.run({
-      goods_id: goodsId(random, draft.shopType, ids),
+      goods_id,
       shop_type: draft.shopType,
       cid: draft.cid,
-      goods_name: productName(
-        draft.item,
-        draft.adjectives,
-        adjective,
-        random.pick(SUFFIXES),
-        names,
-      ),
+      goods_name: name,
       short_name: draft.item,
       discount_price: price,
       coupon_amount: coupon,

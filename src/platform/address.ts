@@ -9,15 +9,14 @@
 // ("javascript%3A…", "%6Aavascript:…") is refused as well, since some reader along the way may
 // decode the address before using it.
 
-/** Schemes of the apps the app hands purchases and chats to. */
+import { marketRows } from '../wire/market-of';
+import { WEIXIN_APP } from './plugins';
+
+/** Schemes of the apps the app hands purchases and chats to: the marketplaces' and WeChat's. */
 export const HANDOFF_SCHEMES: readonly string[] = [
-  'tbopen:',
-  'taobao:',
-  'tmall:',
-  'pinduoduo:',
-  'openapp.jdmobile:',
-  'weixin:',
-];
+  ...marketRows().flatMap(({ app }) => [app.scheme, ...app.aliases]),
+  WEIXIN_APP.scheme,
+].map((scheme) => scheme.slice(0, scheme.indexOf(':') + 1));
 
 const WEB_SCHEMES: readonly string[] = ['http:', 'https:'];
 const MAX_ADDRESS_LENGTH = 16 * 1024;

@@ -1,8 +1,7 @@
 // Request and answer shapes of the native modules the app loads by name, and what the app relies
 // on getting back. Only the fields named here are relied on; anything else may come along.
 
-export const BAICHUAN = 'Html5app-Baichuan';
-export const JD_UNION = 'Html5App-JdUnion';
+export { TAOBAO_MODULE as BAICHUAN, JD_MODULE as JD_UNION } from '../wire/markets';
 export const MEIQIA = 'Html5app-Meiqia';
 
 /** Taobao module: sign-in, authorization and product pages. */
@@ -45,10 +44,6 @@ export interface MeiqiaModule {
   ): void;
 }
 
-/** Marketplace and messenger apps reached by URL scheme or Android package. */
-export const MARKET_APPS = {
-  taobao: { scheme: 'tbopen://', pkg: 'com.taobao.taobao' },
-  tmall: { scheme: 'tmall://', pkg: 'com.taobao.taobao' },
-  pinduoduo: { scheme: 'pinduoduo://com.xunmeng.pinduoduo/', pkg: 'com.xunmeng.pinduoduo' },
-  weixin: { scheme: 'weixin://', pkg: 'com.tencent.mm' },
-} as const;
+/** The messenger app, reached by URL scheme or Android package (the marketplaces' apps are in
+ * their rows of src/wire/markets.ts). */
+export const WEIXIN_APP = { scheme: 'weixin://', pkg: 'com.tencent.mm' } as const;

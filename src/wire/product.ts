@@ -1,8 +1,5 @@
 // The product record every list endpoint sends for one product of any marketplace.
-
-/** `shop_type` by marketplace. */
-export const SHOP_TYPE = { taobao: 0, tmall: 1, pinduoduo: 2, jd: 3 } as const;
-export type ShopType = (typeof SHOP_TYPE)[keyof typeof SHOP_TYPE];
+import type { ShopType } from './markets';
 
 /** The record as the demo backend sends it; money as decimal yuan text. */
 export interface ProductRecord {
@@ -27,7 +24,7 @@ export interface ProductRecord {
  */
 export interface ProductFields {
   goods_id?: string | number;
-  /** 0 Taobao, 1 Tmall, 2 Pinduoduo, 3 JD; as a number or as text. */
+  /** The marketplace's `shop_type` (src/wire/markets.ts); as a number or as text. */
   shop_type?: string | number;
   goods_name?: string;
   goods_image?: string;

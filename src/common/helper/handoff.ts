@@ -1,10 +1,12 @@
 // Hand-offs to the phone and to other apps: the share sheet, the Taobao authorization, the
-// installed-app test, the clipboard and its product check, Pinduoduo, JD, the customer-service
-// chat and the version check. A plug-in that cannot be loaded, or whose answer never comes,
+// installed-app test, the clipboard and its product check, the purchase in a marketplace's app
+// (one operation over the rows of the marketplace table), the customer-service chat and the
+// version check. A plug-in that cannot be loaded, or whose answer never comes,
 // leaves the calling screen as it was; nothing here waits with a loading overlay.
 import type { Catalog } from '../../apis/catalog';
 import { checkAddress } from '../../platform/address';
-import { BAICHUAN, JD_UNION, MARKET_APPS, MEIQIA } from '../../platform/plugins';
+import { BAICHUAN, MEIQIA } from '../../platform/plugins';
+import { marketByKey } from '../../wire/market-of';
 import type { OverlayView, Platform, PluginModule } from '../../platform/types';
 import { isOne } from '../loose';
 import {
@@ -30,7 +32,6 @@ export const AUTH_CANCELLED = '用户取消授权';
 export const TAOBAO_LOGIN_FAILED = '淘宝登录失败，请稍后再试';
 export const NEED_LOGIN = '请先登陆';
 export const VERSION_UNKNOWN = '无法读取当前版本，请稍后再试';
-const PINDUODUO_PACKAGE = MARKET_APPS.pinduoduo.pkg;
 
 /** Kind 1: a product record found for a copied link or password; kind 2: other copied text. */
 export type ClipboardKind = 1 | 2;
@@ -151,32 +152,47 @@ export function createHandoff({ platform, apis }: HandoffDeps) {
   }
 
   /**
-   * The Pinduoduo app at the coupon path; without the app, the fallback address in the in-app
-   * browser. Both come from the backend or an app action: an address that is no web address
-   * (script, data, file ...) is dropped without a message.
+   * Hands a purchase to a marketplace's app as its row of the marketplace table says: a native
+   * module's operation with the link, or the app's scheme followed by the link (the package as a
+   * hint) and, without the app, the fallback address in the in-app browser. Links come from the
+   * backend or an app action: one that is no address for a hand-off (script, data, file ...) is
+   * dropped without a message. A marketplace outside the table opens nothing.
    */
-  function openPinDuoDuo(couponPath: string, fallback: string): Promise<void> {
-    const url = checkAddress(`${MARKET_APPS.pinduoduo.scheme}${fieldText(couponPath)}`, 'handoff');
-    const address = checkAddress(fieldText(fallback));
-    const openFallback = () => {
-      if (address) platform.apps.openInAppBrowser(address);
-    };
-    if (!url) {
-      openFallback();
-      return Promise.resolve();
+  function openMarket(key: string, link: string, fallback = ''): Promise<void> {
+    const market = marketByKey(key);
+    if (!market) return Promise.resolve();
+    const handoff = market.handoff;
+    if (handoff.via === 'scheme') {
+      const url = checkAddress(`${market.app.scheme}${fieldText(link)}`, 'handoff');
+      const address = checkAddress(fieldText(fallback));
+      const openFallback = () => {
+        if (address) platform.apps.openInAppBrowser(address);
+      };
+      if (!url) {
+        openFallback();
+        return Promise.resolve();
+      }
+      return platform.apps.openURL(url, market.app.pkg).catch(openFallback);
     }
-    return platform.apps.openURL(url, PINDUODUO_PACKAGE).catch(openFallback);
-  }
-
-  function openJd(url: string): void {
-    const address = checkAddress(fieldText(url), 'handoff');
-    if (!address) return;
-    const jd = platform.plugins.require(JD_UNION);
-    if (!jd) return;
-    callPlugin(jd, 'openURL', { type: 'App', url: address }).then(
-      (answer) => platform.log.log('openJd', JSON.stringify(answer)),
+    const address = checkAddress(fieldText(link), 'handoff');
+    if (!address) return Promise.resolve();
+    const module = platform.plugins.require(handoff.plugin);
+    if (!module) return Promise.resolve();
+    callPlugin(module, handoff.op, { ...handoff.fields, url: address }).then(
+      (answer) => platform.log.log(handoff.logAs, JSON.stringify(answer)),
       () => {},
     );
+    return Promise.resolve();
+  }
+
+  /** The Pinduoduo app at the coupon path; without it the fallback in the in-app browser. */
+  function openPinDuoDuo(couponPath: string, fallback: string): Promise<void> {
+    return openMarket('pdd', couponPath, fallback);
+  }
+
+  /** The JD module with the short affiliate address. */
+  function openJd(url: string): void {
+    void openMarket('jd', url);
   }
 
   function kefu(): void {
@@ -230,6 +246,7 @@ export function createHandoff({ platform, apis }: HandoffDeps) {
     isInstallApp,
     copyToClip,
     checkCopyTaobao,
+    openMarket,
     openPinDuoDuo,
     openJd,
     kefu,

@@ -241,7 +241,9 @@ export abstract class MarketDetailPage extends Page<DetailState> implements Shar
     dialog.hideLoading();
     if (!purchaseReady(answer)) return;
     const data = (answer as { data?: unknown }).data;
-    purchase.open(this.$helper, isRecord(data) ? data : {});
+    const links = isRecord(data) ? data : {};
+    const fallback = purchase.fallback === null ? '' : fieldText(links[purchase.fallback]);
+    await this.$helper.openMarket(this.market.key, fieldText(links[purchase.link]), fallback);
   }
 
   shareInfo(): void {

@@ -1,20 +1,23 @@
-// What the three product detail screens do differently, as one table: the calls that fill the
-// screen, the order in which the sections arrive, the labels, and the purchase of the markets
-// whose links the backend hands out ready (Taobao's purchase is its screen's own hook).
+// What the three product detail screens do differently, read from the marketplace table
+// (src/wire/markets.ts): the calls that fill the screen, the order in which the sections arrive,
+// the labels, and the purchase of the markets whose links the backend hands out ready (Taobao's
+// purchase is its screen's own hook).
 import type { CatalogName } from '../../wire/catalog';
 import type { FormFields } from '../../apis/form';
-import type { Helper } from '../../common/helper';
 import { isOne } from '../../common/loose';
-import { fieldText } from '../../util/values';
-import { SHARE_MARKETS, type DetailRecord, type ShareMarketKey } from '../share/markets';
+import { marketRows, screenMarket } from '../../wire/market-of';
+import type { FieldMap, ScreenKey } from '../../wire/markets';
+import { requestFields, type DetailRecord } from '../share/markets';
 
-export type DetailMarketKey = ShareMarketKey;
+export type DetailMarketKey = ScreenKey;
 
 /** A purchase whose links are ready when `result` is 1: one call, then the marketplace's app. */
 export interface ReadyPurchase {
   call: CatalogName;
   fields(info: DetailRecord, itemid: string): FormFields;
-  open(helper: Helper, data: Record<string, unknown>): void;
+  /** The answer's fields with the link handed off, and the address opened without the app. */
+  link: string;
+  fallback: string | null;
 }
 
 export interface DetailMarket {
@@ -31,62 +34,58 @@ export interface DetailMarket {
   galleryAfterLikes: boolean;
   /** Subsidised products (`is_free` 1) get the subsidy block and the one-button buy bar. */
   subsidy: boolean;
-  /** The `shop_type` values whose name leads the marketplace-price row. */
+  /**
+   * The `shop_type` values whose name leads the marketplace-price row: the marketplaces of the
+   * table up to the last one this screen shows.
+   */
   priceLabels: readonly number[];
   likesHeading: string;
   /** Purchases handed out ready; absent where the screen has its own purchase hook. */
   purchase: ReadyPurchase | null;
 }
 
-export const DETAIL_MARKETS: Readonly<Record<DetailMarketKey, DetailMarket>> = Object.freeze({
-  taobao: {
-    key: 'taobao',
-    detailCall: 'goodsDetail',
-    likesCall: 'guesslike',
-    likesFields: (itemid) => ({ itemid }),
-    descriptionCall: 'itemDetail',
-    galleryAfterLikes: false,
-    subsidy: true,
-    priceLabels: [0, 1],
-    likesHeading: '相似推荐',
-    purchase: null,
-  },
-  pdd: {
-    key: 'pdd',
-    detailCall: 'pddGoodsDetail',
-    likesCall: 'pddGoodsRank',
-    likesFields: () => ({}),
-    descriptionCall: null,
-    galleryAfterLikes: true,
-    subsidy: false,
-    priceLabels: [0, 1, 2],
-    likesHeading: '热销推荐',
-    purchase: {
-      call: SHARE_MARKETS.pdd.call,
-      fields: SHARE_MARKETS.pdd.fields,
-      // The app at the coupon page; without it the short link in the in-app browser.
-      open: (helper, data) =>
-        void helper.openPinDuoDuo(fieldText(data.coupon_url), fieldText(data.coupon_short_url)),
+function shopTypesUpTo(key: ScreenKey): number[] {
+  const rows = marketRows();
+  let last = -1;
+  rows.forEach((row, index) => {
+    if (row.screens === key) last = index;
+  });
+  return rows.slice(0, last + 1).map((row) => row.shopType);
+}
+
+/** The detail side of a marketplace with screens of its own. */
+export function detailMarket(key: ScreenKey): DetailMarket {
+  const { detail, share } = screenMarket(key);
+  const fields = (map: FieldMap) => (info: DetailRecord, itemid: string | number) =>
+    requestFields(map, info, itemid);
+  const likes = fields(detail.likesFields);
+  return {
+    key,
+    detailCall: detail.detailCall,
+    likesCall: detail.likesCall,
+    likesFields: (itemid) => likes({}, itemid),
+    descriptionCall: detail.descriptionCall,
+    galleryAfterLikes: detail.galleryAfterLikes,
+    subsidy: detail.subsidy,
+    priceLabels: shopTypesUpTo(key),
+    likesHeading: detail.likesHeading,
+    purchase: detail.purchase && {
+      call: share.call,
+      fields: fields(share.fields),
+      link: detail.purchase.link,
+      fallback: detail.purchase.fallback,
     },
-  },
-  jd: {
-    key: 'jd',
-    detailCall: 'jdGoodsDetail',
-    // A JD product is recommended the Pinduoduo ranking.
-    likesCall: 'pddGoodsRank',
-    likesFields: () => ({}),
-    descriptionCall: 'jdItemDetail',
-    galleryAfterLikes: true,
-    subsidy: false,
-    priceLabels: [0, 1, 2, 3],
-    likesHeading: '热销推荐',
-    purchase: {
-      call: SHARE_MARKETS.jd.call,
-      fields: SHARE_MARKETS.jd.fields,
-      open: (helper, data) => helper.openJd(fieldText(data.coupon_short_url)),
-    },
-  },
-});
+  };
+}
+
+/** The detail screens by marketplace. */
+export const DETAIL_MARKETS = Object.freeze(
+  Object.fromEntries(
+    marketRows()
+      .filter((row) => row.detail !== null)
+      .map((row) => [row.key, detailMarket(row.screens)]),
+  ),
+) as Readonly<Record<DetailMarketKey, DetailMarket>>;
 
 /** Whether a purchase answer's links are ready. */
 export function purchaseReady(answer: unknown): boolean {

@@ -1,9 +1,12 @@
-// What the three product cards make of the product record (src/wire/product.ts): the price split, the coupon label, the marketplace (logo, price label, detail screen) and
-// the two-column split of the grids. The backend sends numbers as numbers or as text and may
-// leave fields out; nothing here throws on either, and nothing changes the record.
+// What the three product cards make of the product record (src/wire/product.ts): the price split,
+// the coupon label, the marketplace (logo, price label and detail screen, from the marketplace
+// table in src/wire/markets.ts) and the two-column split of the grids. The backend sends numbers as
+// numbers or as text and may leave fields out; nothing here throws on either, and nothing changes
+// the record.
 import type { RouteKey, RouteTable } from '../../config/routes';
 import type { Router } from '../../common/router';
 import { fieldText, isRecord } from '../../util/values';
+import { marketOfShopType } from '../../wire/market-of';
 
 export interface Market {
   shopType: number;
@@ -14,34 +17,6 @@ export interface Market {
   detailRoute: RouteKey;
 }
 
-/** The marketplaces by `shop_type`. */
-export const MARKETS: Readonly<Record<number, Market>> = Object.freeze({
-  0: {
-    shopType: 0,
-    logo: '/static/images/home/detail_logo_taobao.png',
-    priceLabel: '淘宝',
-    detailRoute: 'goods_detail',
-  },
-  1: {
-    shopType: 1,
-    logo: '/static/images/home/detail_logo_tmll.png',
-    priceLabel: '天猫',
-    detailRoute: 'goods_detail',
-  },
-  2: {
-    shopType: 2,
-    logo: '/static/images/home/detail_logo_pdd.png',
-    priceLabel: '拼多多',
-    detailRoute: 'goods_detail_pdd',
-  },
-  3: {
-    shopType: 3,
-    logo: '/static/images/home/detail_logo_jd.png',
-    priceLabel: '京东',
-    detailRoute: 'goods_detail_jd',
-  },
-});
-
 /** What a record of an unknown or missing marketplace shows: no logo, no label, the Taobao detail. */
 export const OTHER_MARKET: Market = Object.freeze({
   shopType: -1,
@@ -50,13 +25,12 @@ export const OTHER_MARKET: Market = Object.freeze({
   detailRoute: 'goods_detail',
 });
 
-/** The marketplace of a record, compared by value: 2 and "2" are the same marketplace. */
+/** The marketplace of a record (its row of the marketplace table), compared by value. */
 export function marketOf(item: unknown): Market {
-  const value = isRecord(item) ? item.shop_type : undefined;
-  let key = Number.NaN;
-  if (typeof value === 'number') key = value;
-  else if (typeof value === 'string' && value.trim() !== '') key = Number(value);
-  return Object.prototype.hasOwnProperty.call(MARKETS, key) ? MARKETS[key] : OTHER_MARKET;
+  const row = marketOfShopType(isRecord(item) ? item.shop_type : undefined);
+  if (!row) return OTHER_MARKET;
+  const detailRoute: RouteKey = row.detailRoute;
+  return { shopType: row.shopType, logo: row.logo, priceLabel: row.label, detailRoute };
 }
 
 /** A price value as the text the cards split; empty for a missing value, "" and the number 0. */

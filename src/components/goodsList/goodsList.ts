@@ -1,6 +1,6 @@
 // What the product-list screens share beside their views: the list control's settings, reading a
-// page of records and the page to ask for next, the order of loads (an answer for a list that was
-// started anew meanwhile is dropped), and the row/grid switch.
+// page of records and the page to ask for next, and the row/grid switch. The order of loads is the
+// list loader's (`platform/runtime/list-loader.ts`).
 import {
   ListControl,
   rawRows,
@@ -44,28 +44,13 @@ export function pageValue(value: unknown, fallback: number): number | string {
   return fallback;
 }
 
-/** Page 1, whether it came as the number or the text. */
-export function isFirstPage(page: unknown): boolean {
-  return String(page) === '1';
-}
-
-/**
- * Loads of one list in turn. Every load takes a ticket; starting the list anew (page 1) makes the
- * tickets of earlier loads stale, so a late answer for an order or filter the user has left cannot
- * replace or extend the list that is shown now.
- */
-export class LoadTurns {
-  private current = 0;
-
-  /** A ticket for a load; `restart` for a first page. */
-  take(restart: boolean): number {
-    if (restart) this.current++;
-    return this.current;
-  }
-
-  isCurrent(ticket: number): boolean {
-    return ticket === this.current;
-  }
+/** A page of products paged by the `min_id` cursor: its records and the page to ask for next. */
+export function cursorPage(
+  answer: unknown,
+  page: number | string,
+): { rows: ProductFields[]; next: number | string } {
+  const record = isRecord(answer) ? answer : {};
+  return { rows: productsOf(record.data), next: pageValue(record.min_id, Number(page) + 1) };
 }
 
 /** Replaces the list with a first page, or appends a later one; its records are kept as plain data. */

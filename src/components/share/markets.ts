@@ -1,12 +1,14 @@
-// What product sharing does differently on the three detail screens, as one table, and the
-// product poster (750 x 1334, nine elements) that the share flow has drawn.
+// What product sharing does differently on the three detail screens, read from the marketplace
+// table (src/wire/markets.ts), and the product poster (750 x 1334, nine elements) that the share flow has drawn.
 import type { CatalogName } from '../../wire/catalog';
 import type { FormFields } from '../../apis/form';
 import { isOne, isZero } from '../../common/loose';
 import { fieldText } from '../../util/values';
 import type { PosterDescription } from '../posters/posters';
+import { marketRows, screenMarket } from '../../wire/market-of';
+import { ITEMID, type FieldMap, type ScreenKey } from '../../wire/markets';
 
-export type ShareMarketKey = 'taobao' | 'pdd' | 'jd';
+export type ShareMarketKey = ScreenKey;
 
 /** The detail record fields the share flow reads. */
 export type DetailRecord = Record<string, unknown>;
@@ -36,56 +38,48 @@ export interface ShareMarket {
   toastOnFailure: boolean;
 }
 
-export const SHARE_MARKETS: Readonly<Record<ShareMarketKey, ShareMarket>> = Object.freeze({
-  taobao: {
-    call: 'goodsShare',
-    fields: (info, itemid) => ({
-      itemid,
-      title: fieldText(info.goods_name),
-      pic: fieldText(info.goods_image),
-    }),
-    ready: (result) => !isZero(result),
-    whenNotReady: 'authorize',
-    link: (data) => fieldText(data.coupon_url),
-    copied: (info, data) => `${fieldText(info.goods_name)}${fieldText(data.tkl)}`,
-    titleIndent: 8,
-    tag: '  淘宝',
-    tagWidth: 75,
-    // The poster says Tmall price for products of Taobao proper too.
-    priceLabel: '天猫价￥',
-    toastOnFailure: true,
-  },
-  pdd: {
-    call: 'pddGoodsShare',
-    fields: (info, itemid) => ({ itemid, title: fieldText(info.goods_name) }),
-    ready: isOne,
-    whenNotReady: 'end',
-    link: (data) => fieldText(data.coupon_short_url),
-    copied: (_info, data) => fieldText(data.coupon_short_url),
-    titleIndent: 11,
-    tag: '  拼多多',
-    tagWidth: 95,
-    priceLabel: '拼多多价￥',
-    toastOnFailure: false,
-  },
-  jd: {
-    call: 'jdGoodsShare',
-    fields: (info) => ({
-      materialUrl: fieldText(info.material_url),
-      couponUrl: fieldText(info.coupon_url),
-      title: fieldText(info.goods_name),
-    }),
-    ready: isOne,
-    whenNotReady: 'end',
-    link: (data) => fieldText(data.coupon_short_url),
-    copied: (_info, data) => fieldText(data.coupon_short_url),
-    titleIndent: 8,
-    tag: '  京东',
-    tagWidth: 75,
-    priceLabel: '京东价￥',
-    toastOnFailure: false,
-  },
-});
+/** A request's fields from a field map of the marketplace table: record fields as text. */
+export function requestFields(
+  map: FieldMap,
+  info: DetailRecord,
+  itemid: string | number,
+): FormFields {
+  const fields: FormFields = {};
+  for (const [name, source] of Object.entries(map))
+    fields[name] = source === ITEMID ? itemid : fieldText(info[source]);
+  return fields;
+}
+
+/** The share side of a marketplace with screens of its own. */
+export function shareMarket(key: ShareMarketKey): ShareMarket {
+  const { share } = screenMarket(key);
+  const authorize = share.whenNotReady === 'authorize';
+  return {
+    call: share.call,
+    fields: (info, itemid) => requestFields(share.fields, info, itemid),
+    // Links that need the authorization come with `result` 0; the others are ready at 1.
+    ready: authorize ? (result) => !isZero(result) : isOne,
+    whenNotReady: share.whenNotReady,
+    link: (data) => fieldText(data[share.linkField]),
+    copied: (info, data) =>
+      share.copies === 'title-password'
+        ? `${fieldText(info.goods_name)}${fieldText(data.tkl)}`
+        : fieldText(data[share.linkField]),
+    titleIndent: share.titleIndent,
+    tag: share.tag,
+    tagWidth: share.tagWidth,
+    priceLabel: share.priceLabel,
+    toastOnFailure: share.toastOnFailure,
+  };
+}
+
+export const SHARE_MARKETS = Object.freeze(
+  Object.fromEntries(
+    marketRows()
+      .filter((row) => row.share !== null)
+      .map((row) => [row.key, shareMarket(row.screens)]),
+  ),
+) as Readonly<Record<ShareMarketKey, ShareMarket>>;
 
 export const POSTER_WIDTH = 750;
 export const POSTER_HEIGHT = 1334;

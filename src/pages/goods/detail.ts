@@ -1,7 +1,7 @@
 // The Taobao/Tmall product detail: the shared detail screen with the Taobao row of the detail
 // table, and the purchase hand-off to the Taobao app (after the Taobao authorization when the
 // backend asks for it).
-import { BAICHUAN, MARKET_APPS } from '../../platform/plugins';
+import { marketsOnScreens } from '../../wire/market-of';
 import { isZero } from '../../common/loose';
 import { MarketDetailPage } from '../../components/detail/detailPage';
 import { failureText, fieldText, isRecord } from '../../util/values';
@@ -41,15 +41,12 @@ export default class DetailPage extends MarketDetailPage {
       else await this.$helper.taobaoAuth(fieldText(data.auth_url), () => void this.submit(true));
       return;
     }
-    const { taobao, tmall } = MARKET_APPS;
-    const installed =
-      this.$helper.isInstallApp(taobao.scheme, taobao.pkg) ||
-      this.$helper.isInstallApp(tmall.scheme, tmall.pkg);
-    const url = fieldText(installed ? data.coupon_url : data.item_url);
-    const baichuan = this.platform.plugins.require(BAICHUAN);
-    if (!baichuan || typeof baichuan.detailPage !== 'function') return;
-    baichuan.detailPage({ url, openType: 1 }, (result) =>
-      this.platform.log.log('detailPage', JSON.stringify(result ?? {})),
+    const installed = marketsOnScreens(this.market.key).some(({ app }) =>
+      this.$helper.isInstallApp(app.scheme, app.pkg),
+    );
+    await this.$helper.openMarket(
+      this.market.key,
+      fieldText(installed ? data.coupon_url : data.item_url),
     );
   }
 }

@@ -2,20 +2,14 @@
 // orders in a drop-down plus "销量", a category filter panel and rows or a two-column grid, paged
 // by the `min_id` the backend reports inside the page-by-page list control.
 import { Page, type PageScrollEvent } from '../../controller';
-import type { ListControl, ListPage } from '../../platform/runtime/list-control';
+import type { ListControl } from '../../platform/runtime/list-control';
+import { ListLoader } from '../../platform/runtime/list-loader';
 import type { Query } from '../../platform/runtime/url';
 import { splitColumns } from '../../components/goodsItem/goodsItem';
 import type { ProductFields } from '../../wire/product';
 import { fieldText } from '../../util/values';
 import { SearchBox } from '../../components/SearchBox/SearchBox';
-import {
-  LoadTurns,
-  isFirstPage,
-  mergePage,
-  pageValue,
-  productListControl,
-  productsOf,
-} from '../../components/goodsList/goodsList';
+import { cursorPage, mergePage, productListControl } from '../../components/goodsList/goodsList';
 import { loadTaobaoCategories } from './category-data';
 
 export interface SortOption {
@@ -100,13 +94,27 @@ export default class ListPageController extends Page<ListState> {
 
   readonly searchBox = this.child(SearchBox);
   readonly list: ListControl = productListControl(
-    {
-      downCallback: () => this.downCallback(),
-      upCallback: (page, control) => this.upCallback(page, control),
-    },
+    { downCallback: () => this.downCallback(), upCallback: () => this.upCallback() },
     false,
   );
-  private readonly turns = new LoadTurns();
+  private readonly loader = new ListLoader<number | string>(
+    {
+      fetch: (page) =>
+        this.$apis.goodsList({
+          page,
+          cid: this.state.curCate.join(','),
+          sort: this.state.curSort,
+          nav: this.state.curNav,
+        }),
+      take: (answer, page, first) => {
+        const { rows, next } = cursorPage(answer, page);
+        this.state.productList = mergePage(this.state.productList, rows, first);
+        this.state.min_id = next;
+        return { rows: rows.length };
+      },
+    },
+    { control: this.list },
+  );
   private drawn = false;
 
   onLoad(query: Query): Promise<void> {
@@ -182,33 +190,9 @@ export default class ListPageController extends Page<ListState> {
     this.list.resetUpScroll();
   }
 
-  async loadGoods(
-    page: number | string,
-    cids: Array<number | string>,
-    sort: number,
-    control?: ListControl,
-  ): Promise<void> {
-    const first = isFirstPage(page);
-    const ticket = this.turns.take(first);
-    let result: any;
-    try {
-      result = await this.$apis.goodsList({
-        page,
-        cid: cids.join(','),
-        sort,
-        nav: this.state.curNav,
-      });
-    } catch {
-      // The toast is shown and the list stays; the control leaves its loading state so that the
-      // next pull or scroll can try again.
-      if (this.turns.isCurrent(ticket)) control?.endErr();
-      return;
-    }
-    if (!this.turns.isCurrent(ticket)) return;
-    const rows = productsOf(result?.data);
-    this.state.productList = mergePage(this.state.productList, rows, first);
-    this.state.min_id = pageValue(result?.min_id, Number(page) + 1);
-    control?.endSuccess(rows.length);
+  /** The page `min_id` of the current filter and order. */
+  loadGoods(): Promise<void> {
+    return this.loader.load(this.state.min_id);
   }
 
   downCallback(): void {
@@ -216,8 +200,8 @@ export default class ListPageController extends Page<ListState> {
     this.list.resetUpScroll();
   }
 
-  upCallback(_page: ListPage, control: ListControl): Promise<void> {
-    return this.loadGoods(this.state.min_id, this.state.curCate, this.state.curSort, control);
+  upCallback(): Promise<void> {
+    return this.loadGoods();
   }
 
   /** A tap on the header bar by the item's index: 0 sort, 1 sales, 2 layout, 3 filter. */

@@ -2,18 +2,14 @@
 // products of the chosen marketplace in rows or the two-column grid, page by page in the list
 // control. The title bar's search input searches again (without writing the history).
 import { Page, type PageScrollEvent } from '../../controller';
-import type { ListControl, ListPage } from '../../platform/runtime/list-control';
+import type { ListControl } from '../../platform/runtime/list-control';
+import { ListLoader } from '../../platform/runtime/list-loader';
 import type { Query } from '../../platform/runtime/url';
 import { splitColumns } from '../../components/goodsItem/goodsItem';
 import type { ProductFields } from '../../wire/product';
 import { fieldText } from '../../util/values';
 import { SearchBox } from '../../components/SearchBox/SearchBox';
-import {
-  LoadTurns,
-  isFirstPage,
-  mergePage,
-  productListControl,
-} from '../../components/goodsList/goodsList';
+import { mergePage, productListControl } from '../../components/goodsList/goodsList';
 import {
   SEARCH_MARKETS,
   SORT_ITEMS,
@@ -58,13 +54,30 @@ export default class SearchListPage extends Page<SearchListState> {
 
   readonly searchBox = this.child(SearchBox);
   readonly list: ListControl = productListControl(
-    {
-      downCallback: () => this.downCallback(),
-      upCallback: (page, control) => this.upCallback(page, control),
-    },
+    { downCallback: () => this.downCallback(), upCallback: () => this.upCallback() },
     false,
   );
-  private readonly turns = new LoadTurns();
+  // A new marketplace, order or text restarts the list, so the tab read when a page is taken is
+  // the one it was asked of.
+  private readonly loader = new ListLoader<number | string>(
+    {
+      fetch: (page) =>
+        searchRequest(
+          this.$apis,
+          this.state.currentTab,
+          page,
+          this.state.tabIndex,
+          this.state.searchKey,
+        ),
+      take: (answer, page, first) => {
+        const { rows, next } = marketOfTab(this.state.currentTab).read(answer, page);
+        this.state.productList = mergePage(this.state.productList, rows, first);
+        this.state.min_id = next;
+        return { rows: rows.length };
+      },
+    },
+    { control: this.list },
+  );
   private drawn = false;
 
   onLoad(query: Query): void {
@@ -118,27 +131,9 @@ export default class SearchListPage extends Page<SearchListState> {
     this.list.resetUpScroll();
   }
 
-  async loadGoods(
-    tab: number,
-    page: number | string,
-    sort: number,
-    control?: ListControl,
-  ): Promise<void> {
-    const first = isFirstPage(page);
-    const ticket = this.turns.take(first);
-    let answer: unknown;
-    try {
-      answer = await searchRequest(this.$apis, tab, page, sort, this.state.searchKey);
-    } catch {
-      // The list stays; the control leaves its loading state so that a scroll can try again.
-      if (this.turns.isCurrent(ticket)) control?.endErr();
-      return;
-    }
-    if (!this.turns.isCurrent(ticket)) return;
-    const { rows, next } = marketOfTab(tab).read(answer, page);
-    this.state.productList = mergePage(this.state.productList, rows, first);
-    this.state.min_id = next;
-    control?.endSuccess(rows.length);
+  /** The page `min_id` of the chosen marketplace, order and text. */
+  loadGoods(): Promise<void> {
+    return this.loader.load(this.state.min_id);
   }
 
   downCallback(): void {
@@ -146,8 +141,8 @@ export default class SearchListPage extends Page<SearchListState> {
     this.list.resetUpScroll();
   }
 
-  upCallback(_page: ListPage, control: ListControl): Promise<void> {
-    return this.loadGoods(this.state.currentTab, this.state.min_id, this.state.tabIndex, control);
+  upCallback(): Promise<void> {
+    return this.loadGoods();
   }
 
   change(index: number): void {

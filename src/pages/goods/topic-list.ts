@@ -4,18 +4,12 @@
 // passes the fields and colours (`readOptions`).
 import { Page, type PageScrollEvent } from '../../controller';
 import type { ListControl } from '../../platform/runtime/list-control';
+import { ListLoader } from '../../platform/runtime/list-loader';
 import type { Query } from '../../platform/runtime/url';
 import type { ProductFields } from '../../wire/product';
 import { fieldText } from '../../util/values';
 import { SearchBox } from '../../components/SearchBox/SearchBox';
-import {
-  LoadTurns,
-  isFirstPage,
-  mergePage,
-  pageValue,
-  productListControl,
-  productsOf,
-} from '../../components/goodsList/goodsList';
+import { cursorPage, mergePage, productListControl } from '../../components/goodsList/goodsList';
 
 export type TopicParams = Record<string, string | number>;
 
@@ -64,13 +58,22 @@ export abstract class TopicListPage extends Page<TopicState> {
 
   readonly searchBox = this.child(SearchBox);
   readonly list: ListControl = productListControl(
-    {
-      downCallback: () => this.downCallback(),
-      upCallback: (_page, control) => this.loadGoods(control),
-    },
+    { downCallback: () => this.downCallback(), upCallback: () => this.loadGoods() },
     true,
   );
-  private readonly turns = new LoadTurns();
+  /** Pages by the request's own `page` field, which each answer's `min_id` moves on. */
+  private readonly loader = new ListLoader<number | string>(
+    {
+      fetch: (page) => this.$apis.keywordsGoodsList({ ...this.state.params, page }),
+      take: (answer, page, first) => {
+        const { rows, next } = cursorPage(answer, page);
+        this.state.productList = mergePage(this.state.productList, rows, first);
+        this.state.params.page = next;
+        return { rows: rows.length };
+      },
+    },
+    { control: this.list },
+  );
   private drawn = false;
 
   /** The title, request fields and colours the opener gave, over the defaults. */
@@ -117,23 +120,8 @@ export abstract class TopicListPage extends Page<TopicState> {
     this.list.resetUpScroll();
   }
 
-  async loadGoods(control?: ListControl): Promise<void> {
-    const page = this.state.params.page;
-    const first = isFirstPage(page);
-    const ticket = this.turns.take(first);
-    let result: any;
-    try {
-      result = await this.$apis.keywordsGoodsList({ ...this.state.params });
-    } catch {
-      // The list stays; the control leaves its loading state so that a pull or scroll can retry.
-      if (this.turns.isCurrent(ticket)) control?.endErr();
-      return;
-    }
-    if (!this.turns.isCurrent(ticket)) return;
-    const rows = productsOf(result?.data);
-    this.state.productList = mergePage(this.state.productList, rows, first);
-    this.state.params.page = pageValue(result?.min_id, Number(page) + 1);
-    control?.endSuccess(rows.length);
+  loadGoods(): Promise<void> {
+    return this.loader.load(this.state.params.page);
   }
 
   back(): Promise<void> {

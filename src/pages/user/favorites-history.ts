@@ -3,7 +3,8 @@
 // page keeps the rows and ends the control's loading state, so that the next pull can try again.
 import { Page, type PageScrollEvent } from '../../controller';
 import type { ListControl, ListPage } from '../../platform/runtime/list-control';
-import { LoadTurns, mergePage, productListControl } from '../../components/goodsList/goodsList';
+import { ListLoader } from '../../platform/runtime/list-loader';
+import { mergePage, productListControl } from '../../components/goodsList/goodsList';
 
 export interface UserGoodsState<T> {
   productList: T[];
@@ -17,13 +18,19 @@ export abstract class UserGoodsPage<T> extends Page<UserGoodsState<T>> {
   state = this.reactiveState<UserGoodsState<T>>({ productList: [], isList: true, scrollTop: 0 });
 
   readonly list: ListControl = productListControl(
-    {
-      downCallback: () => this.downCallback(),
-      upCallback: (page, control) => this.upCallback(page, control),
-    },
+    { downCallback: () => this.downCallback(), upCallback: (page) => this.upCallback(page) },
     true,
   );
-  private readonly turns = new LoadTurns();
+  private readonly loader = new ListLoader<number, { rows: T[]; lastPage?: number }>(
+    {
+      fetch: (page) => this.fetchPage(page),
+      take: (result, _page, first) => {
+        this.state.productList = mergePage(this.state.productList as T[], result.rows, first);
+        return { rows: result.rows.length, lastPage: result.lastPage };
+      },
+    },
+    { control: this.list },
+  );
 
   /** One page of the list: its rows, and the total number of pages where the backend says. */
   protected abstract fetchPage(page: number): Promise<{ rows: T[]; lastPage?: number }>;
@@ -40,25 +47,12 @@ export abstract class UserGoodsPage<T> extends Page<UserGoodsState<T>> {
     this.list.resetUpScroll();
   }
 
-  upCallback(page: ListPage, control: ListControl): Promise<void> {
-    return this.loadGoods(page.num, control);
+  upCallback(page: ListPage): Promise<void> {
+    return this.loadGoods(page.num);
   }
 
-  async loadGoods(page: number, control: ListControl): Promise<void> {
-    const first = page === 1;
-    const ticket = this.turns.take(first);
-    let result: { rows: T[]; lastPage?: number };
-    try {
-      result = await this.fetchPage(page);
-    } catch {
-      // The request layer has said why; the rows stay.
-      if (this.turns.isCurrent(ticket)) control.endErr();
-      return;
-    }
-    if (!this.turns.isCurrent(ticket)) return;
-    this.state.productList = mergePage(this.state.productList as T[], result.rows, first);
-    if (result.lastPage === undefined) control.endSuccess(result.rows.length);
-    else control.endByPage(result.rows.length, result.lastPage);
+  loadGoods(page: number): Promise<void> {
+    return this.loader.load(page);
   }
 
   back(): Promise<void> {

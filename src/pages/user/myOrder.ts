@@ -7,6 +7,7 @@ import { isOne } from '../../common/loose';
 import type { RouteKey } from '../../config/routes';
 import { PagedList, type Row } from './paged-list';
 import { fieldText } from '../../util/values';
+import { marketOf } from '../../components/goodsItem/goodsItem';
 
 export interface MyOrderState {
   tabs: string[];
@@ -27,13 +28,6 @@ const STATUS_TAGS: Record<string, { text: string; style: TagStyle }> = {
   4: { text: '已失效', style: 'default' },
 };
 
-const MARKETS: Record<string, { logo: string; name: string; route: RouteKey }> = {
-  0: { logo: '/static/images/home/detail_logo_taobao.png', name: '淘宝', route: 'goods_detail' },
-  1: { logo: '/static/images/home/detail_logo_tmll.png', name: '天猫', route: 'goods_detail' },
-  2: { logo: '/static/images/home/detail_logo_pdd.png', name: '拼多多', route: 'goods_detail_pdd' },
-  3: { logo: '/static/images/home/detail_logo_jd.png', name: '京东', route: 'goods_detail_jd' },
-};
-
 export interface OrderCard {
   key: string;
   image: string;
@@ -47,11 +41,11 @@ export interface OrderCard {
 }
 
 export function orderCard(row: Row, index: number): OrderCard {
-  const market = MARKETS[fieldText(row.order_type)];
+  const market = marketOf({ shop_type: row.order_type });
   return {
     key: `${index}-${fieldText(row.order_no)}`,
     image: fieldText(row.goods_image),
-    logo: market ? { src: market.logo, name: market.name } : null,
+    logo: market.logo ? { src: market.logo, name: market.priceLabel } : null,
     title: fieldText(row.goods_name),
     orderNo: `订单号：${fieldText(row.order_no)}`,
     time: `时间：${fieldText(row.create_time)}`,
@@ -61,9 +55,9 @@ export function orderCard(row: Row, index: number): OrderCard {
   };
 }
 
-/** The detail route of a row's marketplace: Pinduoduo and JD have their own, the rest is Taobao's. */
+/** The detail route of a row's marketplace (`order_type` is its `shop_type`); Taobao's outside the table. */
 export function detailRouteKey(orderType: unknown): RouteKey {
-  return MARKETS[fieldText(orderType)]?.route ?? 'goods_detail';
+  return marketOf({ shop_type: orderType }).detailRoute;
 }
 
 export default class MyOrderPage extends Page<MyOrderState> {

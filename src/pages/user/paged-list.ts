@@ -1,9 +1,9 @@
 // Rows paged by the page-by-page list control: page 1 replaces the rows, a later page is appended,
-// and each page ends with the rows received and the backend's `last_page`. A failed page is
-// reported to the control, so its loading indicator ends and the next pull or scroll tries again.
-// A restart (pull-down, a new tab) drops the answers of pages asked for before it.
+// and each page ends with the rows received and the backend's `last_page`. The list loader drops
+// the answers a restart (pull-down, a new tab) overtook and reports a failed page to the control.
 import { markRaw } from 'vue';
-import { ListControl, type ListOptions, type ListPage } from '../../platform/runtime/list-control';
+import { ListControl, type ListOptions } from '../../platform/runtime/list-control';
+import { ListLoader } from '../../platform/runtime/list-loader';
 import { fieldText, isRecord } from '../../util/values';
 
 export const PAGED_LIST_OPTIONS: ListOptions = {
@@ -34,7 +34,7 @@ export interface PagedListHost {
 
 export class PagedList {
   readonly control: ListControl;
-  private generation = 0;
+  private readonly loader: ListLoader;
 
   constructor(
     private readonly host: PagedListHost,
@@ -43,31 +43,25 @@ export class PagedList {
     this.control = markRaw(
       new ListControl(options, {
         downCallback: () => this.restart(),
-        upCallback: (page) => void this.load(page),
+        upCallback: (page) => void this.loader.load(page.num),
       }),
+    );
+    this.loader = new ListLoader(
+      {
+        fetch: (page) => this.host.fetchPage(page),
+        take: (answer, _page, first) => {
+          const { rows, lastPage } = readPage(answer);
+          this.host.takeRows(rows, first);
+          return { rows: rows.length, lastPage };
+        },
+      },
+      { control: this.control },
     );
   }
 
   /** Starts at page 1 again; pages on their way are dropped when they arrive. */
   restart(): void {
-    this.generation += 1;
     this.control.resetUpScroll();
-  }
-
-  private async load(page: ListPage): Promise<void> {
-    const generation = this.generation;
-    let answer: unknown;
-    try {
-      answer = await this.host.fetchPage(page.num);
-    } catch {
-      // The request layer has shown the message; the rows already listed stay.
-      if (generation === this.generation) this.control.endErr();
-      return;
-    }
-    if (generation !== this.generation) return;
-    const { rows, lastPage } = readPage(answer);
-    this.host.takeRows(rows, page.num === 1);
-    this.control.endByPage(rows.length, lastPage);
   }
 }
 

@@ -23,13 +23,24 @@ describe('demo settings', () => {
 
   it('keep the stored choices', () => {
     const settings = readDemoSettings(
-      stored(
-        '{"os":"ios","apps":{"pinduoduo":true,"weixin":false},"providers":{"failSignIn":true}}',
-      ),
+      stored('{"os":"ios","apps":{"jd":true,"weixin":false},"providers":{"failSignIn":true}}'),
     );
     expect(settings.os).toBe('ios');
-    expect(settings.apps).toMatchObject({ pinduoduo: true, weixin: false, taobao: false });
+    expect(settings.apps).toEqual({
+      taobao: false,
+      tmall: false,
+      pdd: false,
+      jd: true,
+      weixin: false,
+    });
     expect(settings.providers.failSignIn).toBe(true);
+  });
+
+  it('keep the Pinduoduo choice stored under its former key, or under its key of today', () => {
+    for (const apps of ['{"pinduoduo":true}', '{"pdd":true}']) {
+      const settings = readDemoSettings(stored(`{"apps":${apps}}`));
+      expect(settings.apps).toMatchObject({ pdd: true, taobao: false });
+    }
   });
 
   it.each([
@@ -40,7 +51,7 @@ describe('demo settings', () => {
     ['', false],
   ])('count %j as installed: %s (Taobao only)', (name, installed) => {
     const settings = defaultDemoSettings();
-    settings.apps = { taobao: true, tmall: false, pinduoduo: false, jd: false, weixin: false };
+    settings.apps = { taobao: true, tmall: false, pdd: false, jd: false, weixin: false };
     expect(isDemoAppInstalled(settings, name)).toBe(installed);
   });
 });

@@ -2,11 +2,14 @@
 // which marketplace and messenger apps count as installed, and the simulated sign-in providers.
 // Kept in localStorage under one key of its own, apart from the app's keys.
 import { reactive, watch } from 'vue';
-import { MARKET_APPS } from '../plugins';
+import { WEIXIN_APP } from '../plugins';
+import { marketRows } from '../../wire/market-of';
+import type { MarketKey } from '../../wire/markets';
 
 export const DEMO_SETTINGS_KEY = 'ardeno-demo-settings';
 
-export type DemoApp = keyof typeof MARKET_APPS | 'jd';
+/** The marketplaces' apps by their key in the marketplace table, and WeChat. */
+export type DemoApp = MarketKey | 'weixin';
 
 export interface DemoSettings {
   os: 'android' | 'ios';
@@ -19,18 +22,21 @@ export interface DemoSettings {
 }
 
 /** URL schemes and Android packages by app, for the presence tests. */
-export const DEMO_APP_IDS: Record<DemoApp, { label: string; scheme: string; pkg: string }> = {
-  taobao: { label: '淘宝', ...MARKET_APPS.taobao },
-  tmall: { label: '天猫', ...MARKET_APPS.tmall },
-  pinduoduo: { label: '拼多多', ...MARKET_APPS.pinduoduo },
-  jd: { label: '京东', scheme: 'openapp.jdmobile://', pkg: 'com.jingdong.app.mall' },
-  weixin: { label: '微信', ...MARKET_APPS.weixin },
-};
+export const DEMO_APP_IDS = Object.fromEntries([
+  ...marketRows().map(({ key, label, app }) => [key, { label, scheme: app.scheme, pkg: app.pkg }]),
+  ['weixin', { label: '微信', ...WEIXIN_APP }],
+]) as Record<DemoApp, { label: string; scheme: string; pkg: string }>;
+
+/** Keys the settings were once stored under, by the app's key of today. */
+const STORED_BEFORE: Partial<Record<DemoApp, string>> = { pdd: 'pinduoduo' };
 
 export function defaultDemoSettings(): DemoSettings {
+  const apps = Object.fromEntries(
+    Object.keys(DEMO_APP_IDS).map((app) => [app, app === 'weixin']),
+  ) as Record<DemoApp, boolean>;
   return {
     os: 'android',
-    apps: { taobao: false, tmall: false, pinduoduo: false, jd: false, weixin: true },
+    apps,
     providers: { weixin: true, apple: true, failSignIn: false },
     taobaoSession: false,
   };
@@ -47,8 +53,10 @@ export function readDemoSettings(storage: Pick<Storage, 'getItem'>): DemoSetting
   }
   if (!stored || typeof stored !== 'object') return settings;
   if (stored.os === 'ios' || stored.os === 'android') settings.os = stored.os;
-  for (const app of Object.keys(settings.apps) as DemoApp[])
-    if (typeof stored.apps?.[app] === 'boolean') settings.apps[app] = stored.apps[app];
+  for (const app of Object.keys(settings.apps) as DemoApp[]) {
+    const value = stored.apps?.[app] ?? stored.apps?.[STORED_BEFORE[app] ?? app];
+    if (typeof value === 'boolean') settings.apps[app] = value;
+  }
   for (const key of ['weixin', 'apple', 'failSignIn'] as const)
     if (typeof stored.providers?.[key] === 'boolean')
       settings.providers[key] = stored.providers[key];

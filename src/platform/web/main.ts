@@ -163,7 +163,7 @@ async function start(): Promise<void> {
     waiting = linked;
     await ardeno.launch();
   }
-  syncHistory(ardeno.stack, open, isScreen);
+  syncHistory(ardeno.stack, open, isScreen, platform.ui);
 }
 
 void start();

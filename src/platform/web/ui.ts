@@ -102,6 +102,38 @@ export class ShellState {
     if (index >= 0) this.panels.splice(index, 1);
   }
 
+  /** Closes a panel as its cancel would: a panel the app waits on hears "no". */
+  cancelPanel(panel: Panel): void {
+    if (panel.kind === 'taobao' || panel.kind === 'signIn') panel.answer(false);
+    else this.closePanel(panel.id);
+  }
+
+  /**
+   * Closes the topmost modal or panel as its cancel button would, as a phone's back closes the
+   * foreground dialog or page first; false when none is open.
+   */
+  closeTop(): boolean {
+    const modal = this.modals[this.modals.length - 1];
+    if (modal) {
+      modal.answer('cancel');
+      return true;
+    }
+    const panel = this.panels[this.panels.length - 1];
+    if (!panel) return false;
+    this.cancelPanel(panel);
+    return true;
+  }
+
+  /**
+   * A screen that leaves takes its dialogs and panels with it, each answered as cancelled, so a
+   * confirmation never acts for a screen that is gone.
+   */
+  dismissAll(): void {
+    for (let open = this.modals.length + this.panels.length; open > 0; open--) {
+      if (!this.closeTop()) return;
+    }
+  }
+
   showToast(options: ToastOptions): void {
     this.toast = { ...options, id: nextId++ };
   }

@@ -1,6 +1,8 @@
 // Every rich text from the backend passes DOMPurify before it is shown: no script, no event
 // handler attribute, no javascript: (or other non-web) address survives. Links open outside the
-// app's page; pictures keep their addresses.
+// app's page; pictures keep their addresses, and one without a description gets an empty `alt`
+// (a picture of the body's own flow, not a text of it) so that a screen reader passes over it
+// instead of reading its address.
 import DOMPurify from 'dompurify';
 
 const SAFE_URL = /^(?:https?:|mailto:|tel:|#|\/|\.{0,2}\/|[^:]*$)/i;
@@ -18,6 +20,7 @@ function installHooks(): void {
       const picture = name === 'src' && /^data:image\/(png|jpe?g|gif|webp);/i.test(compact);
       if (!picture && !SAFE_URL.test(compact)) element.removeAttribute(name);
     }
+    if (element.tagName === 'IMG' && !element.hasAttribute('alt')) element.setAttribute('alt', '');
     if (element.tagName === 'A' && element.hasAttribute('href')) {
       element.setAttribute('target', '_blank');
       element.setAttribute('rel', 'noopener noreferrer');

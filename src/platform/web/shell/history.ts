@@ -1,10 +1,13 @@
 // The page address holds the screen on top: its hash is the screen path and query
 // ("#/pages/goods/detail?itemid=1"), so a reload or a shared link opens that screen. The
 // browser's back button acts as the phone's back button: one history entry above the app's own
-// catches it, and is put back after each press the app keeps.
+// catches it, and is put back at once after each press, so that a second press that comes before
+// the app has handled the first is caught too. Back closes the topmost dialog or panel before it
+// reaches the screen, and at the bottom of the stack the page stays in the app.
 import { watch } from 'vue';
 import type { PageStack } from '../../runtime/stack';
 import { splitUrl, type Query } from '../../runtime/url';
+import type { ShellState } from '../ui';
 
 const GUARD = 'ardeno-back-guard';
 const BASE = 'ardeno-base';
@@ -28,6 +31,7 @@ export function syncHistory(
   stack: PageStack,
   open: (url: string) => Promise<void>,
   isScreen: (path: string) => boolean,
+  layers: Pick<ShellState, 'closeTop' | 'dismissAll'>,
 ): void {
   let armed = false;
   const arm = () => {
@@ -36,6 +40,15 @@ export function syncHistory(
     armed = true;
   };
 
+  // Synchronous, so that a screen that leaves has its dialogs closed before the next screen's
+  // onLoad can open its own.
+  watch(
+    () => stack.top,
+    (top, before) => {
+      if (before && top !== before) layers.dismissAll();
+    },
+    { flush: 'sync' },
+  );
   watch(
     () => stack.top,
     (top) => {
@@ -59,16 +72,17 @@ export function syncHistory(
         .finally(arm);
       return;
     }
-    void stack.backPress().then((result) => {
-      const top = stack.top;
-      if (top)
-        history.replaceState(
-          { [BASE]: true },
-          '',
-          `${location.pathname}${location.search}${hashOf(top.path, top.query)}`,
-        );
-      // Leaving the app: the guard stays down, so the next back leaves the page.
-      if (result !== 'exit') arm();
-    });
+    const top = stack.top;
+    if (top)
+      history.replaceState(
+        { [BASE]: true },
+        '',
+        `${location.pathname}${location.search}${hashOf(top.path, top.query)}`,
+      );
+    arm();
+    if (layers.closeTop()) return;
+    // A press that would leave the app (the launch or a tab screen) keeps the page: a browser tab
+    // has no home screen to go back to, and the next press would land on whatever came before.
+    void stack.backPress();
   });
 }

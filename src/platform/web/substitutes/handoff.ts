@@ -8,14 +8,17 @@ import type { TempFiles } from '../files';
 import { createWebCache } from '../cache';
 import type { ShellState } from '../ui';
 import { openAddress } from './open';
+import { WEIXIN_APP } from '../../plugins';
+import { marketRows } from '../../../wire/market-of';
 
-const APP_LABELS: Array<[RegExp, string]> = [
-  [/^pinduoduo:/i, '拼多多'],
-  [/^(tbopen|taobao):/i, '淘宝'],
-  [/^tmall:/i, '天猫'],
-  [/^openapp\.jdmobile:/i, '京东'],
-  [/^weixin:/i, '微信'],
-];
+/** The app a hand-off address names, by its scheme: a marketplace's app, or WeChat. */
+function appLabel(address: string): string {
+  const scheme = address.slice(0, address.indexOf(':') + 1).toLowerCase();
+  const ofScheme = (text: string) => text.slice(0, text.indexOf(':') + 1) === scheme;
+  const market = marketRows().find(({ app }) => [app.scheme, ...app.aliases].some(ofScheme));
+  if (market) return market.label;
+  return ofScheme(WEIXIN_APP.scheme) ? '微信' : '应用';
+}
 
 export function createWebApps(
   ui: ShellState,
@@ -36,7 +39,7 @@ export function createWebApps(
         isDemoAppInstalled(settings, text) ||
         (packageHint && isDemoAppInstalled(settings, packageHint))
       ) {
-        const app = APP_LABELS.find(([pattern]) => pattern.test(text))?.[1] ?? '应用';
+        const app = appLabel(text);
         ui.openPanel({
           kind: 'notice',
           title: `已打开${app}App`,

@@ -4,6 +4,7 @@
 // as addresses opened for the user, the customer-service module as a panel with the user.
 import { BAICHUAN, JD_UNION, MEIQIA } from '../../plugins';
 import type { PluginModule } from '../../types';
+import { marketRows } from '../../../wire/market-of';
 import type { DemoSettings } from '../demo-settings';
 import type { ShellState } from '../ui';
 import { openAddress, randomCode } from './open';
@@ -33,6 +34,19 @@ export function createPluginSubstitutes(
   ui: ShellState,
   settings: DemoSettings,
 ): Record<string, PluginModule> {
+  // A marketplace module's hand-off: the address opened for the user, in the marketplace's app
+  // (named after the first marketplace the module serves) when the settings have any of them.
+  const openInMarket =
+    (plugin: string): PluginModule[string] =>
+    (request, callback) => {
+      const rows = marketRows().filter(
+        ({ handoff }) => handoff.via === 'plugin' && handoff.plugin === plugin,
+      );
+      const present = rows.some((row) => settings.apps[row.key]);
+      openAddress(ui, String(request.url ?? ''), present ? rows[0].label : '');
+      callback({ code: 0 });
+    };
+
   const ask = (step: 'login' | 'oauth', url?: string) =>
     new Promise<boolean>((resolve) => {
       const id = ui.openPanel({
@@ -63,19 +77,10 @@ export function createPluginSubstitutes(
         );
       });
     },
-    detailPage(request, callback) {
-      const present = settings.apps.taobao || settings.apps.tmall;
-      openAddress(ui, String(request.url ?? ''), present ? '淘宝' : '');
-      callback({ code: 0 });
-    },
+    detailPage: openInMarket(BAICHUAN),
   };
 
-  const jd: PluginModule = {
-    openURL(request, callback) {
-      openAddress(ui, String(request.url ?? ''), settings.apps.jd ? '京东' : '');
-      callback({ code: 0 });
-    },
-  };
+  const jd: PluginModule = { openURL: openInMarket(JD_UNION) };
 
   const meiqia: PluginModule = {
     openUser(request, callback) {

@@ -1,0 +1,25 @@
+import type Database from 'better-sqlite3';
+import { SCHEMA_SQL } from './schema';
+
+/**
+ * One numbered step of the database's schema. `up` changes the tables of the version before it
+ * (a fresh database runs every step in order, so the steps are the only description of the
+ * tables). A step with `reseed` changes what the demo's seed data must look like, so that a data
+ * folder from before it cannot be carried across: it is rebuilt and seeded anew.
+ */
+export interface Migration {
+  version: number;
+  about: string;
+  up: (db: Database.Database) => void;
+  reseed?: boolean;
+}
+
+/** Append a step for every change of the tables; never edit one that has shipped. */
+export const MIGRATIONS: readonly Migration[] = [
+  { version: 1, about: 'the tables of the first release', up: (db) => db.exec(SCHEMA_SQL) },
+];
+
+/** The version a data folder holds once every migration has run. */
+export function schemaVersion(migrations: readonly Migration[] = MIGRATIONS): number {
+  return migrations.at(-1)?.version ?? 0;
+}
