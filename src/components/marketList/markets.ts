@@ -2,7 +2,7 @@
 // banner pictures, the category call with its storage key and field names, the product call and
 // the search type.
 import type { CatalogName } from '../../wire/catalog';
-import type { FormFields } from '../../apis/form';
+import type { FormFields } from '../../wire/form';
 
 export type ListMarketKey = 'pdd' | 'jd';
 
