@@ -23,6 +23,19 @@ export const MIGRATIONS: readonly Migration[] = [
     up: (db) => db.exec(CONTENT_VERSION_SQL),
     reseed: true,
   },
+  {
+    version: 3,
+    about: 'registration tickets with the secret of the client they were issued to',
+    // Tickets live fifteen minutes: the open ones are dropped rather than carried across.
+    up: (db) =>
+      db.exec(`DROP TABLE registration_tickets;
+        CREATE TABLE registration_tickets (
+          ticket_hash TEXT PRIMARY KEY,
+          secret_hash TEXT NOT NULL,
+          wechat_id TEXT NOT NULL,
+          expires INTEGER NOT NULL
+        );`),
+  },
 ];
 
 /** The version a data folder holds once every migration has run. */

@@ -4,7 +4,15 @@
 import type { Platform } from '../platform/types';
 import { encodeForm, type FormFields } from '../wire/form';
 import { isSuccessCode } from '../wire/envelope';
+import { answerProblems } from '../wire/answers/check';
+import { PATH_OF, type CatalogName } from '../wire/catalog';
 import { isRecord, recordOf } from '../util/values';
+
+/**
+ * Successful answers are checked against their schemas in development and tests, where a warning
+ * names the endpoint and the field; a production build leaves the check, and the schemas, out.
+ */
+const CHECK_ANSWERS = import.meta.env?.DEV === true;
 
 export interface RequestOptions {
   /** Resolve with the whole body whatever its `code`; no toast for a failing `code`. */
@@ -32,7 +40,13 @@ export interface HttpDeps {
 }
 
 export interface RequestLayer {
-  POST(url: string, data?: FormFields, options?: RequestOptions): Promise<any>;
+  /** `endpoint` names the catalog operation whose answer schema the answer is checked against. */
+  POST(
+    url: string,
+    data?: FormFields,
+    options?: RequestOptions,
+    endpoint?: CatalogName,
+  ): Promise<unknown>;
 }
 
 const DEFAULT_HEADERS = {
@@ -47,7 +61,12 @@ export function createRequestLayer(deps: HttpDeps): RequestLayer {
     platform.dialog.toast({ title, icon: 'none', duration });
   }
 
-  function POST(url: string, data?: FormFields, options: RequestOptions = {}): Promise<any> {
+  function POST(
+    url: string,
+    data?: FormFields,
+    options: RequestOptions = {},
+    endpoint?: CatalogName,
+  ): Promise<unknown> {
     const { isRes = false, loading = false } = options;
     if (loading) platform.dialog.showLoading(LOADING_TEXT);
     const body: FormFields = data ?? {};
@@ -65,7 +84,7 @@ export function createRequestLayer(deps: HttpDeps): RequestLayer {
       .then(
         (response) => {
           if (loading) platform.dialog.hideLoading();
-          return settle(response.status, response.text, isRes);
+          return settle(response.status, response.text, isRes, endpoint);
         },
         () => {
           platform.dialog.hideLoading();
@@ -75,9 +94,22 @@ export function createRequestLayer(deps: HttpDeps): RequestLayer {
       );
   }
 
-  function settle(status: number, text: string, isRes: boolean): unknown {
+  /** Warns about each value of a successful answer that its schema says no screen can read. */
+  function check(endpoint: CatalogName | undefined, body: unknown): void {
+    if (!endpoint || !isRecord(body) || !isSuccessCode(body.code)) return;
+    for (const problem of answerProblems(endpoint, body.data))
+      platform.log.warn(`answer of ${endpoint} (${PATH_OF[endpoint]}): ${problem}`);
+  }
+
+  function settle(
+    status: number,
+    text: string,
+    isRes: boolean,
+    endpoint: CatalogName | undefined,
+  ): unknown {
     if (status === 200) {
       const parsed = parseJson(text);
+      if (CHECK_ANSWERS && parsed.ok) check(endpoint, parsed.value);
       // isRes entries take the whole body, which may be a bare value (`abc` answers 1 or 0).
       if (isRes && parsed.ok) return parsed.value;
       const envelope = parsed.ok && isRecord(parsed.value) ? parsed.value : null;
