@@ -5,6 +5,7 @@
 // and takes over the drawn markup instead of drawing it anew. What both sides share lives here:
 // the cookie that tells the backend the window's size, the element, and the answers' matching.
 // The backend runs this module, so it holds no browser code (the linter keeps src/wire so).
+import { PATH_OF } from './catalog';
 import { decodeForm } from './form';
 import { isRecord } from '../util/values';
 
@@ -15,11 +16,11 @@ export const FIRST_SCREEN = 'pages/mall';
 export const SCREEN_COOKIE = 'ardeno-screen';
 /** The calls of the home screen's first frame; none of them depends on who asks. */
 export const FIRST_SCREEN_CALLS = [
-  '/taoke.system/home',
-  '/taoke.hdk/categoryList',
-  '/taoke.hdk/salesList',
-  '/taoke.hdk/fastBuy',
-  '/taoke.hdk/goodsList',
+  PATH_OF.getHome,
+  PATH_OF.getCategoryList,
+  PATH_OF.hotGoodsList,
+  PATH_OF.fastGoodsList,
+  PATH_OF.goodsList,
 ] as const;
 
 /** The sizes the backend draws for: phone windows, narrower than the demo's phone frame. */
