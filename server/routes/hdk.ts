@@ -16,7 +16,16 @@ import { dateText } from '../util/time';
 import type { Ctx } from '../context';
 import { clipAddress } from '../seed/videos';
 import { PAGE_SIZE, type VideoFeedPage } from '../../src/wire';
-import { cursorPage, landing, qrAddress, records, requireProduct, viewDetail } from './shared';
+import {
+  cursorPage,
+  landing,
+  listPosition,
+  productPage,
+  qrAddress,
+  records,
+  requireProduct,
+  viewDetail,
+} from './shared';
 
 const TAOBAO = [0, 1];
 const HDK_SORTS: Record<number, SortName> = {
@@ -72,19 +81,21 @@ export function hdkRoutes(api: Api, ctx: Ctx): void {
   });
 
   api.open('/taoke.hdk/goodsList', ({ fields, origin }) => {
-    const page = fields.page();
+    const position = listPosition(fields);
     const cids = cidList(fields);
     const sort = hdkSort(fields);
     fields.int('nav', { label: '列表类型', min: 0, max: 99, default: 3 });
-    return cursorPage(origin, findProducts(db, { shopTypes: TAOBAO, cids, sort, page }), page);
+    const rows = findProducts(db, { shopTypes: TAOBAO, cids, sort, ...position });
+    return productPage(origin, rows, position);
   });
 
   api.open('/taoke.hdk/getKeywordItems', ({ fields, origin }) => {
-    const page = fields.page();
+    const position = listPosition(fields);
     fields.int('type', { label: '专题类型', min: 0, max: 99, default: 2 });
     const sort = hdkSort(fields);
     const keyword = fields.text('keyword', { label: '关键词', max: 50 });
-    return cursorPage(origin, findProducts(db, { shopTypes: TAOBAO, keyword, sort, page }), page);
+    const rows = findProducts(db, { shopTypes: TAOBAO, keyword, sort, ...position });
+    return productPage(origin, rows, position);
   });
 
   api.open('/taoke.hdk/fastBuy', ({ fields, origin }) => {
