@@ -25,6 +25,19 @@ export const MIGRATIONS: readonly Migration[] = [
   },
   {
     version: 3,
+    about: 'registration tickets with the secret of the client they were issued to',
+    // Tickets live fifteen minutes: the open ones are dropped rather than carried across.
+    up: (db) =>
+      db.exec(`DROP TABLE registration_tickets;
+        CREATE TABLE registration_tickets (
+          ticket_hash TEXT PRIMARY KEY,
+          secret_hash TEXT NOT NULL,
+          wechat_id TEXT NOT NULL,
+          expires INTEGER NOT NULL
+        );`),
+  },
+  {
+    version: 4,
     about: 'an index for each sort of the product lists, and each under a category',
     up: (db) => db.exec(LIST_INDEXES_SQL),
   },

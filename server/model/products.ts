@@ -200,10 +200,6 @@ export function productByGoodsId(
   return row;
 }
 
-export function productById(db: Database.Database, id: number): ProductRow | undefined {
-  return db.prepare('SELECT * FROM products WHERE id = ?').get(id) as ProductRow | undefined;
-}
-
 /**
  * A pasted product link or Taobao password names one seeded product: the "￥…￥" password, or a
  * link's `id`, `itemId`, `goods_id` or `itemid` query field (also percent-encoded inside a wrapper

@@ -7,7 +7,7 @@
 import { Page, type PageScrollEvent } from '../controller';
 import { performAction, type ActionOp } from '../common/actions';
 import { openGoods } from '../components/goodsItem/goodsItem';
-import { fieldText } from '../util/values';
+import { answerRecord, fieldText } from '../util/values';
 import { rawRows } from '../platform/runtime/list-control';
 import type { ProductFields } from '../wire/product';
 import { SearchBox } from '../components/SearchBox/SearchBox';
@@ -225,7 +225,9 @@ export default class MallPage extends Page<MallState> {
 
   async hotGoods(): Promise<void> {
     try {
-      this.state.hotList = recordsOf((await this.$apis.hotGoodsList({ sale_type: 1 }))?.data);
+      this.state.hotList = recordsOf(
+        answerRecord(await this.$apis.hotGoodsList({ sale_type: 1 })).data,
+      );
       this.state.stickyMeasure++;
     } catch {
       // toast shown
@@ -238,7 +240,7 @@ export default class MallPage extends Page<MallState> {
         page: 1,
         hour_type: this.$helper.getNowMiaoshaID(),
       });
-      this.state.miaoshaList = recordsOf(result?.data);
+      this.state.miaoshaList = recordsOf(answerRecord(result).data);
       this.state.stickyMeasure++;
     } catch {
       // toast shown

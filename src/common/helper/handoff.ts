@@ -4,6 +4,7 @@
 // version check. A plug-in that cannot be loaded, or whose answer never comes,
 // leaves the calling screen as it was; nothing here waits with a loading overlay.
 import type { Catalog } from '../../apis/catalog';
+import type { Store } from '../../store';
 import { checkAddress } from '../../platform/address';
 import { BAICHUAN, MEIQIA } from '../../platform/plugins';
 import { marketByKey } from '../../wire/market-of';
@@ -16,10 +17,11 @@ import {
   shareMenuElements,
   shareMenuStyle,
 } from './share-sheet';
-import { fieldText, isRecord, recordOf } from '../../util/values';
+import { fieldText, isRecord } from '../../util/values';
 
 export interface HandoffDeps {
   platform: Platform;
+  store: Store;
   apis: () => Catalog;
 }
 
@@ -60,7 +62,7 @@ function isZeroCode(value: unknown): boolean {
   return value === 0 || value === '0';
 }
 
-export function createHandoff({ platform, apis }: HandoffDeps) {
+export function createHandoff({ platform, store, apis }: HandoffDeps) {
   const toast = (title: string, duration = 2000) =>
     platform.dialog.toast({ title, icon: 'none', duration });
 
@@ -196,15 +198,13 @@ export function createHandoff({ platform, apis }: HandoffDeps) {
   }
 
   function kefu(): void {
-    const token = platform.storage.get('token');
-    if (typeof token !== 'string' || token === '') {
+    if (!store.getters.hasLogin) {
       toast(NEED_LOGIN);
       return;
     }
     const meiqia = platform.plugins.require(MEIQIA);
     if (!meiqia) return;
-    const stored = platform.storage.get('userInfo');
-    const user = recordOf(stored);
+    const user = store.state.userInfo;
     callPlugin(meiqia, 'openUser', {
       name: fieldText(user.nickname),
       avatar: fieldText(user.avatar),
