@@ -172,6 +172,9 @@ async function load(base: string, endpoint: Endpoint, connections: number, secon
   return { rate: result.requests.average, p99: result.latency.p99 };
 }
 
+/** Where the bare server answers as the backend answered endpoint `index`. */
+const bareAddress = (index: number) => `/answer/${index}`;
+
 const loads = (endpoint: Endpoint) => [CONNECTIONS, ...(endpoint.more ? [endpoint.more] : [])];
 
 /** Loads every endpoint after a one-second warm-up of each, so that none pays for the start. */
@@ -204,6 +207,8 @@ try {
       if (!recorded.length) {
         names = list;
         recorded = await Promise.all(list.map((endpoint) => record(backend.base, endpoint)));
+        // The bare server tells the requests apart by path alone.
+        recorded.forEach((reply, index) => (reply.path = bareAddress(index)));
       }
       bySize.set(size, await measure(backend.base, list));
     } finally {
@@ -217,7 +222,10 @@ try {
   const bare = await startProcess(['bench/bare-server.ts', file], {});
   let reference: Map<string, { rate: number; p99: number }>;
   try {
-    reference = await measure(bare.base, names);
+    reference = await measure(
+      bare.base,
+      names.map((endpoint, index) => ({ ...endpoint, path: bareAddress(index) })),
+    );
   } finally {
     await bare.stop();
     fs.rmSync(path.dirname(file), { recursive: true, force: true });

@@ -12,6 +12,7 @@ import {
   findProducts,
   productListSql,
   SORTS,
+  type ListRow,
   type ProductQuery,
   type ProductRow,
   type SortName,
@@ -63,7 +64,7 @@ describe.each(filters)('the list of $name', ({ query }) => {
   it.each(sorts)('in %s order pages by cursor through the whole list', (sort) => {
     const want = expected({ ...query, sort, page: 1 });
     expect(want.length).toBeGreaterThan(20);
-    const got: ProductRow[] = findProducts(db, { ...query, sort, page: 1 });
+    const got: ListRow[] = findProducts(db, { ...query, sort, page: 1 });
     for (let page = got.slice(); page.length === 10; got.push(...page))
       page = findProducts(db, { ...query, sort, page: 0, after: got.at(-1)!.id });
     expect(got.map((row) => row.id)).toEqual(want.map((row) => row.id));

@@ -57,7 +57,22 @@ export function galleryImage(
   return pictureAddress(origin, 'goods', `${row.goods_id}-${index}`);
 }
 
-export function productRecord(origin: string, row: ProductRow): ProductRecord {
+/** The columns a product card is made of (`productRecord`), and the id that orders ties. */
+export const LIST_COLUMNS = [
+  'id',
+  'goods_id',
+  'shop_type',
+  'cid',
+  'goods_name',
+  'discount_price',
+  'coupon_amount',
+  'coupon_after',
+  'commission',
+  'goods_sales',
+] as const;
+export type ListRow = Pick<ProductRow, (typeof LIST_COLUMNS)[number]>;
+
+export function productRecord(origin: string, row: ListRow): ProductRecord {
   return {
     goods_id: row.goods_id,
     shop_type: row.shop_type as ShopType,
@@ -158,23 +173,28 @@ export function productListSql(
   const { column, descending } = SORTS[query.sort ?? 'rank'];
   const order = `${column} ${descending ? 'DESC' : 'ASC'}, id ASC`;
   const filter = where.join(' AND ');
+  // Only what the cards show, and the sort's column, which orders the keyset page's two parts.
+  const columns = (LIST_COLUMNS as readonly string[]).includes(column)
+    ? LIST_COLUMNS.join(', ')
+    : `${LIST_COLUMNS.join(', ')}, ${column}`;
   if (query.after === undefined || lastValue === undefined) {
     return {
-      sql: `SELECT * FROM products WHERE ${filter} ORDER BY ${order} LIMIT ? OFFSET ?`,
+      sql: `SELECT ${columns} FROM products WHERE ${filter} ORDER BY ${order} LIMIT ? OFFSET ?`,
       params: [...filters, size, (Math.max(1, query.page) - 1) * size],
     };
   }
   // The rows after the last one: its ties of a greater id, then the rows past its value; each
   // part starts where an index of the sort stands at the last row, however deep that is.
   return {
-    sql: `SELECT * FROM (SELECT * FROM products WHERE ${filter} AND ${column} = ? AND id > ? ORDER BY id LIMIT ?)
-    UNION ALL SELECT * FROM (SELECT * FROM products WHERE ${filter} AND ${column} ${descending ? '<' : '>'} ? ORDER BY ${order} LIMIT ?)
+    sql: `SELECT * FROM (SELECT ${columns} FROM products WHERE ${filter} AND ${column} = ? AND id > ? ORDER BY id LIMIT ?)
+    UNION ALL SELECT * FROM (SELECT ${columns} FROM products WHERE ${filter} AND ${column} ${descending ? '<' : '>'} ? ORDER BY ${order} LIMIT ?)
     ORDER BY ${order} LIMIT ?`,
     params: [...filters, lastValue, query.after, size, ...filters, lastValue, size, size],
   };
 }
 
-export function findProducts(db: Database.Database, query: ProductQuery): ProductRow[] {
+/** A page of product cards' rows (LIST_COLUMNS). */
+export function findProducts(db: Database.Database, query: ProductQuery): ListRow[] {
   let lastValue: number | undefined;
   if (query.after !== undefined) {
     const { column } = SORTS[query.sort ?? 'rank'];
@@ -186,7 +206,7 @@ export function findProducts(db: Database.Database, query: ProductQuery): Produc
     lastValue = last.value;
   }
   const { sql, params } = productListSql(query, lastValue);
-  return prepared(db, sql).all(...params) as ProductRow[];
+  return prepared(db, sql).all(...params) as ListRow[];
 }
 
 export function productByGoodsId(

@@ -3,7 +3,13 @@ import { ApiError } from '../http/envelope';
 import type { Fields } from '../http/fields';
 import { countSeenTasks } from '../model/tasks';
 import { dateText } from '../util/time';
-import { detailRecord, productByGoodsId, productRecord, type ProductRow } from '../model/products';
+import {
+  detailRecord,
+  productByGoodsId,
+  productRecord,
+  type ListRow,
+  type ProductRow,
+} from '../model/products';
 
 export const ITEM_ID = /^\d{1,20}$/;
 
@@ -32,7 +38,7 @@ export function listPosition(fields: Fields): ListPosition {
  * A product list's page: the rows and `min_id`, the cursor after its last row, so that the next
  * page starts where this one ended however deep it is (past the end, the same position again).
  */
-export function productPage(origin: string, rows: ProductRow[], position: ListPosition) {
+export function productPage(origin: string, rows: ListRow[], position: ListPosition) {
   const last = rows.at(-1);
   const next = last
     ? CURSOR_BASE + last.id
@@ -43,11 +49,11 @@ export function productPage(origin: string, rows: ProductRow[], position: ListPo
 }
 
 /** A cursor page: the rows and `min_id`, the page to ask for next. */
-export function cursorPage(origin: string, rows: ProductRow[], page: number) {
+export function cursorPage(origin: string, rows: ListRow[], page: number) {
   return { data: rows.map((row) => productRecord(origin, row)), min_id: page + 1 };
 }
 
-export function records(origin: string, rows: ProductRow[]) {
+export function records(origin: string, rows: ListRow[]) {
   return rows.map((row) => productRecord(origin, row));
 }
 
