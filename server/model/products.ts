@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
 import { pictureAddress } from '../images/formats';
 import { yuan } from '../util/money';
-import { PAGE_SIZE, type ProductRecord, type ShopType } from '../../src/wire';
+import { PAGE_SIZE, shopTypesOf, type ProductRecord, type ShopType } from '../../src/wire';
 
 export interface ProductRow {
   id: number;
@@ -29,9 +29,19 @@ export interface ProductRow {
   rank: number;
 }
 
+/** The `shop_type` values of the marketplaces that the Taobao, Pinduoduo and JD routes serve. */
+export const TAOBAO_TYPES = shopTypesOf('taobao');
+export const PDD_TYPES = shopTypesOf('pdd');
+export const JD_TYPES = shopTypesOf('jd');
+
+/** "?, ?" for a list of SQL parameters. */
+export function placeholders(values: readonly unknown[]): string {
+  return values.map(() => '?').join(', ');
+}
+
 /**
  * Sort orders by name: a column and its direction, ties in id order. Only these fixed names ever
- * reach ORDER BY; each has an index of its own and one under `cid` (schema step 3), so that a
+ * reach ORDER BY; each has an index of its own and one under `cid` (schema step 4), so that a
  * page costs the same however large the catalog.
  */
 export const SORTS = {
@@ -105,7 +115,7 @@ export function detailRecord(origin: string, row: ProductRow, isCollection: bool
     final_money: yuan(row.coupon_after - row.goods_money),
     goods_money: yuan(row.goods_money),
   };
-  if (row.shop_type === 3) {
+  if (JD_TYPES.includes(row.shop_type)) {
     return { ...record, material_url: jdMaterialUrl(row), coupon_url: jdCouponUrl(row) };
   }
   return record;

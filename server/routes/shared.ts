@@ -10,6 +10,7 @@ import {
   type ListRow,
   type ProductRow,
 } from '../model/products';
+import { marketOfShopType } from '../../src/wire';
 
 export const ITEM_ID = /^\d{1,20}$/;
 
@@ -95,6 +96,11 @@ export function viewDetail(ctx: Ctx, origin: string, row: ProductRow, userId: nu
 
 export function qrAddress(origin: string, text: string): string {
   return `${origin}/qr?text=${encodeURIComponent(text)}`;
+}
+
+/** The marketplace key of a product, as the landing pages' `shop` reads it. */
+export function shopKey(row: Pick<ProductRow, 'shop_type'>): string {
+  return marketOfShopType(row.shop_type)?.key ?? '';
 }
 
 export function landing(origin: string, query: Record<string, string>): string {
