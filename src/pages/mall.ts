@@ -6,6 +6,7 @@
 // succeeds.
 import { Page, type PageScrollEvent } from '../controller';
 import { performAction, type ActionOp } from '../common/actions';
+import { performJump } from '../common/jump';
 import { openGoods } from '../components/goodsItem/goodsItem';
 import { answerRecord, fieldText } from '../util/values';
 import type { Reply } from '../apis/catalog';
@@ -331,15 +332,7 @@ export default class MallPage extends Page<MallState> {
 
   /** The tap of a banner, entry-grid item or image block. */
   jump(entry: JumpFields): Promise<void> | void {
-    if (entry === null || typeof entry !== 'object') return;
-    if (fieldText(entry.is_login) === '1' && !this.$helper.isLogin())
-      return this.$mRouter.push({ route: this.$mRoutesConfig.login }).catch(() => {});
-    const type = fieldText(entry.type);
-    if (type === '1')
-      return this.$mRouter
-        .push({ route: this.$mRoutesConfig.other_web, query: { url: fieldText(entry.url) } })
-        .catch(() => {});
-    if (type === '2') performAction(entry.param, this, MALL_OPS);
+    return performJump(this, entry, MALL_OPS);
   }
 
   jumpPop(): void {

@@ -3,8 +3,8 @@
 // under "user_tool") and an endless two-column feed of recommended Taobao products. It draws its
 // own header, which fades in as the page scrolls, and hosts the clipboard finder.
 import { Page, type PageScrollEvent } from '../../controller';
-import { performAction, type ActionOp } from '../../common/actions';
-import { isOne } from '../../common/loose';
+import type { ActionOp } from '../../common/actions';
+import { performJump } from '../../common/jump';
 import { openGoods } from '../../components/goodsItem/goodsItem';
 import { fieldText } from '../../util/values';
 import { rawRows } from '../../platform/runtime/list-control';
@@ -222,15 +222,7 @@ export default class MyPage extends Page<MyState> {
 
   /** A tap on a tool: sign-in first where the tool needs it, then its web page or its app action. */
   jumpuser(entry: JumpFields): Promise<void> | void {
-    if (entry === null || typeof entry !== 'object') return;
-    if (isOne(entry.is_login) && !this.$helper.isLogin())
-      return this.$mRouter.push({ route: this.$mRoutesConfig.login }).catch(() => {});
-    const type = fieldText(entry.type);
-    if (type === '1')
-      return this.$mRouter
-        .push({ route: this.$mRoutesConfig.other_web, query: { url: fieldText(entry.url) } })
-        .catch(() => {});
-    if (type === '2') performAction(entry.param, this, MY_OPS);
+    return performJump(this, entry, MY_OPS);
   }
 
   href(key: unknown): Promise<void> {
