@@ -2,10 +2,11 @@
 // the request options of this client.
 // Each entry takes the body as a flat map and returns the request layer's pending result;
 // `goodsShare` alone hands its second argument to the request layer as the options.
-import type { FormFields } from './form';
+import type { FormFields } from '../wire/form';
 import type { RequestLayer, RequestOptions } from './http';
 import { CATALOG_PATHS, type CatalogName, type CatalogPath } from '../wire/catalog';
 import type { AnswerOf } from '../wire/answers/catalog';
+import { isRecord } from '../util/values';
 
 type Row = readonly [name: CatalogName, path: CatalogPath, options?: RequestOptions | 'caller'];
 
@@ -59,6 +60,11 @@ export interface LooseEnvelope<T> {
 
 /** What an `isRes` entry gives: the whole body, which some backends send as a bare value. */
 export type BodyReply<T> = LooseEnvelope<T> | string | number | boolean | null | unknown[];
+
+/** The envelope of an `isRes` entry's body; an empty one for a bare value. */
+export function bodyEnvelope<T>(body: BodyReply<T>): LooseEnvelope<T> {
+  return isRecord(body) ? (body as LooseEnvelope<T>) : {};
+}
 
 /** What the entry `N` gives on success. */
 export type Reply<N extends CatalogName> = N extends WholeBodyName

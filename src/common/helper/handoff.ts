@@ -3,7 +3,8 @@
 // (one operation over the rows of the marketplace table), the customer-service chat and the
 // version check. A plug-in that cannot be loaded, or whose answer never comes,
 // leaves the calling screen as it was; nothing here waits with a loading overlay.
-import type { Catalog } from '../../apis/catalog';
+import { bodyEnvelope, type Catalog, type Reply } from '../../apis/catalog';
+import { isSuccessCode } from '../../wire/envelope';
 import type { Store } from '../../store';
 import { checkAddress } from '../../platform/address';
 import { BAICHUAN, MEIQIA } from '../../platform/plugins';
@@ -215,7 +216,7 @@ export function createHandoff({ platform, store, apis }: HandoffDeps) {
 
   /** Asks the backend for a newer version; `onUpdate` receives the whole answer when there is one. */
   async function checkVersionClick(
-    onUpdate: (body: any) => void,
+    onUpdate: (body: Reply<'versionCheck'>) => void,
     showMessage = false,
   ): Promise<void> {
     let app;
@@ -226,7 +227,7 @@ export function createHandoff({ platform, store, apis }: HandoffDeps) {
       return;
     }
     const os = platform.system.info().platform;
-    let body: any;
+    let body: Reply<'versionCheck'>;
     try {
       body = await apis().versionCheck({
         os,
@@ -236,8 +237,9 @@ export function createHandoff({ platform, store, apis }: HandoffDeps) {
     } catch {
       return; // the request layer has shown its toast
     }
-    if (isOne(body?.code)) onUpdate(body);
-    else if (showMessage && fieldText(body?.msg)) toast(fieldText(body.msg), 2000);
+    const { code, msg } = bodyEnvelope(body);
+    if (isSuccessCode(code)) onUpdate(body);
+    else if (showMessage && fieldText(msg)) toast(fieldText(msg), 2000);
   }
 
   return {
