@@ -38,7 +38,14 @@ export type Panel =
     }
   | { kind: 'notice'; id: number; title: string; text: string; link?: string }
   | { kind: 'browser'; id: number; url: string; userAgent: string }
-  | { kind: 'signIn'; id: number; provider: string; answer(confirmed: boolean | 'new'): void };
+  | {
+      kind: 'signIn';
+      id: number;
+      provider: string;
+      /** A binding sheet binds the provider to the signed-in account: it offers no new user. */
+      purpose: 'signIn' | 'bind';
+      answer(confirmed: boolean | 'new'): void;
+    };
 
 export type PanelInput = Panel extends infer P ? (P extends Panel ? Omit<P, 'id'> : never) : never;
 
