@@ -30,6 +30,8 @@ export type Panel =
       lines: Array<[string, string]>;
       imageUrl?: string;
       link?: string;
+      /** "完成" answers true, as the messenger reports a share done; closing it answers false. */
+      answer(done: boolean): void;
     }
   | {
       kind: 'kefu';
@@ -111,7 +113,8 @@ export class ShellState {
 
   /** Closes a panel as its cancel would: a panel the app waits on hears "no". */
   cancelPanel(panel: Panel): void {
-    if (panel.kind === 'taobao' || panel.kind === 'signIn') panel.answer(false);
+    if (panel.kind === 'taobao' || panel.kind === 'signIn' || panel.kind === 'share')
+      panel.answer(false);
     else this.closePanel(panel.id);
   }
 
