@@ -115,7 +115,7 @@ describe('growth screens in the browser', () => {
     const middle = await page
       .locator(`${SHARE} [data-poster][aria-current="true"] img`)
       .getAttribute('src');
-    expect(middle).toMatch(/-2\.png$/);
+    expect(middle).toMatch(/-2\.png(\?|$)/);
 
     const saving = page.waitForEvent('download');
     await page.locator(`${SHARE} [data-save-poster]`).click();
