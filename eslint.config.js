@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint';
 import vue from 'eslint-plugin-vue';
 import globals from 'globals';
 import layers from './eslint/layers.js';
+import tokens from './eslint/tokens.js';
 
 // The app's logic must run without a browser: controllers, services and the headless platform
 // reach the phone only through the platform interface, and time, timers and randomness through
@@ -180,6 +181,12 @@ export default tseslint.config(
       'test/**/*.dom.test.ts',
     ],
     languageOptions: { globals: { ...globals.browser } },
+  },
+  // Views name the design tokens; the brand's colours are written once, in the tokens file.
+  {
+    files: ['src/**/*.vue'],
+    plugins: { tokens },
+    rules: { 'tokens/no-brand-colour': 'error' },
   },
   {
     files: [

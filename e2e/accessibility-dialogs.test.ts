@@ -1,4 +1,5 @@
-// The tab bar, the page's language, and axe-core on the dialogs and sheets while they are open,
+// The tab bar, the page's language, the task tab's figure at every fill of its bar, and axe-core
+// on the dialogs and sheets while they are open,
 // in chromium at 375 x 812 against the demo backend: no serious or critical violation. The
 // dialogs also take the focus when they open, give it back when they close, and close on
 // Escape. The screens themselves are checked by accessibility-screens-*.test.ts.
@@ -48,6 +49,26 @@ const focusInside = (page: Page, selector: string) =>
     selector,
   );
 const BEFORE = '[data-search]';
+
+describe("the task tab's figure", () => {
+  it.each([0, 1, 50, 100, 250])('reads beside a bar filled by %s', async (fee) => {
+    const page = pages.get(true)!;
+    if ((await app(page, 'return app.stack.top?.path')) !== 'pages/task/task')
+      await openScreen(page, states.get('pages/task/task')!);
+    await app(
+      page,
+      `Object.assign(app.stack.top.controller.state, { user_fee: ${fee}, loading: true })`,
+    );
+    const figure = page.locator('.task__bar-text');
+    await expect.poll(() => figure.innerText()).toBe(`佣金值${fee}`);
+    // The fill's width eases in; the figure is read where it comes to rest.
+    await page.waitForFunction(
+      () => document.querySelector('.task__bar-fill')?.getAnimations().length === 0,
+    );
+    const violations = await seriousViolations(page, '.task__level');
+    expect(violations, violations.join('\n')).toEqual([]);
+  });
+});
 
 interface DialogCase {
   name: string;

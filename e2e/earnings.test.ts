@@ -276,8 +276,9 @@ describe('earnings in the browser', () => {
         ]),
       );
     expect(colours.length).toBeGreaterThan(0);
+    // The red and green of the service, in the shades of the same hue that read on white.
     for (const [negative, colour] of colours)
-      expect(colour).toBe(negative ? 'rgb(237, 63, 20)' : 'rgb(25, 190, 107)');
+      expect(colour).toBe(negative ? 'rgb(216, 57, 18)' : 'rgb(17, 129, 73)');
     expect(problems).toEqual([]);
     await page.context().close();
   });

@@ -9,6 +9,7 @@ import type { Ctx, ServerOptions } from './context';
 import { createApi } from './http/api';
 import { allowLoopbackOrigins } from './http/cors';
 import { securityHeaders } from './http/headers';
+import { capConnections, timeoutOptions } from './http/connections';
 import { limitsOf, requestLimits } from './http/limits';
 import { MESSAGES } from './http/envelope';
 import { envelope } from '../src/wire/envelope';
@@ -56,7 +57,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     logger: loggerOptions(options.logger),
     bodyLimit: options.bodyLimit ?? DEFAULT_BODY_LIMIT,
     trustProxy: false,
+    ...timeoutOptions(options.requestTimeoutMs),
   });
+  capConnections(app, options.connectionsPerClient);
   const stopSweeping = startSweeping(ctx, options.sweepEveryMs);
   app.addHook('onClose', async () => {
     stopSweeping();

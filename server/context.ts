@@ -20,6 +20,10 @@ export interface ServerOptions {
   latestVersion?: string;
   /** Largest accepted request body in bytes. */
   bodyLimit?: number;
+  /** Time for a whole request to arrive (server/http/connections.ts). */
+  requestTimeoutMs?: number;
+  /** Open connections one client may hold (server/http/connections.ts). */
+  connectionsPerClient?: number;
   /** Clock, replaceable in tests. */
   now?: () => number;
   /** Where SMS codes are printed when `smsCode` is empty. */

@@ -3,6 +3,21 @@ import os from 'node:os';
 import path from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { buildServer, type ServerOptions } from './app';
+import { CATALOG_PATHS, type CatalogName } from '../src/wire/catalog';
+import { isSuccessCode } from '../src/wire/envelope';
+import { answerProblems } from '../src/wire/answers/check';
+
+const NAME_AT = new Map<string, CatalogName>(CATALOG_PATHS.map(([name, path]) => [path, name]));
+
+/** Every successful answer a test reads has to be what the client's answer schema says. */
+function checkAnswer(route: string, body: unknown): void {
+  const name = NAME_AT.get(route);
+  if (!name || !body || typeof body !== 'object') return;
+  const { code, data } = body as { code?: unknown; data?: unknown };
+  if (!isSuccessCode(code)) return;
+  const problems = answerProblems(name, data);
+  if (problems.length) throw new Error(`answer of ${name} (${route}): ${problems.join('; ')}`);
+}
 
 // Test helper: a server on a free port of 127.0.0.1 with its own data folder, spoken to over HTTP.
 export interface Answer<T = any> {
@@ -58,7 +73,9 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
       },
       body: form.toString(),
     });
-    return { status: response.status, body: await response.json() };
+    const answer = { status: response.status, body: await response.json() };
+    checkAnswer(route, answer.body);
+    return answer;
   }
 
   async function signIn(mobile?: string) {

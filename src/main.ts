@@ -57,6 +57,7 @@ export function createArdeno(options: ArdenoOptions): Ardeno {
   const http = createRequestLayer({
     platform,
     context: () => app.globalData.dataInfo,
+    token: () => store.state.token,
     reLogin: () => void store.dispatch('reLogin'),
   });
   const apis: Catalog = createCatalog(http, () => config.baseUrl);

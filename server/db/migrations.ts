@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3';
-import { SCHEMA_SQL } from './schema';
+import { CONTENT_VERSION_SQL, SCHEMA_SQL } from './schema';
 
 /**
  * One numbered step of the database's schema. `up` changes the tables of the version before it
@@ -17,6 +17,25 @@ export interface Migration {
 /** Append a step for every change of the tables; never edit one that has shipped. */
 export const MIGRATIONS: readonly Migration[] = [
   { version: 1, about: 'the tables of the first release', up: (db) => db.exec(SCHEMA_SQL) },
+  {
+    version: 2,
+    about: 'the 9.9 zone priced under 10 yuan, the retrieval example order, a content version',
+    up: (db) => db.exec(CONTENT_VERSION_SQL),
+    reseed: true,
+  },
+  {
+    version: 3,
+    about: 'registration tickets with the secret of the client they were issued to',
+    // Tickets live fifteen minutes: the open ones are dropped rather than carried across.
+    up: (db) =>
+      db.exec(`DROP TABLE registration_tickets;
+        CREATE TABLE registration_tickets (
+          ticket_hash TEXT PRIMARY KEY,
+          secret_hash TEXT NOT NULL,
+          wechat_id TEXT NOT NULL,
+          expires INTEGER NOT NULL
+        );`),
+  },
 ];
 
 /** The version a data folder holds once every migration has run. */

@@ -88,7 +88,7 @@ describe('a data folder of an older schema version', () => {
     const db = new Database(path.join(dir, DB_FILE));
     spoil(db);
     db.close();
-    const opened = open(dir, MIGRATIONS);
+    const opened = open(dir, MIGRATIONS.slice(0, 1));
     expect(opened.notices).toEqual([
       `data folder ${dir}: ${reason}; rebuilt with the demo's seed data`,
     ]);
@@ -110,7 +110,7 @@ describe('a data folder of an older schema version', () => {
       },
     };
     expect(() => open(dir, [...MIGRATIONS.slice(0, 1), breaks])).toThrow(/no_such_table/);
-    const opened = open(dir, MIGRATIONS);
+    const opened = open(dir, MIGRATIONS.slice(0, 1));
     expect([opened.notices, opened.version, opened.feedback]).toEqual([[], '1', ['kept']]);
     opened.db.close();
   });

@@ -225,3 +225,29 @@ CREATE TABLE IF NOT EXISTS sms_lockouts (
   locked_until INTEGER NOT NULL DEFAULT 0
 );
 `;
+
+/**
+ * A number that grows with every change of what the first screen shows (the content blocks, the
+ * catalog, the flash sale), so that a page drawn from them is known to be current by one read.
+ */
+export const CONTENT_VERSION_SQL = `
+INSERT OR IGNORE INTO meta (key, value) VALUES ('content_version', '0');
+CREATE TRIGGER IF NOT EXISTS content_insert_version AFTER INSERT ON content
+BEGIN UPDATE meta SET value = CAST(value AS INTEGER) + 1 WHERE key = 'content_version'; END;
+CREATE TRIGGER IF NOT EXISTS content_update_version AFTER UPDATE ON content
+BEGIN UPDATE meta SET value = CAST(value AS INTEGER) + 1 WHERE key = 'content_version'; END;
+CREATE TRIGGER IF NOT EXISTS content_delete_version AFTER DELETE ON content
+BEGIN UPDATE meta SET value = CAST(value AS INTEGER) + 1 WHERE key = 'content_version'; END;
+CREATE TRIGGER IF NOT EXISTS products_insert_version AFTER INSERT ON products
+BEGIN UPDATE meta SET value = CAST(value AS INTEGER) + 1 WHERE key = 'content_version'; END;
+CREATE TRIGGER IF NOT EXISTS products_update_version AFTER UPDATE ON products
+BEGIN UPDATE meta SET value = CAST(value AS INTEGER) + 1 WHERE key = 'content_version'; END;
+CREATE TRIGGER IF NOT EXISTS products_delete_version AFTER DELETE ON products
+BEGIN UPDATE meta SET value = CAST(value AS INTEGER) + 1 WHERE key = 'content_version'; END;
+CREATE TRIGGER IF NOT EXISTS flash_items_insert_version AFTER INSERT ON flash_items
+BEGIN UPDATE meta SET value = CAST(value AS INTEGER) + 1 WHERE key = 'content_version'; END;
+CREATE TRIGGER IF NOT EXISTS flash_items_update_version AFTER UPDATE ON flash_items
+BEGIN UPDATE meta SET value = CAST(value AS INTEGER) + 1 WHERE key = 'content_version'; END;
+CREATE TRIGGER IF NOT EXISTS flash_items_delete_version AFTER DELETE ON flash_items
+BEGIN UPDATE meta SET value = CAST(value AS INTEGER) + 1 WHERE key = 'content_version'; END;
+`;

@@ -3,6 +3,7 @@ import type { Ctx } from '../context';
 import { userByToken, type UserRow } from '../model/users';
 import { envelope, SUCCESS_CODE, UNAUTHORIZED_CODE } from '../../src/wire/envelope';
 import type { CatalogPath } from '../../src/wire/catalog';
+import type { AnswerAt } from '../../src/wire/answers/catalog';
 import { Answer, ApiError, MESSAGES } from './envelope';
 import { Fields } from './fields';
 
@@ -17,7 +18,12 @@ export interface SignedInCall extends ApiCall {
   user: UserRow;
 }
 
-type Handler<C extends ApiCall> = (call: C) => unknown;
+/**
+ * A handler gives the `data` of its path's answer schema, or an Answer with a message of its own
+ * (its data may be null, as a refusal's is).
+ */
+type Handler<C extends ApiCall, T> = (call: C) => Reply<T> | Promise<Reply<T>>;
+type Reply<T> = T | Answer<T | null>;
 
 /**
  * The address of this service for every picture and page address it hands out: PUBLIC_ORIGIN when
@@ -53,15 +59,15 @@ function tokenOf(request: FastifyRequest): string {
 /** Paths are the catalog's (src/wire/catalog.ts): the type check refuses a path the client does not know. */
 export interface Api {
   /** An endpoint that also serves signed-out users (`user` is null for them). */
-  open(path: CatalogPath, handler: Handler<ApiCall>): void;
+  open<P extends CatalogPath>(path: P, handler: Handler<ApiCall, AnswerAt<P>>): void;
   /** An endpoint that needs a signed-in user: HTTP 401 without a known token. */
-  user(path: CatalogPath, handler: Handler<SignedInCall>): void;
+  user<P extends CatalogPath>(path: P, handler: Handler<SignedInCall, AnswerAt<P>>): void;
   /** A catalog entry that no screen calls. */
   closed(path: CatalogPath): void;
 }
 
 export function createApi(app: FastifyInstance, ctx: Ctx): Api {
-  function route(path: CatalogPath, needsUser: boolean, handler: Handler<any>) {
+  function route(path: CatalogPath, needsUser: boolean, handler: Handler<ApiCall, unknown>) {
     app.post(`/api${path}`, async (request, reply) => {
       const token = tokenOf(request);
       const user = token ? (userByToken(ctx, token) ?? null) : null;
@@ -87,7 +93,8 @@ export function createApi(app: FastifyInstance, ctx: Ctx): Api {
   }
   return {
     open: (path, handler) => route(path, false, handler),
-    user: (path, handler) => route(path, true, handler),
+    // Only a call with a user reaches the handler of a signed-in endpoint.
+    user: (path, handler) => route(path, true, handler as Handler<ApiCall, unknown>),
     closed: (path) => route(path, false, () => new Answer(null, MESSAGES.notOpen, 0)),
   };
 }

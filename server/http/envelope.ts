@@ -12,10 +12,10 @@ export class ApiError extends Error {
   }
 }
 
-/** A successful answer with a message of its own. */
-export class Answer {
+/** A successful answer with a message of its own (or, with another code, a refusal with data). */
+export class Answer<T = unknown> {
   constructor(
-    readonly data: unknown,
+    readonly data: T,
     readonly msg = '',
     readonly code = SUCCESS_CODE,
   ) {}

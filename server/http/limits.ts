@@ -2,6 +2,7 @@ import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type Database from 'better-sqlite3';
 import { envelope } from '../../src/wire/envelope';
+import { PATH_OF } from '../../src/wire/catalog';
 
 // Request limits per client (its address) and overall. The defaults are far above what a person
 // using the app (or the test suites) does and stop only floods: code sends to many numbers,
@@ -39,11 +40,12 @@ export const DEFAULT_RATE_LIMITS: RateLimits = {
 export const TOO_MANY = '操作太频繁，请稍后再试';
 
 const SIGN_IN_PATHS = [
-  '/api/taoke.user/mobilelogin',
-  '/api/taoke.user/third',
-  '/api/taoke.user/appleLogin',
-  '/api/taoke.user/handover',
-];
+  PATH_OF.postLogin,
+  PATH_OF.loginWechat,
+  PATH_OF.loginApple,
+  PATH_OF.userHandover,
+].map((path) => `/api${path}`);
+const SMS_PATH = `/api${PATH_OF.sendSms}`;
 const DRAWING_PATHS = [
   '/img/:kind/:file',
   '/qr',
@@ -132,7 +134,7 @@ export async function requestLimits(
         handler,
       ] as never;
     };
-    if (route.url === '/api/sms/send' && methods.includes('POST')) add('preHandler', guard(sms));
+    if (route.url === SMS_PATH && methods.includes('POST')) add('preHandler', guard(sms));
     else if (SIGN_IN_PATHS.includes(route.url) && methods.includes('POST')) {
       add('preHandler', signInGuard);
       add('onResponse', countAccounts);

@@ -10,3 +10,9 @@ export function contentBlock<T>(db: Database.Database, key: string, origin: stri
     { value: string } | undefined;
   return JSON.parse(withOrigin(row?.value ?? 'null', origin)) as T;
 }
+
+/** The content version (see CONTENT_VERSION_SQL): one indexed read, prepared once per database. */
+export function contentVersion(db: Database.Database): () => string {
+  const read = db.prepare("SELECT value FROM meta WHERE key = 'content_version'").pluck();
+  return () => String(read.get() ?? '');
+}

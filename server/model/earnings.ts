@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 import { createRandom } from '../util/random';
 import { dateText, DAY_MS } from '../util/time';
+import { marketRows } from '../../src/wire';
 import { INVITE_REWARD_MEMO, REFUND_MEMO, WITHDRAWAL_MEMO } from './ledger';
 
 const FRIEND_NAMES = [
@@ -39,7 +40,7 @@ export function seedDemoEarnings(
     db.prepare(`INSERT INTO orders (user_id, order_no, product_id, order_type, pay_price, commission_me, is_free, status, createtime)
     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`);
   let n = 0;
-  for (let shopType = 0; shopType <= 3; shopType += 1) {
+  for (const { shopType } of marketRows()) {
     const rows = products.all(shopType, (userId * 3) % 40) as {
       id: number;
       shop_type: number;

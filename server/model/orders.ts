@@ -1,7 +1,9 @@
 // Orders as order retrieval sees them.
 
-/** Order retrieval is for Taobao (0) and Tmall (1) orders, the marketplaces its screen names. */
-export const RETRIEVABLE_ORDER_TYPES: readonly number[] = [0, 1];
+import { TAOBAO_TYPES } from './products';
+
+/** Order retrieval is for Taobao and Tmall orders, the marketplaces its screen names. */
+export const RETRIEVABLE_ORDER_TYPES: readonly number[] = TAOBAO_TYPES;
 
 export const NOT_TAOBAO_ORDER = '这里只能找回淘宝、天猫的订单，请确认订单号';
 

@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
 import { pictureAddress } from '../images/formats';
 import { yuan } from '../util/money';
-import { PAGE_SIZE, type ProductRecord, type ShopType } from '../../src/wire';
+import { PAGE_SIZE, shopTypesOf, type ProductRecord, type ShopType } from '../../src/wire';
 
 export interface ProductRow {
   id: number;
@@ -27,6 +27,16 @@ export interface ProductRow {
   tkl: string;
   hue: number;
   rank: number;
+}
+
+/** The `shop_type` values of the marketplaces that the Taobao, Pinduoduo and JD routes serve. */
+export const TAOBAO_TYPES = shopTypesOf('taobao');
+export const PDD_TYPES = shopTypesOf('pdd');
+export const JD_TYPES = shopTypesOf('jd');
+
+/** "?, ?" for a list of SQL parameters. */
+export function placeholders(values: readonly unknown[]): string {
+  return values.map(() => '?').join(', ');
 }
 
 /** Sort orders by name; only these fixed SQL fragments ever reach ORDER BY. */
@@ -86,7 +96,7 @@ export function detailRecord(origin: string, row: ProductRow, isCollection: bool
     final_money: yuan(row.coupon_after - row.goods_money),
     goods_money: yuan(row.goods_money),
   };
-  if (row.shop_type === 3) {
+  if (JD_TYPES.includes(row.shop_type)) {
     return { ...record, material_url: jdMaterialUrl(row), coupon_url: jdCouponUrl(row) };
   }
   return record;
@@ -118,7 +128,7 @@ export interface ProductQuery {
 }
 
 export function findProducts(db: Database.Database, query: ProductQuery): ProductRow[] {
-  const where: string[] = [`shop_type IN (${query.shopTypes.map(() => '?').join(',')})`];
+  const where: string[] = [`shop_type IN (${placeholders(query.shopTypes)})`];
   const params: (string | number)[] = [...query.shopTypes];
   const cids = (query.cids ?? []).filter((cid) => cid > 0);
   if (cids.length) {
@@ -145,10 +155,6 @@ export function productByGoodsId(
     ProductRow | undefined;
   if (row && shopTypes && !shopTypes.includes(row.shop_type)) return undefined;
   return row;
-}
-
-export function productById(db: Database.Database, id: number): ProductRow | undefined {
-  return db.prepare('SELECT * FROM products WHERE id = ?').get(id) as ProductRow | undefined;
 }
 
 /**

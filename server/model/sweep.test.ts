@@ -85,8 +85,9 @@ describe('the sweep of expired rows', () => {
       now + DAY,
     );
     insert(
-      'INSERT INTO registration_tickets (ticket_hash, wechat_id, expires) VALUES (?, ?, ?)',
+      'INSERT INTO registration_tickets (ticket_hash, secret_hash, wechat_id, expires) VALUES (?, ?, ?, ?)',
       'late',
+      'late-secret',
       'newx',
       now - 1,
     );

@@ -90,3 +90,10 @@ export function appIndex(webRoot: string): (head?: string) => string {
       : cached.html;
   };
 }
+
+/** A text that changes whenever index.html or app-config.json does (what the index is made of). */
+export function indexStamp(webRoot: string): () => string {
+  const index = path.join(webRoot, 'index.html');
+  const settings = path.join(webRoot, 'app-config.json');
+  return () => `${stamp(index)}|${stamp(settings)}`;
+}

@@ -1,3 +1,4 @@
+import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -32,6 +33,7 @@ const INDEX = `<!doctype html>
 
 // Draws what the home call answered, so that the test sees the call made in-process.
 const RENDERER = `export async function drawFirstScreen({ size, call }) {
+  globalThis.ardenoTestDraws = (globalThis.ardenoTestDraws ?? 0) + 1;
   if (size.width === 333) throw new Error('renderer broke');
   const home = await call('/taoke.system/home', '_platform=android');
   const banner = JSON.parse(home.text).data.banner?.[0]?.name ?? '';
@@ -119,6 +121,56 @@ describe('the index of a returning user on a phone', () => {
     });
     expect(raw.length).toBeLessThan(Buffer.byteLength(plain));
     expect(brotliDecompressSync(raw).toString()).toBe(plain);
+  });
+});
+
+describe('the drawn page', () => {
+  const draws = () => (globalThis as { ardenoTestDraws?: number }).ardenoTestDraws ?? 0;
+
+  it('is drawn once per window size and sent compressed from then on', async () => {
+    const before = draws();
+    const answers = await Promise.all(
+      ['br', 'gzip', 'identity', 'br', 'gzip'].map((encoding) =>
+        page('ardeno-screen=400x800', encoding),
+      ),
+    );
+    const texts = await Promise.all(answers.map((answer) => answer.text()));
+    expect(draws()).toBe(before + 1);
+    expect(new Set(texts).size).toBe(1);
+    expect(texts[0]).toContain('data-width="400"');
+    expect(answers.map((answer) => answer.headers.get('content-encoding'))).toEqual([
+      'br',
+      'gzip',
+      null,
+      'br',
+      'gzip',
+    ]);
+    expect(await (await page('ardeno-screen=401x800')).text()).toContain('data-width="401"');
+    expect(draws()).toBe(before + 2);
+  });
+
+  it('shows a change of the content at the next request', async () => {
+    const first = await (await page('ardeno-screen=402x800')).text();
+    const db = new Database(path.join(server.dataDir, 'ardeno.db'));
+    try {
+      db.prepare(
+        "UPDATE content SET value = json_set(value, '$.banner[0].name', '换新横幅') WHERE key = 'home'",
+      ).run();
+    } finally {
+      db.close();
+    }
+    const before = draws();
+    const second = await (await page('ardeno-screen=402x800')).text();
+    expect(first).not.toContain('换新横幅');
+    expect(second).toContain('换新横幅');
+    expect(draws()).toBe(before + 1);
+  });
+
+  it('is drawn again after a drawing failed, not kept as the plain index', async () => {
+    const before = draws();
+    await page('ardeno-screen=333x700');
+    await page('ardeno-screen=333x700');
+    expect(draws()).toBe(before + 2);
   });
 });
 

@@ -6,7 +6,6 @@ import { escapeAttribute } from './app-index';
 import {
   FIRST_SCREEN,
   firstScreenElement,
-  screenFromCookies,
   type RecordedAnswer,
   type WindowSize,
 } from '../../src/platform/web/first-screen';
@@ -85,7 +84,7 @@ export interface FirstScreenOptions {
   log(error: unknown): void;
 }
 
-/** Draws the home screen for a page request, or says null when this visitor gets the plain index. */
+/** Draws the home screen for a window size, or says null when the page goes without it. */
 export function firstScreenDrawer(options: FirstScreenOptions) {
   const { app, renderer } = options;
   const call = async (apiPath: string, body: string) => {
@@ -98,11 +97,9 @@ export function firstScreenDrawer(options: FirstScreenOptions) {
     return { status: answer.statusCode, text: answer.body };
   };
   return async (
-    cookies: string | undefined,
+    size: WindowSize,
     origin: string,
   ): Promise<{ drawn: Drawn; size: WindowSize } | null> => {
-    const size = screenFromCookies(cookies);
-    if (!size) return null;
     try {
       const drawn = await renderer.drawFirstScreen({
         size,

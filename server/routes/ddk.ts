@@ -1,10 +1,9 @@
 import type { Api } from '../http/api';
-import { findProducts, type SortName } from '../model/products';
+import { findProducts, PDD_TYPES as PDD, type SortName } from '../model/products';
 import { PDD_OPTS } from '../seed/categories';
 import type { Ctx } from '../context';
-import { landing, qrAddress, records, requireProduct, viewDetail } from './shared';
+import { landing, qrAddress, records, requireProduct, shopKey, viewDetail } from './shared';
 
-const PDD = [2];
 const PDD_SORTS: Record<number, SortName> = {
   0: 'rank',
   3: 'priceAsc',
@@ -43,7 +42,7 @@ export function ddkRoutes(api: Api, ctx: Ctx): void {
     fields.text('title', { label: '标题', max: 500 });
     const shortUrl = landing(origin, {
       kind: 'coupon',
-      shop: 'pdd',
+      shop: shopKey(row),
       itemid: row.goods_id,
       u: user.visit_code,
     });

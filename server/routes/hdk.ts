@@ -6,6 +6,8 @@ import { pictureAddress } from '../images/formats';
 import {
   findProducts,
   galleryImage,
+  placeholders,
+  TAOBAO_TYPES as TAOBAO,
   productRecord,
   type ProductRow,
   type SortName,
@@ -16,9 +18,16 @@ import { dateText } from '../util/time';
 import type { Ctx } from '../context';
 import { clipAddress } from '../seed/videos';
 import { PAGE_SIZE, type VideoFeedPage } from '../../src/wire';
-import { cursorPage, landing, qrAddress, records, requireProduct, viewDetail } from './shared';
+import {
+  cursorPage,
+  landing,
+  qrAddress,
+  records,
+  requireProduct,
+  shopKey,
+  viewDetail,
+} from './shared';
 
-const TAOBAO = [0, 1];
 const HDK_SORTS: Record<number, SortName> = {
   0: 'rank',
   1: 'priceAsc',
@@ -107,9 +116,9 @@ export function hdkRoutes(api: Api, ctx: Ctx): void {
     // Not the product itself, nor another of the same item, whose picture would show the same name.
     const rows = db
       .prepare(
-        'SELECT * FROM products WHERE shop_type IN (0, 1) AND cid = ? AND id != ? AND short_name != ? ORDER BY rank LIMIT 12',
+        `SELECT * FROM products WHERE shop_type IN (${placeholders(TAOBAO)}) AND cid = ? AND id != ? AND short_name != ? ORDER BY rank LIMIT 12`,
       )
-      .all(row.cid, row.id, row.short_name) as ProductRow[];
+      .all(...TAOBAO, row.cid, row.id, row.short_name) as ProductRow[];
     return records(origin, rows);
   });
 
@@ -129,7 +138,7 @@ export function hdkRoutes(api: Api, ctx: Ctx): void {
       };
     }
     countSeenTasks(db, user.id, row.id, 'share', dateText(ctx.now()));
-    const shop = row.shop_type === 1 ? 'tmall' : 'taobao';
+    const shop = shopKey(row);
     const couponUrl = landing(origin, {
       kind: 'coupon',
       shop,

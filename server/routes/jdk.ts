@@ -4,14 +4,14 @@ import {
   descImages,
   findProducts,
   jdMaterialUrl,
+  JD_TYPES as JD,
   lookupPasted,
   type SortName,
 } from '../model/products';
 import { JD_CATEGORIES } from '../seed/categories';
 import type { Ctx } from '../context';
-import { landing, qrAddress, records, requireProduct, viewDetail } from './shared';
+import { landing, qrAddress, records, requireProduct, shopKey, viewDetail } from './shared';
 
-const JD = [3];
 const JD_SORTS: Record<string, SortName> = {
   '': 'rank',
   inOrderCount30Days: 'sales',
@@ -61,11 +61,11 @@ export function jdkRoutes(api: Api, ctx: Ctx): void {
     fields.text('couponUrl', { label: '优惠券链接', max: 500 });
     fields.text('title', { label: '标题', max: 500 });
     const row = lookupPasted(db, materialUrl);
-    if (!row || row.shop_type !== 3 || jdMaterialUrl(row) !== materialUrl)
+    if (!row || !JD.includes(row.shop_type) || jdMaterialUrl(row) !== materialUrl)
       throw new ApiError('商品不存在或已下架');
     const shortUrl = landing(origin, {
       kind: 'coupon',
-      shop: 'jd',
+      shop: shopKey(row),
       itemid: row.goods_id,
       u: user.visit_code,
     });

@@ -199,19 +199,23 @@ describe('WeChat, Apple and registration', () => {
   });
 
   describe('registration', () => {
+    // A ticket with the secret it was issued with, as the client that signed in holds them.
+    const secrets = new Map<string, string>();
     async function ticketFor(identity: string): Promise<string> {
       const answer = await server.post('/taoke.user/third', {
         platform: 'wechat',
         code: `demo-wx-${identity}`,
       });
       expect(answer.body.msg).toBe('请绑定手机号完成注册');
+      secrets.set(answer.body.data.unionid, answer.body.data.ticket_secret);
       return answer.body.data.unionid;
     }
     async function register(unionid: string, extra: Record<string, string> = {}) {
-      const number = mobile();
+      const number = extra.account ?? mobile();
       await server.post('/sms/send', { mobile: number, event: 'wx_check' });
       return server.post('/taoke.user/handover', {
         unionid,
+        ticket_secret: secrets.get(unionid) ?? '',
         account: number,
         sms_code: TEST_SMS_CODE,
         p_code: '',
@@ -234,6 +238,31 @@ describe('WeChat, Apple and registration', () => {
       });
       const wechat = await server.post('/taoke.user/third', { code: 'demo-wx-newcomer' });
       expect(wechat.body.data.userinfo.id).toBe(answer.body.data.userinfo.id);
+    });
+
+    it("never binds a victim's number to a ticket sent to them in a link", async () => {
+      // The attacker's WeChat sign-in: the ticket goes into a registration link, the secret stays.
+      const ticket = await ticketFor('newattacker');
+      expect(secrets.get(ticket)).toMatch(/^[0-9a-f]{48}$/);
+      const victimNumber = mobile();
+      const victim = await server.signIn(victimNumber);
+      server.clock.now += 61 * 1000; // the victim asks for a new code for the form
+      for (const secret of ['', ticket, 'f'.repeat(48)]) {
+        const answer = await register(ticket, { account: victimNumber, ticket_secret: secret });
+        expect(answer.body).toMatchObject({
+          code: 0,
+          msg: '注册链接无效：请在本机用微信登录后完成注册',
+          data: null,
+        });
+      }
+      // Nothing was bound: the attacker's WeChat still has no account, the victim's has no WeChat.
+      const again = await server.post('/taoke.user/third', { code: 'demo-wx-newattacker' });
+      expect(again.body.data.userinfo).toBeUndefined();
+      const info = await server.post('/taoke.user/info', {}, victim);
+      expect(info.body.data).toMatchObject({ bind_wechat: 0 });
+      // The code the victim typed was not used up: their own registration takes it.
+      const own = await register(await ticketFor('newvictim'), { account: victimNumber });
+      expect(own.body).toMatchObject({ code: 1, msg: '注册成功' });
     });
 
     it('refuses a made-up identity, a used ticket, an expired one and none', async () => {

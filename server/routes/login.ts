@@ -20,6 +20,9 @@ import {
 const WECHAT_CODE = /^demo-wx-([A-Za-z0-9_.-]{1,64})$/;
 const APPLE_TOKEN = /^(demo-apple-[A-Za-z0-9_-]{1,120})\.[A-Za-z0-9_.-]{1,200}$/;
 
+/** A ticket without the secret it was issued with: not the client that signed in with WeChat. */
+export const TICKET_ELSEWHERE = '注册链接无效：请在本机用微信登录后完成注册';
+
 /** The account an Apple identity token was issued for, or '' when it is no token at all. */
 export function appleTokenSubject(identityToken: string): string {
   return APPLE_TOKEN.exec(identityToken)?.[1] ?? '';
@@ -116,8 +119,13 @@ export function loginRoutes(api: Api, ctx: Ctx): void {
       pattern: /^[A-Za-z0-9_.-]+$/,
     });
     if (!ticket) throw new ApiError('缺少微信授权信息，请重新授权');
-    const unionid = ticketIdentity(ctx, ticket);
-    if (!unionid) throw new ApiError('微信授权已失效，请重新微信登录');
+    const secret = fields.text('ticket_secret', { label: '注册凭证', max: 64 });
+    const check = ticketIdentity(ctx, ticket, secret);
+    if ('refused' in check)
+      throw new ApiError(
+        check.refused === 'secret' ? TICKET_ELSEWHERE : '微信授权已失效，请重新微信登录',
+      );
+    const unionid = check.identity;
     const mobile = fields.text('account', {
       label: '手机号',
       required: true,

@@ -4,12 +4,13 @@ import { INCOME_ROWS } from '../model/ledger';
 import { yuan } from '../util/money';
 import { dateText } from '../util/time';
 import type { Ctx } from '../context';
+import type { JumpEntry } from '../../src/wire/jump';
 
 interface MallBlocks {
-  menu: unknown[];
-  zengzhi: unknown[];
-  one_image: unknown;
-  button: unknown;
+  menu: JumpEntry[];
+  zengzhi: JumpEntry[];
+  one_image: JumpEntry;
+  button: JumpEntry;
 }
 
 export function mallRoutes(api: Api, ctx: Ctx): void {

@@ -38,6 +38,7 @@ describe('WeChat identity without an account', () => {
     await server.post('/sms/send', { mobile: number, event: 'wx_check' });
     const body = {
       unionid: first.body.data.unionid,
+      ticket_secret: first.body.data.ticket_secret,
       account: number,
       sms_code: TEST_SMS_CODE,
       p_code: '',

@@ -8,10 +8,10 @@ import { servicePageHeaders } from '../http/headers';
 import { BRIDGE_PATH, escape, page } from '../pages/html';
 import { walletPage } from '../pages/wallet';
 import type { Ctx } from '../context';
+import { marketByKey } from '../../src/wire';
 
 type Query = Record<string, unknown>;
 const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
-const SHOPS: Record<string, string> = { taobao: '淘宝', tmall: '天猫', pdd: '拼多多', jd: '京东' };
 const KINDS: Record<string, string> = { coupon: '领券页', item: '商品页', upgrade: '新版本下载页' };
 
 const bridgeScript = fs.readFileSync(
@@ -66,7 +66,7 @@ export function pageRoutes(app: FastifyInstance, ctx: Ctx): void {
   // Where the links that a marketplace app would open lead in this demo.
   app.get<{ Querystring: Query }>('/demo/landing', (request, reply) => {
     const kind = KINDS[textOf(request.query.kind)] ?? '页面';
-    const shop = SHOPS[textOf(request.query.shop)] ?? '';
+    const shop = marketByKey(textOf(request.query.shop))?.label ?? '';
     const itemid = textOf(request.query.itemid);
     const row = /^\d{1,20}$/.test(itemid) ? productByGoodsId(ctx.db, itemid) : undefined;
     const origin = originOf(ctx, request);

@@ -6,6 +6,7 @@ import { GROUPS } from '../seed/blocks';
 import { yuan } from '../util/money';
 import { dateText, DAY_MS, hourOf } from '../util/time';
 import type { Ctx } from '../context';
+import type { JumpEntry } from '../../src/wire/jump';
 
 export function poolRoutes(api: Api, ctx: Ctx): void {
   const { db } = ctx;
@@ -28,7 +29,7 @@ export function poolRoutes(api: Api, ctx: Ctx): void {
       today_pool_money: yuan(Math.round(8800000 * fee)),
       today_pool_fee: Number(fee.toFixed(2)),
       total_bonus: yuan(total),
-      menu: contentBlock(db, 'pool_menu', origin),
+      menu: contentBlock<JumpEntry[]>(db, 'pool_menu', origin),
     };
   });
 

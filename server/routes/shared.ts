@@ -4,6 +4,7 @@ import type { Fields } from '../http/fields';
 import { countSeenTasks } from '../model/tasks';
 import { dateText } from '../util/time';
 import { detailRecord, productByGoodsId, productRecord, type ProductRow } from '../model/products';
+import { marketOfShopType } from '../../src/wire';
 
 export const ITEM_ID = /^\d{1,20}$/;
 
@@ -54,6 +55,11 @@ export function viewDetail(ctx: Ctx, origin: string, row: ProductRow, userId: nu
 
 export function qrAddress(origin: string, text: string): string {
   return `${origin}/qr?text=${encodeURIComponent(text)}`;
+}
+
+/** The marketplace key of a product, as the landing pages' `shop` reads it. */
+export function shopKey(row: Pick<ProductRow, 'shop_type'>): string {
+  return marketOfShopType(row.shop_type)?.key ?? '';
 }
 
 export function landing(origin: string, query: Record<string, string>): string {

@@ -6,6 +6,11 @@ import { pageOf, offset } from '../http/pagination';
 import { contentBlock, withOrigin } from '../model/content';
 import { dateTimeText } from '../util/time';
 import type { Ctx } from '../context';
+import type { JumpEntry } from '../../src/wire/jump';
+import type { HOME } from '../seed/blocks';
+
+/** The home blocks as seeded, with the service's address put in. */
+type HomeBlocks = typeof HOME;
 
 function compareVersions(a: string, b: string): number {
   const pa = a.split('.').map((part) => Number.parseInt(part, 10) || 0);
@@ -22,9 +27,9 @@ export function systemRoutes(api: Api, ctx: Ctx): void {
 
   api.open('/taoke.system/loginCfg', () => ({ a: 1, m: 1 }));
 
-  api.open('/taoke.system/home', ({ origin }) => contentBlock(db, 'home', origin));
+  api.open('/taoke.system/home', ({ origin }) => contentBlock<HomeBlocks>(db, 'home', origin));
 
-  api.open('/taoke.system/tools', ({ origin }) => contentBlock(db, 'tools', origin));
+  api.open('/taoke.system/tools', ({ origin }) => contentBlock<JumpEntry[]>(db, 'tools', origin));
 
   // The detail screens compare the whole body with 1; an envelope never equals 1, so they show
   // the two-button buy bar with "分享赚".
@@ -62,8 +67,14 @@ export function systemRoutes(api: Api, ctx: Ctx): void {
     return { ...row, content: withOrigin(row.content, origin) };
   });
 
-  api.open('/taoke.system/help', () =>
-    db.prepare('SELECT id, title, content FROM questions ORDER BY id').all(),
+  api.open(
+    '/taoke.system/help',
+    () =>
+      db.prepare('SELECT id, title, content FROM questions ORDER BY id').all() as {
+        id: number;
+        title: string;
+        content: string;
+      }[],
   );
 
   api.open('/taoke.system/hotSearch', () => HOT_WORDS);

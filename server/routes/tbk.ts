@@ -1,9 +1,15 @@
 import type { Api } from '../http/api';
-import { descImages, findProducts, lookupPasted, type SortName } from '../model/products';
+import {
+  descImages,
+  findProducts,
+  lookupPasted,
+  placeholders,
+  TAOBAO_TYPES as TAOBAO,
+  type SortName,
+} from '../model/products';
 import type { Ctx } from '../context';
 import { cursorPage, records, requireProduct } from './shared';
 
-const TAOBAO = [0, 1];
 const SEARCH_SORTS: Record<number, SortName> = {
   0: 'rank',
   1: 'priceAsc',
@@ -40,7 +46,9 @@ export function tbkRoutes(api: Api, ctx: Ctx): void {
     fields.text('device', { label: '设备标识', max: 100 });
     // The feed has no last page: past the catalog's end it starts again from the top.
     const total = (
-      db.prepare('SELECT COUNT(*) AS n FROM products WHERE shop_type IN (0, 1)').get() as {
+      db
+        .prepare(`SELECT COUNT(*) AS n FROM products WHERE shop_type IN (${placeholders(TAOBAO)})`)
+        .get(...TAOBAO) as {
         n: number;
       }
     ).n;

@@ -8,6 +8,7 @@ import { ARTICLES, NOTICES, QUESTIONS } from './texts';
 import { clipName, seedMoreVideos } from './videos';
 import { seedInviter } from './member';
 import { RETRIEVABLE_ORDER_TYPES, SAMPLE_ORDER_NO } from '../model/orders';
+import { placeholders, TAOBAO_TYPES } from '../model/products';
 
 export const SEED = 20240618;
 
@@ -56,8 +57,10 @@ export function seedAll(db: Database.Database, now: number): void {
   );
 
   const taobao = db
-    .prepare('SELECT id, short_name FROM products WHERE shop_type IN (0, 1) ORDER BY id')
-    .all() as { id: number; short_name: string }[];
+    .prepare(
+      `SELECT id, short_name FROM products WHERE shop_type IN (${placeholders(TAOBAO_TYPES)}) ORDER BY id`,
+    )
+    .all(...TAOBAO_TYPES) as { id: number; short_name: string }[];
   const picks = random.shuffle(taobao);
   const video = db.prepare(
     'INSERT INTO videos (product_id, clip, title, like_count) VALUES (?, ?, ?, ?)',

@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 import type { Random } from '../util/random';
 import { dateText, DAY_MS } from '../util/time';
+import { placeholders, TAOBAO_TYPES } from '../model/products';
 import { JD_CATEGORIES, JD_ITEMS, PDD_ITEMS, PDD_OPTS, TAOBAO_CATEGORIES } from './categories';
 
 // Several hundred products over the four marketplaces: 0 Taobao, 1 Tmall, 2 Pinduoduo, 3 JD.
@@ -191,7 +192,11 @@ export function seedProducts(db: Database.Database, random: Random, now: number)
   // Flash-sale products: twelve per slot (yesterday's, today's and tomorrow's five slots), so the
   // second page of a slot is short and ends its list.
   const taobaoIds = (
-    db.prepare('SELECT id FROM products WHERE shop_type IN (0, 1) ORDER BY id').all() as {
+    db
+      .prepare(
+        `SELECT id FROM products WHERE shop_type IN (${placeholders(TAOBAO_TYPES)}) ORDER BY id`,
+      )
+      .all(...TAOBAO_TYPES) as {
       id: number;
     }[]
   ).map((r) => r.id);

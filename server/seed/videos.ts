@@ -2,6 +2,7 @@
 // shared out over the videos, so that a feed of many pages costs a few hundred KB of media.
 import type Database from 'better-sqlite3';
 import { createRandom } from '../util/random';
+import { placeholders, TAOBAO_TYPES } from '../model/products';
 
 export const CLIP_COUNT = 8;
 /** Videos beyond the first seeded ones, so the feed runs over several pages and ends on a short one. */
@@ -31,9 +32,9 @@ export function seedMoreVideos(db: Database.Database, seed: number): void {
   const start = (db.prepare('SELECT COUNT(*) AS n FROM videos').get() as { n: number }).n;
   const products = db
     .prepare(
-      'SELECT id, short_name FROM products WHERE shop_type IN (0, 1) AND id NOT IN (SELECT product_id FROM videos) ORDER BY id',
+      `SELECT id, short_name FROM products WHERE shop_type IN (${placeholders(TAOBAO_TYPES)}) AND id NOT IN (SELECT product_id FROM videos) ORDER BY id`,
     )
-    .all() as { id: number; short_name: string }[];
+    .all(...TAOBAO_TYPES) as { id: number; short_name: string }[];
   const insert = db.prepare(
     'INSERT INTO videos (product_id, clip, title, like_count) VALUES (?, ?, ?, ?)',
   );

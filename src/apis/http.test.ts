@@ -264,3 +264,51 @@ describe('secrets', () => {
     expect(JSON.stringify(automator.effectsOf('log'))).not.toContain('secret-token-xyz');
   });
 });
+
+describe('answer check', () => {
+  const warnings = (automator: Awaited<ReturnType<typeof started>>) =>
+    automator
+      .effectsOf('log')
+      .filter((effect) => effect.level === 'warn')
+      .map((effect) => effect.text);
+
+  it.each([
+    {
+      name: 'money and ids as numbers, flags as text',
+      data: [{ goods_id: 7, coupon_after: 9.9, is_coupon: '1' }],
+    },
+    { name: 'missing and unknown fields', data: [{ goods_name: '袜子', extra: { a: 1 } }] },
+    { name: 'no data', data: null },
+    { name: 'an empty record for a list', data: {} },
+    { name: "a catch-all backend's record for a list", data: { banner: [] } },
+  ])('stays quiet on $name', async ({ data }) => {
+    const automator = await started(() => ({ body: { code: 1, data } }));
+    await automator.app.services.$apis.guesslike({ itemid: '1' });
+    expect(warnings(automator)).toEqual([]);
+  });
+
+  it('names the endpoint and each wrong field, and hands the answer over all the same', async () => {
+    const data = { data: [{ goods_id: {}, goods_name: 12 }, 'x'], min_id: 2 };
+    const automator = await started(() => ({ body: { code: 1, data } }));
+    expect(await automator.app.services.$apis.goodsList({ page: 1 })).toEqual(data);
+    expect(warnings(automator)).toEqual([
+      'answer of goodsList (/taoke.hdk/goodsList): data.data.0.goods_id: expected (string | number), got Object',
+      'answer of goodsList (/taoke.hdk/goodsList): data.data.0.goods_name: expected string, got 12',
+      'answer of goodsList (/taoke.hdk/goodsList): data.data.1: expected Object, got "x"',
+    ]);
+    expect(automator.effectsOf('toast')).toEqual([]);
+  });
+
+  it("checks the data of a whole-body entry's success only", async () => {
+    let body: unknown = { code: 0, msg: '已是最新版本', data: 'none' };
+    const automator = await started(() => ({ body }));
+    const { $apis } = automator.app.services;
+    await $apis.versionCheck();
+    expect(warnings(automator)).toEqual([]);
+    body = { code: '1', msg: '发现新版本', data: { content: ['新'] } };
+    await $apis.versionCheck();
+    expect(warnings(automator)).toEqual([
+      'answer of versionCheck (/taoke.system/checkVersion): data.content: expected string, got Array',
+    ]);
+  });
+});

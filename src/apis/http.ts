@@ -1,10 +1,18 @@
-// The request layer: one form-encoded POST, the stored token as "Authorization", the request
+// The request layer: one form-encoded POST, the session's token as "Authorization", the request
 // context merged into the body, and the backend's envelope {code, msg, data} turned into a value
 // for the caller or into a failure that the user has already been told about.
 import type { Platform } from '../platform/types';
 import { encodeForm, type FormFields } from './form';
 import { isSuccessCode } from '../wire/envelope';
+import { answerProblems } from '../wire/answers/check';
+import { PATH_OF, type CatalogName } from '../wire/catalog';
 import { isRecord, recordOf } from '../util/values';
+
+/**
+ * Successful answers are checked against their schemas in development and tests, where a warning
+ * names the endpoint and the field; a production build leaves the check, and the schemas, out.
+ */
+const CHECK_ANSWERS = import.meta.env?.DEV === true;
 
 export interface RequestOptions {
   /** Resolve with the whole body whatever its `code`; no toast for a failing `code`. */
@@ -25,12 +33,20 @@ export interface HttpDeps {
   platform: Platform;
   /** The request context (`globalData.dataInfo`), read on every request. */
   context(): Record<string, string>;
+  /** The session token (the store's), read on every request; empty when signed out. */
+  token(): string;
   /** The store's reLogin action, run on every HTTP 401. */
   reLogin(): void;
 }
 
 export interface RequestLayer {
-  POST(url: string, data?: FormFields, options?: RequestOptions): Promise<any>;
+  /** `endpoint` names the catalog operation whose answer schema the answer is checked against. */
+  POST(
+    url: string,
+    data?: FormFields,
+    options?: RequestOptions,
+    endpoint?: CatalogName,
+  ): Promise<unknown>;
 }
 
 const DEFAULT_HEADERS = {
@@ -45,26 +61,30 @@ export function createRequestLayer(deps: HttpDeps): RequestLayer {
     platform.dialog.toast({ title, icon: 'none', duration });
   }
 
-  function POST(url: string, data?: FormFields, options: RequestOptions = {}): Promise<any> {
+  function POST(
+    url: string,
+    data?: FormFields,
+    options: RequestOptions = {},
+    endpoint?: CatalogName,
+  ): Promise<unknown> {
     const { isRes = false, loading = false } = options;
     if (loading) platform.dialog.showLoading(LOADING_TEXT);
-    const method = 'POST';
     const body: FormFields = data ?? {};
     const headers: Record<string, string> = { ...DEFAULT_HEADERS };
-    const token = platform.storage.get('token');
-    if (typeof token === 'string' && token !== '') headers.Authorization = token;
+    const token = deps.token();
+    if (token !== '') headers.Authorization = token;
     // The caller's own map receives the context fields too, as callers that reuse one map expect.
     Object.assign(body, deps.context());
-    if (!url || !method) {
+    if (!url) {
       toast(MISSING_PARAMS);
       return new Promise(() => {});
     }
     return platform.http
-      .request({ url, method, headers, body: encodeForm(body), timeout: REQUEST_TIMEOUT })
+      .request({ url, method: 'POST', headers, body: encodeForm(body), timeout: REQUEST_TIMEOUT })
       .then(
         (response) => {
           if (loading) platform.dialog.hideLoading();
-          return settle(response.status, response.text, isRes);
+          return settle(response.status, response.text, isRes, endpoint);
         },
         () => {
           platform.dialog.hideLoading();
@@ -74,9 +94,22 @@ export function createRequestLayer(deps: HttpDeps): RequestLayer {
       );
   }
 
-  function settle(status: number, text: string, isRes: boolean): unknown {
+  /** Warns about each value of a successful answer that its schema says no screen can read. */
+  function check(endpoint: CatalogName | undefined, body: unknown): void {
+    if (!endpoint || !isRecord(body) || !isSuccessCode(body.code)) return;
+    for (const problem of answerProblems(endpoint, body.data))
+      platform.log.warn(`answer of ${endpoint} (${PATH_OF[endpoint]}): ${problem}`);
+  }
+
+  function settle(
+    status: number,
+    text: string,
+    isRes: boolean,
+    endpoint: CatalogName | undefined,
+  ): unknown {
     if (status === 200) {
       const parsed = parseJson(text);
+      if (CHECK_ANSWERS && parsed.ok) check(endpoint, parsed.value);
       // isRes entries take the whole body, which may be a bare value (`abc` answers 1 or 0).
       if (isRes && parsed.ok) return parsed.value;
       const envelope = parsed.ok && isRecord(parsed.value) ? parsed.value : null;

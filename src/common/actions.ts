@@ -66,10 +66,6 @@ export function registerCommonOps(ops: Record<HandoffOp, ActionOp>): void {
   Object.assign(commonOps, ops);
 }
 
-export function commonOpNames(): string[] {
-  return Object.keys(commonOps);
-}
-
 /** Reads an action text (plain JSON or a "ruzude://" address); null for anything else. */
 export function parseAction(input: unknown): ParsedAction | null {
   if (typeof input !== 'string' || input.length > MAX_ACTION_LENGTH * 3) return null;

@@ -352,6 +352,18 @@ describe('category tabs', () => {
     expect(page.state).toMatchObject({ min_id: 2, loadding: false });
   });
 
+  it("asks for no page of the old list while the new category's first page is coming", async () => {
+    const { automator, page, controller } = await openHome({
+      answer: (request) =>
+        request.path === '/taoke.hdk/goodsList' && request.fields.cid === '5' ? 'never' : undefined,
+    });
+    await page.emit('onReachBottom');
+    void controller.swichCategory(0);
+    await page.emit('onReachBottom');
+    expect(goodsPages(automator)).toEqual(['0:1', '0:2', '5:1']);
+    expect(page.state.loadding).toBe(true);
+  });
+
   it.each([-2, 3, 1.5, Number.NaN])('ignores a tab position of %s', async (index) => {
     const { automator, page } = await openHome();
     await page.call('swichCategory', index);

@@ -6,9 +6,12 @@
 // succeeds.
 import { Page, type PageScrollEvent } from '../controller';
 import { performAction, type ActionOp } from '../common/actions';
+import { performJump } from '../common/jump';
 import { openGoods } from '../components/goodsItem/goodsItem';
-import { fieldText } from '../util/values';
+import { answerRecord, fieldText } from '../util/values';
+import type { Reply } from '../apis/catalog';
 import { rawRows } from '../platform/runtime/list-control';
+import { ListLoader, cursorOr } from '../platform/runtime/list-loader';
 import type { ProductFields } from '../wire/product';
 import { SearchBox } from '../components/SearchBox/SearchBox';
 import { UpgradeDialog, upgradePropsFromAnswer } from '../components/app-upgrade/UpgradeDialog';
@@ -118,10 +121,29 @@ export default class MallPage extends Page<MallState> {
   readonly searchBox = this.child(SearchBox);
   readonly upgrade = this.child(UpgradeDialog);
   private drawn = false;
-  /** Raised for every new first page: answers for a list left meanwhile are dropped. */
-  private listSeq = 0;
-  /** Pages of the current list under way, so a bottom-reach asks for none of them twice. */
-  private loading = new Set<string>();
+  private readonly loader = new ListLoader<number | string, Reply<'goodsList'>>(
+    {
+      fetch: (page) => this.$apis.goodsList({ page, cid: this.state.curCate }),
+      take: (answer, page, first) => {
+        const body = answerRecord(answer);
+        const rows = recordsOf(body.data);
+        if (first) {
+          this.state.productList = rawRows(rows);
+          this.state.stickyMeasure++;
+        } else this.state.productList.push(...rawRows(rows));
+        this.state.pullUpOn = true;
+        this.state.min_id = cursorOr(body.min_id, Number(page) + 1);
+        this.state.skeletonShow = false;
+        return { rows: rows.length };
+      },
+    },
+    {
+      onLoading: (loading) => {
+        this.state.loadding = loading;
+        if (!loading) this.platform.nav.stopPullDownRefresh();
+      },
+    },
+  );
 
   onLoad(): Promise<void> {
     const info = this.platform.system.info();
@@ -167,8 +189,7 @@ export default class MallPage extends Page<MallState> {
   onReachBottom(): void {
     // Nothing below the skeleton: the first page comes with a successful home answer.
     if (this.state.skeletonShow || !this.state.pullUpOn) return;
-    if (this.loading.has(String(this.state.min_id))) return;
-    void this.loadGoods(this.state.min_id, this.state.curCate);
+    void this.loader.more(this.state.min_id);
   }
 
   onPageScroll({ scrollTop }: PageScrollEvent): void {
@@ -193,7 +214,7 @@ export default class MallPage extends Page<MallState> {
     void this.hotGoods();
     void this.miaoshaGoods();
     await this.loadCategories();
-    void this.loadGoods(1, this.state.curCate);
+    void this.loadGoods(1);
     void this.$helper.checkVersionClick((body) => this.offerUpgrade(body));
     if (fieldText(home.popup.switch) === '1') this.state.showAd = true;
   }
@@ -225,7 +246,9 @@ export default class MallPage extends Page<MallState> {
 
   async hotGoods(): Promise<void> {
     try {
-      this.state.hotList = recordsOf((await this.$apis.hotGoodsList({ sale_type: 1 }))?.data);
+      this.state.hotList = recordsOf(
+        answerRecord(await this.$apis.hotGoodsList({ sale_type: 1 })).data,
+      );
       this.state.stickyMeasure++;
     } catch {
       // toast shown
@@ -238,51 +261,16 @@ export default class MallPage extends Page<MallState> {
         page: 1,
         hour_type: this.$helper.getNowMiaoshaID(),
       });
-      this.state.miaoshaList = recordsOf(result?.data);
+      this.state.miaoshaList = recordsOf(answerRecord(result).data);
       this.state.stickyMeasure++;
     } catch {
       // toast shown
     }
   }
 
-  async loadGoods(page: number | string, cid: number | string): Promise<void> {
-    const first = String(page) === '1';
-    if (first) {
-      this.listSeq++;
-      this.loading.clear();
-    }
-    const seq = this.listSeq;
-    const key = String(page);
-    this.loading.add(key);
-    this.state.loadding = true;
-    let result: any;
-    try {
-      result = await this.$apis.goodsList({ page, cid });
-    } catch {
-      // The list stays; the indicators end so that the next pull or scroll can try again.
-      if (seq === this.listSeq) this.endLoad(key);
-      return;
-    }
-    if (seq !== this.listSeq) return;
-    const rows = recordsOf(result?.data);
-    if (first) {
-      this.state.productList = rawRows(rows);
-      this.state.stickyMeasure++;
-    } else this.state.productList.push(...rawRows(rows));
-    this.state.pullUpOn = true;
-    const next = result?.min_id;
-    this.state.min_id =
-      typeof next === 'number' || (typeof next === 'string' && next !== '')
-        ? next
-        : Number(page) + 1;
-    this.state.skeletonShow = false;
-    this.endLoad(key);
-  }
-
-  private endLoad(key: string): void {
-    this.loading.delete(key);
-    this.state.loadding = this.loading.size > 0;
-    this.platform.nav.stopPullDownRefresh();
+  /** Page `page` of the chosen category's products; page 1 starts the list anew. */
+  loadGoods(page: number | string): Promise<void> {
+    return this.loader.load(page);
   }
 
   get tabs(): CategoryTab[] {
@@ -315,7 +303,7 @@ export default class MallPage extends Page<MallState> {
     this.state.currentTab = position;
     void this.scrollTabStrip(position);
     this.state.curCate = position === -1 ? 0 : this.state.categoryList[position].cid;
-    return this.loadGoods(1, this.state.curCate);
+    return this.loadGoods(1);
   }
 
   swichCategoryByCid(cid: number): Promise<void> {
@@ -344,15 +332,7 @@ export default class MallPage extends Page<MallState> {
 
   /** The tap of a banner, entry-grid item or image block. */
   jump(entry: JumpFields): Promise<void> | void {
-    if (entry === null || typeof entry !== 'object') return;
-    if (fieldText(entry.is_login) === '1' && !this.$helper.isLogin())
-      return this.$mRouter.push({ route: this.$mRoutesConfig.login }).catch(() => {});
-    const type = fieldText(entry.type);
-    if (type === '1')
-      return this.$mRouter
-        .push({ route: this.$mRoutesConfig.other_web, query: { url: fieldText(entry.url) } })
-        .catch(() => {});
-    if (type === '2') performAction(entry.param, this, MALL_OPS);
+    return performJump(this, entry, MALL_OPS);
   }
 
   jumpPop(): void {

@@ -48,11 +48,6 @@ export function checkAddress(input: unknown, use: AddressUse = 'web'): string {
   return address;
 }
 
-/** True when the address may be opened for `use`. */
-export function isSafeAddress(input: unknown, use: AddressUse = 'web'): boolean {
-  return checkAddress(input, use) !== '';
-}
-
 /** Pictures offered for saving: web addresses and the files the app itself made. */
 export function checkPictureAddress(input: unknown): string {
   if (typeof input !== 'string') return '';

@@ -2,8 +2,6 @@
 // Controllers and services reach the phone only through `Platform`; the headless platform
 // (platform/memory) and the browser platform (platform/web) both implement all of it.
 
-export type OsName = 'android' | 'ios';
-
 // ---- Screens and navigation -------------------------------------------------------------------
 
 export type NavigationKind =

@@ -30,6 +30,15 @@ export interface Store {
   readonly getters: { readonly hasLogin: boolean };
   commit(type: Mutation, payload?: unknown): void;
   dispatch(type: 'reLogin'): Promise<void>;
+  /**
+   * The secret that came with a registration ticket from this client's WeChat sign-in. It lives in
+   * memory only: the ticket may travel in a screen's address, the secret never does, so a ticket
+   * that reached the registration screen any other way has none here.
+   */
+  readonly registrationTickets: {
+    hold(ticket: string, secret: string): void;
+    secretOf(ticket: string): string;
+  };
 }
 
 const LOGIN_PATH = 'pages/login/login';
@@ -93,5 +102,16 @@ export function createStore(deps: StoreDeps): Store {
     }
   }
 
-  return { state, getters, commit, dispatch };
+  // Only the newest ticket is kept: a new WeChat sign-in replaces it.
+  let ticket = { ticket: '', secret: '' };
+  const registrationTickets = {
+    hold(given: string, secret: string) {
+      ticket = { ticket: given, secret };
+    },
+    secretOf(given: string) {
+      return given !== '' && given === ticket.ticket ? ticket.secret : '';
+    },
+  };
+
+  return { state, getters, commit, dispatch, registrationTickets };
 }

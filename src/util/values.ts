@@ -11,6 +11,14 @@ export function recordOf(value: unknown): Record<string, any> {
   return isRecord(value) ? value : {};
 }
 
+/**
+ * The record an answer carries, with the fields its schema names; an empty one where the answer
+ * carried none (the request layer's `true`) or came as something else than a record.
+ */
+export function answerRecord<T extends object>(reply: T | true): Partial<T> {
+  return isRecord(reply) ? (reply as Partial<T>) : {};
+}
+
 /** The plain records of a list; anything that is not a list gives none. */
 export function recordsOf<T = Record<string, any>>(value: unknown): T[] {
   return Array.isArray(value) ? (value.filter(isRecord) as T[]) : [];

@@ -8,7 +8,7 @@ export const JUMP_TYPE = {
 } as const;
 
 /** The entry as the demo backend sends it; any other `type` does nothing on a tap. */
-export interface JumpEntry {
+export type JumpEntry = {
   name: string;
   image: string;
   /** 1: needs a signed-in user (a signed-out tap opens the sign-in screen). */
@@ -16,7 +16,7 @@ export interface JumpEntry {
   type: number;
   url: string;
   param: string;
-}
+};
 
 /** The entry as the client reads it: fields may be missing, flags and types may come as text. */
 export interface JumpFields {

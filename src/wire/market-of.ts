@@ -44,6 +44,15 @@ export function screenMarket(key: ScreenKey | string): Market & {
   return row as never;
 }
 
+/** A frozen table, by key, of what `make` gives for each row that `pick` takes. */
+export function tableOfRows<K extends string, T>(
+  pick: (row: Market) => boolean,
+  make: (key: K) => T,
+): Readonly<Record<K, T>> {
+  const entries = MARKETS.filter(pick).map((row) => [row.key, make(row.key as K)]);
+  return Object.freeze(Object.fromEntries(entries)) as Record<K, T>;
+}
+
 /** The `shop_type` of each key. */
 export function shopTypeOf(key: MarketKey): number {
   const row = marketByKey(key);

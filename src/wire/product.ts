@@ -1,8 +1,11 @@
 // The product record every list endpoint sends for one product of any marketplace.
 import type { ShopType } from './markets';
 
-/** The record as the demo backend sends it; money as decimal yuan text. */
-export interface ProductRecord {
+/**
+ * The record as the demo backend sends it; money as decimal yuan text. (A type, not an interface,
+ * so that it is also a record of the loosely typed fields below.)
+ */
+export type ProductRecord = {
   goods_id: string;
   shop_type: ShopType;
   goods_name: string;
@@ -16,7 +19,7 @@ export interface ProductRecord {
   /** 1 when the product has a coupon. */
   is_coupon: 0 | 1;
   cid: number;
-}
+};
 
 /**
  * The record as the client reads it: a backend may send numbers as text or text as numbers, leave

@@ -3,7 +3,7 @@
 import type { ProductFields, ProductRecord } from './product';
 
 /** One video entry as the demo backend sends it. */
-export interface VideoRecord extends ProductRecord {
+export type VideoRecord = ProductRecord & {
   video_id: number;
   /** The cover picture of the clip. */
   first_frame: string;
@@ -11,7 +11,7 @@ export interface VideoRecord extends ProductRecord {
   dy_video_url: string;
   dy_video_title: string;
   dy_video_like_count: number;
-}
+};
 
 /** The `data` of a feed answer: up to a page of entries and the cursor to ask with next. */
 export interface VideoFeedPage {

@@ -3,7 +3,9 @@
 // (one operation over the rows of the marketplace table), the customer-service chat and the
 // version check. A plug-in that cannot be loaded, or whose answer never comes,
 // leaves the calling screen as it was; nothing here waits with a loading overlay.
-import type { Catalog } from '../../apis/catalog';
+import { bodyEnvelope, type Catalog, type Reply } from '../../apis/catalog';
+import { isSuccessCode } from '../../wire/envelope';
+import type { Store } from '../../store';
 import { checkAddress } from '../../platform/address';
 import { BAICHUAN, MEIQIA } from '../../platform/plugins';
 import { marketByKey } from '../../wire/market-of';
@@ -16,10 +18,11 @@ import {
   shareMenuElements,
   shareMenuStyle,
 } from './share-sheet';
-import { fieldText, isRecord, recordOf } from '../../util/values';
+import { fieldText, isRecord } from '../../util/values';
 
 export interface HandoffDeps {
   platform: Platform;
+  store: Store;
   apis: () => Catalog;
 }
 
@@ -60,7 +63,7 @@ function isZeroCode(value: unknown): boolean {
   return value === 0 || value === '0';
 }
 
-export function createHandoff({ platform, apis }: HandoffDeps) {
+export function createHandoff({ platform, store, apis }: HandoffDeps) {
   const toast = (title: string, duration = 2000) =>
     platform.dialog.toast({ title, icon: 'none', duration });
 
@@ -208,15 +211,13 @@ export function createHandoff({ platform, apis }: HandoffDeps) {
   }
 
   function kefu(): void {
-    const token = platform.storage.get('token');
-    if (typeof token !== 'string' || token === '') {
+    if (!store.getters.hasLogin) {
       toast(NEED_LOGIN);
       return;
     }
     const meiqia = platform.plugins.require(MEIQIA);
     if (!meiqia) return;
-    const stored = platform.storage.get('userInfo');
-    const user = recordOf(stored);
+    const user = store.state.userInfo;
     callPlugin(meiqia, 'openUser', {
       name: fieldText(user.nickname),
       avatar: fieldText(user.avatar),
@@ -227,7 +228,7 @@ export function createHandoff({ platform, apis }: HandoffDeps) {
 
   /** Asks the backend for a newer version; `onUpdate` receives the whole answer when there is one. */
   async function checkVersionClick(
-    onUpdate: (body: any) => void,
+    onUpdate: (body: Reply<'versionCheck'>) => void,
     showMessage = false,
   ): Promise<void> {
     let app;
@@ -238,7 +239,7 @@ export function createHandoff({ platform, apis }: HandoffDeps) {
       return;
     }
     const os = platform.system.info().platform;
-    let body: any;
+    let body: Reply<'versionCheck'>;
     try {
       body = await apis().versionCheck({
         os,
@@ -248,8 +249,9 @@ export function createHandoff({ platform, apis }: HandoffDeps) {
     } catch {
       return; // the request layer has shown its toast
     }
-    if (isOne(body?.code)) onUpdate(body);
-    else if (showMessage && fieldText(body?.msg)) toast(fieldText(body.msg), 2000);
+    const { code, msg } = bodyEnvelope(body);
+    if (isSuccessCode(code)) onUpdate(body);
+    else if (showMessage && fieldText(msg)) toast(fieldText(msg), 2000);
   }
 
   return {

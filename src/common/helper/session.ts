@@ -1,5 +1,4 @@
-// Session shortcuts: they read the stored token directly, not the store's state.
-import type { Platform } from '../../platform/types';
+// Session shortcuts over the store's token.
 import type { Store } from '../../store';
 import type { Router } from '../router';
 import { routes } from '../../config/routes';
@@ -7,23 +6,16 @@ import type { Catalog } from '../../apis/catalog';
 import { recordOf } from '../../util/values';
 
 export interface SessionDeps {
-  platform: Platform;
   store: Store;
   router: Router;
   apis: () => Catalog;
 }
 
-export function createSession({ platform, store, router, apis }: SessionDeps) {
-  const getToken = (): string => {
-    const token = platform.storage.get('token');
-    return typeof token === 'string' ? token : '';
-  };
+export function createSession({ store, router, apis }: SessionDeps) {
+  const getToken = (): string => store.state.token;
   const openLogin = () => router.push({ route: routes.login }).catch(() => {});
 
   return {
-    setToken(token: string): void {
-      platform.storage.set('token', String(token ?? ''));
-    },
     getToken,
     isLogin(): boolean {
       return getToken() !== '';

@@ -5,8 +5,8 @@
 import type { CatalogName } from '../../wire/catalog';
 import type { FormFields } from '../../apis/form';
 import { isOne } from '../../common/loose';
-import { marketRows, screenMarket } from '../../wire/market-of';
-import type { FieldMap, ScreenKey } from '../../wire/markets';
+import { marketRows, screenMarket, tableOfRows } from '../../wire/market-of';
+import type { FieldMap, MarketDetail, ScreenKey } from '../../wire/markets';
 import { requestFields, type DetailRecord } from '../share/markets';
 
 export type DetailMarketKey = ScreenKey;
@@ -20,26 +20,15 @@ export interface ReadyPurchase {
   fallback: string | null;
 }
 
-export interface DetailMarket {
+/** A detail row of the marketplace table, with its requests and the price row's labels. */
+export interface DetailMarket extends Omit<MarketDetail, 'likesFields' | 'purchase'> {
   key: DetailMarketKey;
-  detailCall: CatalogName;
-  likesCall: CatalogName;
   likesFields(itemid: string | number): FormFields;
-  /** Description pictures; without a call the description repeats the gallery. */
-  descriptionCall: CatalogName | null;
-  /**
-   * The gallery and the description wait for the recommendations (and stay empty when they
-   * fail); otherwise all three come at once with the record.
-   */
-  galleryAfterLikes: boolean;
-  /** Subsidised products (`is_free` 1) get the subsidy block and the one-button buy bar. */
-  subsidy: boolean;
   /**
    * The `shop_type` values whose name leads the marketplace-price row: the marketplaces of the
    * table up to the last one this screen shows.
    */
   priceLabels: readonly number[];
-  likesHeading: string;
   /** Purchases handed out ready; absent where the screen has its own purchase hook. */
   purchase: ReadyPurchase | null;
 }
@@ -60,32 +49,20 @@ export function detailMarket(key: ScreenKey): DetailMarket {
     requestFields(map, info, itemid);
   const likes = fields(detail.likesFields);
   return {
+    ...detail,
     key,
-    detailCall: detail.detailCall,
-    likesCall: detail.likesCall,
     likesFields: (itemid) => likes({}, itemid),
-    descriptionCall: detail.descriptionCall,
-    galleryAfterLikes: detail.galleryAfterLikes,
-    subsidy: detail.subsidy,
     priceLabels: shopTypesUpTo(key),
-    likesHeading: detail.likesHeading,
     purchase: detail.purchase && {
+      ...detail.purchase,
       call: share.call,
       fields: fields(share.fields),
-      link: detail.purchase.link,
-      fallback: detail.purchase.fallback,
     },
   };
 }
 
 /** The detail screens by marketplace. */
-export const DETAIL_MARKETS = Object.freeze(
-  Object.fromEntries(
-    marketRows()
-      .filter((row) => row.detail !== null)
-      .map((row) => [row.key, detailMarket(row.screens)]),
-  ),
-) as Readonly<Record<DetailMarketKey, DetailMarket>>;
+export const DETAIL_MARKETS = tableOfRows((row) => row.detail !== null, detailMarket);
 
 /** Whether a purchase answer's links are ready. */
 export function purchaseReady(answer: unknown): boolean {

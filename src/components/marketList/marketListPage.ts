@@ -5,6 +5,7 @@
 import { Page, type PageScrollEvent } from '../../controller';
 import { fieldText, recordsOf } from '../../util/values';
 import { rawRows } from '../../platform/runtime/list-control';
+import { ListLoader } from '../../platform/runtime/list-loader';
 import type { ProductFields } from '../../wire/product';
 import { SearchBox } from '../SearchBox/SearchBox';
 import { headerOpacity, tabRef, tabStripOffset } from './layout';
@@ -70,10 +71,29 @@ export abstract class MarketListPage extends Page<MarketListState> {
 
   readonly searchBox = this.child(SearchBox);
   private drawn = false;
-  /** Raised for every new first page: answers for a list left meanwhile are dropped. */
-  private listSeq = 0;
-  /** Pages of the current list under way, so that a bottom reach asks for none of them twice. */
-  private pending = new Set<number>();
+  /** `page` moves only when a page arrives, so a failed one is asked for again next. */
+  private readonly loader = new ListLoader<number>(
+    {
+      fetch: (page) =>
+        this.$apis[this.market.productCall](this.market.productFields(page, this.state.curCate)),
+      take: (answer, page, first) => {
+        const rows = recordsOf<ProductFields>(answer);
+        if (first) {
+          this.state.productList = rawRows(rows);
+          this.state.stickyMeasure++;
+        } else this.state.productList.push(...rawRows(rows));
+        this.state.page = page;
+        if (rows.length < LIST_PAGE_SIZE) this.state.pullUpOn = false;
+        return { rows: rows.length };
+      },
+    },
+    {
+      onLoading: (loading) => {
+        this.state.loadding = loading;
+        if (!loading) this.platform.nav.stopPullDownRefresh();
+      },
+    },
+  );
 
   onLoad(): Promise<void> {
     const info = this.platform.system.info();
@@ -137,41 +157,9 @@ export abstract class MarketListPage extends Page<MarketListState> {
     return this.loadGoods(1);
   }
 
-  async loadGoods(page: number): Promise<void> {
-    if (page === 1) {
-      this.listSeq++;
-      this.pending.clear();
-    }
-    const seq = this.listSeq;
-    this.pending.add(page);
-    this.state.loadding = true;
-    let answer: unknown;
-    try {
-      answer = await this.$apis[this.market.productCall](
-        this.market.productFields(page, this.state.curCate),
-      );
-    } catch {
-      // The list stays; the indicators end and the page counter steps back, so that the next
-      // pull or bottom reach asks for the same page again.
-      if (seq !== this.listSeq) return;
-      if (page > 1 && this.state.page === page) this.state.page = page - 1;
-      this.endLoad(page);
-      return;
-    }
-    if (seq !== this.listSeq) return;
-    const rows = recordsOf<ProductFields>(answer);
-    if (page === 1) {
-      this.state.productList = rawRows(rows);
-      this.state.stickyMeasure++;
-    } else this.state.productList.push(...rawRows(rows));
-    if (rows.length < LIST_PAGE_SIZE) this.state.pullUpOn = false;
-    this.endLoad(page);
-  }
-
-  private endLoad(page: number): void {
-    this.pending.delete(page);
-    this.state.loadding = this.pending.size > 0;
-    this.platform.nav.stopPullDownRefresh();
+  /** Page `page` of the chosen category; page 1 starts the list anew. */
+  loadGoods(page: number): Promise<void> {
+    return this.loader.load(page);
   }
 
   onPullDownRefresh(): Promise<void> {
@@ -179,11 +167,8 @@ export abstract class MarketListPage extends Page<MarketListState> {
   }
 
   /** Asks for the next page, also while the end marker shows; never for a page under way. */
-  onReachBottom(): Promise<void> | void {
-    const next = this.state.page + 1;
-    if (this.pending.size > 0) return;
-    this.state.page = next;
-    return this.loadGoods(next);
+  onReachBottom(): Promise<void> {
+    return this.loader.more(this.state.page + 1);
   }
 
   onPageScroll({ scrollTop }: PageScrollEvent): void {

@@ -1,12 +1,11 @@
 // What product sharing does differently on the three detail screens, read from the marketplace
 // table (src/wire/markets.ts), and the product poster (750 x 1334, nine elements) that the share flow has drawn.
-import type { CatalogName } from '../../wire/catalog';
 import type { FormFields } from '../../apis/form';
 import { isOne, isZero } from '../../common/loose';
 import { fieldText } from '../../util/values';
 import type { PosterDescription } from '../posters/posters';
-import { marketRows, screenMarket } from '../../wire/market-of';
-import { ITEMID, type FieldMap, type ScreenKey } from '../../wire/markets';
+import { screenMarket, tableOfRows } from '../../wire/market-of';
+import { ITEMID, type FieldMap, type MarketShare, type ScreenKey } from '../../wire/markets';
 
 export type ShareMarketKey = ScreenKey;
 
@@ -19,23 +18,14 @@ export interface ShareLinkRecord {
   data?: Record<string, unknown>;
 }
 
-export interface ShareMarket {
-  /** The share-link endpoint of the catalog. */
-  call: CatalogName;
+/** A share row of the marketplace table, with the request, the ready test and the links read. */
+export interface ShareMarket extends Omit<MarketShare, 'fields' | 'linkField' | 'copies'> {
   fields(info: DetailRecord, itemid: string): FormFields;
   ready(result: unknown): boolean;
-  /** Links not ready: Taobao asks for the authorization first; the others end the share. */
-  whenNotReady: 'authorize' | 'end';
   /** The affiliate link that is shared. */
   link(data: Record<string, unknown>): string;
   /** What "复制" puts on the clipboard. */
   copied(info: DetailRecord, data: Record<string, unknown>): string;
-  titleIndent: number;
-  tag: string;
-  tagWidth: number;
-  priceLabel: string;
-  /** A failed share-link call shows its text once more (beyond the request layer's toast). */
-  toastOnFailure: boolean;
 }
 
 /** A request's fields from a field map of the marketplace table: record fields as text. */
@@ -55,31 +45,19 @@ export function shareMarket(key: ShareMarketKey): ShareMarket {
   const { share } = screenMarket(key);
   const authorize = share.whenNotReady === 'authorize';
   return {
-    call: share.call,
+    ...share,
     fields: (info, itemid) => requestFields(share.fields, info, itemid),
     // Links that need the authorization come with `result` 0; the others are ready at 1.
     ready: authorize ? (result) => !isZero(result) : isOne,
-    whenNotReady: share.whenNotReady,
     link: (data) => fieldText(data[share.linkField]),
     copied: (info, data) =>
       share.copies === 'title-password'
         ? `${fieldText(info.goods_name)}${fieldText(data.tkl)}`
         : fieldText(data[share.linkField]),
-    titleIndent: share.titleIndent,
-    tag: share.tag,
-    tagWidth: share.tagWidth,
-    priceLabel: share.priceLabel,
-    toastOnFailure: share.toastOnFailure,
   };
 }
 
-export const SHARE_MARKETS = Object.freeze(
-  Object.fromEntries(
-    marketRows()
-      .filter((row) => row.share !== null)
-      .map((row) => [row.key, shareMarket(row.screens)]),
-  ),
-) as Readonly<Record<ShareMarketKey, ShareMarket>>;
+export const SHARE_MARKETS = tableOfRows((row) => row.share !== null, shareMarket);
 
 export const POSTER_WIDTH = 750;
 export const POSTER_HEIGHT = 1334;

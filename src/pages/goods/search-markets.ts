@@ -1,14 +1,16 @@
-// The three marketplaces of the search and its results, as one table: the tab's name, the call,
-// the sort field with its value for 综合 / 销量 / 价格, how the answer holds the rows and what the
-// next page is.
+// The marketplaces of the search and its results, read from the marketplace table
+// (src/wire/markets.ts): the tab's name, the call, the sort field with its value for 综合 / 销量 /
+// 价格, how the answer holds the rows and what the next page is.
 import type { Catalog } from '../../apis/catalog';
 import type { ProductFields } from '../../wire/product';
+import type { CatalogName } from '../../wire/catalog';
+import { marketRows } from '../../wire/market-of';
 import { pageValue, productsOf } from '../../components/goodsList/goodsList';
 
 export interface SearchMarket {
   name: string;
-  call: 'searchGoodsList' | 'jdGoodsSearch' | 'pddGoodsSearch';
-  sortField: 'sort' | 'sortName' | 'sort_type';
+  call: CatalogName;
+  sortField: string;
   /** By sort item: 0 综合, 1 销量, 2 价格. */
   sorts: readonly [string | number, string | number, string | number];
   /** The rows of an answer and the page to ask for after `page`. */
@@ -20,32 +22,23 @@ const nextByCount = (answer: unknown, page: number | string) => ({
   next: Number(page) + 1,
 });
 
-export const SEARCH_MARKETS: readonly SearchMarket[] = [
-  {
-    name: '淘宝',
-    call: 'searchGoodsList',
-    sortField: 'sort',
-    sorts: [0, 2, 4],
-    read: (answer, page) => {
-      const body = answer as { data?: unknown; min_id?: unknown } | null;
-      return { rows: productsOf(body?.data), next: pageValue(body?.min_id, Number(page) + 1) };
-    },
-  },
-  {
-    name: '京东',
-    call: 'jdGoodsSearch',
-    sortField: 'sortName',
-    sorts: ['', 'inOrderCount30Days', 'price'],
-    read: nextByCount,
-  },
-  {
-    name: '拼多多',
-    call: 'pddGoodsSearch',
-    sortField: 'sort_type',
-    sorts: [0, 6, 3],
-    read: nextByCount,
-  },
-];
+/** Taobao's results page by the answer's `min_id`, the page after when it has none. */
+const nextByCursor = (answer: unknown, page: number | string) => {
+  const body = answer as { data?: unknown; min_id?: unknown } | null;
+  return { rows: productsOf(body?.data), next: pageValue(body?.min_id, Number(page) + 1) };
+};
+
+/** The marketplaces with a search tab, in the order of their tabs. */
+export const SEARCH_MARKETS: readonly SearchMarket[] = marketRows()
+  .flatMap(({ label, search }) => (search ? [{ label, search }] : []))
+  .sort((a, b) => a.search.tab - b.search.tab)
+  .map(({ label, search }) => ({
+    name: label,
+    call: search.call,
+    sortField: search.sortField,
+    sorts: search.sorts,
+    read: search.paging === 'cursor' ? nextByCursor : nextByCount,
+  }));
 
 /** The sort items of the results' sort bar, in the order drawn, by their index. */
 // The arrow shows the order the backends really give: prices rise, sales fall.

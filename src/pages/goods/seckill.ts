@@ -5,8 +5,9 @@ import { PAGE_SIZE } from '../../wire/paging';
 import { Page, type PageScrollEvent } from '../../controller';
 import type { MiaoshaSlot } from '../../common/helper/miaosha';
 import type { ProductFields } from '../../wire/product';
-import { isRecord } from '../../util/values';
+import { isRecord, recordsOf } from '../../util/values';
 import { rawRows } from '../../platform/runtime/list-control';
+import { ListLoader, cursorOr } from '../../platform/runtime/list-loader';
 
 export interface SeckillState {
   tabArr: MiaoshaSlot[];
@@ -77,9 +78,28 @@ export default class SeckillPage extends Page<SeckillState> {
     winWidth: 0,
   });
 
-  /** Only the latest load may change the list: an answer for a slot left meanwhile is dropped. */
-  private loadSeq = 0;
-  private loadingPage: number | string | null = null;
+  /** A new slot or a pull-down starts the list anew: an answer for a slot left meanwhile is dropped. */
+  private readonly loader = new ListLoader<number | string>(
+    {
+      fetch: (page) => this.$apis.fastGoodsList({ page, hour_type: this.state.nowId + 1 }),
+      take: (answer, page, first) => {
+        const body = isRecord(answer) ? answer : {};
+        // Only records become cards: a row of another shape would break the list.
+        const rows = recordsOf<ProductFields>(body.data);
+        if (first) this.state.productList = rawRows(rows);
+        else this.state.productList.push(...rawRows(rows));
+        this.state.min_id = cursorOr(body.min_id, Number(page) + 1);
+        if (rows.length < PAGE_SIZE) this.state.noData = true;
+        return { rows: rows.length };
+      },
+    },
+    {
+      onLoading: (loading) => {
+        this.state.loadding = loading;
+        if (!loading) this.platform.nav.stopPullDownRefresh();
+      },
+    },
+  );
 
   onLoad(): void {
     const info = this.platform.system.info();
@@ -113,37 +133,9 @@ export default class SeckillPage extends Page<SeckillState> {
     return this.state.height + this.$helper.px(100);
   }
 
-  async loadGoods(): Promise<void> {
-    const page = this.state.min_id;
-    const seq = ++this.loadSeq;
-    this.loadingPage = page;
-    this.state.loadding = true;
-    let result: any;
-    try {
-      result = await this.$apis.fastGoodsList({ page, hour_type: this.state.nowId + 1 });
-    } catch {
-      // The toast is shown; the list stays, and the indicator goes so the next pull can retry.
-      if (seq === this.loadSeq) this.finishLoad();
-      return;
-    }
-    if (seq !== this.loadSeq) return;
-    // Only records become cards: a row of another shape would break the list.
-    const rows: ProductFields[] = Array.isArray(result?.data) ? result.data.filter(isRecord) : [];
-    if (String(page) === '1') this.state.productList = rawRows(rows);
-    else this.state.productList.push(...rawRows(rows));
-    const next = result?.min_id;
-    this.state.min_id =
-      typeof next === 'number' || (typeof next === 'string' && next !== '')
-        ? next
-        : Number(page) + 1;
-    if (rows.length < PAGE_SIZE) this.state.noData = true;
-    this.finishLoad();
-  }
-
-  private finishLoad(): void {
-    this.loadingPage = null;
-    this.state.loadding = false;
-    this.platform.nav.stopPullDownRefresh();
+  /** The page `min_id` of the selected slot. */
+  loadGoods(): Promise<void> {
+    return this.loader.load(this.state.min_id);
   }
 
   changeTab(index: number): void {
@@ -159,9 +151,7 @@ export default class SeckillPage extends Page<SeckillState> {
   }
 
   onReachBottom(): void {
-    // The page under way would come twice.
-    if (this.loadingPage !== null && String(this.loadingPage) === String(this.state.min_id)) return;
-    void this.loadGoods();
+    void this.loader.more(this.state.min_id);
   }
 
   onPageScroll({ scrollTop }: PageScrollEvent): void {

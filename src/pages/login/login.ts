@@ -11,6 +11,7 @@ import {
   type CodeButtonState,
 } from '../../components/ComSendSms/ComSendSms';
 import type { AppleUserInfo } from '../../platform/types';
+import { fieldText } from '../../util/values';
 import { saveToken } from './session';
 
 export type LoginType = 'wechat' | 'mobile';
@@ -201,6 +202,7 @@ export default class LoginPage extends Page<LoginState> {
     }
     // A WeChat identity without an account comes back with its registration ticket instead.
     if (!data?.userinfo?.token && typeof data?.unionid === 'string' && data.unionid !== '') {
+      this.$store.registrationTickets.hold(data.unionid, fieldText(data.ticket_secret));
       await this.$mRouter
         .push({ route: this.$mRoutesConfig.register, query: { unionid: data.unionid } })
         .catch(() => {});

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type RegisterPage from './register';
+import { routes } from '../../config/routes';
 import { ok, openScreen, refuse, sent, toasts } from '../user/user.fixture';
 
 type Opened = Awaited<ReturnType<typeof openScreen>>;
@@ -86,18 +87,67 @@ describe('registration', () => {
 });
 
 describe('WeChat sign-in of an unregistered identity', () => {
-  it('opens registration with the ticket the backend handed over', async () => {
+  async function signInNewcomer(on: Record<string, () => unknown> = {}) {
     const opened = await openScreen('login', {
       token: '',
       apps: ['com.tencent.mm'],
       auth: { providers: ['weixin'], wechatCode: 'demo-wx-new1' },
       demo: {
-        on: { '/taoke.user/third': () => ok({ unionid: 'ticket-9' }, '请绑定手机号完成注册') },
+        on: {
+          '/taoke.user/third': () =>
+            ok({ unionid: 'ticket-9', ticket_secret: 'secret-9' }, '请绑定手机号完成注册'),
+          ...on,
+        } as never,
       },
     });
     await opened.automator.page.call('login', 'wechat');
+    return opened;
+  }
+
+  it('opens registration with the ticket, and sends its secret, which no address holds', async () => {
+    const opened = await signInNewcomer();
     expect(opened.automator.page.path).toBe('pages/login/register');
     expect(opened.automator.page.state.param.unionid).toBe('ticket-9');
+    expect(opened.automator.storage.get('token') ?? '').toBe('');
+    await opened.automator.page.call('login');
+    expect(sent(opened.automator, '/taoke.user/handover')).toEqual([
+      expect.objectContaining({ unionid: 'ticket-9', ticket_secret: 'secret-9' }),
+    ]);
+    const addresses = opened.automator.effectsOf('navigate').map((effect) => effect.url);
+    expect(addresses.some((url) => url.includes('ticket-9'))).toBe(true);
+    expect(addresses.some((url) => url.includes('secret-9'))).toBe(false);
+    expect(
+      JSON.stringify(
+        opened.automator.storage.keys().map((key) => opened.automator.storage.get(key)),
+      ),
+    ).not.toContain('secret-9');
+  });
+
+  // A registration link made by someone else carries their ticket but never its secret.
+  it.each([
+    { name: 'a ticket only in the address', signIn: false, ticket: 'ticket-9' },
+    { name: 'another ticket than the one this client received', signIn: true, ticket: 'ticket-x' },
+  ])('$name goes without a secret', async ({ signIn, ticket }) => {
+    const opened = signIn
+      ? await signInNewcomer()
+      : await openScreen('register', { token: '', query: { unionid: ticket } });
+    await opened.automator.app.services.$mRouter.push({
+      route: routes.register,
+      query: { unionid: ticket },
+    });
+    await opened.automator.settle();
+    await opened.automator.page.call('login');
+    expect(sent(opened.automator, '/taoke.user/handover').at(-1)).toMatchObject({
+      unionid: ticket,
+      ticket_secret: '',
+    });
+  });
+
+  it('says the account was made and opens sign-in when registration signs nobody in', async () => {
+    const opened = await signInNewcomer({ '/taoke.user/handover': () => ok({}, '注册成功') });
+    await opened.automator.page.call('login');
+    expect(toasts(opened.automator)).toEqual(['注册成功，请登录']);
+    expect(opened.automator.page.path).toBe('pages/login/login');
     expect(opened.automator.storage.get('token') ?? '').toBe('');
   });
 });

@@ -1,7 +1,9 @@
 // Registration: binds a mobile number (with the SMS code sent for "wx_check") and maybe an
 // inviter's code to the WeChat identity the screen is opened with, then signs in as the sign-in
 // screen does. `unionid` is what the WeChat sign-in of an unregistered identity handed over; the
-// whole form goes to the backend, which judges it.
+// whole form goes to the backend, which judges it, together with the ticket's secret when this
+// client's own WeChat sign-in received that ticket (the secret is never part of an address, so a
+// registration link someone else made binds nothing).
 import { Page } from '../../controller';
 import { ComSendSms } from '../../components/ComSendSms/ComSendSms';
 import { fieldText } from '../../util/values';
@@ -24,6 +26,8 @@ export interface RegisterState {
 }
 
 export const REGISTER_EVENT = 'wx_check';
+/** Said when the backend registered the number but signed nobody in. */
+export const REGISTERED_SIGN_IN = '注册成功，请登录';
 export const TERMS_ARTICLE_ID = 2;
 const LOGO_PATH = 'assets/addons/taoke/img/logo.png';
 
@@ -61,15 +65,23 @@ export default class RegisterPage extends Page<RegisterState> {
     if (field === 'account') this.sms.setProps({ mobile: this.state.param.account });
   }
 
-  /** "注册并绑定微信": the seven fields go whole, empty ones too. */
+  /** "注册并绑定微信": the seven fields go whole, empty ones too, with the ticket's secret. */
   async login(): Promise<void> {
     let data: any;
     try {
-      data = await this.$apis.userHandover({ ...this.state.param });
+      data = await this.$apis.userHandover({
+        ...this.state.param,
+        ticket_secret: this.$store.registrationTickets.secretOf(this.state.param.unionid),
+      });
     } catch {
       return;
     }
-    await this.saveToken(data?.userinfo?.token);
+    const token = data?.userinfo?.token;
+    if ((typeof token === 'string' && token !== '') || typeof token === 'number')
+      return this.saveToken(token);
+    // Registered, but no session came back: the user signs in with the new account.
+    this.$helper.toast(REGISTERED_SIGN_IN);
+    await this.$mRouter.redirectTo({ route: this.$mRoutesConfig.login }).catch(() => {});
   }
 
   saveToken(token: unknown): Promise<void> {

@@ -7,7 +7,8 @@ import { entriesOf } from '../mall-data';
 import type { JumpFields } from '../../wire/jump';
 import { gaugeValue } from './gauge';
 import { GaugeScreen } from './gauge-screen';
-import { commonJump, figure, gridCells, type GridCell } from './jump';
+import { figure, gridCells, type GridCell } from './service-grid';
+import { performJump } from '../../common/jump';
 import { fieldText } from '../../util/values';
 
 export interface FenhongState {
@@ -114,6 +115,6 @@ export default class FenhongPage extends GaugeScreen<FenhongState> {
   }
 
   commonJump(entry: unknown): Promise<void> | void {
-    return commonJump(this, entry, FENHONG_OPS);
+    return performJump(this, entry, FENHONG_OPS);
   }
 }

@@ -6,7 +6,8 @@ import { entriesOf } from '../mall-data';
 import type { JumpFields } from '../../wire/jump';
 import { gaugeValue } from './gauge';
 import { GaugeScreen } from './gauge-screen';
-import { commonJump, figure, gridCells, type GridCell } from './jump';
+import { figure, gridCells, type GridCell } from './service-grid';
+import { performJump } from '../../common/jump';
 import { fieldText, isRecord } from '../../util/values';
 
 export interface MemberState {
@@ -96,7 +97,7 @@ export default class MemberPage extends GaugeScreen<MemberState> {
   }
 
   commonJump(entry: unknown): Promise<void> | void {
-    return commonJump(this, entry, MEMBER_OPS);
+    return performJump(this, entry, MEMBER_OPS);
   }
 
   href(key: unknown): Promise<void> {

@@ -1,6 +1,6 @@
 // About: the app's logo, "版本号:V" with the installed version, and the about text (article 1).
 import { Page } from '../../controller';
-import { fieldText } from '../../util/values';
+import { answerRecord, fieldText } from '../../util/values';
 
 export interface AboutState {
   version: string;
@@ -35,7 +35,7 @@ export default class AboutPage extends Page<AboutState> {
   private async loadText(): Promise<void> {
     try {
       const result = await this.$apis.articleDetail({ id: ABOUT_ARTICLE_ID });
-      this.state.content = fieldText(result?.content);
+      this.state.content = fieldText(answerRecord(result).content);
     } catch {
       // The toast is shown; the logo and the version stay.
     }

@@ -3,11 +3,12 @@
 // under "user_tool") and an endless two-column feed of recommended Taobao products. It draws its
 // own header, which fades in as the page scrolls, and hosts the clipboard finder.
 import { Page, type PageScrollEvent } from '../../controller';
-import { performAction, type ActionOp } from '../../common/actions';
-import { isOne } from '../../common/loose';
+import type { ActionOp } from '../../common/actions';
+import { performJump } from '../../common/jump';
 import { openGoods } from '../../components/goodsItem/goodsItem';
 import { fieldText } from '../../util/values';
 import { rawRows } from '../../platform/runtime/list-control';
+import { ListLoader } from '../../platform/runtime/list-loader';
 import type { ProductFields } from '../../wire/product';
 import { SearchBox } from '../../components/SearchBox/SearchBox';
 import { entriesOf, recordsOf } from '../mall-data';
@@ -73,8 +74,25 @@ export default class MyPage extends Page<MyState> {
 
   readonly searchBox = this.child(SearchBox);
   private drawn = false;
-  /** The product page under way: a bottom-reach while it comes asks for nothing more. */
-  private goodsPending: number | null = null;
+  /** The feed has no last page and nothing restarts it: `min_id` moves on with every page. */
+  private readonly goods = new ListLoader<number>(
+    {
+      fetch: (page) =>
+        this.$apis.tbkGuesslike({
+          page,
+          device_type: this.state.device_type,
+          device: this.state.device,
+        }),
+      take: (answer, page, first) => {
+        const rows = recordsOf<ProductFields>(answer);
+        if (first) this.state.productList = rawRows(rows);
+        else this.state.productList.push(...rawRows(rows));
+        this.state.min_id = page + 1;
+        return { rows: rows.length };
+      },
+    },
+    { onLoading: (loading) => (this.state.loadding = loading) },
+  );
 
   onLoad(): void {
     const info = this.platform.system.info();
@@ -192,31 +210,9 @@ export default class MyPage extends Page<MyState> {
     this.state.invalid_num = countOf(counts?.invalid_num);
   }
 
-  /** The next page of recommendations; the feed has no last page. */
-  async getGoods(): Promise<void> {
-    const page = this.state.min_id;
-    if (this.goodsPending === page) return;
-    this.goodsPending = page;
-    this.state.loadding = true;
-    let answer: unknown;
-    try {
-      answer = await this.$apis.tbkGuesslike({
-        page,
-        device_type: this.state.device_type,
-        device: this.state.device,
-      });
-    } catch {
-      // The page stays the next one, and the indicator goes so that the next reach asks again.
-      this.goodsPending = null;
-      this.state.loadding = false;
-      return;
-    }
-    this.goodsPending = null;
-    const rows = recordsOf<ProductFields>(answer);
-    if (page === 1) this.state.productList = rawRows(rows);
-    else this.state.productList.push(...rawRows(rows));
-    this.state.loadding = false;
-    this.state.min_id = page + 1;
+  /** The next page of recommendations; a page still on its way is not asked for again. */
+  getGoods(): Promise<void> {
+    return this.goods.more(this.state.min_id);
   }
 
   copy(): Promise<void> {
@@ -226,15 +222,7 @@ export default class MyPage extends Page<MyState> {
 
   /** A tap on a tool: sign-in first where the tool needs it, then its web page or its app action. */
   jumpuser(entry: JumpFields): Promise<void> | void {
-    if (entry === null || typeof entry !== 'object') return;
-    if (isOne(entry.is_login) && !this.$helper.isLogin())
-      return this.$mRouter.push({ route: this.$mRoutesConfig.login }).catch(() => {});
-    const type = fieldText(entry.type);
-    if (type === '1')
-      return this.$mRouter
-        .push({ route: this.$mRoutesConfig.other_web, query: { url: fieldText(entry.url) } })
-        .catch(() => {});
-    if (type === '2') performAction(entry.param, this, MY_OPS);
+    return performJump(this, entry, MY_OPS);
   }
 
   href(key: unknown): Promise<void> {

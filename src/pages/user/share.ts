@@ -2,8 +2,9 @@
 // the actions on the poster in the middle: copy the code, save it to the album, share it to a
 // WeChat friend or to Moments. A completed Moments share reports the task "sharefriends".
 import { Page } from '../../controller';
-import { isOne } from '../../common/loose';
+import { isSuccessCode } from '../../wire/envelope';
 import { fieldText } from '../../util/values';
+import { bodyEnvelope } from '../../apis/catalog';
 
 export interface ShareState {
   banner: string[];
@@ -110,13 +111,12 @@ export default class SharePage extends Page<ShareState> {
     } catch {
       return; // cancelled or failed: no report
     }
-    let answer: any;
+    let answer;
     try {
-      answer = await this.$apis.taskShare({ task_code: SHARE_TASK });
+      answer = bodyEnvelope(await this.$apis.taskShare({ task_code: SHARE_TASK }));
     } catch {
       return;
     }
-    if (answer !== null && typeof answer === 'object' && isOne(answer.code))
-      this.$helper.alert(fieldText(answer.msg));
+    if (isSuccessCode(answer.code)) this.$helper.alert(fieldText(answer.msg));
   }
 }

@@ -135,7 +135,7 @@ export function createAutomator(options: AutomatorOptions = {}): Automator {
         if (typeof method !== 'function') throw new Error(`${instance.path} has no method ${name}`);
         const result = method.apply(controller, args);
         await settle();
-        return result instanceof Promise ? result : result;
+        return result;
       },
       async emit(event, payload) {
         const name = event.startsWith('on')

@@ -18,8 +18,6 @@ export const LIFECYCLE_EVENTS = [
   'onNavigationBarSearchInputConfirmed',
 ] as const;
 
-export type LifecycleEvent = (typeof LIFECYCLE_EVENTS)[number];
-
 export function dispatch(controller: Controller<any>, event: string, payload?: unknown): unknown {
   const handler = (controller as unknown as Record<string, unknown>)[event];
   if (typeof handler !== 'function') return undefined;

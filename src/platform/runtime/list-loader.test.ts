@@ -69,17 +69,22 @@ describe('list loader', () => {
     if (control) expect(control.state).toMatchObject({ num: 1, upLoading: false, rows: 2 });
   });
 
-  it('asks nothing for a second bottom reach while a page is on its way', async () => {
+  it('asks nothing for a second bottom reach while a page is on its way, not even page 1', async () => {
     const { calls, rows, loader, asked } = harness(false);
-    void loader.load(1);
+    void loader.more(1);
+    void loader.more(1);
     void loader.load(2);
     await calls[0].answer(['a1', 'a2']);
-    void loader.load(2);
-    void loader.load(2);
+    void loader.more(2);
+    void loader.more(2);
     void loader.load(3);
     await calls[1].answer(['a3', 'a4']);
     expect(asked()).toEqual([1, 2]);
     expect(rows).toEqual(['a1', 'a2', 'a3', 'a4']);
+    // A restart is no bottom reach: page 1 is asked for again, though a page is on its way.
+    void loader.more(3);
+    void loader.load(1);
+    expect(asked()).toEqual([1, 2, 3, 1]);
   });
 
   it('ends the control and the indicators on failure and asks the same page next', async () => {

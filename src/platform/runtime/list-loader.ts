@@ -3,8 +3,8 @@
 // - a first page starts the list anew, and answers for pages asked before it are dropped when they
 //   arrive, so a late page of an order, filter or tab left meanwhile never replaces or extends the
 //   list shown now;
-// - a later page is asked for only while no page of the current list is on its way, so a second
-//   bottom reach appends nothing twice;
+// - a later page is asked for only while no page of the current list is on its way, and a bottom
+//   reach (`more`) asks for nothing while one is, not even the first page, so no page comes twice;
 // - every page of the current list ends with one report: to the list control (the rows, or the
 //   rows with the total number of pages, or a failure) where the screen has one, and to the
 //   screen's own indicators through `onLoading`;
@@ -65,6 +65,11 @@ export class ListLoader<P = number, A = unknown> {
     this.inFlight.clear();
   }
 
+  /** A bottom reach: asks for `page` unless a page of the current list is still on its way. */
+  more(page: P): Promise<void> {
+    return this.loading ? Promise.resolve() : this.load(page);
+  }
+
   /**
    * Asks for `page`: a first page restarts the list, a later one is asked for only while no page
    * is on its way. Resolves once the page is taken, dropped or failed.
@@ -108,4 +113,11 @@ export class ListLoader<P = number, A = unknown> {
     this.options.onLoading?.(this.loading);
     return true;
   }
+}
+
+/** A cursor an answer reported (a number, or a text that is not empty), else `fallback`. */
+export function cursorOr<F>(value: unknown, fallback: F): number | string | F {
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  if (typeof value === 'string' && value !== '') return value;
+  return fallback;
 }

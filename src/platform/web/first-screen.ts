@@ -6,6 +6,7 @@
 // the cookie that tells the backend the window's size, the element, and the answers' matching.
 import { decodeForm } from '../../apis/form';
 import { isRecord } from '../../util/values';
+import { PATH_OF } from '../../wire/catalog';
 
 export const FIRST_SCREEN_ELEMENT_ID = 'ardeno-first-screen';
 /** The screen the backend draws: the home tab. */
@@ -17,11 +18,11 @@ export const LIVE_ATTRIBUTE = 'data-ardeno-live';
 export const LIVE_EVENT = 'ardeno:live';
 /** The calls of the home screen's first frame; none of them depends on who asks. */
 export const FIRST_SCREEN_CALLS = [
-  '/taoke.system/home',
-  '/taoke.hdk/categoryList',
-  '/taoke.hdk/salesList',
-  '/taoke.hdk/fastBuy',
-  '/taoke.hdk/goodsList',
+  PATH_OF.getHome,
+  PATH_OF.getCategoryList,
+  PATH_OF.hotGoodsList,
+  PATH_OF.fastGoodsList,
+  PATH_OF.goodsList,
 ] as const;
 
 /** The sizes the backend draws for: phone windows, narrower than the demo's phone frame. */

@@ -36,6 +36,8 @@
 // Canvases, videos and charts the platform reaches by id: <canvas canvas-id="x">,
 // <video video-id="x">, <div chart-id="x">. Elements measured with platform.nav.measure carry
 // id="x" or data-ref="x". Sizes: calc(var(--rpx) * N) for N design units.
+// readableColour  readableColour(colour): a controller's text colour as a view shows it (a faint
+//                one as the token of the same hue, so that it reads on white).
 // vDialogFocus    v-dialog-focus="{ open, close }" on a dialog or sheet: focus moves in when it opens
 //                and back when it closes; Escape calls close (the dialog opened last only).
 export { default as ArList } from './ArList.vue';
@@ -48,5 +50,6 @@ export { default as ArRichText } from './ArRichText';
 export { default as ArOverlayView } from './ArOverlayView.vue';
 export { default as ArVerticalPager } from './ArVerticalPager.vue';
 export { sanitizeHtml } from './sanitize';
+export { readableColour } from './readable';
 export { scrollParentOf } from './scroll';
 export { vDialogFocus } from './dialog-focus';
