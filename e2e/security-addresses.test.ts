@@ -124,6 +124,50 @@ describe.each([
     expect(errors).toEqual([]);
     await page.context().close();
   });
+
+  it('run from no link tapped on a page in the web screen', async () => {
+    const { page, errors } = await openApp(bypassCSP);
+    const links = ARMED.flatMap(({ address }) =>
+      [
+        { op: 'openJd', url: address },
+        { op: 'openPinDuoDuo', couponPath: 'p', fallback: address },
+        { op: 'gotoDetail', url: address },
+      ].map((action) => `ruzude://${encodeURIComponent(JSON.stringify(action))}`),
+    );
+    await page.evaluate(
+      (url) => (window as any).__ardeno.platform.nav.navigateTo(url),
+      `/pages/other/web?url=${encodeURIComponent(`${harness.base}/demo/links`)}`,
+    );
+    await waitTop(page, 'pages/other/web');
+    const frame = (await (await page.waitForSelector('iframe[data-webview]')).contentFrame())!;
+    await frame.waitForSelector('text=网页演示');
+    // The web screen puts its filter on one second after loading.
+    await page.waitForTimeout(1300);
+    await frame.evaluate((hrefs) => {
+      hrefs.forEach((href, index) => {
+        const link = document.createElement('a');
+        link.href = href;
+        link.textContent = `hostile-${index}`;
+        link.style.display = 'block';
+        document.body.appendChild(link);
+      });
+    }, links);
+    for (let index = 0; index < links.length; index += 1)
+      await frame.click(`text=hostile-${index}`, { noWaitAfter: true });
+    await page.waitForTimeout(300);
+    expect(await ran(page)).toEqual([]);
+    expect(await page.evaluate(() => (window as any).__ardeno.app.stack.top.path)).toBe(
+      'pages/other/web',
+    );
+    const shown = await page.evaluate(() => {
+      const { ui } = (window as any).__ardeno.platform;
+      return ui.panels.map((panel: any) => panel.url ?? panel.link ?? '').filter(Boolean);
+    });
+    expect(shown).toEqual([]);
+    expect(await page.locator('iframe:not([sandbox])').count()).toBe(0);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
 });
 
 it('negative control: the same addresses in an unchecked, unsandboxed frame do run', async () => {

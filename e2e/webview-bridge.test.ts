@@ -4,13 +4,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
 import { closeAdvert, startHarness, waitTop, type Harness } from './harness';
+import { WEB_FILTER } from '../src/pages/other/web-address';
 
 let harness: Harness;
 let page: Page;
 const errors: string[] = [];
 
 // The web screens' filter: Taobao/Tmall item pages, "tbopen://" and "ruzude://" addresses.
-const FILTER = String.raw`^(https?://.+(taobao|tmall).com/.*(detail|item).htm.*|.*tbopen://.*|.*ruzude://.*)$`;
+const FILTER = WEB_FILTER;
 
 beforeAll(async () => {
   harness = await startHarness();
@@ -110,6 +111,73 @@ describe('the web view bridge', () => {
     await page.waitForTimeout(200);
     expect(await caught()).toEqual([]);
     expect(errors).toEqual([]);
+  });
+
+  it('takes nothing from a foreign page the frame was navigated to', async () => {
+    // The foreign page posts what a tap on the service's page would, in a burst and with no tap,
+    // under every key it could guess, and reports what it can see of the frame's address.
+    const actions = [
+      { op: 'copyToClip', text: 'attacker' },
+      { op: 'push', route: 'user_tixian' },
+      { op: 'push', route: 'register', query: { unionid: 'attacker-ticket' } },
+    ].map((action) => `ruzude://${encodeURIComponent(JSON.stringify(action))}`);
+    await page.context().route('http://foreign.example/**', (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body: `<title>foreign</title><p>foreign page</p><script>
+          const seen = [location.href, document.referrer, window.name].join('|');
+          parent.postMessage('seen:' + seen, '*');
+          for (const key of [undefined, '', 'null', seen]) {
+            parent.postMessage({ ardeno: 'page', url: location.href, title: '假标题', key }, '*');
+            for (const url of ${JSON.stringify(actions)})
+              for (let i = 0; i < 4; i++) parent.postMessage({ ardeno: 'catch', url, key }, '*');
+          }
+        </script>`,
+      }),
+    );
+    const frame = await openView();
+    const element = await page.waitForSelector('iframe[data-webview="bridge"]');
+    const key = /ardeno-bridge=([0-9a-f]{32})/.exec((await element.getAttribute('src')) ?? '')?.[1];
+    expect(key).toMatch(/^[0-9a-f]{32}$/);
+    // The service's page took the key out of its address.
+    expect(frame.url()).not.toContain(key);
+    await page.evaluate(() => {
+      (window as any).__seen = [];
+      window.addEventListener('message', (event) => {
+        if (typeof event.data === 'string' && event.data.startsWith('seen:'))
+          (window as any).__seen.push(event.data);
+      });
+    });
+    await frame.evaluate(() => {
+      const link = document.createElement('a');
+      link.href = 'http://foreign.example/attack';
+      link.textContent = '外部页面';
+      document.body.appendChild(link);
+    });
+    await frame.click('text=外部页面');
+    await expect.poll(() => page.evaluate(() => (window as any).__seen.length)).toBe(1);
+    const [seen] = await page.evaluate(() => (window as any).__seen as string[]);
+    expect(seen).toMatch(/^seen:http:\/\/foreign\.example\/attack\|\|$/);
+    await page.waitForTimeout(300);
+    expect(await caught()).toEqual([]);
+    expect(await page.evaluate(() => (window as any).__titles)).toEqual(['网页演示']);
+    await page.context().unroute('http://foreign.example/**');
+  });
+
+  it("carries the key to the service's next page, which still reports taps", async () => {
+    const frame = await openView();
+    await frame.click('text=带商品标记的链接');
+    await frame.waitForURL(/\/demo\/landing\?/);
+    expect(frame.url()).not.toContain('ardeno-bridge');
+    await frame.evaluate(() => {
+      const link = document.createElement('a');
+      link.href = 'https://detail.tmall.com/item.htm?id=42';
+      link.textContent = '下一页的天猫链接';
+      document.body.appendChild(link);
+    });
+    await frame.waitForSelector('html[data-ardeno-filter]');
+    await frame.click('text=下一页的天猫链接');
+    await expect.poll(caught).toEqual(['https://detail.tmall.com/item.htm?id=42']);
   });
 
   it.each([

@@ -4,6 +4,11 @@
 // every load, and taps on links that match the address filter the app sends
 // (those taps are then not followed). Only the app's page, served from this page's own origin,
 // is spoken to and listened to.
+//
+// The app hands the frame a key in the fragment of the address it loads ("#ardeno-bridge=…") and
+// takes only messages that carry it, so that a foreign page the frame was navigated to cannot
+// speak for the service. The key is taken out of the address at once and handed on only to the
+// service's own pages that a tap here opens in the frame.
 (function () {
   'use strict';
   if (window.parent === window) return;
@@ -11,9 +16,43 @@
   var filter = null;
   var itemLinks = false;
   var ITEM_PAGE = 'https://item.taobao.com/item.htm?id=';
+  var KEY_PARAM = 'ardeno-bridge';
+  var key = takeKey();
+
+  function takeKey() {
+    var parts = location.hash.replace(/^#/, '').split('&');
+    var found = '';
+    var rest = [];
+    for (var i = 0; i < parts.length; i++) {
+      if (parts[i].indexOf(KEY_PARAM + '=') === 0) found = parts[i].slice(KEY_PARAM.length + 1);
+      else if (parts[i]) rest.push(parts[i]);
+    }
+    if (found) {
+      try {
+        history.replaceState(
+          history.state,
+          '',
+          location.pathname + location.search + (rest.length ? '#' + rest.join('&') : ''),
+        );
+      } catch (error) {
+        // The address keeps its fragment; the key still works.
+      }
+    }
+    return /^[0-9a-f]{32}$/.test(found) ? found : '';
+  }
 
   function post(message) {
+    if (!key) return;
+    message.key = key;
     window.parent.postMessage(message, appOrigin);
+  }
+
+  /** A link to another page of the service, opened in this frame, takes the key along. */
+  function withKey(link) {
+    if (!key || link.origin !== appOrigin || (link.target && link.target !== '_self')) return;
+    var address = link.href.split('#');
+    var hash = address[1] ? address[1] + '&' : '';
+    link.href = address[0] + '#' + hash + KEY_PARAM + '=' + key;
   }
 
   function report() {
@@ -62,6 +101,8 @@
         post({ ardeno: 'catch', url: address });
       } else if (itemid) {
         location.href = address;
+      } else {
+        withKey(link);
       }
     },
     true,

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import fc from 'fast-check';
 import { actionText, dispatchOf, getQueryString, isCaught, itemIdOf } from './web-address';
 
 const item = 'https://item.taobao.com/item.htm?id=600001';
@@ -98,5 +99,58 @@ describe('action text', () => {
     );
     expect(actionText('ruzude://%E4%B8%8D')).toBe('不');
     expect(actionText('ruzude://%E4%B8')).toBeNull();
+  });
+});
+
+describe('the address filter under crafted addresses', () => {
+  // The filter as the web screens' description writes it, which backtracks.
+  const PLAIN =
+    /^(https?:\/\/.+(taobao|tmall).com\/.*(detail|item).htm.*|.*tbopen:\/\/.*|.*ruzude:\/\/.*)$/;
+  const FRAGMENTS = [
+    'http://',
+    'https://',
+    'taobao',
+    'tmall',
+    '.com/',
+    'xcom/',
+    'detail',
+    'item',
+    '.htm',
+    'Xhtm',
+    'tbopen://',
+    'ruzude://',
+    'a',
+    '/',
+    '\n',
+    '\u2028',
+    '?id=1',
+  ];
+
+  it('catches exactly what the plain form catches', () => {
+    fc.assert(
+      fc.property(fc.array(fc.constantFrom(...FRAGMENTS), { maxLength: 12 }), (parts) => {
+        const address = parts.join('');
+        expect(isCaught(address)).toBe(PLAIN.test(address));
+      }),
+      { numRuns: 5000, seed: 25 },
+    );
+  });
+
+  // Addresses that make the plain form try every pair of its wildcards' ends; 16 KB each, twice
+  // the address that froze the app for a second. Linear matching takes well under a millisecond;
+  // the bound leaves room for a busy machine, backtracking exceeds it by far.
+  const HUGE = 16 * 1024;
+  const fill = (head: string, unit: string, tail = '') =>
+    head + unit.repeat(Math.ceil((HUGE - head.length - tail.length) / unit.length)) + tail;
+  it.each([
+    ['markers, no item page after them', fill('http://a', 'taobao.com/')],
+    ['item pages, then a line break', fill('http://a', 'taobao.com/detail.htm', '\n')],
+    ['tmall markers without "htm"', fill('https://x', 'tmall.com/item')],
+    ['app schemes, then a line break', fill('', 'ruzude:/tbopen:/', '\n')],
+    ['a plain long address', fill('https://', 'a')],
+  ])('%s: answered at once', (_name, address) => {
+    const started = performance.now();
+    for (let round = 0; round < 3; round += 1) isCaught(address);
+    expect(performance.now() - started).toBeLessThan(100);
   });
 });

@@ -1,13 +1,22 @@
 // What the web screens do with the addresses a page opens: which ones they catch instead of
 // loading, how a caught one is dispatched, and how a product address yields its item id.
 
+// Written so that a backtracking engine (every browser's, and the pages') matches it in linear
+// time: the plain form "^(https?://.+(taobao|tmall).com/.*(detail|item).htm.*|…)$" tries every
+// pair of its wildcards' ends, which took a second for one crafted 8 KB address. Here the
+// lookahead `(?=.*$)` says once that the address holds no line break (what `.` and `$` meant
+// there), the lazy wildcards stop at the first marker, and the first marker is taken atomically
+// (a lookahead captured and matched again as `\1`), so a missing "detail"/"item" after it does not
+// send the engine back to try each later "taobao". The earliest marker is the best one to take:
+// whatever follows a later one follows it too. The equivalence is tested against the plain form.
 /**
  * Caught addresses: a Taobao or Tmall product page ("http(s)://", something, "taobao" or
  * "tmall", any one character, "com/", anything, "detail" or "item", any one character, "htm"),
  * or anything holding "tbopen://" or "ruzude://".
  */
 export const WEB_FILTER =
-  '^(https?://.+(taobao|tmall).com/.*(detail|item).htm.*|.*tbopen://.*|.*ruzude://.*)$';
+  '^(?=.*$)(?:https?://(?=(.+?(?:taobao|tmall).com/))\\1.*?(?:detail|item).htm|.*?tbopen://|.*?ruzude://)';
+
 const FILTER = new RegExp(WEB_FILTER);
 
 export const NO_COUPON = '商品暂无高佣优惠券';

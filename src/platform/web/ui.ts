@@ -55,6 +55,8 @@ export interface WebViewEntry {
   id: string;
   screenId: number;
   url: string;
+  /** What the frame loads: `url`, for the service's pages with the frame's bridge key. */
+  src?: string;
   frame?: HTMLIFrameElement;
   closed: boolean;
 }

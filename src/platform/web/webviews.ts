@@ -1,7 +1,12 @@
 // Web views of the browser platform.
 import { checkAddress } from '../address';
 import type { WebView, WebViewOptions, WebViewPlatform } from '../types';
-import { readBridgeMessage, type BridgeMessage } from './webview-bridge';
+import {
+  frameAddress,
+  newBridgeKey,
+  readBridgeMessage,
+  type BridgeMessage,
+} from './webview-bridge';
 import type { ShellState, WebViewEntry } from './ui';
 
 /**
@@ -11,11 +16,23 @@ import type { ShellState, WebViewEntry } from './ui';
  * small script (the backend's /index/webview-bridge.js) through which they talk to the app by
  * postMessage: the web view sends it the address filter after every load, and the script
  * reports the page's title and the taps on links that match. Messages count only when they come
- * from this frame's own window; the filter is tested again here, so a page cannot make the app
- * catch an address the screen did not ask for. Other pages load and are not caught.
+ * from this frame's own window and carry the frame's key (see webview-bridge.ts), which only the
+ * service's pages get; the filter is tested again here, so a page cannot make the app catch an
+ * address the screen did not ask for. Other pages load and are not caught.
  */
 const MAX_WAIT_FRAMES = 600;
 const connections = new WeakMap<WebViewEntry, () => void>();
+const keys = new WeakMap<WebViewEntry, string>();
+
+/** The frame's key, made once per frame: a screen that opens its web view again keeps it. */
+function keyOf(entry: WebViewEntry): string {
+  let key = keys.get(entry);
+  if (!key) {
+    key = newBridgeKey((bytes) => crypto.getRandomValues(bytes));
+    keys.set(entry, key);
+  }
+  return key;
+}
 
 export function createWebViews(
   ui: ShellState,
@@ -31,6 +48,7 @@ export function createWebViews(
       const entry =
         existing ?? ui.webviews[ui.webviews.push({ id, screenId, url, closed: false }) - 1];
       entry.url = url;
+      entry.src = frameAddress(url, location.origin, keyOf(entry));
       // Opening the same web view again (a screen that sets its filter later) replaces its hooks.
       connections.get(entry)?.();
       const view = connect(ui, entry, options);
@@ -60,7 +78,7 @@ function connect(
   const onMessage = (event: MessageEvent) => {
     const frame = frameOf();
     if (!frame || entry.closed || event.source !== frame.contentWindow) return;
-    const message = readBridgeMessage(event.origin, location.origin, event.data);
+    const message = readBridgeMessage(event.origin, location.origin, event.data, keyOf(entry));
     if (message) handle(message);
   };
   const handle = (message: BridgeMessage) => {
