@@ -1,7 +1,7 @@
 // The invited-friends screen: the banner that leads to the posters, the invite figures and the
 // friends the user invited, paged by `page` and the answer's `last_page`.
 import { Page } from '../../controller';
-import { recordsOf, fieldText, isRecord } from '../../util/values';
+import { answerRecord, recordsOf, fieldText, isRecord } from '../../util/values';
 import { ListLoader } from '../../platform/runtime/list-loader';
 
 export interface FriendRow {
@@ -62,15 +62,15 @@ export default class InvitePage extends Page<InviteState> {
   }
 
   private async loadInfo(): Promise<void> {
-    let info: any;
+    let info;
     try {
-      info = await this.$apis.inviteInfo({});
+      info = answerRecord(await this.$apis.inviteInfo({}));
     } catch {
       return;
     }
-    this.state.invite_num = fieldText(info?.invite_num) || 0;
-    this.state.invite_money = fieldText(info?.invite_money) || 0;
-    this.state.invite_image = fieldText(info?.invite_image);
+    this.state.invite_num = fieldText(info.invite_num) || 0;
+    this.state.invite_money = fieldText(info.invite_money) || 0;
+    this.state.invite_image = fieldText(info.invite_image);
   }
 
   initList(): Promise<void> {
