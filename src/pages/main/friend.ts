@@ -151,7 +151,7 @@ export default class FriendPage extends Page<FriendState> {
       return;
     }
     const copied = withShareCode(text, fieldText(answer.data.tkl));
-    this.platform.clipboard.write(copied).then(
+    this.$helper.writeClipboard(copied).then(
       () => this.$helper.toast(COPIED, 2000, true),
       () => {},
     );
