@@ -281,6 +281,7 @@ function firstScreenRenderer(): Plugin {
         define: user.define,
         ssr: { noExternal: true },
         build: {
+          rolldownOptions: { checks: QUIET_CHECKS },
           ssr: RENDER_ENTRY,
           outDir: path.join(outDir, RENDER_FOLDER),
           emptyOutDir: false,
@@ -291,6 +292,10 @@ function firstScreenRenderer(): Plugin {
     },
   };
 }
+
+// The bundler's table of slow plugins reads like a warning on every build (and test run); the
+// build's speed is watched by the benches instead.
+const QUIET_CHECKS = { bundlerTimings: false };
 
 export default defineConfig({
   plugins: [
@@ -317,6 +322,7 @@ export default defineConfig({
     // Every browser the app is for preloads modules itself.
     modulePreload: { polyfill: false },
     rolldownOptions: {
+      checks: QUIET_CHECKS,
       preserveEntrySignatures: false,
       input: {
         index: fileURLToPath(new URL('./index.html', import.meta.url)),

@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3';
-import { CONTENT_VERSION_SQL, SCHEMA_SQL } from './schema';
+import { CONTENT_VERSION_SQL, LIST_INDEXES_SQL, SCHEMA_SQL } from './schema';
 
 /**
  * One numbered step of the database's schema. `up` changes the tables of the version before it
@@ -35,6 +35,11 @@ export const MIGRATIONS: readonly Migration[] = [
           wechat_id TEXT NOT NULL,
           expires INTEGER NOT NULL
         );`),
+  },
+  {
+    version: 4,
+    about: 'an index for each sort of the product lists, and each under a category',
+    up: (db) => db.exec(LIST_INDEXES_SQL),
   },
 ];
 

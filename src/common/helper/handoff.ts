@@ -11,6 +11,7 @@ import { BAICHUAN, MEIQIA } from '../../platform/plugins';
 import { marketByKey } from '../../wire/market-of';
 import type { OverlayView, Platform, PluginModule } from '../../platform/types';
 import { isOne } from '../loose';
+import type { ProductFields } from '../../wire/product';
 import {
   ALPHA_BG_STYLE,
   shareHit,
@@ -18,7 +19,7 @@ import {
   shareMenuElements,
   shareMenuStyle,
 } from './share-sheet';
-import { fieldText, isRecord } from '../../util/values';
+import { answerRecord, fieldText, isRecord } from '../../util/values';
 
 export interface HandoffDeps {
   platform: Platform;
@@ -67,8 +68,20 @@ export function createHandoff({ platform, store, apis }: HandoffDeps) {
   const toast = (title: string, duration = 2000) =>
     platform.dialog.toast({ title, icon: 'none', duration });
 
+  // The last text the app put on the clipboard itself (an invite code, a share text): the
+  // clipboard finder leaves it alone, so a copy the user is about to paste elsewhere is neither
+  // offered back as a search nor emptied.
+  let ownCopy = '';
+
+  /** Puts the app's own text on the clipboard; every copy the app makes goes through here. */
+  function writeClipboard(value: string): Promise<void> {
+    const text = fieldText(value);
+    if (text !== '') ownCopy = text;
+    return platform.clipboard.write(text);
+  }
+
   function copyToClip(value: string): void {
-    platform.clipboard.write(fieldText(value)).catch(() => {});
+    writeClipboard(value).catch(() => {});
   }
 
   function shareFn(callback: (index: number) => void): ShareSheet {
@@ -130,7 +143,7 @@ export function createHandoff({ platform, store, apis }: HandoffDeps) {
    * up and a found product reported as kind 1; any other text is reported as kind 2.
    */
   async function checkCopyTaobao(
-    callback: (kind: ClipboardKind, value: any) => void,
+    callback: (kind: ClipboardKind, value: ProductFields | string) => void,
   ): Promise<void> {
     let copied: unknown;
     try {
@@ -138,16 +151,16 @@ export function createHandoff({ platform, store, apis }: HandoffDeps) {
     } catch {
       return;
     }
-    if (typeof copied !== 'string' || copied === '') return;
+    if (typeof copied !== 'string' || copied === '' || copied === ownCopy) return;
     copyToClip('');
     if (copied.includes('http') || copied.includes('￥')) {
-      let result: any;
+      let result;
       try {
-        result = await apis().searchGoodsList({ keyword: copied });
+        result = answerRecord(await apis().searchGoodsList({ keyword: copied }));
       } catch {
         return;
       }
-      const first = Array.isArray(result?.data) ? result.data[0] : undefined;
+      const first: unknown = Array.isArray(result.data) ? result.data[0] : undefined;
       if (isRecord(first)) callback(1, first);
       return;
     }
@@ -248,6 +261,7 @@ export function createHandoff({ platform, store, apis }: HandoffDeps) {
     isInstallApp,
     copyToClip,
     checkCopyTaobao,
+    writeClipboard,
     openMarket,
     openPinDuoDuo,
     openJd,

@@ -286,9 +286,9 @@ export function createMemoryPlatform(
         Promise.resolve(
           options.auth?.providers ?? (os === 'ios' ? ['weixin', 'apple'] : ['weixin']),
         ),
-      wechatCode() {
+      wechatCode(purpose) {
         const code = options.auth?.wechatCode ?? 'demo-wx-memory';
-        record({ type: 'auth', provider: 'weixin' });
+        record({ type: 'auth', provider: 'weixin', ...(purpose === 'bind' ? { purpose } : {}) });
         return code === 'fail' ? Promise.reject(new Error('login:fail')) : Promise.resolve(code);
       },
       appleSignIn() {
@@ -435,7 +435,12 @@ export function createMemoryPlatform(
     plugins: { require: plugin },
     log: {
       log: (...args) => record({ type: 'log', level: 'log', text: args.map(String).join(' ') }),
-      warn: (...args) => record({ type: 'log', level: 'warn', text: args.map(String).join(' ') }),
+      // A warning also goes to the console, as on the phone: a test run fails on one it did not
+      // expect, and a script driving the automator shows it.
+      warn: (...args) => {
+        record({ type: 'log', level: 'warn', text: args.map(String).join(' ') });
+        console.warn('[ardeno]', ...args);
+      },
     },
   };
 
