@@ -115,18 +115,30 @@ describe('growth screens in the browser', () => {
     const middle = await page
       .locator(`${SHARE} [data-poster][aria-current="true"] img`)
       .getAttribute('src');
-    expect(middle).toMatch(/-2\.png$/);
+    expect(middle).toMatch(/-2\.png(\?|$)/);
 
     const saving = page.waitForEvent('download');
     await page.locator(`${SHARE} [data-save-poster]`).click();
     const saved = await (await saving).path();
     expect(await qrOf(saved)).toBe(`${harness.base}/demo/invite?code=${user.visit_code}`);
 
+    // The task is reported once the share is done ("完成"), not while the panel still asks.
+    const reports: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/taoke.task/')) reports.push(new URL(request.url()).pathname);
+    });
     await page.locator(`${SHARE} [data-share-timeline]`).click();
     await page.locator('[data-panel="share"]', { hasText: '分享到朋友圈' }).waitFor();
+    // By the time its poster has loaded, a share taken as done at once would have been reported.
+    await page.waitForFunction(() => {
+      const poster = document.querySelector<HTMLImageElement>('[data-panel="share"] img');
+      return Boolean(poster?.complete && poster.naturalWidth > 0);
+    });
+    expect(reports).toEqual([]);
+    expect(await page.locator('[data-dialog="modal"]').count()).toBe(0);
+    await page.locator('[data-panel="share"]').getByRole('button', { name: '完成' }).click();
     await page.locator('[data-dialog="modal"]', { hasText: '任务完成，佣金值+2' }).waitFor();
     await page.locator('[data-dialog="modal"] [data-answer="confirm"]').click();
-    await page.locator('[data-panel="share"]').getByRole('button', { name: '完成' }).click();
 
     // Back on the task tab the list is fetched again.
     await page.goBack();
