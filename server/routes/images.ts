@@ -4,7 +4,7 @@ import { envelope } from '../../src/wire/envelope';
 import { drawLogo, qrPng } from '../images/brand';
 import { PictureCache } from '../images/cache';
 import { CONTENT_TYPES, PICTURE_KINDS, servedFormats, type PictureFormat } from '../images/formats';
-import { drawPicture } from '../images/pictures';
+import { drawPicture, posterVersionOf } from '../images/pictures';
 import { DrawingQueue, QueueFull } from '../images/queue';
 import type { Ctx } from '../context';
 
@@ -57,7 +57,9 @@ export function imageRoutes(app: FastifyInstance, ctx: Ctx): void {
       const size = match[3] ? Number(match[3]) : undefined;
       if (size !== undefined && !THUMBNAIL_SIZES.has(size)) return send(reply, null);
       const origin = kind === 'poster' ? originOf(ctx, request) : '';
-      const buffer = await drawn(`${kind}/${match[1]}/${format}/${size ?? ''}/${origin}`, () =>
+      const version = kind === 'poster' ? posterVersionOf(ctx.db, match[1]) : '';
+      const key = `${kind}/${match[1]}/${format}/${size ?? ''}/${origin}/${version}`;
+      const buffer = await drawn(key, () =>
         drawPicture(ctx.db, kind, match[1], origin, format, size),
       );
       return send(reply, buffer, format, kind === 'poster' ? A_DAY : FOREVER);
