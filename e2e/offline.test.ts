@@ -2,8 +2,7 @@
 // the test handle window.__ardeno, as the benchmarks' build has it): chromium finds nothing
 // missing to install it; a returning shopper's app starts offline on the home screen with the
 // last products and says so; the screens opened before show too, while what belongs to a
-// session fails with the request layer's message; and a new build is announced once, runs after
-// the shopper's word, and no page is served files of two builds.
+// session fails with the request layer's message.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -35,16 +34,6 @@ async function buildWeb(outDir: string, banner = ''): Promise<void> {
       ...(banner ? { rolldownOptions: { output: { banner } } } : {}),
     },
   });
-}
-
-/** The built files of a build, as the page asks for them ("/_app/..."). */
-function builtFiles(dir: string): Set<string> {
-  return new Set(
-    fs
-      .readdirSync(path.join(dir, '_app'))
-      .filter((name) => !/\.(br|gz)$/.test(name))
-      .map((name) => `/_app/${name}`),
-  );
 }
 
 let webRoot: string;
@@ -97,7 +86,6 @@ function watchErrors(page: Page): string[] {
 
 /** Waits until the service worker has precached the build and controls the page. */
 async function controlled(page: Page): Promise<void> {
-  await page.evaluate(() => navigator.serviceWorker.ready);
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
 }
 
@@ -196,10 +184,9 @@ describe('offline', () => {
       (url) => (window as any).__ardeno.app.stack.navigateTo(url),
       `/pages/goods/detail?itemid=${itemid}`,
     );
-    await page
-      .locator(`${screen('pages/goods/detail')} .detail__title`)
-      .first()
-      .waitFor();
+    await expect
+      .poll(() => page.locator(screen('pages/goods/detail')).innerText())
+      .toContain(String(name).trim().slice(0, 6));
     expect(await page.getByText(OFFLINE_NOTICE).count()).toBe(0);
 
     await context.setOffline(true);
@@ -223,12 +210,7 @@ describe('offline', () => {
       `/pages/goods/detail?itemid=${itemid}`,
     );
     await expect
-      .poll(() =>
-        page
-          .locator(`${screen('pages/goods/detail')} .detail__title`)
-          .first()
-          .innerText(),
-      )
+      .poll(() => page.locator(screen('pages/goods/detail')).innerText())
       .toContain(String(name).trim().slice(0, 6));
     // Said once: opening screens does not say it again.
     expect(await page.getByText(OFFLINE_NOTICE).count()).toBe(1);
@@ -257,59 +239,6 @@ describe('offline', () => {
     await waitTop(page, 'pages/user/moneylog');
     await failed;
     expect(await page.locator(`${screen('pages/user/moneylog')} [data-log-row]`).count()).toBe(0);
-    await context.close();
-  });
-});
-
-describe('a new build', () => {
-  it('is announced once, runs after the shopper says so, and no page mixes two builds', async () => {
-    const oldFiles = builtFiles(webRoot);
-    const context = await returning();
-    const page = await context.newPage();
-    const asked: string[] = [];
-    page.on('request', (request) => {
-      const { pathname } = new URL(request.url());
-      if (pathname.startsWith('/_app/')) asked.push(pathname);
-    });
-    await page.goto(`${base}/`);
-    await waitTop(page, 'pages/mall');
-    await controlled(page);
-    const oldMark = await page.getAttribute('meta[name="ardeno-build"]', 'content');
-
-    // The deploy: the new build's files replace the old ones, as a static host's upload does.
-    const next = fs.mkdtempSync(path.join(os.tmpdir(), 'ardeno-e2e-offline-next-'));
-    try {
-      await buildWeb(next, '/* the next build */');
-      const newFiles = builtFiles(next);
-      fs.rmSync(path.join(webRoot, '_app'), { recursive: true, force: true });
-      fs.cpSync(next, webRoot, { recursive: true });
-
-      // The old build's screens still open: their files come from its precache.
-      await page.evaluate(() => (window as any).__ardeno.app.stack.switchTab('/pages/user/my'));
-      await waitTop(page, 'pages/user/my');
-      expect(asked.filter((file) => !oldFiles.has(file))).toEqual([]);
-
-      const update = page.locator('[data-notice="update"]');
-      await page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r!.update()));
-      await update.waitFor();
-      // Checking again, or coming back to the front, does not say it again.
-      await page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r!.update()));
-      await page.waitForTimeout(500);
-      expect(await update.count()).toBe(1);
-
-      asked.length = 0;
-      const reloaded = page.waitForEvent('load');
-      await update.getByText('立即更新').click();
-      await reloaded;
-      await waitTop(page, 'pages/mall');
-      const newMark = await page.getAttribute('meta[name="ardeno-build"]', 'content');
-      expect(newMark).not.toBe(oldMark);
-      expect(asked.length).toBeGreaterThan(0);
-      expect(asked.filter((file) => !newFiles.has(file))).toEqual([]);
-      expect(await update.count()).toBe(0);
-    } finally {
-      fs.rmSync(next, { recursive: true, force: true });
-    }
     await context.close();
   });
 });

@@ -69,7 +69,9 @@ function preloadFirstScreen(): void {
  * without the network; the dev server and the browser tests' shared build have neither.
  */
 const SERVICE_WORKER =
-  import.meta.env.PROD && __ARDENO_SERVICE_WORKER__ ? `${import.meta.env.BASE_URL}sw.js` : '';
+  import.meta.env.MODE === 'production' && __ARDENO_SERVICE_WORKER__
+    ? `${import.meta.env.BASE_URL}sw.js`
+    : '';
 
 async function start(): Promise<void> {
   preloadFirstScreen();

@@ -24,8 +24,10 @@ function ownBuild(): string {
   return document.querySelector<HTMLMetaElement>(`meta[name="${BUILD_META}"]`)?.content ?? '';
 }
 
-async function onWaiting(wb: Workbox): Promise<void> {
-  const theirs = await wb.messageSW({ type: WHICH_BUILD }).catch(() => '');
+/** `waiting` is the waiting worker itself: workbox-window's own messages go to the active one. */
+async function onWaiting(wb: Workbox, waiting: ServiceWorker | undefined): Promise<void> {
+  const { messageSW } = await import('workbox-window');
+  const theirs = waiting ? await messageSW(waiting, { type: WHICH_BUILD }).catch(() => '') : '';
   if (theirs && theirs === ownBuild()) {
     wb.messageSkipWaiting();
     return;
@@ -47,7 +49,7 @@ async function register(url: string): Promise<void> {
   const { Workbox } = await import('workbox-window');
   const wb = new Workbox(url);
   workbox = wb;
-  wb.addEventListener('waiting', () => void onWaiting(wb));
+  wb.addEventListener('waiting', (event) => void onWaiting(wb, event.sw));
   wb.addEventListener('controlling', (event) => {
     if (accepted && event.isUpdate) location.reload();
   });
