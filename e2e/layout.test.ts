@@ -170,4 +170,49 @@ describe('layout at 375 x 812', () => {
     expect(problems).toEqual([]);
     await page.context().close();
   });
+
+  it.each([
+    ['the Pinduoduo list', '#/pages/goods/list_pdd', 'pages/goods/list_pdd'],
+    [
+      'the search results as a grid',
+      '#/pages/goods/search_list?serach=&type=0',
+      'pages/goods/search_list',
+    ],
+  ])(
+    '%s draws two columns of their own, each card right under the one before',
+    async (_, hash, path) => {
+      const { page, problems } = await phone(hash);
+      await waitTop(page, path);
+      const root = screen(path);
+      if (path === 'pages/goods/search_list') {
+        await page.locator(`${root} .goods-item`).first().waitFor();
+        await page.evaluate(() => (window as any).__ardeno.app.stack.top.controller.switchLayout());
+      }
+      await page.locator(`${root} [data-column="1"] .goods-item`).nth(1).waitFor();
+      const columns = await page.evaluate(
+        (selector) =>
+          [...document.querySelectorAll(`${selector} [data-column]`)].map((column) =>
+            [...column.querySelectorAll('.ar-virtual__row')].map((row) => {
+              const box = row.getBoundingClientRect();
+              return {
+                top: box.top,
+                bottom: box.bottom,
+                cards: row.querySelectorAll('.goods-item').length,
+              };
+            }),
+          ),
+        root,
+      );
+      expect(columns).toHaveLength(2);
+      for (const column of columns) {
+        expect(column.length).toBeGreaterThan(1);
+        // One card a row, and each starts where the one above it ends.
+        expect(column.every((row) => row.cards === 1)).toBe(true);
+        for (let at = 1; at < column.length; at++)
+          expect(Math.abs(column[at].top - column[at - 1].bottom)).toBeLessThan(1);
+      }
+      expect(problems).toEqual([]);
+      await page.context().close();
+    },
+  );
 });
