@@ -7,7 +7,7 @@ import { ListControl } from '../../platform/runtime/list-control';
 import { ListLoader, cursorOr } from '../../platform/runtime/list-loader';
 import { SearchBox } from '../../components/SearchBox/SearchBox';
 import { isZero } from '../../common/loose';
-import { isRecord, recordsOf, fieldText } from '../../util/values';
+import { answerRecord, isRecord, recordsOf, fieldText } from '../../util/values';
 import {
   thumbnail,
   unescapeHTML,
@@ -200,12 +200,12 @@ export default class FriendPage extends Page<FriendState> {
   private async shareLink(
     fields: Record<string, string>,
   ): Promise<{ result: unknown; data: Record<string, unknown> } | null> {
-    let answer: any;
+    let answer;
     try {
-      answer = await this.$apis.goodsShare(fields, { loading: true });
+      answer = answerRecord(await this.$apis.goodsShare(fields, { loading: true }));
     } catch {
       return null;
     }
-    return { result: answer?.result, data: isRecord(answer?.data) ? answer.data : {} };
+    return { result: answer.result, data: isRecord(answer.data) ? answer.data : {} };
   }
 }
