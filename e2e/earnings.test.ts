@@ -295,8 +295,9 @@ describe('earnings in the browser', () => {
     await waitTop(page, 'pages/other/web');
     const token = await page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? '""'));
     const frame = page.locator('iframe').last();
+    // The frame's bridge key follows in the fragment, which the server never sees.
     await expect
-      .poll(() => frame.getAttribute('src'))
+      .poll(async () => (await frame.getAttribute('src'))?.split('#')[0])
       .toBe(`${harness.base}/index/team/wallet?token=${token}`);
     await expect
       .poll(() => page.locator(`${screen('pages/other/web')} .ar-navbar__title`).innerText())
