@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import type { AddressInfo } from 'node:net';
@@ -32,6 +33,12 @@ export interface TestServer {
     route: string,
     body?: Record<string, string | number | string[]>,
     token?: string,
+  ): Promise<Answer<T>>;
+  /** A POST from another loopback address (127.0.0.0/8), standing for another client. */
+  postFrom<T = any>(
+    from: string,
+    route: string,
+    body?: Record<string, string | number>,
   ): Promise<Answer<T>>;
   signIn(mobile?: string): Promise<string>;
   close(): Promise<void>;
@@ -78,6 +85,36 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
     return answer;
   }
 
+  function postFrom(from: string, route: string, body: Record<string, string | number> = {}) {
+    const form = new URLSearchParams(
+      Object.entries(body).map(([key, value]) => [key, String(value)]),
+    ).toString();
+    return new Promise<Answer>((resolve, reject) => {
+      const request = http.request(
+        `${base}/api${route}`,
+        {
+          method: 'POST',
+          localAddress: from,
+          agent: false,
+          headers: {
+            'content-type': 'application/x-www-form-urlencoded',
+            'content-length': Buffer.byteLength(form),
+          },
+        },
+        (response) => {
+          let text = '';
+          response.setEncoding('utf8');
+          response.on('data', (chunk) => (text += chunk));
+          response.on('end', () =>
+            resolve({ status: response.statusCode ?? 0, body: JSON.parse(text) }),
+          );
+        },
+      );
+      request.on('error', reject);
+      request.end(form);
+    });
+  }
+
   async function signIn(mobile?: string) {
     const number =
       mobile ??
@@ -101,6 +138,7 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
     base,
     dataDir,
     post,
+    postFrom,
     signIn,
     clock,
     close: async () => {

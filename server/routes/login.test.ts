@@ -107,6 +107,63 @@ describe('verification codes', () => {
     ).toBe('验证码错误次数过多，请重新获取');
   });
 
+  it("never locks the owner out: a stranger's wrong guesses count against the stranger", async () => {
+    const number = mobile();
+    const attacker = '127.0.0.9';
+    const attack = (captcha: string) =>
+      server.postFrom(attacker, '/taoke.user/mobilelogin', { mobile: number, captcha });
+    const messages: string[] = [];
+    // Two sends and fifteen guesses an hour: what kept the number locked for everyone.
+    for (let round = 0; round < 3; round += 1) {
+      await server.postFrom(attacker, '/sms/send', { mobile: number, event: 'mobilelogin' });
+      for (let i = 0; i < 5; i += 1) messages.push((await attack(String(100000 + i))).body.msg);
+      server.clock.now += 61 * 1000;
+    }
+    expect(messages.filter((msg) => msg === '验证码错误')).toHaveLength(9);
+    expect(messages.slice(9)).toEqual(
+      Array(6).fill(expect.stringMatching(/^验证码错误次数过多，请\d+分钟后再试$/)),
+    );
+    // The owner asks for a new code on their phone and signs in with it.
+    expect(
+      (await server.post('/sms/send', { mobile: number, event: 'mobilelogin' })).body.code,
+    ).toBe(1);
+    expect(
+      (await server.post('/taoke.user/mobilelogin', { mobile: number, captcha: TEST_SMS_CODE }))
+        .body.code,
+    ).toBe(1);
+    // The owner's code is spent; the attacker, still locked, never got past ten guesses.
+    expect((await attack(TEST_SMS_CODE)).body.msg).toMatch(/^验证码错误次数过多/);
+  });
+
+  it('gives one client at most thirty wrong guesses a day over all numbers', async () => {
+    const attacker = '127.0.0.10';
+    const seen: string[] = [];
+    for (let index = 0; index < 8; index += 1) {
+      const number = mobile();
+      await server.postFrom(attacker, '/sms/send', { mobile: number, event: 'mobilelogin' });
+      for (let i = 0; i < 5; i += 1)
+        seen.push(
+          (
+            await server.postFrom(attacker, '/taoke.user/mobilelogin', {
+              mobile: number,
+              captcha: '000000',
+            })
+          ).body.msg,
+        );
+    }
+    expect(seen.filter((msg) => msg === '验证码错误')).toHaveLength(30);
+    expect(seen.slice(30).every((msg) => msg === '验证码错误次数过多，请明天再试')).toBe(true);
+    // Its sends are refused too; another client is not affected.
+    const fresh = mobile();
+    expect(
+      (await server.postFrom(attacker, '/sms/send', { mobile: fresh, event: 'mobilelogin' })).body
+        .msg,
+    ).toBe('验证码错误次数过多，请明天再试');
+    expect(
+      (await server.post('/sms/send', { mobile: fresh, event: 'mobilelogin' })).body.code,
+    ).toBe(1);
+  });
+
   it('counts wrong guesses across re-sends and locks the number for an hour after ten in a day', async () => {
     const number = mobile();
     const guess = (captcha: string) =>
@@ -120,7 +177,7 @@ describe('verification codes', () => {
     }
     expect(messages.slice(0, 9)).toEqual(Array(9).fill('验证码错误'));
     expect(messages[9]).toBe('验证码错误次数过多，请60分钟后再试');
-    // Neither a new code nor the right one helps until the hour is over.
+    // Neither a new code nor the right one helps this client until the hour is over.
     expect((await send()).body.msg).toMatch(/^验证码错误次数过多，请\d+分钟后再试$/);
     server.clock.now += 60 * 60 * 1000;
     expect((await send()).body.code).toBe(1);

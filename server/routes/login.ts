@@ -1,3 +1,4 @@
+import { clientKey } from '../http/client-key';
 import type { Api } from '../http/api';
 import { Answer, ApiError } from '../http/envelope';
 import { MOBILE, type Fields } from '../http/fields';
@@ -59,7 +60,7 @@ function byColumn(
 export function loginRoutes(api: Api, ctx: Ctx): void {
   const { db } = ctx;
 
-  api.open('/taoke.user/mobilelogin', ({ fields, origin }) => {
+  api.open('/taoke.user/mobilelogin', ({ fields, origin, request }) => {
     const mobile = fields.text('mobile', {
       label: '手机号',
       required: true,
@@ -73,7 +74,7 @@ export function loginRoutes(api: Api, ctx: Ctx): void {
       pattern: /^\d{4,6}$/,
     });
     const info = device(fields);
-    useCode(ctx, mobile, 'mobilelogin', captcha);
+    useCode(ctx, mobile, 'mobilelogin', captcha, clientKey(request.ip));
     const user =
       byColumn(ctx, 'mobile', mobile) ??
       createUser(ctx, { mobile, nickname: `用户${mobile.slice(-4)}`, ...info });
@@ -112,7 +113,7 @@ export function loginRoutes(api: Api, ctx: Ctx): void {
 
   // Registration: binds a mobile number to the WeChat identity whose registration ticket comes in
   // `unionid` (from that identity's WeChat sign-in) and signs in.
-  api.open('/taoke.user/handover', ({ fields, origin }) => {
+  api.open('/taoke.user/handover', ({ fields, origin, request }) => {
     const ticket = fields.text('unionid', {
       label: '微信身份',
       max: 64,
@@ -152,7 +153,7 @@ export function loginRoutes(api: Api, ctx: Ctx): void {
       throw new ApiError('该手机号已绑定其他微信');
     if (byWechat && byMobile && byWechat.id !== byMobile.id)
       throw new ApiError('该手机号已被其他账号使用');
-    useCode(ctx, mobile, 'wx_check', code);
+    useCode(ctx, mobile, 'wx_check', code, clientKey(request.ip));
     let user = byWechat ?? byMobile;
     if (user) {
       db.prepare(

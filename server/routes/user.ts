@@ -1,3 +1,4 @@
+import { clientKey } from '../http/client-key';
 import { PAGE_SIZE } from '../../src/wire';
 import type { Api } from '../http/api';
 import { Answer, ApiError } from '../http/envelope';
@@ -40,7 +41,7 @@ export function userRoutes(api: Api, ctx: Ctx): void {
     return new Answer(null, '修改成功');
   });
 
-  api.user('/taoke.user/bindMobile', ({ fields, user }) => {
+  api.user('/taoke.user/bindMobile', ({ fields, user, request }) => {
     const mobile = fields.text('mobile', {
       label: '手机号',
       required: true,
@@ -54,7 +55,7 @@ export function userRoutes(api: Api, ctx: Ctx): void {
       pattern: /^\d{4,6}$/,
     });
     checkMobileBinding(db, user.id, mobile);
-    useCode(ctx, mobile, 'bind', captcha);
+    useCode(ctx, mobile, 'bind', captcha, clientKey(request.ip));
     bindMobile(ctx, user.id, mobile);
     return new Answer(null, '绑定成功');
   });
