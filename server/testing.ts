@@ -47,6 +47,14 @@ export interface TestServer {
 
 export const TEST_SMS_CODE = '246810';
 
+const LOOSE = { max: 1_000_000 };
+const TEST_RATE_LIMITS = {
+  smsPerClient: LOOSE,
+  smsPerNumber: LOOSE,
+  signInPerClient: LOOSE,
+  newAccountsPerClient: LOOSE,
+};
+
 export async function startTestServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
   const dataDir = options.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'ardeno-test-'));
   const clock = { now: Date.now() };
@@ -57,6 +65,9 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
     now: () => clock.now,
     print: () => {},
     ...options,
+    // One test client signs in and registers far more than a person does; a test of the limits
+    // sets the ones it tries.
+    rateLimits: { ...TEST_RATE_LIMITS, ...options.rateLimits },
     dataDir,
   });
   await app.listen({ host: '127.0.0.1', port: 0 });
