@@ -295,7 +295,7 @@ describe('earnings in the browser', () => {
     const token = await page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? '""'));
     const frame = page.locator('iframe').last();
     await expect
-      .poll(() => frame.getAttribute('src'))
+      .poll(async () => (await frame.getAttribute('src'))?.split('#')[0])
       .toBe(`${harness.base}/index/team/wallet?token=${token}`);
     await expect
       .poll(() => page.locator(`${screen('pages/other/web')} .ar-navbar__title`).innerText())
