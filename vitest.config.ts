@@ -3,7 +3,8 @@ import vue from '@vitejs/plugin-vue';
 import { fileURLToPath } from 'node:url';
 
 // Three projects: headless logic in plain Node (any browser global there is a bug), view tests in
-// a DOM, and browser journeys in Debian's chromium against the demo backend.
+// a DOM, and browser journeys in Debian's chromium against the demo backend. A headless or view
+// test that logs a warning or an error it did not announce fails (test/setup.ts).
 export default defineConfig({
   plugins: [vue()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
@@ -21,6 +22,7 @@ export default defineConfig({
             'eslint/**/*.test.ts',
           ],
           exclude: ['src/**/*.dom.test.ts', 'test/**/*.dom.test.ts', 'node_modules/**'],
+          setupFiles: ['test/setup.ts'],
           // Server tests start a backend per file; under a full parallel run that takes a while.
           hookTimeout: 30_000,
         },
@@ -31,6 +33,7 @@ export default defineConfig({
           name: 'dom',
           environment: 'happy-dom',
           include: ['src/**/*.dom.test.ts', 'test/**/*.dom.test.ts'],
+          setupFiles: ['test/setup.ts'],
           // Vant's components import their CSS; inlined, Vite handles it instead of Node.
           server: { deps: { inline: ['vant'] } },
         },

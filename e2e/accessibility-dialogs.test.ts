@@ -102,6 +102,27 @@ const DIALOGS: DialogCase[] = [
     selector: '[data-panel="notice"]',
     open: "platform.ui.openPanel({ kind: 'notice', title: '提示', text: '手机上这里会打开应用商店。' })",
   },
+  {
+    name: 'the Taobao sign-in sheet',
+    selector: '[data-panel="taobao"]',
+    // The panel's answer closes it, as the plug-in substitute's does.
+    open: "const id = platform.ui.openPanel({ kind: 'taobao', step: 'login', url: 'https://login.taobao.test/', answer: () => platform.ui.closePanel(id) })",
+  },
+  {
+    name: 'the WeChat sign-in sheet',
+    selector: '[data-panel="signIn"]',
+    open: "const id = platform.ui.openPanel({ kind: 'signIn', provider: 'weixin', answer: () => platform.ui.closePanel(id) })",
+  },
+  {
+    name: 'the shared-content panel',
+    selector: '[data-panel="share"]',
+    open: "platform.ui.openPanel({ kind: 'share', title: '分享到微信', lines: [['标题', '好物推荐'], ['链接', 'https://shop.test/1']], link: 'https://shop.test/1' })",
+  },
+  {
+    name: 'the customer-service panel',
+    selector: '[data-panel="kefu"]',
+    open: "platform.ui.openPanel({ kind: 'kefu', user: { name: '客服小美', avatar: '', tel: '400-000-0000', comment: '工作日 9:00-18:00' } })",
+  },
 ];
 
 describe('dialogs and sheets', () => {
@@ -138,6 +159,27 @@ describe('dialogs and sheets', () => {
       ).toBe(true);
     },
   );
+
+  it.each([
+    [
+      'a toast',
+      '[data-dialog="toast"]',
+      "platform.ui.showToast({ title: '复制成功', icon: 'success', duration: 60000 })",
+      'platform.ui.toast = null',
+    ],
+    [
+      'the loading overlay',
+      '[data-dialog="loading"]',
+      "platform.ui.loading = '加载中'",
+      'platform.ui.loading = null',
+    ],
+  ])('%s passes axe while it shows', async (_name, selector, open, close) => {
+    await app(page, open);
+    await page.locator(selector).waitFor({ state: 'visible' });
+    const violations = await seriousViolations(page);
+    await app(page, close);
+    expect(violations, violations.join('\n')).toEqual([]);
+  });
 
   it('reports each share entry pressed by keyboard, and Escape closes only the dialog opened last', async () => {
     // The sheet of the case above, hidden but kept, leaves with its views.

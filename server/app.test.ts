@@ -122,10 +122,11 @@ function fill(body: Record<string, string> = {}) {
 }
 
 describe('the catalog', () => {
-  it("has a case for each of the client's 72 entries, each at its own path", () => {
-    expect(ENTRIES).toHaveLength(72);
-    expect(new Set(ENTRIES.map(({ path }) => path)).size).toBe(72);
-    expect(ENTRIES.every(({ kind }) => kind)).toBe(true);
+  it("gives each of the client's entries a path of its own", () => {
+    const shared = ENTRIES.filter(
+      ({ name, path }) => ENTRIES.find((other) => other.path === path)?.name !== name,
+    );
+    expect(shared.map(({ name, path }) => `${name} ${path}`)).toEqual([]);
   });
 
   it.each(ENTRIES)('$path answers in the envelope', async ({ path, kind, body, code = 1 }) => {

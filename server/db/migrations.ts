@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3';
-import { CONTENT_VERSION_SQL, SCHEMA_SQL } from './schema';
+import { CONTENT_VERSION_SQL, LIST_INDEXES_SQL, SCHEMA_SQL } from './schema';
 
 /**
  * One numbered step of the database's schema. `up` changes the tables of the version before it
@@ -38,6 +38,11 @@ export const MIGRATIONS: readonly Migration[] = [
   },
   {
     version: 4,
+    about: 'an index for each sort of the product lists, and each under a category',
+    up: (db) => db.exec(LIST_INDEXES_SQL),
+  },
+  {
+    version: 5,
     about: 'wrong verification codes counted per client instead of locking the number',
     // The old locks are what let anyone lock a stranger's number: they are not carried across.
     up: (db) =>

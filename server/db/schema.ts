@@ -251,3 +251,20 @@ BEGIN UPDATE meta SET value = CAST(value AS INTEGER) + 1 WHERE key = 'content_ve
 CREATE TRIGGER IF NOT EXISTS flash_items_delete_version AFTER DELETE ON flash_items
 BEGIN UPDATE meta SET value = CAST(value AS INTEGER) + 1 WHERE key = 'content_version'; END;
 `;
+
+/**
+ * The product lists' sorts (SORTS in model/products.ts), each as the index that gives its order,
+ * ties in id order, alone and under a category: a page reads about as many rows as it shows.
+ */
+export const LIST_INDEXES_SQL = `
+CREATE INDEX IF NOT EXISTS products_by_rank ON products (rank, id);
+CREATE INDEX IF NOT EXISTS products_by_price ON products (coupon_after, id);
+CREATE INDEX IF NOT EXISTS products_by_price_desc ON products (coupon_after DESC, id);
+CREATE INDEX IF NOT EXISTS products_by_sales ON products (goods_sales DESC, id);
+CREATE INDEX IF NOT EXISTS products_by_sales_2h ON products (sales_2h DESC, id);
+CREATE INDEX IF NOT EXISTS products_cid_rank ON products (cid, rank, id);
+CREATE INDEX IF NOT EXISTS products_cid_price ON products (cid, coupon_after, id);
+CREATE INDEX IF NOT EXISTS products_cid_price_desc ON products (cid, coupon_after DESC, id);
+CREATE INDEX IF NOT EXISTS products_cid_sales ON products (cid, goods_sales DESC, id);
+CREATE INDEX IF NOT EXISTS products_cid_sales_2h ON products (cid, sales_2h DESC, id);
+`;

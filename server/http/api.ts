@@ -25,6 +25,8 @@ export interface SignedInCall extends ApiCall {
 type Handler<C extends ApiCall, T> = (call: C) => Reply<T> | Promise<Reply<T>>;
 type Reply<T> = T | Answer<T | null>;
 
+const listeningOrigins = new WeakMap<object, string>();
+
 /**
  * The address of this service for every picture and page address it hands out: PUBLIC_ORIGIN when
  * set, otherwise the address it listens on. Never the request's Host header, which the caller
@@ -32,6 +34,15 @@ type Reply<T> = T | Answer<T | null>;
  */
 export function originOf(ctx: Ctx, request: FastifyRequest): string {
   if (ctx.options.publicOrigin) return ctx.options.publicOrigin.replace(/\/+$/, '');
+  // The address a server listens on stays while it listens: worked out once.
+  const known = listeningOrigins.get(request.server.server);
+  if (known) return known;
+  const origin = listeningOrigin(request);
+  if (request.server.server.listening) listeningOrigins.set(request.server.server, origin);
+  return origin;
+}
+
+function listeningOrigin(request: FastifyRequest): string {
   const address = request.server.addresses()[0] as
     { family: string; address: string; port: number } | undefined;
   if (!address) return 'http://127.0.0.1';

@@ -1,5 +1,5 @@
 import helmet from '@fastify/helmet';
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 
 // Security headers on every answer. The app's page runs only its own script files: no inline
 // script and no eval (its settings come as a JSON element, read, never run), and no site may
@@ -51,15 +51,41 @@ export interface HeaderOptions {
   https: boolean;
 }
 
+/** Headers of every answer that the framework itself writes, not helmet. */
+const OWN_HEADERS = new Set(['content-type', 'content-length', 'date', 'connection', 'keep-alive']);
+
+/**
+ * The headers helmet sets with these options, worked out once: helmet's Fastify plugin builds
+ * its middleware again for every request, which cost the API about a tenth of its time, while
+ * the headers never change.
+ */
+async function helmetHeaders(options: HeaderOptions): Promise<[string, string][]> {
+  const probe = Fastify({ logger: false });
+  try {
+    await probe.register(helmet, {
+      contentSecurityPolicy: { useDefaults: false, directives: APP_POLICY },
+      // Pictures and clips are fetched by the app from its dev server's origin as well.
+      crossOriginResourcePolicy: { policy: 'cross-origin' },
+      crossOriginEmbedderPolicy: false,
+      referrerPolicy: { policy: 'no-referrer' },
+      xFrameOptions: { action: 'deny' },
+      strictTransportSecurity: options.https ? { maxAge: 180 * 24 * 3600 } : false,
+    });
+    probe.get('/', (_request, reply) => reply.send(''));
+    const answer = await probe.inject({ method: 'GET', url: '/' });
+    return Object.entries(answer.headers)
+      .filter(([name]) => !OWN_HEADERS.has(name))
+      .map(([name, value]) => [name, String(value)]);
+  } finally {
+    await probe.close();
+  }
+}
+
 export async function securityHeaders(app: FastifyInstance, options: HeaderOptions): Promise<void> {
-  await app.register(helmet, {
-    contentSecurityPolicy: { useDefaults: false, directives: APP_POLICY },
-    // Pictures and clips are fetched by the app from its dev server's origin as well.
-    crossOriginResourcePolicy: { policy: 'cross-origin' },
-    crossOriginEmbedderPolicy: false,
-    referrerPolicy: { policy: 'no-referrer' },
-    xFrameOptions: { action: 'deny' },
-    strictTransportSecurity: options.https ? { maxAge: 180 * 24 * 3600 } : false,
+  const headers = await helmetHeaders(options);
+  app.addHook('onRequest', (_request, reply, done) => {
+    for (const [name, value] of headers) reply.raw.setHeader(name, value);
+    done();
   });
 
   // Browsers send reports as application/csp-report or application/reports+json.

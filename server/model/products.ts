@@ -39,13 +39,17 @@ export function placeholders(values: readonly unknown[]): string {
   return values.map(() => '?').join(', ');
 }
 
-/** Sort orders by name; only these fixed SQL fragments ever reach ORDER BY. */
+/**
+ * Sort orders by name: a column and its direction, ties in id order. Only these fixed names ever
+ * reach ORDER BY; each has an index of its own and one under `cid` (schema step 4), so that a
+ * page costs the same however large the catalog.
+ */
 export const SORTS = {
-  rank: 'rank ASC, id ASC',
-  priceAsc: 'coupon_after ASC, id ASC',
-  priceDesc: 'coupon_after DESC, id ASC',
-  sales: 'goods_sales DESC, id ASC',
-  sales2h: 'sales_2h DESC, id ASC',
+  rank: { column: 'rank', descending: false },
+  priceAsc: { column: 'coupon_after', descending: false },
+  priceDesc: { column: 'coupon_after', descending: true },
+  sales: { column: 'goods_sales', descending: true },
+  sales2h: { column: 'sales_2h', descending: true },
 } as const;
 export type SortName = keyof typeof SORTS;
 
@@ -63,7 +67,22 @@ export function galleryImage(
   return pictureAddress(origin, 'goods', `${row.goods_id}-${index}`);
 }
 
-export function productRecord(origin: string, row: ProductRow): ProductRecord {
+/** The columns a product card is made of (`productRecord`), and the id that orders ties. */
+export const LIST_COLUMNS = [
+  'id',
+  'goods_id',
+  'shop_type',
+  'cid',
+  'goods_name',
+  'discount_price',
+  'coupon_amount',
+  'coupon_after',
+  'commission',
+  'goods_sales',
+] as const;
+export type ListRow = Pick<ProductRow, (typeof LIST_COLUMNS)[number]>;
+
+export function productRecord(origin: string, row: ListRow): ProductRecord {
   return {
     goods_id: row.goods_id,
     shop_type: row.shop_type as ShopType,
@@ -123,27 +142,81 @@ export interface ProductQuery {
   cids?: number[];
   keyword?: string;
   sort?: SortName;
+  /** Page `page` counted from the list's start, unless `after` names the last row shown. */
   page: number;
+  /** Keyset paging: the rows that follow the product with this id in the list's order. */
+  after?: number;
   size?: number;
 }
 
-export function findProducts(db: Database.Database, query: ProductQuery): ProductRow[] {
-  const where: string[] = [`shop_type IN (${placeholders(query.shopTypes)})`];
-  const params: (string | number)[] = [...query.shopTypes];
+const statements = new WeakMap<Database.Database, Map<string, Database.Statement>>();
+
+/** A statement prepared once per database and SQL text (the texts come from fixed parts only). */
+function prepared(db: Database.Database, sql: string): Database.Statement {
+  let known = statements.get(db);
+  if (!known) statements.set(db, (known = new Map()));
+  let statement = known.get(sql);
+  if (!statement) known.set(sql, (statement = db.prepare(sql)));
+  return statement;
+}
+
+/** The SQL of a page of `query`; with `lastValue` (the sort column of row `after`), of a keyset page. */
+export function productListSql(
+  query: ProductQuery,
+  lastValue?: number,
+): { sql: string; params: (string | number)[] } {
+  // "+shop_type": the marketplaces filter the rows the sort's index gives in order, instead of
+  // choosing an index of their own that leaves the whole list to be sorted.
+  const where: string[] = [`+shop_type IN (${query.shopTypes.map(() => '?').join(',')})`];
+  const filters: (string | number)[] = [...query.shopTypes];
   const cids = (query.cids ?? []).filter((cid) => cid > 0);
   if (cids.length) {
     where.push(`cid IN (${cids.map(() => '?').join(',')})`);
-    params.push(...cids);
+    filters.push(...cids);
   }
   const words = (query.keyword ?? '').split(/\s+/).filter(Boolean).slice(0, 5);
   for (const word of words) {
     where.push("goods_name LIKE ? ESCAPE '\\'");
-    params.push(`%${word.replace(/[\\%_]/g, (c) => `\\${c}`)}%`);
+    filters.push(`%${word.replace(/[\\%_]/g, (c) => `\\${c}`)}%`);
   }
   const size = query.size ?? PAGE_SIZE;
-  params.push(size, (query.page - 1) * size);
-  const sql = `SELECT * FROM products WHERE ${where.join(' AND ')} ORDER BY ${SORTS[query.sort ?? 'rank']} LIMIT ? OFFSET ?`;
-  return db.prepare(sql).all(...params) as ProductRow[];
+  const { column, descending } = SORTS[query.sort ?? 'rank'];
+  const order = `${column} ${descending ? 'DESC' : 'ASC'}, id ASC`;
+  const filter = where.join(' AND ');
+  // Only what the cards show, and the sort's column, which orders the keyset page's two parts.
+  const columns = (LIST_COLUMNS as readonly string[]).includes(column)
+    ? LIST_COLUMNS.join(', ')
+    : `${LIST_COLUMNS.join(', ')}, ${column}`;
+  if (query.after === undefined || lastValue === undefined) {
+    return {
+      sql: `SELECT ${columns} FROM products WHERE ${filter} ORDER BY ${order} LIMIT ? OFFSET ?`,
+      params: [...filters, size, (Math.max(1, query.page) - 1) * size],
+    };
+  }
+  // The rows after the last one: its ties of a greater id, then the rows past its value; each
+  // part starts where an index of the sort stands at the last row, however deep that is.
+  return {
+    sql: `SELECT * FROM (SELECT ${columns} FROM products WHERE ${filter} AND ${column} = ? AND id > ? ORDER BY id LIMIT ?)
+    UNION ALL SELECT * FROM (SELECT ${columns} FROM products WHERE ${filter} AND ${column} ${descending ? '<' : '>'} ? ORDER BY ${order} LIMIT ?)
+    ORDER BY ${order} LIMIT ?`,
+    params: [...filters, lastValue, query.after, size, ...filters, lastValue, size, size],
+  };
+}
+
+/** A page of product cards' rows (LIST_COLUMNS). */
+export function findProducts(db: Database.Database, query: ProductQuery): ListRow[] {
+  let lastValue: number | undefined;
+  if (query.after !== undefined) {
+    const { column } = SORTS[query.sort ?? 'rank'];
+    const last = prepared(db, `SELECT ${column} AS value FROM products WHERE id = ?`).get(
+      query.after,
+    ) as { value: number } | undefined;
+    // A cursor that names no product has nothing after it.
+    if (!last) return [];
+    lastValue = last.value;
+  }
+  const { sql, params } = productListSql(query, lastValue);
+  return prepared(db, sql).all(...params) as ListRow[];
 }
 
 export function productByGoodsId(

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { brotliDecompressSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../testing';
-import { parseFirstScreen, FIRST_SCREEN_ELEMENT_ID } from '../../src/platform/web/first-screen';
+import { parseFirstScreen, FIRST_SCREEN_ELEMENT_ID } from '../../src/wire/first-screen';
 import { withFirstScreen } from './first-screen';
 
 // The web root as the build lays it out: the entry and the launch screen's chunks, the home

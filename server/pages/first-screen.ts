@@ -8,7 +8,7 @@ import {
   firstScreenElement,
   type RecordedAnswer,
   type WindowSize,
-} from '../../src/platform/web/first-screen';
+} from '../../src/wire/first-screen';
 
 // The home screen's first frame in the page itself, for a returning user on a phone: the web
 // build's renderer (built beside the browser's files) runs the app's home screen here, its calls

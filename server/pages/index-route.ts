@@ -5,7 +5,7 @@ import { contentBlock, contentVersion } from '../model/content';
 import { appIndex, appSettings, indexStamp, picturePreload } from './app-index';
 import { firstScreenDrawer, withFirstScreen, type FirstScreenRenderer } from './first-screen';
 import { encodedBody, PageCache, type CachedPage } from './page-cache';
-import { screenFromCookies } from '../../src/platform/web/first-screen';
+import { screenFromCookies } from '../../src/wire/first-screen';
 
 // The web app's index. It names the current build's files: asked again on every visit. The home
 // screen's first banner is the largest picture of a returning user's first screen: the app starts

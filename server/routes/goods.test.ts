@@ -65,7 +65,10 @@ describe('product lists', () => {
       sort: '1',
       nav: '3',
     });
-    expect(one.min_id).toBe(2);
+    // The cursor continues where page 1 ended: the rows of page 2.
+    expect(two.data).toEqual(
+      (await data('/taoke.hdk/goodsList', { page: '2', cid: '5,7', sort: '1', nav: '3' })).data,
+    );
     const all = [...one.data, ...two.data];
     expect(new Set(all.map((row: { goods_id: string }) => row.goods_id)).size).toBe(20);
     expect(all.every((row: { cid: number }) => row.cid === 5 || row.cid === 7)).toBe(true);

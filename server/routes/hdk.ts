@@ -21,6 +21,8 @@ import { PAGE_SIZE, type VideoFeedPage } from '../../src/wire';
 import {
   cursorPage,
   landing,
+  listPosition,
+  productPage,
   qrAddress,
   records,
   requireProduct,
@@ -81,19 +83,21 @@ export function hdkRoutes(api: Api, ctx: Ctx): void {
   });
 
   api.open('/taoke.hdk/goodsList', ({ fields, origin }) => {
-    const page = fields.page();
+    const position = listPosition(fields);
     const cids = cidList(fields);
     const sort = hdkSort(fields);
     fields.int('nav', { label: '列表类型', min: 0, max: 99, default: 3 });
-    return cursorPage(origin, findProducts(db, { shopTypes: TAOBAO, cids, sort, page }), page);
+    const rows = findProducts(db, { shopTypes: TAOBAO, cids, sort, ...position });
+    return productPage(origin, rows, position);
   });
 
   api.open('/taoke.hdk/getKeywordItems', ({ fields, origin }) => {
-    const page = fields.page();
+    const position = listPosition(fields);
     fields.int('type', { label: '专题类型', min: 0, max: 99, default: 2 });
     const sort = hdkSort(fields);
     const keyword = fields.text('keyword', { label: '关键词', max: 50 });
-    return cursorPage(origin, findProducts(db, { shopTypes: TAOBAO, keyword, sort, page }), page);
+    const rows = findProducts(db, { shopTypes: TAOBAO, keyword, sort, ...position });
+    return productPage(origin, rows, position);
   });
 
   api.open('/taoke.hdk/fastBuy', ({ fields, origin }) => {

@@ -3,17 +3,58 @@ import { ApiError } from '../http/envelope';
 import type { Fields } from '../http/fields';
 import { countSeenTasks } from '../model/tasks';
 import { dateText } from '../util/time';
-import { detailRecord, productByGoodsId, productRecord, type ProductRow } from '../model/products';
+import {
+  detailRecord,
+  productByGoodsId,
+  productRecord,
+  type ListRow,
+  type ProductRow,
+} from '../model/products';
 import { marketOfShopType } from '../../src/wire';
 
 export const ITEM_ID = /^\d{1,20}$/;
 
+/**
+ * Keyset cursors travel in the page field, above every page number: a product list's next page
+ * is asked for as CURSOR_BASE + the id of the last product shown.
+ */
+export const CURSOR_BASE = 100_000_000;
+const MAX_PAGE = 100_000;
+
+/** Where a product list continues: page `page` from its start, or the rows after product `after`. */
+export interface ListPosition {
+  page: number;
+  after?: number;
+}
+
+/** The `page` field of a product list: a page number (1 when absent) or a keyset cursor. */
+export function listPosition(fields: Fields): ListPosition {
+  const value = fields.int('page', { label: '页码', min: 1, max: 999_999_999, default: 1 });
+  if (value > CURSOR_BASE) return { page: 0, after: value - CURSOR_BASE };
+  if (value > MAX_PAGE) throw new ApiError('页码超出范围');
+  return { page: value };
+}
+
+/**
+ * A product list's page: the rows and `min_id`, the cursor after its last row, so that the next
+ * page starts where this one ended however deep it is (past the end, the same position again).
+ */
+export function productPage(origin: string, rows: ListRow[], position: ListPosition) {
+  const last = rows.at(-1);
+  const next = last
+    ? CURSOR_BASE + last.id
+    : position.after !== undefined
+      ? CURSOR_BASE + position.after
+      : position.page + 1;
+  return { data: rows.map((row) => productRecord(origin, row)), min_id: next };
+}
+
 /** A cursor page: the rows and `min_id`, the page to ask for next. */
-export function cursorPage(origin: string, rows: ProductRow[], page: number) {
+export function cursorPage(origin: string, rows: ListRow[], page: number) {
   return { data: rows.map((row) => productRecord(origin, row)), min_id: page + 1 };
 }
 
-export function records(origin: string, rows: ProductRow[]) {
+export function records(origin: string, rows: ListRow[]) {
   return rows.map((row) => productRecord(origin, row));
 }
 

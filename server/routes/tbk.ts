@@ -8,7 +8,7 @@ import {
   type SortName,
 } from '../model/products';
 import type { Ctx } from '../context';
-import { cursorPage, records, requireProduct } from './shared';
+import { cursorPage, listPosition, productPage, records, requireProduct } from './shared';
 
 const SEARCH_SORTS: Record<number, SortName> = {
   0: 'rank',
@@ -24,14 +24,16 @@ export function tbkRoutes(api: Api, ctx: Ctx): void {
   // Keyword search. A keyword holding a product link or a "￥" password is a lookup of that one
   // product, so that the clipboard finder finds what was copied.
   api.open('/taoke.tbk/goodsList', ({ fields, origin }) => {
-    const page = fields.page();
+    const position = listPosition(fields);
     const sort = SEARCH_SORTS[fields.choice('sort', '排序方式', [0, 1, 2, 3, 4], 0)];
     const keyword = fields.text('keyword', { label: '搜索内容', max: 2000 });
     if (/http|￥/i.test(keyword)) {
+      // One product at most: the list ends after its first page.
       const row = lookupPasted(db, keyword);
-      return cursorPage(origin, row && page === 1 ? [row] : [], page);
+      return cursorPage(origin, row && position.page === 1 ? [row] : [], position.page);
     }
-    return cursorPage(origin, findProducts(db, { shopTypes: TAOBAO, keyword, sort, page }), page);
+    const rows = findProducts(db, { shopTypes: TAOBAO, keyword, sort, ...position });
+    return productPage(origin, rows, position);
   });
 
   api.closed('/taoke.tbk/goodsDetail');

@@ -2,7 +2,7 @@
 // the request options of this client.
 // Each entry takes the body as a flat map and returns the request layer's pending result;
 // `goodsShare` alone hands its second argument to the request layer as the options.
-import type { FormFields } from './form';
+import type { FormFields } from '../wire/form';
 import type { RequestLayer, RequestOptions } from './http';
 import { CATALOG_PATHS, type CatalogName, type CatalogPath } from '../wire/catalog';
 import type { AnswerOf } from '../wire/answers/catalog';

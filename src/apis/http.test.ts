@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { expectWarned } from '../../test/warnings';
 import { createAutomator, type BackendResult } from '../platform/memory';
 import { BAD_BODY, NETWORK_ERROR, STATUS_ERROR } from './http';
 
@@ -297,6 +298,9 @@ describe('answer check', () => {
       'answer of goodsList (/taoke.hdk/goodsList): data.data.1: expected Object, got "x"',
     ]);
     expect(automator.effectsOf('toast')).toEqual([]);
+    expectWarned('answer of goodsList (/taoke.hdk/goodsList)');
+    // The home screen launched under it meets the same answer.
+    expectWarned(/answer of (fastGoodsList|hotGoodsList) /);
   });
 
   it("checks the data of a whole-body entry's success only", async () => {
@@ -310,5 +314,6 @@ describe('answer check', () => {
     expect(warnings(automator)).toEqual([
       'answer of versionCheck (/taoke.system/checkVersion): data.content: expected string, got Array',
     ]);
+    expectWarned('answer of versionCheck (/taoke.system/checkVersion)');
   });
 });

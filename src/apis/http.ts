@@ -2,7 +2,7 @@
 // context merged into the body, and the backend's envelope {code, msg, data} turned into a value
 // for the caller or into a failure that the user has already been told about.
 import type { Platform } from '../platform/types';
-import { encodeForm, type FormFields } from './form';
+import { encodeForm, type FormFields } from '../wire/form';
 import { isSuccessCode } from '../wire/envelope';
 import { answerProblems } from '../wire/answers/check';
 import { PATH_OF, type CatalogName } from '../wire/catalog';

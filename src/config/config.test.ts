@@ -1,8 +1,13 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { CATALOG } from '../apis/catalog';
 import { findScreen, SCREENS, TAB_BAR, TAB_PATHS } from './pages';
 import { routes } from './routes';
 import { createConfig } from './env';
+
+const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 
 describe('registry, routes and catalog agree', () => {
   it('every route but main_butie names a registered screen', () => {
@@ -12,20 +17,19 @@ describe('registry, routes and catalog agree', () => {
     expect(missing).toEqual(['main_butie']);
   });
 
-  it('registers each screen once and the five tabs as tab screens', () => {
+  it("registers each screen once and the tab bar's screens as tab screens", () => {
     expect(new Set(SCREENS.map((screen) => screen.path)).size).toBe(SCREENS.length);
     expect(
       SCREENS.filter((screen) => screen.tab)
         .map((screen) => screen.path)
         .sort(),
     ).toEqual([...TAB_PATHS].sort());
-    expect(TAB_BAR.list.map((item) => item.text)).toEqual([
-      '首页',
-      '分类',
-      '视频推荐',
-      '任务',
-      '我的',
-    ]);
+  });
+
+  it("ships every tab's two icons", () => {
+    const icons = TAB_BAR.list.flatMap((item) => [item.iconPath, item.selectedIconPath]);
+    expect(icons).toHaveLength(2 * TAB_PATHS.length);
+    expect(icons.filter((icon) => !fs.existsSync(path.join(ROOT, icon)))).toEqual([]);
   });
 
   it('names each catalog entry once, every path under /taoke. but the SMS one', () => {

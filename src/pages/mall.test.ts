@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { expectWarned } from '../../test/warnings';
 import { createAutomator, type AutomatorOptions, type RecordedRequest } from '../platform/memory';
 import type { Rect } from '../platform/types';
 import type MallPage from './mall';
@@ -64,18 +65,26 @@ describe('home screen load', () => {
     expect(page.state.stickyMeasure).toBe(3);
   });
 
-  it('computes the header layout from the window and status bar', async () => {
-    const { page, controller } = await openHome({ window: { width: 375, statusBarHeight: 20 } });
-    expect(page.state).toMatchObject({
-      height: 100 + 20,
-      height2: 45 + 20,
-      titleHeight: 46 + 20,
-      titleHeight2: 7 + 20,
-      inputWidth: 345,
+  // Design units are 1/750 of the window's width, rounded down to whole pixels; the status bar
+  // adds to the heights and tops.
+  it.each([
+    {
+      window: { width: 375, statusBarHeight: 20 },
+      layout: { height: 120, height2: 65, titleHeight: 66, titleHeight2: 27, inputWidth: 345 },
       categoryHeight: 40,
-      winWidth: 375,
-    });
-    expect([controller.headerHeight, controller.searchTop]).toEqual([120, 66]);
+    },
+    {
+      window: { width: 414, statusBarHeight: 44 },
+      layout: { height: 154, height2: 93, titleHeight: 94, titleHeight2: 52, inputWidth: 380 },
+      categoryHeight: 44,
+    },
+  ])('lays the header out for $window', async ({ window, layout, categoryHeight }) => {
+    const { page, controller } = await openHome({ window });
+    expect(page.state).toMatchObject({ ...layout, categoryHeight, winWidth: window.width });
+    expect([controller.headerHeight, controller.searchTop]).toEqual([
+      layout.height,
+      layout.titleHeight,
+    ]);
   });
 
   it('never asks for the categories when they are stored', async () => {
@@ -116,13 +125,14 @@ describe('home screen load', () => {
 
 describe('bad home answers', () => {
   it.each([
-    { name: 'no blocks at all', home: {} },
-    { name: 'a list instead of the record', home: [] },
+    { name: 'no blocks at all', home: {}, warned: false },
+    { name: 'a list instead of the record', home: [], warned: false },
     {
       name: 'blocks of the wrong shape',
       home: { banner: 'x', nav: null, image_one: [null, 3, 'a'], popup: 'on' },
+      warned: true,
     },
-  ])('$name: the strips, tabs and products still come', async ({ home }) => {
+  ])('$name: the strips, tabs and products still come', async ({ home, warned }) => {
     const { page } = await openHome({ home });
     expect(page.state).toMatchObject({
       banner: [],
@@ -134,6 +144,7 @@ describe('bad home answers', () => {
     });
     expect(page.state.hotList).toHaveLength(4);
     expect(page.state.productList).toHaveLength(10);
+    if (warned) expectWarned('answer of getHome (/taoke.system/home)');
   });
 
   it('keeps the readable entries of a mixed list and empty strips', async () => {
@@ -147,6 +158,7 @@ describe('bad home answers', () => {
     expect(page.state.banner).toEqual([{ image: '/ok.png', type: 9 }]);
     expect(page.state.hotList).toEqual([]);
     expect(page.state.miaoshaList).toEqual([]);
+    expectWarned('answer of getHome (/taoke.system/home)');
   });
 
   it.each([

@@ -5,7 +5,9 @@ import { describe, expect, it } from 'vitest';
 import { createAutomator } from '../../src/platform/memory';
 import { mallBackend } from '../../src/pages/mall.fixture';
 import type MallPage from '../../src/pages/mall';
-import { faultsOf } from './watch';
+import { faultsOf, judgeWarningsByFaults } from './watch';
+
+judgeWarningsByFaults();
 
 async function home() {
   const automator = createAutomator({ storage: { launchFlag2: true }, backend: mallBackend() });

@@ -8,7 +8,9 @@ import type { BackendAnswer } from '../../src/platform/memory/http';
 import { LIST_OF_NOTHING, hostileAnswer } from './answers';
 import { runUpTo, start } from './flows';
 import { FAULT_SEED, JOURNEYS, requestTargets } from './targets';
-import { faultsOf, watchUnhandled } from './watch';
+import { faultsOf, watchUnhandled, judgeWarningsByFaults } from './watch';
+
+judgeWarningsByFaults();
 
 const RUNS = 30;
 const unhandled = watchUnhandled();

@@ -7,7 +7,9 @@ import { BAD_BODY, NETWORK_ERROR, REQUEST_TIMEOUT, STATUS_ERROR } from '../../sr
 import type { Automator, BackendResult } from '../../src/platform/memory';
 import { SIGNED_IN_TOKEN, runUpTo, start } from './flows';
 import { JOURNEYS, requestTargets } from './targets';
-import { faultsOf, stackPaths, watchUnhandled } from './watch';
+import { faultsOf, stackPaths, watchUnhandled, judgeWarningsByFaults } from './watch';
+
+judgeWarningsByFaults();
 
 const LOGIN = 'pages/login/login';
 

@@ -5,7 +5,9 @@ import { describe, expect, it } from 'vitest';
 import { createAutomator, type Automator } from '../../src/platform/memory';
 import { TAB_PATHS } from '../../src/config/pages';
 import { mallBackend } from '../../src/pages/mall.fixture';
-import { faultsOf, watchUnhandled } from './watch';
+import { faultsOf, watchUnhandled, judgeWarningsByFaults } from './watch';
+
+judgeWarningsByFaults();
 
 export const APP_KEYS = [
   'token',

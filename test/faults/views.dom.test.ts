@@ -7,6 +7,9 @@ import { describe, expect, it } from 'vitest';
 import { LIST_OF_NOTHING, hostileAnswer } from './answers';
 import { runUpTo, start } from './flows';
 import { FAULT_SEED, JOURNEYS, requestTargets } from './targets';
+import { judgeWarningsByFaults } from './watch';
+
+judgeWarningsByFaults();
 
 const RUNS = 12;
 const VIEWS = import.meta.glob<{ default: Component }>('../../src/pages/**/*.vue');

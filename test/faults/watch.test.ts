@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { createAutomator } from '../../src/platform/memory';
 import { dispatch } from '../../src/platform/runtime/lifecycle';
 import { faultsOf, isProgrammingError } from './watch';
+import { expectWarned } from '../warnings';
 
 describe('fault detector', () => {
   it.each([
@@ -29,5 +30,7 @@ describe('fault detector', () => {
     dispatch(automator.page.controller, 'onHide');
     await dispatch(automator.page.controller, 'onShow');
     expect(faultsOf(automator)).toHaveLength(2);
+    expectWarned("onHide failed: Cannot read properties of null (reading 'data')");
+    expectWarned('onShow stopped: (intermediate value) is not a function');
   });
 });

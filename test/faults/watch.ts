@@ -5,6 +5,7 @@
 import { afterEach, beforeEach } from 'vitest';
 import type { Automator } from '../../src/platform/memory';
 import type { Query } from '../../src/platform/runtime/url';
+import { allowWarnings } from '../warnings';
 
 /** Messages of the engine's own errors: reading a field of nothing, calling what is not a function ... */
 const PROGRAMMING_ERROR =
@@ -12,6 +13,14 @@ const PROGRAMMING_ERROR =
 
 export function isProgrammingError(text: string): boolean {
   return PROGRAMMING_ERROR.test(text);
+}
+
+/**
+ * For a file of this suite, called at its top level: the warnings odd input brings are the app
+ * doing its job and pass; a warning that reports a programming error fails the test, as anywhere.
+ */
+export function judgeWarningsByFaults(): void {
+  allowWarnings({ unless: isProgrammingError });
 }
 
 /** Warnings of the run that report a programming error, as their texts. */

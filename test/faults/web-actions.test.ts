@@ -7,7 +7,9 @@ import { createAutomator } from '../../src/platform/memory';
 import { routes } from '../../src/config/routes';
 import type { WebViewOptions } from '../../src/platform/types';
 import type TaskPage from '../../src/pages/task/task';
-import { faultsOf, stackPaths } from './watch';
+import { faultsOf, stackPaths, judgeWarningsByFaults } from './watch';
+
+judgeWarningsByFaults();
 
 const encode = (text: string) => `ruzude://${encodeURIComponent(text)}`;
 

@@ -11,6 +11,7 @@ import { BAICHUAN, MEIQIA } from '../../platform/plugins';
 import { marketByKey } from '../../wire/market-of';
 import type { OverlayView, Platform, PluginModule } from '../../platform/types';
 import { isOne } from '../loose';
+import type { ProductFields } from '../../wire/product';
 import {
   ALPHA_BG_STYLE,
   shareHit,
@@ -18,7 +19,7 @@ import {
   shareMenuElements,
   shareMenuStyle,
 } from './share-sheet';
-import { fieldText, isRecord } from '../../util/values';
+import { answerRecord, fieldText, isRecord } from '../../util/values';
 
 export interface HandoffDeps {
   platform: Platform;
@@ -130,7 +131,7 @@ export function createHandoff({ platform, store, apis }: HandoffDeps) {
    * up and a found product reported as kind 1; any other text is reported as kind 2.
    */
   async function checkCopyTaobao(
-    callback: (kind: ClipboardKind, value: any) => void,
+    callback: (kind: ClipboardKind, value: ProductFields | string) => void,
   ): Promise<void> {
     let copied: unknown;
     try {
@@ -141,13 +142,13 @@ export function createHandoff({ platform, store, apis }: HandoffDeps) {
     if (typeof copied !== 'string' || copied === '') return;
     copyToClip('');
     if (copied.includes('http') || copied.includes('￥')) {
-      let result: any;
+      let result;
       try {
-        result = await apis().searchGoodsList({ keyword: copied });
+        result = answerRecord(await apis().searchGoodsList({ keyword: copied }));
       } catch {
         return;
       }
-      const first = Array.isArray(result?.data) ? result.data[0] : undefined;
+      const first: unknown = Array.isArray(result.data) ? result.data[0] : undefined;
       if (isRecord(first)) callback(1, first);
       return;
     }

@@ -1,5 +1,5 @@
 // Session shortcuts over the store's token.
-import type { Store } from '../../store';
+import type { Store, UserRecord } from '../../store';
 import type { Router } from '../router';
 import { routes } from '../../config/routes';
 import type { Catalog } from '../../apis/catalog';
@@ -23,7 +23,7 @@ export function createSession({ store, router, apis }: SessionDeps) {
     chekLogin(): void {
       if (getToken() === '') void openLogin();
     },
-    freshUserInfo(callback?: (user: any) => void): void {
+    freshUserInfo(callback?: (user: UserRecord) => void): void {
       if (getToken() === '') {
         void openLogin();
         return;

@@ -6,6 +6,7 @@ import { Page, type PageScrollEvent } from '../../controller';
 import type { Query } from '../../platform/runtime/url';
 import { isOne } from '../../common/loose';
 import { fieldText, isRecord } from '../../util/values';
+import { bodyEnvelope } from '../../apis/catalog';
 import type { ProductFields } from '../../wire/product';
 import { SearchBox } from '../SearchBox/SearchBox';
 import { Poster, type PosterDescription } from '../posters/posters';
@@ -204,13 +205,15 @@ export abstract class MarketDetailPage extends Page<DetailState> implements Shar
   }
 
   async collecting(): Promise<void> {
-    let body: any;
+    let body;
     try {
-      body = await this.$apis.collectionGoods({ goods_info: JSON.stringify(this.state.goodsInfo) });
+      body = bodyEnvelope(
+        await this.$apis.collectionGoods({ goods_info: JSON.stringify(this.state.goodsInfo) }),
+      );
     } catch {
       return; // the heart keeps its state
     }
-    this.$helper.toast(fieldText(body?.msg));
+    this.$helper.toast(fieldText(body.msg));
     await this.initData();
   }
 

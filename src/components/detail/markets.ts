@@ -3,7 +3,7 @@
 // the labels, and the purchase of the markets whose links the backend hands out ready (Taobao's
 // purchase is its screen's own hook).
 import type { CatalogName } from '../../wire/catalog';
-import type { FormFields } from '../../apis/form';
+import type { FormFields } from '../../wire/form';
 import { isOne } from '../../common/loose';
 import { marketRows, screenMarket, tableOfRows } from '../../wire/market-of';
 import type { FieldMap, MarketDetail, ScreenKey } from '../../wire/markets';

@@ -1,7 +1,7 @@
 // What the Pinduoduo and the JD product lists do differently, read from the marketplace table
 // (src/wire/markets.ts): the header title, the banner pictures, the category call with its storage
 // key and field names, the product call and the search tab.
-import type { FormFields } from '../../apis/form';
+import type { FormFields } from '../../wire/form';
 import { marketByKey, tableOfRows } from '../../wire/market-of';
 import type { Market, MarketList } from '../../wire/markets';
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createAutomator, type AutomatorOptions } from '../../platform/memory';
+import { expectWarned } from '../../../test/warnings';
 import {
   CACHE_KEYS,
   CANVAS_ID,
@@ -156,6 +157,8 @@ describe('poster renderer', () => {
     expect(ops('fillText')).toEqual([['ok', 0, 0]]);
     // A rounded background is a filled path, not a rectangle.
     expect(ops('arc')).toHaveLength(4);
+    expectWarned('poster: image address left out "javascript:alert(1)"');
+    expectWarned('poster: image address left out ""');
   });
 
   it.each([
@@ -186,6 +189,7 @@ describe('poster renderer', () => {
       poster.postersData = description();
       await automator.advance(100);
       expect(events).toEqual([{ event: POSTER_FAIL, payload: { message } }]);
+      expectWarned(`poster: no poster drawn: ${message}`);
       expect(poster.state).toMatchObject({ isPainting: false, imageList: [], tempFileList: [] });
       poster.postersData = description({ views: [] });
       await automator.advance(100);
@@ -202,14 +206,16 @@ describe('poster renderer', () => {
       missing: 3,
       after: 300,
       events: [POSTER_SUCCESS],
+      warned: undefined,
     },
     {
       name: 'gives up on a canvas that never comes after 5 s',
       missing: Infinity,
       after: 5000,
       events: [POSTER_FAIL],
+      warned: 'poster: no poster drawn: canvas is not ready',
     },
-  ])('$name', async ({ missing, after, events: expected }) => {
+  ])('$name', async ({ missing, after, events: expected, warned }) => {
     const { automator, poster, events } = await renderer();
     const canvasPlatform = automator.app.platform.canvas;
     const context = canvasPlatform.context.bind(canvasPlatform);
@@ -224,6 +230,7 @@ describe('poster renderer', () => {
     await automator.advance(1);
     expect(events.map((entry) => entry.event)).toEqual(expected);
     expect(poster.state.isPainting).toBe(false);
+    if (warned) expectWarned(warned);
   });
 
   it('leaves nothing running once disposed', async () => {

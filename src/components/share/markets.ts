@@ -1,6 +1,6 @@
 // What product sharing does differently on the three detail screens, read from the marketplace
 // table (src/wire/markets.ts), and the product poster (750 x 1334, nine elements) that the share flow has drawn.
-import type { FormFields } from '../../apis/form';
+import type { FormFields } from '../../wire/form';
 import { isOne, isZero } from '../../common/loose';
 import { fieldText } from '../../util/values';
 import type { PosterDescription } from '../posters/posters';

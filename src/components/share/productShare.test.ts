@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { expectWarned } from '../../../test/warnings';
 import {
   createAutomator,
   type AutomatorOptions,
@@ -367,5 +368,6 @@ describe('product sharing', () => {
     expect(automator.loadingShown).toBe(false);
     expect(automator.effectsOf('toast').map((effect) => effect.title)).toEqual([POSTER_FAILED]);
     expect(automator.effectsOf('share')).toEqual([]);
+    expectWarned('poster: no poster drawn: getImageInfo fail');
   });
 });

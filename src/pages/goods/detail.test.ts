@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { expectWarned } from '../../../test/warnings';
 import {
   createAutomator,
   type AutomatorOptions,
@@ -150,6 +151,7 @@ describe('detail screen load', () => {
       showCoupon: false,
       buyButton: '购买省5.50元',
     });
+    expectWarned('answer of goodsDetail (/taoke.hdk/goodsDetail)');
   });
 });
 

@@ -4,7 +4,7 @@
 import { marketsOnScreens } from '../../wire/market-of';
 import { isZero } from '../../common/loose';
 import { MarketDetailPage } from '../../components/detail/detailPage';
-import { failureText, fieldText, isRecord } from '../../util/values';
+import { answerRecord, failureText, fieldText, isRecord } from '../../util/values';
 import { DETAIL_MARKETS } from '../../components/detail/markets';
 
 export type { DetailState } from '../../components/detail/detailPage';
@@ -22,7 +22,7 @@ export default class DetailPage extends MarketDetailPage {
   override async submit(afterAuthorization = false): Promise<void> {
     const dialog = this.platform.dialog;
     dialog.showLoading('');
-    let answer: any;
+    let answer;
     try {
       answer = await this.$apis.goodsShare({
         itemid: this.state.itemid,
@@ -35,8 +35,9 @@ export default class DetailPage extends MarketDetailPage {
       return;
     }
     dialog.hideLoading();
-    const data: Record<string, unknown> = isRecord(answer?.data) ? answer.data : {};
-    if (isZero(answer?.result)) {
+    const { result, data: links } = answerRecord(answer);
+    const data = isRecord(links) ? links : {};
+    if (isZero(result)) {
       if (afterAuthorization === true) this.$helper.toast(AUTHORIZATION_NOT_TAKEN);
       else await this.$helper.taobaoAuth(fieldText(data.auth_url), () => void this.submit(true));
       return;

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { expectWarned } from '../../../test/warnings';
 import type { Query } from '../../platform/runtime/url';
 import type { AutomatorOptions } from '../../platform/memory';
 import { fieldsOf, openScreen, refused, type BrowseDemo } from './browse.fixture';
@@ -64,8 +65,9 @@ describe('search screen: hot words', () => {
       answer: { body: { code: 1, data: ['好', 3, null, ' ', '词'] } },
       hot: ['好', '词'],
       keeps: ['好', '词'],
+      warned: 'answer of hotSearch (/taoke.system/hotSearch)',
     },
-  ])('$name', async ({ stored: words, answer, hot, keeps }) => {
+  ])('$name', async ({ stored: words, answer, hot, keeps, ...row }) => {
     const { automator, page } = await openSearch(
       {},
       {
@@ -75,6 +77,7 @@ describe('search screen: hot words', () => {
     );
     expect(page.state.hot).toEqual(hot);
     expect(automator.storage.get('search_tot')).toEqual(keeps);
+    if ('warned' in row && row.warned) expectWarned(row.warned);
   });
 });
 

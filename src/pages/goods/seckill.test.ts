@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { expectWarned } from '../../../test/warnings';
 import {
   createAutomator,
   type AutomatorOptions,
@@ -180,12 +181,15 @@ describe('flash-sale screen', () => {
   });
 
   it.each([
-    { name: 'no data field', data: { min_id: 2 } },
-    { name: 'data that is not a list', data: { data: 'x', min_id: 2 } },
-    { name: 'an empty envelope', data: [] },
-  ])('reads an answer with $name as an empty page', async ({ data }) => {
+    { name: 'no data field', data: { min_id: 2 }, warned: false },
+    { name: 'data that is not a list', data: { data: 'x', min_id: 2 }, warned: true },
+    { name: 'an empty envelope', data: [], warned: false },
+  ])('reads an answer with $name as an empty page', async ({ data, warned }) => {
     const { page } = await open({ backend: () => ({ body: { code: 1, data } }) });
     expect(page.state).toMatchObject({ productList: [], noData: true, loadding: false });
+    // The home tab's lists below meet the same answer.
+    if (warned)
+      expectWarned(/answer of (fastGoodsList|goodsList|hotGoodsList) .*data.data: expected Array/);
   });
 
   it('drops the answer of a slot left before it came', async () => {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { expectWarned } from '../../../test/warnings';
 import {
   createAutomator,
   type AutomatorOptions,
@@ -168,6 +169,7 @@ describe('sign-in methods on offer', () => {
     await automator.settle();
     expect(automator.effectsOf('toast').map((effect) => effect.title)).toEqual(['获取失败']);
     expect(automator.page.state.isApple).toBe(false);
+    expectWarned('sign-in services Error: getProvider:fail');
   });
 
   it('switching forms clears both fields', async () => {

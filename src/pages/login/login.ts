@@ -11,8 +11,8 @@ import {
   type CodeButtonState,
 } from '../../components/ComSendSms/ComSendSms';
 import type { AppleUserInfo } from '../../platform/types';
-import { fieldText } from '../../util/values';
-import { saveToken } from './session';
+import { answerRecord, fieldText } from '../../util/values';
+import { saveToken, tokenOf } from './session';
 
 export type LoginType = 'wechat' | 'mobile';
 
@@ -106,14 +106,14 @@ export default class LoginPage extends Page<LoginState> {
   }
 
   async getCfg(): Promise<void> {
-    let cfg: any;
+    let cfg;
     try {
-      cfg = await this.$apis.getLoginCfg();
+      cfg = answerRecord(await this.$apis.getLoginCfg());
     } catch {
       return;
     }
-    if (cfg?.a) this.state.openA = cfg.a;
-    if (cfg?.m) this.state.openM = cfg.m;
+    if (cfg.a) this.state.openA = cfg.a;
+    if (cfg.m) this.state.openM = cfg.m;
   }
 
   get logo(): string {
@@ -194,21 +194,23 @@ export default class LoginPage extends Page<LoginState> {
       this.$helper.alert(errorRecord(error));
       return;
     }
-    let data: any;
+    let data;
     try {
-      data = await this.$apis.loginWechat({ platform: 'wechat', code, ...this.deviceFields() });
+      data = answerRecord(
+        await this.$apis.loginWechat({ platform: 'wechat', code, ...this.deviceFields() }),
+      );
     } catch {
       return;
     }
     // A WeChat identity without an account comes back with its registration ticket instead.
-    if (!data?.userinfo?.token && typeof data?.unionid === 'string' && data.unionid !== '') {
+    if (!tokenOf(data) && typeof data.unionid === 'string' && data.unionid !== '') {
       this.$store.registrationTickets.hold(data.unionid, fieldText(data.ticket_secret));
       await this.$mRouter
         .push({ route: this.$mRoutesConfig.register, query: { unionid: data.unionid } })
         .catch(() => {});
       return;
     }
-    await this.saveToken(data?.userinfo?.token);
+    await this.saveToken(tokenOf(data));
   }
 
   private async loginByApple(): Promise<void> {
@@ -219,7 +221,7 @@ export default class LoginPage extends Page<LoginState> {
       return;
     }
     const name = `${user?.fullName?.familyName ?? ''}${user?.fullName?.givenName ?? ''}`;
-    let data: any;
+    let data;
     try {
       data = await this.$apis.loginApple({
         openId: String(user?.openId ?? ''),
@@ -230,12 +232,12 @@ export default class LoginPage extends Page<LoginState> {
     } catch {
       return;
     }
-    await this.saveToken(data?.userinfo?.token);
+    await this.saveToken(tokenOf(data));
   }
 
   /** The fields go as typed: the backend judges them and its refusal is the request layer's toast. */
   async loginmobile(): Promise<void> {
-    let data: any;
+    let data;
     try {
       data = await this.$apis.postLogin({
         mobile: this.state.mobile,
@@ -245,7 +247,7 @@ export default class LoginPage extends Page<LoginState> {
     } catch {
       return;
     }
-    await this.saveToken(data?.userinfo?.token);
+    await this.saveToken(tokenOf(data));
   }
 
   saveToken(token: unknown): Promise<void> {

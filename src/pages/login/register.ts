@@ -8,7 +8,7 @@ import { Page } from '../../controller';
 import { ComSendSms } from '../../components/ComSendSms/ComSendSms';
 import { fieldText } from '../../util/values';
 import type { Query } from '../../platform/runtime/url';
-import { saveToken } from './session';
+import { saveToken, tokenOf } from './session';
 
 export interface RegisterParam {
   unionid: string;
@@ -67,7 +67,7 @@ export default class RegisterPage extends Page<RegisterState> {
 
   /** "注册并绑定微信": the seven fields go whole, empty ones too, with the ticket's secret. */
   async login(): Promise<void> {
-    let data: any;
+    let data;
     try {
       data = await this.$apis.userHandover({
         ...this.state.param,
@@ -76,7 +76,7 @@ export default class RegisterPage extends Page<RegisterState> {
     } catch {
       return;
     }
-    const token = data?.userinfo?.token;
+    const token = tokenOf(data);
     if ((typeof token === 'string' && token !== '') || typeof token === 'number')
       return this.saveToken(token);
     // Registered, but no session came back: the user signs in with the new account.

@@ -4,6 +4,7 @@
 import { markRaw } from 'vue';
 import { Page, type PageScrollEvent } from '../../controller';
 import { ListControl } from '../../platform/runtime/list-control';
+import { ListLoader, cursorOr } from '../../platform/runtime/list-loader';
 import { SearchBox } from '../../components/SearchBox/SearchBox';
 import { isZero } from '../../common/loose';
 import { isRecord, recordsOf, fieldText } from '../../util/values';
@@ -74,7 +75,22 @@ export default class FriendPage extends Page<FriendState> {
       { downCallback: () => this.restart(), upCallback: () => void this.loadPage() },
     ),
   );
-  private generation = 0;
+  private readonly feed = new ListLoader<number | string>(
+    {
+      fetch: (page) => this.$apis.selectedItem({ page }),
+      take: (answer, page, first) => {
+        const body = isRecord(answer) ? answer : {};
+        const rows = recordsOf(body.data) as Post[];
+        if (first) this.state.list = rows;
+        else this.state.list.push(...rows);
+        const next = cursorOr(body.min_id, null);
+        this.state.page = next ?? page;
+        // Without a cursor the same page would come again: paging ends.
+        return { rows: rows.length, more: next !== null && rows.length >= PAGE_SIZE };
+      },
+    },
+    { control: this.list },
+  );
 
   get posts(): PostView[] {
     return this.state.list.map(postView);
@@ -94,33 +110,12 @@ export default class FriendPage extends Page<FriendState> {
 
   /** Pull-down (and the first load): from the first page again. */
   private restart(): void {
-    this.generation += 1;
     this.state.page = 1;
     this.list.resetUpScroll();
   }
 
-  private async loadPage(): Promise<void> {
-    const generation = this.generation;
-    const page = this.state.page;
-    let answer: any;
-    try {
-      answer = await this.$apis.selectedItem({ page });
-    } catch {
-      // The toast is shown; the control leaves its loading state so the next pull or scroll retries.
-      if (generation === this.generation) this.list.endErr();
-      return;
-    }
-    if (generation !== this.generation) return;
-    const rows = recordsOf(answer?.data) as Post[];
-    if (String(page) === '1') this.state.list = rows;
-    else this.state.list.push(...rows);
-    const next = answer?.min_id;
-    const hasCursor =
-      (typeof next === 'number' && Number.isFinite(next)) ||
-      (typeof next === 'string' && next !== '');
-    this.state.page = hasCursor ? next : page;
-    // Without a cursor the same page would come again: paging ends.
-    this.list.endSuccess(rows.length, hasCursor && rows.length >= PAGE_SIZE);
+  private loadPage(): Promise<void> {
+    return this.feed.load(this.state.page);
   }
 
   /** "领券购买": the product's detail screen. */

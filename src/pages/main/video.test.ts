@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { expectWarned } from '../../../test/warnings';
 import { createAutomator, type BackendFunction } from '../../platform/memory';
 import { feedBackend, feedRequests, videoEntry } from './video.fixture';
 import type VideoPage from './video';
@@ -160,5 +161,8 @@ describe('video tab', () => {
       ['v1', 2],
     ]);
     expect(page.state).toMatchObject({ page: 2, noMore: true });
+    expectWarned('answer of douHuo (/taoke.hdk/douhuo)');
+    // The home tab below meets the same answer.
+    expectWarned(/answer of (fastGoodsList|goodsList|hotGoodsList) /);
   });
 });

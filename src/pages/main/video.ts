@@ -4,6 +4,7 @@
 import { Page, type PageScrollEvent } from '../../controller';
 import { fieldText, isRecord } from '../../util/values';
 import { rawRows } from '../../platform/runtime/list-control';
+import { ListLoader } from '../../platform/runtime/list-loader';
 import { PAGE_SIZE, type VideoFields } from '../../wire';
 
 /** A product of the video feed, with the cursor of the page after the one that brought it. */
@@ -67,10 +68,27 @@ export function blockAround<T>(
 export default class VideoPage extends Page<VideoState> {
   state = this.reactiveState<VideoState>({ page: 1, noMore: false, productList: [], scrollTop: 0 });
 
-  /** Answers of a list the user has refreshed since are dropped. */
-  private generation = 0;
-  /** Cursors asked for and not answered yet, so a second bottom-reach cannot append a page twice. */
-  private pending = new Set<string>();
+  /** A pull-down starts the feed anew; cursor and end flag move only when a page arrives. */
+  private readonly feed = new ListLoader<number | string, FeedPage>(
+    {
+      fetch: async (page) => feedPage(await this.$apis.douHuo({ page })),
+      take: ({ rows, brought, next }, page, first) => {
+        // An answer without a cursor goes on with the page after the one asked for.
+        const cursorAfter = next ?? Number(page) + 1;
+        const copies = rows.map((row) => ({ next_id: cursorAfter, ...row }));
+        if (first) this.state.productList = rawRows(copies);
+        else this.state.productList.push(...rawRows(copies));
+        this.state.page = cursorAfter;
+        if (brought < PAGE_SIZE) this.state.noMore = true;
+        return { rows: brought };
+      },
+    },
+    {
+      onLoading: (loading) => {
+        if (!loading) this.platform.nav.stopPullDownRefresh();
+      },
+    },
+  );
 
   onLoad(): void {
     this.platform.nav.setNavigationBarColor(BAR_COLORS);
@@ -86,46 +104,15 @@ export default class VideoPage extends Page<VideoState> {
     return { left, right };
   }
 
-  async getList(): Promise<void> {
-    const page = this.state.page;
-    const cursor = String(page);
-    if (this.pending.has(cursor)) return;
-    this.pending.add(cursor);
-    const generation = this.generation;
-    let answer: unknown;
-    try {
-      answer = await this.$apis.douHuo({ page });
-    } catch {
-      // The request layer has shown the toast; cursor and end flag stay, so the next try asks again.
-      if (generation === this.generation) this.platform.nav.stopPullDownRefresh();
-      return;
-    } finally {
-      if (generation === this.generation) this.pending.delete(cursor);
-    }
-    if (generation !== this.generation) return;
-    const feed = readFeed(answer);
-    if (!feed) {
-      // Not a page: nothing changes, and the next try asks for the same page again.
-      this.platform.nav.stopPullDownRefresh();
-      return;
-    }
-    const { rows, brought, next } = feed;
-    // An answer without a cursor goes on with the page after the one asked for.
-    const cursorAfter = next ?? Number(page) + 1;
-    const copies = rows.map((row) => ({ next_id: cursorAfter, ...row }));
-    if (cursor === '1') this.state.productList = rawRows(copies);
-    else this.state.productList.push(...rawRows(copies));
-    this.state.page = cursorAfter;
-    if (brought < PAGE_SIZE) this.state.noMore = true;
-    this.platform.nav.stopPullDownRefresh();
+  /** The page at the feed's cursor, unless a page is still on its way. */
+  getList(): Promise<void> {
+    return this.feed.more(this.state.page);
   }
 
   onPullDownRefresh(): void {
-    this.generation += 1;
-    this.pending.clear();
     this.state.page = 1;
     this.state.noMore = false;
-    void this.getList();
+    void this.feed.load(1);
   }
 
   onReachBottom(): void {
@@ -153,9 +140,21 @@ export default class VideoPage extends Page<VideoState> {
  * A feed answer as a page: its entries (records only), how many it brought, and the next cursor.
  * An answer without a list of entries is no page at all (null).
  */
-export function readFeed(
-  answer: unknown,
-): { rows: VideoEntry[]; brought: number; next: number | string | undefined } | null {
+export interface FeedPage {
+  rows: VideoEntry[];
+  /** How many entries the answer held, records or not. */
+  brought: number;
+  next: number | string | undefined;
+}
+
+/** A feed answer as a page; one that is no page fails like a failed call, so it is asked again. */
+export function feedPage(answer: unknown): FeedPage {
+  const feed = readFeed(answer);
+  if (!feed) throw new Error('the feed answer holds no list of entries');
+  return feed;
+}
+
+export function readFeed(answer: unknown): FeedPage | null {
   if (!isRecord(answer) || !Array.isArray(answer.data)) return null;
   const rows = answer.data.filter(isRecord) as VideoEntry[];
   const cursor = answer.min_id;

@@ -4,7 +4,8 @@
 // and the product bar. The pager holds a bounded window of entries (trimmed from the front).
 import { Page } from '../../controller';
 import type { TimerHandle } from '../../platform/types';
-import { readFeed, VIDEO_LIST_KEY, type VideoEntry } from './video';
+import { feedPage, VIDEO_LIST_KEY, type FeedPage, type VideoEntry } from './video';
+import { ListLoader } from '../../platform/runtime/list-loader';
 import {
   TICKER_STEP_MS,
   TICKER_STEP_UNITS,
@@ -82,6 +83,21 @@ export default class VideoDetailPage extends Page<PlayerState> {
     userList: [],
     scrollTop: 0,
   });
+
+  /** Pages after the stored block, appended; the cursor moves only when a page arrives. */
+  private readonly pages = new ListLoader<number, FeedPage>(
+    {
+      fetch: async (page) => feedPage(await this.$apis.douHuo({ page })),
+      take: ({ rows, brought, next }, page) => {
+        for (const row of rows) this.state.lists.push(this.entry(row, false));
+        this.state.page = next === undefined ? page + 1 : cursorOf(next);
+        if (brought < PAGE_SIZE) this.state.noMore = true;
+        return { rows: brought };
+      },
+    },
+    // A failed page (or an answer that is no page) lets the next swipe near the end ask again.
+    { onLoading: (loading) => (this.state.loadIng = loading) },
+  );
 
   timer_interval: TimerHandle | undefined;
   private block: VideoEntry[] = [];
@@ -198,28 +214,13 @@ export default class VideoDetailPage extends Page<PlayerState> {
     await this.getList();
   }
 
-  async getList(): Promise<void> {
+  getList(): Promise<void> {
     // Entries that came without a cursor have no further page: loading stays blocked.
-    if (!(this.state.page > 1)) return;
-    let answer: unknown;
-    try {
-      answer = await this.$apis.douHuo({ page: this.state.page });
-    } catch {
-      // The toast is shown; the next swipe near the end asks again.
-      this.state.loadIng = false;
-      return;
+    if (!(this.state.page > 1)) {
+      this.state.loadIng = true;
+      return Promise.resolve();
     }
-    const feed = readFeed(answer);
-    // An answer that is no page changes nothing; the next swipe near the end asks again.
-    if (!feed) {
-      this.state.loadIng = false;
-      return;
-    }
-    const { rows, brought, next } = feed;
-    for (const row of rows) this.state.lists.push(this.entry(row, false));
-    this.state.page = next === undefined ? this.state.page + 1 : cursorOf(next);
-    if (brought < PAGE_SIZE) this.state.noMore = true;
-    this.state.loadIng = false;
+    return this.pages.load(this.state.page);
   }
 
   stopVideo(): void {

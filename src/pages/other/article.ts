@@ -2,7 +2,7 @@
 // number it closes at once.
 import { Page, type PageScrollEvent } from '../../controller';
 import type { Query } from '../../platform/runtime/url';
-import { fieldText } from '../../util/values';
+import { answerRecord, fieldText } from '../../util/values';
 
 export interface ArticleState {
   id: number;
@@ -30,14 +30,14 @@ export default class ArticlePage extends Page<ArticleState> {
   }
 
   private async load(): Promise<void> {
-    let result: any;
+    let result;
     try {
-      result = await this.$apis.articleDetail({ id: this.state.id });
+      result = answerRecord(await this.$apis.articleDetail({ id: this.state.id }));
     } catch {
       return;
     }
-    this.state.title = fieldText(result?.title);
-    this.state.content = fieldText(result?.content);
+    this.state.title = fieldText(result.title);
+    this.state.content = fieldText(result.content);
     this.platform.nav.setNavigationBarTitle(this.state.title);
   }
 

@@ -4,7 +4,7 @@
 import { Page } from '../../controller';
 import { performAction } from '../../common/actions';
 import { isOne } from '../../common/loose';
-import { recordsOf, fieldText } from '../../util/values';
+import { answerRecord, recordsOf, fieldText } from '../../util/values';
 
 export interface TaskRecord {
   task_image?: string;
@@ -103,19 +103,17 @@ export default class TaskPage extends Page<TaskState> {
   async initTask(): Promise<void> {
     const seq = ++this.seq;
     this.state.loading = false;
-    let result: any;
+    let result;
     try {
-      result = await this.$apis.taskList({});
+      result = answerRecord(await this.$apis.taskList({}));
     } catch {
       return; // the toast is shown; the old tasks stay, the bars stay empty
     }
     // Only the latest fetch may fill the list.
     if (seq !== this.seq) return;
-    this.state.user_fee =
-      typeof result?.user_fee === 'number' || typeof result?.user_fee === 'string'
-        ? result.user_fee
-        : 0;
-    this.state.taskList = recordsOf(result?.taskList) as TaskRecord[];
+    const fee: unknown = result.user_fee;
+    this.state.user_fee = typeof fee === 'number' || typeof fee === 'string' ? fee : 0;
+    this.state.taskList = recordsOf(result.taskList) as TaskRecord[];
     this.platform.nav.stopPullDownRefresh();
     this.state.loading = true;
   }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { expectWarned } from '../../../test/warnings';
 import { asked, openSignedIn, pageOfRows } from './earnings.fixture';
 import type BounslogPage from './bounslog';
 
@@ -38,5 +39,6 @@ describe('estimated-dividend log', () => {
     expect((automator.page.controller as BounslogPage).rows).toEqual([
       { key: '0-', label: '【2026-12-01】分红级别 ', money: '+', colour: '#19be6b' },
     ]);
+    expectWarned('answer of yuguLog (/taoke.pool/yuguLog)');
   });
 });

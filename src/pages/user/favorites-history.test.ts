@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { expectWarned } from '../../../test/warnings';
 import type { AutomatorOptions, BackendFunction, RecordedRequest } from '../../platform/memory';
 import type { RouteKey } from '../../config/routes';
 import { ok, openScreen, products, refused } from '../goods/browse.fixture';
@@ -116,6 +117,7 @@ describe('browsing history', () => {
         : ok([]);
     const { page } = await open('user_history', backend);
     expect(page.state.productList).toEqual([{ goods: { goods_id: 'a' } }]);
+    expectWarned('answer of userHistory (/taoke.user/history)');
   });
 
   it('"清空" empties it without asking, says "清空成功" and then "暂无相关数据"', async () => {

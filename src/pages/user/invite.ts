@@ -1,7 +1,8 @@
 // The invited-friends screen: the banner that leads to the posters, the invite figures and the
 // friends the user invited, paged by `page` and the answer's `last_page`.
 import { Page } from '../../controller';
-import { recordsOf, fieldText } from '../../util/values';
+import { answerRecord, recordsOf, fieldText, isRecord } from '../../util/values';
+import { ListLoader } from '../../platform/runtime/list-loader';
 
 export interface FriendRow {
   avatar?: string;
@@ -31,8 +32,29 @@ export default class InvitePage extends Page<InviteState> {
     userList: [],
     loaded: false,
   });
-  private loading = false;
-  private seq = 0;
+  /** `page` moves only when a page arrives, so the next scroll asks a failed one again. */
+  private readonly friends = new ListLoader<number>(
+    {
+      fetch: (page) => this.$apis.inviteList({ page }),
+      take: (answer, page, first) => {
+        const body = isRecord(answer) ? answer : {};
+        const rows = recordsOf(body.data) as FriendRow[];
+        this.state.loaded = true;
+        if (first) this.state.userList = rows;
+        else this.state.userList.push(...rows);
+        this.state.page = page;
+        // An answer without a readable page count keeps the one known (1 before any).
+        const last = Number(body.last_page);
+        if (Number.isFinite(last) && last >= 1) this.state.last_page = Math.floor(last);
+        return { rows: rows.length };
+      },
+    },
+    {
+      onLoading: (loading) => {
+        if (!loading) this.platform.nav.stopPullDownRefresh();
+      },
+    },
+  );
 
   get summary(): string {
     return `已邀请${fieldText(this.state.invite_num) || '0'}人并获得奖励${fieldText(this.state.invite_money) || '0'}元`;
@@ -44,43 +66,19 @@ export default class InvitePage extends Page<InviteState> {
   }
 
   private async loadInfo(): Promise<void> {
-    let info: any;
+    let info;
     try {
-      info = await this.$apis.inviteInfo({});
+      info = answerRecord(await this.$apis.inviteInfo({}));
     } catch {
       return;
     }
-    this.state.invite_num = fieldText(info?.invite_num) || 0;
-    this.state.invite_money = fieldText(info?.invite_money) || 0;
-    this.state.invite_image = fieldText(info?.invite_image);
+    this.state.invite_num = fieldText(info.invite_num) || 0;
+    this.state.invite_money = fieldText(info.invite_money) || 0;
+    this.state.invite_image = fieldText(info.invite_image);
   }
 
-  async initList(): Promise<void> {
-    const page = this.state.page;
-    const seq = ++this.seq;
-    this.loading = true;
-    let result: any;
-    try {
-      result = await this.$apis.inviteList({ page });
-    } catch {
-      if (seq === this.seq) {
-        this.loading = false;
-        // The same page is asked for again by the next scroll.
-        if (page > 1) this.state.page = page - 1;
-        this.platform.nav.stopPullDownRefresh();
-      }
-      return;
-    }
-    if (seq !== this.seq) return;
-    this.loading = false;
-    const rows = recordsOf(result?.data) as FriendRow[];
-    this.state.loaded = true;
-    if (page === 1) this.state.userList = rows;
-    else this.state.userList.push(...rows);
-    // An answer without a readable page count keeps the one known (1 before any).
-    const last = Number(result?.last_page);
-    if (Number.isFinite(last) && last >= 1) this.state.last_page = Math.floor(last);
-    this.platform.nav.stopPullDownRefresh();
+  initList(): Promise<void> {
+    return this.friends.load(this.state.page);
   }
 
   onPullDownRefresh(): void {
@@ -89,9 +87,8 @@ export default class InvitePage extends Page<InviteState> {
   }
 
   onReachBottom(): void {
-    if (this.loading || this.state.page >= this.state.last_page) return;
-    this.state.page += 1;
-    void this.initList();
+    if (this.state.page >= this.state.last_page) return;
+    void this.friends.more(this.state.page + 1);
   }
 
   openPosters(): Promise<void> {

@@ -1,7 +1,8 @@
 // The message centre: the service's notices, newest first, paged by `page` and the answer's
 // `last_page`, with the end text once the last page is listed.
 import { Page, type PageScrollEvent } from '../../controller';
-import { recordsOf } from '../../util/values';
+import { isRecord, recordsOf } from '../../util/values';
+import { ListLoader } from '../../platform/runtime/list-loader';
 
 export interface NoticeRow {
   title?: string;
@@ -28,42 +29,36 @@ export default class MsgPage extends Page<MsgState> {
     noMore: false,
     scrollTop: 0,
   });
-  /** The page being fetched: a bottom-reach meanwhile asks for nothing more. */
-  private loading = false;
-  private seq = 0;
+  /**
+   * `page` moves only when a page arrives, so the next scroll asks a failed one again. A failed
+   * page leaves a running pull-down indicator as it is.
+   */
+  private readonly notices = new ListLoader<number>({
+    fetch: (page) => this.$apis.noticeList({ page }),
+    take: (answer, page, first) => {
+      const body = isRecord(answer) ? answer : {};
+      const rows = recordsOf(body.data) as NoticeRow[];
+      this.state.page = page;
+      if (first) {
+        this.state.list = rows;
+        const last = Number(body.last_page);
+        this.state.last_page = Number.isFinite(last) && last >= 1 ? Math.floor(last) : 1;
+        if (this.state.last_page === page) this.state.noMore = true;
+      } else {
+        this.state.list.push(...rows);
+        if (page >= this.state.last_page) this.state.noMore = true;
+      }
+      this.platform.nav.stopPullDownRefresh();
+      return { rows: rows.length };
+    },
+  });
 
   onLoad(): void {
     void this.initData();
   }
 
-  async initData(): Promise<void> {
-    const page = this.state.page;
-    const seq = ++this.seq;
-    this.loading = true;
-    let result: any;
-    try {
-      result = await this.$apis.noticeList({ page });
-    } catch {
-      // The toast is shown; the list stays and the next pull or scroll can try again.
-      if (seq === this.seq) {
-        this.loading = false;
-        if (page > 1) this.state.page = page - 1;
-      }
-      return;
-    }
-    if (seq !== this.seq) return;
-    this.loading = false;
-    const rows = recordsOf(result?.data) as NoticeRow[];
-    if (page === 1) {
-      this.state.list = rows;
-      const last = Number(result?.last_page);
-      this.state.last_page = Number.isFinite(last) && last >= 1 ? Math.floor(last) : 1;
-      if (this.state.last_page === page) this.state.noMore = true;
-    } else {
-      this.state.list.push(...rows);
-      if (page >= this.state.last_page) this.state.noMore = true;
-    }
-    this.platform.nav.stopPullDownRefresh();
+  initData(): Promise<void> {
+    return this.notices.load(this.state.page);
   }
 
   onPullDownRefresh(): void {
@@ -73,11 +68,10 @@ export default class MsgPage extends Page<MsgState> {
   }
 
   onReachBottom(): void {
-    if (this.loading) return;
+    if (this.notices.loading) return;
     if (this.state.page < this.state.last_page) {
       this.state.noMore = false;
-      this.state.page += 1;
-      void this.initData();
+      void this.notices.more(this.state.page + 1);
     } else {
       this.state.noMore = true;
     }

@@ -6,7 +6,7 @@ import { Page, type PageScrollEvent } from '../../controller';
 import type { ActionOp } from '../../common/actions';
 import { performJump } from '../../common/jump';
 import { openGoods } from '../../components/goodsItem/goodsItem';
-import { fieldText } from '../../util/values';
+import { answerRecord, fieldText } from '../../util/values';
 import { rawRows } from '../../platform/runtime/list-control';
 import { ListLoader } from '../../platform/runtime/list-loader';
 import type { ProductFields } from '../../wire/product';
@@ -198,16 +198,16 @@ export default class MyPage extends Page<MyState> {
   }
 
   async getOrderNum(): Promise<void> {
-    let counts: any;
+    let counts;
     try {
-      counts = await this.$apis.getOrderNum({});
+      counts = answerRecord(await this.$apis.getOrderNum({}));
     } catch {
       return;
     }
-    this.state.all_num = countOf(counts?.all_num);
-    this.state.soon_num = countOf(counts?.soon_num);
-    this.state.already_num = countOf(counts?.already_num);
-    this.state.invalid_num = countOf(counts?.invalid_num);
+    this.state.all_num = countOf(counts.all_num);
+    this.state.soon_num = countOf(counts.soon_num);
+    this.state.already_num = countOf(counts.already_num);
+    this.state.invalid_num = countOf(counts.invalid_num);
   }
 
   /** The next page of recommendations; a page still on its way is not asked for again. */

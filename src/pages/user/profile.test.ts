@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { expectWarned } from '../../../test/warnings';
 import { routes } from '../../config/routes';
 import type UserInfoPage from './userInfo';
 import type BindMobilePage from './user_bind_mobile';
@@ -115,17 +116,23 @@ describe('WeChat binding', () => {
   });
 
   it.each([
-    { name: 'no WeChat service', auth: { providers: ['apple'] } },
+    {
+      name: 'no WeChat service',
+      auth: { providers: ['apple'] },
+      logged: 'bind wechat no weixin service',
+    },
     {
       name: 'a failed authorization',
       auth: { providers: ['weixin'], wechatCode: 'fail' as const },
+      logged: 'bind wechat Error: login:fail',
     },
-  ])('$name is only logged', async ({ auth }) => {
+  ])('$name is only logged', async ({ auth, logged }) => {
     const opened = await openScreen('user_userinfo', { auth });
     await opened.automator.page.call('bind_wechat');
     expect(sent(opened.automator, '/taoke.user/bindWechat')).toEqual([]);
     expect(opened.automator.effectsOf('toast')).toEqual([]);
     expect(opened.automator.effectsOf('modal')).toEqual([]);
+    expectWarned(logged);
   });
 });
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { expectWarned } from '../../../test/warnings';
 import type SetPage from './set';
 import { sizeText } from './set';
 import { ok, openScreen, refuse, sent, toasts } from './user.fixture';
@@ -167,6 +168,8 @@ describe('clearing the cache', () => {
       expect.objectContaining({ title: '缓存清理完成' }),
     ]);
     expect(opened.automator.page.state.fileSizeString).toBe('500B');
+    // The stuck directory stays, and why is only logged.
+    expectWarned('clear cache Error: remove:fail locked');
   });
 
   it('elsewhere clears it at once, then says so and shows 0B', async () => {

@@ -4,6 +4,7 @@
 // refusal is the backend's, shown as its message.
 import { Page, type PageScrollEvent } from '../../controller';
 import { readPage, type Row } from './paged-list';
+import { ListLoader } from '../../platform/runtime/list-loader';
 import { fieldText, isRecord } from '../../util/values';
 
 export interface WithdrawalForm {
@@ -59,8 +60,27 @@ export default class TixianPage extends Page<TixianState> {
     scrollTop: 0,
   });
 
-  /** Raised by every load of the history: an answer for an earlier one is dropped. */
-  private loadSeq = 0;
+  /** `page` moves only when a page of the history arrives, so a failed one is asked for again. */
+  private readonly history = new ListLoader<number>(
+    {
+      fetch: (page) => this.$apis.tixianList({ page }),
+      take: (answer, page, first) => {
+        const { rows, lastPage } = readPage(answer);
+        this.state.logList = first ? rows : [...this.state.logList, ...rows];
+        this.state.page = page;
+        this.state.last_page = Number.isFinite(lastPage) ? lastPage : page;
+        if (page >= this.state.last_page) this.state.noData = true;
+        return { rows: rows.length, lastPage };
+      },
+    },
+    {
+      // A failed page ends the indicators too, so the next pull or bottom reach can try again.
+      onLoading: (loading) => {
+        this.state.loadding = loading;
+        if (!loading) this.platform.nav.stopPullDownRefresh();
+      },
+    },
+  );
 
   onLoad(): void {
     void this.getInfo();
@@ -80,30 +100,9 @@ export default class TixianPage extends Page<TixianState> {
     this.state.params.__token__ = fieldText(record.__token__);
   }
 
-  async loadData(): Promise<void> {
-    const seq = ++this.loadSeq;
-    const page = this.state.page;
-    this.state.loadding = true;
-    let answer: unknown;
-    try {
-      answer = await this.$apis.tixianList({ page });
-    } catch {
-      // The toast is shown and the list stays; the indicators end so the next pull can retry.
-      if (seq === this.loadSeq) this.finishLoad();
-      if (seq === this.loadSeq && page > 1) this.state.page = page - 1;
-      return;
-    }
-    if (seq !== this.loadSeq) return;
-    const { rows, lastPage } = readPage(answer);
-    this.state.logList = page === 1 ? rows : [...this.state.logList, ...rows];
-    this.state.last_page = Number.isFinite(lastPage) ? lastPage : page;
-    if (page >= this.state.last_page) this.state.noData = true;
-    this.finishLoad();
-  }
-
-  private finishLoad(): void {
-    this.state.loadding = false;
-    this.platform.nav.stopPullDownRefresh();
+  /** The history's page `page`. */
+  loadData(): Promise<void> {
+    return this.history.load(this.state.page);
   }
 
   onPullDownRefresh(): Promise<void> {
@@ -114,11 +113,10 @@ export default class TixianPage extends Page<TixianState> {
 
   onReachBottom(): Promise<void> | void {
     // A page still on its way is not asked for twice.
-    if (this.state.loadding) return;
+    if (this.history.loading) return;
     if (this.state.page < this.state.last_page) {
-      this.state.page += 1;
       this.state.noData = false;
-      return this.loadData();
+      return this.history.more(this.state.page + 1);
     }
     this.state.noData = true;
   }

@@ -17,20 +17,22 @@ describe('wallet', () => {
   });
 
   it.each([
-    { log: 'own' as const, title: '我的预估明细', asked: { page: '1', type: '1' } },
-    { log: 'fans' as const, title: '粉丝预估明细', asked: { page: '1', type: '0' } },
-  ])(
-    'the $log estimated-income cell opens the log titled $title',
-    async ({ log, title, asked }) => {
-      const automator = await openSignedIn('user_wallet', {}, () => undefined);
-      expect(OVERVIEW_CELLS.filter((cell) => cell.log === log)).toHaveLength(1);
-      await automator.page.call('openLog', log);
-      expect(automator.page.path).toBe('pages/user/moneylog');
-      expect(effects(automator, 'setTitle').at(-1)?.title).toBe(title);
-      const request = automator.requests.find((entry) => entry.path === '/taoke.asset/yuguList');
-      expect({ page: request?.fields.page, type: request?.fields.type }).toEqual(asked);
-    },
-  );
+    { label: '我的预估收入', title: '我的预估明细', asked: { page: '1', type: '1' } },
+    { label: '粉丝预估收入', title: '粉丝预估明细', asked: { page: '1', type: '0' } },
+  ])('the cell "$label" opens the log titled $title', async ({ label, title, asked }) => {
+    const automator = await openSignedIn('user_wallet', {}, () => undefined);
+    // The view taps a cell's own log; no other cell opens one.
+    const log = OVERVIEW_CELLS.find((cell) => cell.label === label)?.log;
+    expect(log).toBeDefined();
+    expect(OVERVIEW_CELLS.filter((cell) => cell.log === log).map((cell) => cell.label)).toEqual([
+      label,
+    ]);
+    await automator.page.call('openLog', log);
+    expect(automator.page.path).toBe('pages/user/moneylog');
+    expect(effects(automator, 'setTitle').at(-1)?.title).toBe(title);
+    const request = automator.requests.find((entry) => entry.path === '/taoke.asset/yuguList');
+    expect({ page: request?.fields.page, type: request?.fields.type }).toEqual(asked);
+  });
 
   it('opens the explanation panel from the navigation-bar button and closes it on cancel', async () => {
     const automator = await openSignedIn('user_wallet', {}, () => undefined);

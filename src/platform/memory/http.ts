@@ -1,7 +1,7 @@
 // HTTP for the headless platform: answers come from a function of the request, or from a real
 // server over node:http. Every request is recorded with its decoded form fields.
 import { request as httpRequest } from 'node:http';
-import { decodeForm } from '../../apis/form';
+import { decodeForm } from '../../wire/form';
 import type { DownloadResult, HttpPlatform, HttpRequest, HttpResponse } from '../types';
 
 export interface RecordedRequest {

@@ -435,7 +435,12 @@ export function createMemoryPlatform(
     plugins: { require: plugin },
     log: {
       log: (...args) => record({ type: 'log', level: 'log', text: args.map(String).join(' ') }),
-      warn: (...args) => record({ type: 'log', level: 'warn', text: args.map(String).join(' ') }),
+      // A warning also goes to the console, as on the phone: a test run fails on one it did not
+      // expect, and a script driving the automator shows it.
+      warn: (...args) => {
+        record({ type: 'log', level: 'warn', text: args.map(String).join(' ') });
+        console.warn('[ardeno]', ...args);
+      },
     },
   };
 

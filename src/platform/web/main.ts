@@ -14,7 +14,8 @@ import { whenDrawn } from './shell/drawn';
 import { screenOfHash, syncHistory } from './shell/history';
 import { emulateTouch } from './shell/touch';
 import { loadSettings, SETTINGS_ELEMENT_ID } from './settings';
-import { FIRST_SCREEN, settled } from './first-screen';
+import { FIRST_SCREEN } from '../../wire/first-screen';
+import { settled } from './first-screen';
 import {
   answerFromRecord,
   drawnFirstScreen,

@@ -10,10 +10,10 @@ import {
   FIRST_SCREEN,
   FIRST_SCREEN_CALLS,
   ownFields,
-  settled,
   type RecordedAnswer,
   type WindowSize,
-} from './first-screen';
+} from '../../wire/first-screen';
+import { settled } from './first-screen';
 import { createWebPlatform } from './platform';
 import { drawFor } from './screen';
 import { settingsFrom } from './settings';

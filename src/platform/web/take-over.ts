@@ -9,13 +9,12 @@ import {
   fitsPhone,
   FIRST_SCREEN,
   FIRST_SCREEN_ELEMENT_ID,
-  LIVE_ATTRIBUTE,
-  LIVE_EVENT,
   parseFirstScreen,
   SCREEN_COOKIE,
   screenCookieValue,
   type FirstScreenData,
-} from './first-screen';
+} from '../../wire/first-screen';
+import { LIVE_ATTRIBUTE, LIVE_EVENT } from './first-screen';
 import { isFramed, windowSize } from './screen';
 
 /** How long the home screen may take over its recorded answers before the shell hydrates anyway. */

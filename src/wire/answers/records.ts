@@ -100,10 +100,14 @@ function signedInUser() {
   return record({ ...userEntries, token: v.string() });
 }
 
-/** Every sign-in's answer: the user record with the session token, or a registration ticket. */
+/**
+ * Every sign-in's answer: the user record with the session token, or a registration ticket with
+ * the secret that only the client which signed in holds.
+ */
 export const signIn = record({
   userinfo: signedInUser(),
   unionid: v.string(),
+  ticket_secret: v.string(),
 });
 
 /** A purchase link answer: `result` 1 with the links, or 0 with the authorization address. */
