@@ -53,6 +53,7 @@ const TEST_RATE_LIMITS = {
   smsPerNumber: LOOSE,
   signInPerClient: LOOSE,
   newAccountsPerClient: LOOSE,
+  feedbackPerClient: LOOSE,
 };
 
 export async function startTestServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {

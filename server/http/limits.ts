@@ -34,6 +34,8 @@ export interface RateLimits {
   newAccountsPerClient: Limit;
   /** Drawn pictures and QR codes asked for by one client. */
   drawingPerClient: Limit;
+  /** Feedback sent from one client (it needs no sign-in). */
+  feedbackPerClient: Limit;
 }
 
 const MINUTE = 60 * 1000;
@@ -50,6 +52,8 @@ export const DEFAULT_RATE_LIMITS: RateLimits = {
   newAccountsPerClient: { max: 10, windowMs: HOUR },
   // A product list shows some fifty pictures a screen; fast scrolling asks for a few hundred.
   drawingPerClient: { max: 1200, windowMs: MINUTE },
+  // A person sends feedback once in a while, not ten times a day.
+  feedbackPerClient: { max: 10, windowMs: 24 * HOUR },
 };
 
 export const TOO_MANY = '操作太频繁，请稍后再试';
@@ -61,6 +65,7 @@ const SIGN_IN_PATHS = [
   PATH_OF.userHandover,
 ].map((path) => `/api${path}`);
 const SMS_PATH = `/api${PATH_OF.sendSms}`;
+const FEEDBACK_PATH = `/api${PATH_OF.feedback}`;
 const DRAWING_PATHS = [
   '/img/:kind/:file',
   '/qr',
@@ -143,6 +148,7 @@ export async function requestLimits(
   const signIn = limiter('sign-in', limits.signInPerClient, client);
   const accounts = limiter('accounts', limits.newAccountsPerClient, client);
   const drawing = limiter('drawing', limits.drawingPerClient, client);
+  const feedback = limiter('feedback', limits.feedbackPerClient, client);
 
   const lastUserId = () =>
     (db.prepare('SELECT MAX(id) AS id FROM users').get() as { id: number | null }).id ?? 0;
@@ -180,7 +186,9 @@ export async function requestLimits(
     else if (SIGN_IN_PATHS.includes(route.url) && methods.includes('POST')) {
       add('preHandler', signInGuard);
       add('onResponse', countAccounts);
-    } else if (DRAWING_PATHS.includes(route.url) && methods.includes('GET'))
+    } else if (route.url === FEEDBACK_PATH && methods.includes('POST'))
+      add('preHandler', guard([feedback]));
+    else if (DRAWING_PATHS.includes(route.url) && methods.includes('GET'))
       add('preHandler', guard([drawing]));
   });
 }

@@ -18,6 +18,9 @@ import { wechatIdentity } from './login';
 /** Order tabs: 0 all, 1 about to be credited (paid or pending), 2 credited, 3 invalid. */
 const ORDER_TABS: Record<number, number[]> = { 0: [1, 2, 3, 4], 1: [1, 2], 2: [3], 3: [4] };
 
+/** How many feedback messages the demo keeps (at most 500 characters each). */
+export const FEEDBACK_KEPT = 1000;
+
 export function userRoutes(api: Api, ctx: Ctx): void {
   const { db } = ctx;
 
@@ -189,9 +192,11 @@ export function userRoutes(api: Api, ctx: Ctx): void {
   api.open('/taoke.user/feedback', ({ fields, user }) => {
     const content = fields.text('content', { label: '反馈内容', required: true, max: 500 });
     const phone = fields.text('phone', { label: '联系电话', max: 20, pattern: /^\d{5,20}$/ });
-    db.prepare(
-      'INSERT INTO feedback (user_id, content, phone, createtime) VALUES (?, ?, ?, ?)',
-    ).run(user?.id ?? null, content, phone, ctx.now());
+    const { lastInsertRowid } = db
+      .prepare('INSERT INTO feedback (user_id, content, phone, createtime) VALUES (?, ?, ?, ?)')
+      .run(user?.id ?? null, content, phone, ctx.now());
+    // The demo keeps the newest feedback only: anyone may send it, so it must not grow for good.
+    db.prepare('DELETE FROM feedback WHERE id <= ?').run(Number(lastInsertRowid) - FEEDBACK_KEPT);
     return new Answer(null, '感谢您的反馈');
   });
 }
