@@ -76,15 +76,25 @@ describe('verification codes', () => {
     expect(answer.body).toMatchObject({ code: 0, msg });
   });
 
-  it('ends a session after 30 days with HTTP 401', async () => {
-    const token = await server.signIn(mobile());
-    server.clock.now += 29 * 24 * 3600_000;
-    expect((await server.post('/taoke.user/info', {}, token)).status).toBe(200);
-    server.clock.now += 2 * 24 * 3600_000;
-    expect((await server.post('/taoke.user/info', {}, token)).body).toMatchObject({
-      code: 401,
-      msg: '登录已失效，请重新登录',
-    });
+  it('ends a session after a week without use, and thirty days after the sign-in', async () => {
+    const DAY = 24 * 3600_000;
+    const info = (token: string) => server.post('/taoke.user/info', {}, token);
+    const expired = { code: 401, msg: '登录已失效，请重新登录' };
+    // A token left behind after signing out on the phone.
+    const left = await server.signIn(mobile());
+    const used = await server.signIn(mobile());
+    server.clock.now += 6 * DAY;
+    expect((await info(used)).status).toBe(200);
+    server.clock.now += 2 * DAY;
+    expect((await info(left)).body).toMatchObject(expired);
+    // Used every few days, a session lasts until thirty days after the sign-in.
+    for (let day = 8; day < 28; day += 5) {
+      expect((await info(used)).status).toBe(200);
+      server.clock.now += 5 * DAY;
+    }
+    expect((await info(used)).status).toBe(200);
+    server.clock.now += 3 * DAY;
+    expect((await info(used)).body).toMatchObject(expired);
   });
 
   it('refuses a code sent for another event', async () => {
