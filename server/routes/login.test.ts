@@ -353,7 +353,7 @@ describe('WeChat, Apple and registration', () => {
 describe('profile and bindings', () => {
   it('stores text that looks like HTML or SQL as text', async () => {
     const token = await server.signIn(mobile());
-    for (const nickname of ['<b onclick=x>1</b>', "'; DROP TABLE users;"]) {
+    for (const nickname of ['<b onclick=x>1</b>', "'; DROP TABLE users;", '小明 ABC', 'عربي']) {
       expect((await server.post('/taoke.user/profile', { nickname }, token)).body.code).toBe(1);
       expect((await server.post('/taoke.user/info', {}, token)).body.data.nickname).toBe(nickname);
     }
@@ -364,6 +364,14 @@ describe('profile and bindings', () => {
     [{ nickname: '很'.repeat(21) }, '昵称不能超过20个字'],
     [{ is_push: '2' }, '通知开关不正确'],
     [{}, '没有要修改的内容'],
+    [{ nickname: 'a\u0000b' }, '昵称不能包含控制字符或方向符号'],
+    [{ nickname: '小明\r\n管理员' }, '昵称不能包含控制字符或方向符号'],
+    [{ nickname: '\u001b[31m红' }, '昵称不能包含控制字符或方向符号'],
+    [{ nickname: '\u0085下一行' }, '昵称不能包含控制字符或方向符号'],
+    [{ nickname: 'abc\u202egpj.exe' }, '昵称不能包含控制字符或方向符号'],
+    [{ nickname: '\u2067隔离\u2069' }, '昵称不能包含控制字符或方向符号'],
+    [{ nickname: '\u200b\u200c\u200d\ufeff' }, '昵称不能只有空白或不可见字符'],
+    [{ nickname: '\u3164\u3000' }, '昵称不能只有空白或不可见字符'],
   ])('refuses the profile change %j', async (body, msg) => {
     const token = await server.signIn(mobile());
     expect((await server.post('/taoke.user/profile', body, token)).body).toMatchObject({

@@ -1,4 +1,5 @@
 import { clientKey } from '../http/client-key';
+import { checkDisplayName } from '../http/names';
 import type { Api } from '../http/api';
 import { Answer, ApiError } from '../http/envelope';
 import { MOBILE, type Fields } from '../http/fields';
@@ -103,7 +104,8 @@ export function loginRoutes(api: Api, ctx: Ctx): void {
     });
     if (!openId || appleTokenSubject(identityToken) !== openId)
       throw new ApiError('Apple登录验证失败，请重试');
-    const name = fields.text('name', { label: '姓名', max: 40 });
+    const given = fields.text('name', { label: '姓名', max: 40 });
+    const name = given && checkDisplayName(given, '姓名');
     const info = device(fields);
     const user =
       byColumn(ctx, 'apple_id', openId) ??

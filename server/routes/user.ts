@@ -1,4 +1,5 @@
 import { clientKey } from '../http/client-key';
+import { checkDisplayName } from '../http/names';
 import { PAGE_SIZE } from '../../src/wire';
 import type { Api } from '../http/api';
 import { Answer, ApiError } from '../http/envelope';
@@ -29,7 +30,10 @@ export function userRoutes(api: Api, ctx: Ctx): void {
   api.user('/taoke.user/profile', ({ fields, user }) => {
     const changes: string[] = [];
     if (fields.present('nickname')) {
-      const nickname = fields.text('nickname', { label: '昵称', required: true, max: 20 });
+      const nickname = checkDisplayName(
+        fields.text('nickname', { label: '昵称', required: true, max: 20 }),
+        '昵称',
+      );
       db.prepare('UPDATE users SET nickname = ? WHERE id = ?').run(nickname, user.id);
       changes.push('nickname');
     }
