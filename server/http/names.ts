@@ -8,8 +8,9 @@ import { ApiError } from './envelope';
 // eslint-disable-next-line no-control-regex
 const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
 const DIRECTION = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/;
+// The combining grapheme joiner (U+034F) shows nothing either; outside the class, as it combines.
 const INVISIBLE =
-  /[\s\u00ad\u034f\u115f\u1160\u180e\u200b-\u200d\u2060-\u2064\u3164\ufeff\uffa0]/gu;
+  /[\s\u00ad\u115f\u1160\u180e\u200b-\u200d\u2060-\u2064\u3164\ufeff\uffa0]|\u034f/gu;
 
 /** The name as given, or an ApiError that says what is wrong with it. */
 export function checkDisplayName(name: string, label: string): string {
