@@ -78,6 +78,13 @@ const helperSyntax = [
   },
 ];
 
+// Tests, fixtures and the shared test suites are not product code: the layer table leaves them out.
+const TEST_SUPPORT = [
+  '**/*.test.ts',
+  '**/*.fixture.ts',
+  'src/platform/contract.ts',
+  'server/testing.ts',
+];
 const webImports = [
   'error',
   {
@@ -141,8 +148,19 @@ export default tseslint.config(
       ],
       'no-restricted-properties': ['error', ...clockAndRandom],
       'no-restricted-syntax': ['error', ...htmlSyntax, ...helperSyntax, ...clockSyntax],
-      'layers/imports': webImports,
     },
+  },
+  // Which folder may import which: the table in eslint/layers.js, for every file of the product.
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue', 'server/**/*.ts'],
+    ignores: TEST_SUPPORT,
+    rules: { 'layers/imports': 'error' },
+  },
+  // Tests reach what they test, and headless ones not the browser platform.
+  {
+    files: [...TEST_SUPPORT, 'test/**/*.ts'],
+    ignores: ['src/platform/web/**', '**/*.dom.test.ts'],
+    rules: { 'layers/imports': webImports },
   },
   // Tests wait for the real event loop, and the automator lets it run while it settles the app.
   {
@@ -157,20 +175,6 @@ export default tseslint.config(
       ],
       'no-restricted-properties': 'off',
       'no-restricted-syntax': ['error', ...htmlSyntax, ...helperSyntax],
-    },
-  },
-  // The runtime knows no app: it reaches only the platform interface, itself and the value readers.
-  {
-    files: ['src/platform/runtime/**/*.ts'],
-    ignores: ['src/platform/runtime/**/*.test.ts'],
-    rules: {
-      'layers/imports': [
-        'error',
-        {
-          allow: ['src/platform/runtime', 'src/platform/types', 'src/util'],
-          message: 'The page runtime knows no app: hand it what it needs as a parameter.',
-        },
-      ],
     },
   },
   {

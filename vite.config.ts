@@ -5,15 +5,14 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import type { HtmlTagDescriptor, Plugin } from 'vite';
+// The launch screen and the first screens after it.
+import { FIRST_SCREENS, LAUNCH_SCREEN } from './src/config/launch.ts';
 
 // The web app. Built files go under /_app/ so that nothing collides with the demo backend's own
 // paths (/assets/, /img/, /media/ ...). The dev server forwards everything the backend answers.
 // index.html preloads the launch screen's chunks, and holds inert those of each first screen a
 // launch may open (the home tab, the notice, the guide) for the entry to start the one it needs;
 // every built script and style also lies compressed beside itself.
-// The launch screen (APP_WINDOW.entry in src/config/pages.ts) and the first screens after it.
-const LAUNCH_SCREEN = 'pages/index';
-const FIRST_SCREENS = { home: 'pages/mall', notice: 'pages/notice', guide: 'pages/guide' };
 const backend = process.env.ARDENO_BACKEND ?? 'http://127.0.0.1:8081';
 const backendPaths = ['/api', '/img', '/media', '/assets', '/index', '/demo', '/qr', '/static'];
 
@@ -282,6 +281,7 @@ function firstScreenRenderer(): Plugin {
         define: user.define,
         ssr: { noExternal: true },
         build: {
+          rolldownOptions: { checks: QUIET_CHECKS },
           ssr: RENDER_ENTRY,
           outDir: path.join(outDir, RENDER_FOLDER),
           emptyOutDir: false,
@@ -292,6 +292,10 @@ function firstScreenRenderer(): Plugin {
     },
   };
 }
+
+// The bundler's table of slow plugins reads like a warning on every build (and test run); the
+// build's speed is watched by the benches instead.
+const QUIET_CHECKS = { bundlerTimings: false };
 
 export default defineConfig({
   plugins: [
@@ -318,6 +322,7 @@ export default defineConfig({
     // Every browser the app is for preloads modules itself.
     modulePreload: { polyfill: false },
     rolldownOptions: {
+      checks: QUIET_CHECKS,
       preserveEntrySignatures: false,
       input: {
         index: fileURLToPath(new URL('./index.html', import.meta.url)),

@@ -201,6 +201,8 @@ try {
       WEB_ROOT: webRoot,
       LOG: '',
       DEMO_SMS_CODE: '246810',
+      // The loads come from one address, with more connections than one client may hold.
+      CONNECTIONS_PER_CLIENT: String(MANY_CONNECTIONS + 10),
     });
     try {
       const list = await endpoints(backend.base);

@@ -37,12 +37,27 @@ function prices(page: Page, within: string): Promise<number[]> {
     .evaluateAll((nodes) => nodes.map((node) => Number(node.textContent!.replace(/[^\d.]/g, ''))));
 }
 
-/** Waits until the screen's list shows cards again after a request for page 1 of `path`. */
-async function afterReload(page: Page, path: string, action: () => Promise<void>): Promise<void> {
+/**
+ * Runs `action` and waits until the list in `within` shows the page 1 of `path` that it brought:
+ * the first card is the answer's first product.
+ */
+async function afterReload(
+  page: Page,
+  within: string,
+  path: string,
+  action: () => Promise<void>,
+): Promise<void> {
   const answered = page.waitForResponse((response) => response.url().endsWith(path));
   await action();
-  await answered;
-  await page.waitForTimeout(100);
+  const body = await (await answered).json();
+  const rows = Array.isArray(body.data) ? body.data : body.data?.data;
+  const first = String(rows?.[0]?.goods_name ?? '');
+  expect(first, `the first product of ${path}`).not.toBe('');
+  await expect
+    .poll(async () =>
+      (await page.locator(`${within} .goods-item__title`).first().innerText()).trim(),
+    )
+    .toBe(first.trim());
 }
 
 describe('browsing in the browser', () => {
@@ -62,7 +77,7 @@ describe('browsing in the browser', () => {
     expect(await page.locator(`${LIST} [data-header="3"]`).innerText()).toBe('女装');
 
     await page.click(`${LIST} [data-header="0"]`);
-    await afterReload(page, '/taoke.hdk/goodsList', () =>
+    await afterReload(page, LIST, '/taoke.hdk/goodsList', () =>
       page.locator(`${LIST} .sort-dropdown__item`, { hasText: '价格升序' }).click(),
     );
     expect(await page.locator(`${LIST} [data-header="0"]`).innerText()).toBe('价格');
@@ -74,7 +89,9 @@ describe('browsing in the browser', () => {
     await page.click(`${LIST} .goods-list__reset`);
     await page.locator(`${LIST} .goods-list__cat`, { hasText: '女装' }).click();
     await page.locator(`${LIST} .goods-list__cat`, { hasText: '男装' }).click();
-    await afterReload(page, '/taoke.hdk/goodsList', () => page.click(`${LIST} .goods-list__sure`));
+    await afterReload(page, LIST, '/taoke.hdk/goodsList', () =>
+      page.click(`${LIST} .goods-list__sure`),
+    );
     expect(await page.locator(`${LIST} [data-header="3"]`).innerText()).toBe('女装;男装');
     const filtered = await prices(page, LIST);
     expect(filtered).toEqual([...filtered].sort((a, b) => a - b));
@@ -116,7 +133,9 @@ describe('browsing in the browser', () => {
       [2, '/taoke.ddk/goodsSearch', '拼多多'],
     ] as const) {
       if (path)
-        await afterReload(page, path, () => page.click(`${RESULTS} [data-market="${tab}"]`));
+        await afterReload(page, RESULTS, path, () =>
+          page.click(`${RESULTS} [data-market="${tab}"]`),
+        );
       await page.locator(`${RESULTS} .goods-item`).first().waitFor();
       const titles = await page.locator(`${RESULTS} .goods-item__title`).allInnerTexts();
       expect(titles.length, market).toBeGreaterThan(0);

@@ -212,10 +212,11 @@ describe('earnings in the browser', () => {
         .first()
         .waitFor();
       await expect.poll(() => gaugePixels(home, path), { timeout: 10_000 }).toBeGreaterThan(200);
-      await home.evaluate(() =>
-        (window as any).__ardeno.app.stack.top.controller.onPullDownRefresh(),
-      );
-      await home.waitForTimeout(300);
+      // The refresh ends once its answers are in; the gauge is updated by then, a frame later drawn.
+      await home.evaluate(async () => {
+        await (window as any).__ardeno.app.stack.top.controller.onPullDownRefresh();
+        await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      });
       expect(await home.locator(`${screen(path)} [chart-id="canvasGauge"] canvas`).count()).toBe(1);
       expect(await gaugePixels(home, path)).toBeGreaterThan(200);
       expect(problems).toEqual([]);

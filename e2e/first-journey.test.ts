@@ -139,14 +139,28 @@ describe('first run', () => {
         .toBe(slide);
     }
     await expect.poll(settledOnLast).toBe(0);
-    // A drag that begins and ends on the last slide is no tap on it: the guide stays.
+    // A drag that begins and ends on the last slide is no tap on it: the guide stays. A tap taken
+    // would reach the controller the moment the button comes up, so its calls are counted.
+    await page.evaluate(() => {
+      const win = window as any;
+      const controller = win.__ardeno.app.stack.top.controller;
+      win.__launches = 0;
+      for (const name of ['launchApp', 'launchAppIndex']) {
+        const original = controller[name].bind(controller);
+        controller[name] = () => {
+          win.__launches++;
+          return original();
+        };
+      }
+    });
+    const launches = () => page.evaluate(() => (window as any).__launches as number);
     await drag();
     await expect.poll(settledOnLast).toBe(0);
-    // Opening home would take a moment: give a wrongly taken tap the time to show.
-    await page.waitForTimeout(300);
+    expect(await launches()).toBe(0);
     expect(await topPath(page)).toBe('pages/guide');
     await page.mouse.click(187, 400);
     await waitTop(page, 'pages/mall');
+    expect(await launches()).toBeGreaterThan(0);
     expect(await page.evaluate(() => localStorage.getItem('launchFlag2'))).toBe('true');
     await page.context().close();
   });

@@ -7,8 +7,8 @@ import { createCanvas, loadImage } from '@napi-rs/canvas';
 import jsQR from 'jsqr';
 import fs from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { FrameLocator, Page } from 'playwright-core';
-import { closeAdvert, SMS_CODE, startHarness, topPath, waitTop, type Harness } from './harness';
+import type { Frame, FrameLocator, Page } from 'playwright-core';
+import { closeAdvert, SMS_CODE, startHarness, waitTop, type Harness } from './harness';
 
 let harness: Harness;
 let mobiles = 0;
@@ -115,18 +115,30 @@ describe('growth screens in the browser', () => {
     const middle = await page
       .locator(`${SHARE} [data-poster][aria-current="true"] img`)
       .getAttribute('src');
-    expect(middle).toMatch(/-2\.png$/);
+    expect(middle).toMatch(/-2\.png(\?|$)/);
 
     const saving = page.waitForEvent('download');
     await page.locator(`${SHARE} [data-save-poster]`).click();
     const saved = await (await saving).path();
     expect(await qrOf(saved)).toBe(`${harness.base}/demo/invite?code=${user.visit_code}`);
 
+    // The task is reported once the share is done ("完成"), not while the panel still asks.
+    const reports: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/taoke.task/')) reports.push(new URL(request.url()).pathname);
+    });
     await page.locator(`${SHARE} [data-share-timeline]`).click();
     await page.locator('[data-panel="share"]', { hasText: '分享到朋友圈' }).waitFor();
+    // By the time its poster has loaded, a share taken as done at once would have been reported.
+    await page.waitForFunction(() => {
+      const poster = document.querySelector<HTMLImageElement>('[data-panel="share"] img');
+      return Boolean(poster?.complete && poster.naturalWidth > 0);
+    });
+    expect(reports).toEqual([]);
+    expect(await page.locator('[data-dialog="modal"]').count()).toBe(0);
+    await page.locator('[data-panel="share"]').getByRole('button', { name: '完成' }).click();
     await page.locator('[data-dialog="modal"]', { hasText: '任务完成，佣金值+2' }).waitFor();
     await page.locator('[data-dialog="modal"] [data-answer="confirm"]').click();
-    await page.locator('[data-panel="share"]').getByRole('button', { name: '完成' }).click();
 
     // Back on the task tab the list is fetched again.
     await page.goBack();
@@ -166,6 +178,13 @@ describe('growth screens in the browser', () => {
     await page.goBack();
     await waitTop(page, 'pages/other/web');
 
+    // The app takes the page's taps in order: once the valid action after the hostile ones has
+    // opened its screen, any of them that led somewhere or said something would have done so.
+    const addresses: string[] = [];
+    const navigated = (changed: Frame) => {
+      if (changed === page.mainFrame()) addresses.push(new URL(changed.url()).hash);
+    };
+    page.on('framenavigated', navigated);
     for (const label of [
       '不是JSON的文字',
       '不允许的操作',
@@ -173,17 +192,15 @@ describe('growth screens in the browser', () => {
       '参数类型错误',
       '无法解析的内容',
       'tbopen:// 地址（不打开）',
-    ]) {
+    ])
       await frame.locator('a', { hasText: label }).click();
-      await page.waitForTimeout(300);
-      expect(await topPath(page)).toBe('pages/other/web');
-    }
+    await frame.locator('a', { hasText: '切换到任务页' }).click();
+    await waitTop(page, 'pages/task/task');
+    page.off('framenavigated', navigated);
+    expect([...new Set(addresses)]).toEqual(['#/pages/task/task']);
     expect(
       await page.locator('[data-dialog="toast"], [data-dialog="modal"], [data-panel]').count(),
     ).toBe(0);
-
-    await frame.locator('a', { hasText: '切换到任务页' }).click();
-    await waitTop(page, 'pages/task/task');
 
     frame = await demoPage(page);
     await frame.locator('a', { hasText: '打开限时秒杀' }).click();
@@ -270,14 +287,21 @@ describe('growth screens in the browser', () => {
     await waitTop(page, 'pages/user/msg');
     const MSG = screen('pages/user/msg');
     await page.locator(`${MSG} .msg__row`).first().waitFor();
+    const messagesListed = () =>
+      page.evaluate(() => (window as any).__ardeno.app.stack.top.controller.state.list.length);
+    const endShown = async () => (await page.locator(`${MSG} [data-msg-end]`).count()) > 0;
     for (
       let turn = 0;
       turn < 10 && !(await page.locator(`${MSG} [data-msg-end]`).count());
       turn++
     ) {
+      const listed = await messagesListed();
       await page.locator(`${MSG} .msg__row`).last().scrollIntoViewIfNeeded();
       await page.mouse.wheel(0, 4000);
-      await page.waitForTimeout(200);
+      // The bottom reach brings the next page, or the end line with the last one.
+      await expect
+        .poll(async () => (await messagesListed()) > listed || (await endShown()))
+        .toBe(true);
     }
     await page.locator(`${MSG} [data-msg-end]`, { hasText: '我可是有底线的' }).waitFor();
 

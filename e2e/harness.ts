@@ -7,7 +7,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { AddressInfo } from 'node:net';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { inject } from 'vitest';
 import { buildServer } from '../server/app';
 
@@ -36,11 +36,15 @@ export function chromiumPath(): string {
 export interface Harness {
   base: string;
   browser: Browser;
-  /** A fresh page (own storage) at the phone's size; `storage` is written before the app starts. */
+  /**
+   * A fresh page (own storage) at the phone's size; `storage` is written before the app starts,
+   * and `prepare` runs on the page's context before the page opens (to add an init script).
+   */
   open(
     hash?: string,
     storage?: Record<string, unknown>,
     viewport?: { width: number; height: number },
+    prepare?: (context: BrowserContext) => Promise<unknown>,
   ): Promise<Page>;
   close(): Promise<void>;
   /**
@@ -50,7 +54,12 @@ export interface Harness {
   expectRefused(pattern: RegExp): void;
 }
 
-/** What the page's content security policy refused: a test that causes any of it fails on close. */
+/**
+ * What the page's content security policy refused: a test that causes any of it fails on close.
+ * Each frame tells of a refusal the moment it happens (its securitypolicyviolation event), so
+ * nothing has to wait for the report the browser posts to the backend a moment later; such
+ * reports count too, as long as the backend runs.
+ */
 function cspWatch() {
   const violations: string[] = [];
   const expected: RegExp[] = [];
@@ -61,6 +70,23 @@ function cspWatch() {
     violations,
     expected,
     report: (report: unknown) => note(`report: ${JSON.stringify(report)}`),
+    async listen(context: BrowserContext) {
+      await context.exposeBinding(CSP_BINDING, (_source, text: string) => note(`event: ${text}`));
+      await context.addInitScript((binding) => {
+        document.addEventListener('securitypolicyviolation', (event) => {
+          const tell = (window as any)[binding] as ((text: string) => void) | undefined;
+          tell?.(
+            JSON.stringify({
+              'violated-directive': event.violatedDirective,
+              'effective-directive': event.effectiveDirective,
+              'blocked-uri': event.blockedURI,
+              'script-sample': event.sample,
+              'document-uri': event.documentURI,
+            }),
+          );
+        });
+      }, CSP_BINDING);
+    },
     watch(page: Page) {
       page.on('console', (message) => {
         if (/Content Security Policy/i.test(message.text())) note(`console: ${message.text()}`);
@@ -70,6 +96,8 @@ function cspWatch() {
     },
   };
 }
+
+const CSP_BINDING = '__ardenoCspViolation';
 
 export async function startHarness(): Promise<Harness> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'ardeno-e2e-data-'));
@@ -92,8 +120,10 @@ export async function startHarness(): Promise<Harness> {
   return {
     base,
     browser,
-    async open(hash = '', storage = {}, viewport = PHONE) {
+    async open(hash = '', storage = {}, viewport = PHONE, prepare) {
       const context = await browser.newContext({ viewport });
+      await csp.listen(context);
+      await prepare?.(context);
       if (Object.keys(storage).length) {
         await context.addInitScript((entries) => {
           // The script runs in every frame too; the app's sandboxed frames have no storage.
@@ -114,8 +144,6 @@ export async function startHarness(): Promise<Harness> {
       csp.expected.push(pattern);
     },
     async close() {
-      // Reports are posted a moment after the violation.
-      await new Promise((resolve) => setTimeout(resolve, 250));
       await browser.close();
       await server.close();
       fs.rmSync(dataDir, { recursive: true, force: true });

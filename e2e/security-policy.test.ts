@@ -16,7 +16,7 @@ describe('the content security policy', () => {
   it('lets the gauge draw on its canvas', async () => {
     const page = await harness.open('', { launchFlag2: true });
     await waitTop(page, 'pages/mall');
-    const painted = await page.evaluate(async () => {
+    await page.evaluate(async () => {
       const { app, platform } = (window as any).__ardeno;
       const host = document.createElement('div');
       host.id = 'policy-gauge';
@@ -25,14 +25,18 @@ describe('the content security policy', () => {
       await platform.chart.gauge('policy-gauge', {
         series: [{ type: 'gauge', min: 0, max: 100, data: [{ value: 60 }] }],
       });
-      await new Promise((resolve) => setTimeout(resolve, 300));
-      const canvas = host.querySelector('canvas')!;
-      const pixels = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
-      let inked = 0;
-      for (let index = 3; index < pixels.length; index += 4) if (pixels[index] > 0) inked++;
-      return inked;
     });
-    expect(painted).toBeGreaterThan(1000);
+    // The gauge animates in: its ink grows until it is drawn.
+    const inked = () =>
+      page.evaluate(() => {
+        const canvas = document.querySelector('#policy-gauge canvas') as HTMLCanvasElement | null;
+        if (!canvas) return 0;
+        const { data } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
+        let count = 0;
+        for (let index = 3; index < data.length; index += 4) if (data[index] > 0) count++;
+        return count;
+      });
+    await expect.poll(inked).toBeGreaterThan(1000);
     await page.context().close();
   });
 
@@ -40,10 +44,14 @@ describe('the content security policy', () => {
     const own = await startHarness();
     const page = await own.open('', { launchFlag2: true });
     const ran = await page.evaluate(async () => {
+      // An inserted script runs as it is appended, or is refused then: the refusal is the signal.
+      const refused = new Promise((resolve) =>
+        document.addEventListener('securitypolicyviolation', resolve, { once: true }),
+      );
       const script = document.createElement('script');
       script.textContent = 'window.__inline = 1';
       document.head.appendChild(script);
-      await new Promise((resolve) => setTimeout(resolve, 100));
+      await refused;
       return (window as any).__inline ?? 0;
     });
     expect(ran).toBe(0);

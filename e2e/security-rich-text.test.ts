@@ -82,6 +82,20 @@ const PAYLOADS = [
   '<p>正常的<b>文字</b></p><img src=x onerror=__ran()>',
 ];
 
+/** Waits until every picture under `selector` has loaded or failed, and two frames more. */
+async function settled(target: Page, selector: string): Promise<void> {
+  await target.waitForFunction(
+    (root) =>
+      [...document.querySelectorAll(`${root} img`)].every(
+        (image) => (image as HTMLImageElement).complete,
+      ),
+    selector,
+  );
+  await target.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
+}
+
 /** Mounts one rich text in the current screen and gives the number of scripts that ran. */
 async function renderAndPoke(html: string): Promise<{ runs: number; leftovers: string[] }> {
   await page.evaluate(() => {
@@ -94,8 +108,9 @@ async function renderAndPoke(html: string): Promise<{ runs: number; leftovers: s
   );
   const root = page.locator('[data-control="ArRichText"] .ar-rich-text');
   await expect.poll(() => root.count()).toBe(1);
-  // Give picture errors and animations their time, then touch everything a user could.
-  await page.waitForTimeout(150);
+  // Every picture loaded or failed (an error handler would have run by then) and a frame or two
+  // drawn (animations begun), then touch everything a user could.
+  await settled(page, '[data-control="ArRichText"] .ar-rich-text');
   await page.evaluate(() => {
     const box = document.querySelector('[data-control="ArRichText"] .ar-rich-text')!;
     for (const element of box.querySelectorAll('*')) {
@@ -107,7 +122,8 @@ async function renderAndPoke(html: string): Promise<{ runs: number; leftovers: s
       if (!link || !/^https?:/i.test(link.href)) (element as HTMLElement).click?.();
     }
   });
-  await page.waitForTimeout(150);
+  // Handlers ran as the events came; a followed link's script would run by the next frames.
+  await settled(page, '[data-control="ArRichText"] .ar-rich-text');
   const leftovers: string[] = await page.evaluate(() => {
     const box = document.querySelector('[data-control="ArRichText"] .ar-rich-text')!;
     const found: string[] = [];
@@ -187,7 +203,7 @@ describe('rich text with injected scripts', () => {
     await waitTop(detail, 'pages/goods/detail');
     const line = detail.locator('section[data-screen="pages/goods/detail"] .detail__share-text');
     await expect.poll(() => line.count(), { timeout: 10_000 }).toBe(1);
-    await detail.waitForTimeout(300);
+    await settled(detail, 'section[data-screen="pages/goods/detail"] .detail__share-text');
     const handlers = await detail.evaluate(() => {
       const root = document.querySelector(
         'section[data-screen="pages/goods/detail"] .detail__share-text',
@@ -223,7 +239,16 @@ describe('rich text with injected scripts', () => {
           box.innerHTML = html;
           host.appendChild(box);
         }
-        await new Promise((resolve) => setTimeout(resolve, 300));
+        // The picture's own handler runs before a listener added now.
+        await Promise.all(
+          [...host.querySelectorAll('img')].map(
+            (image) =>
+              new Promise((resolve) => {
+                image.addEventListener('error', resolve, { once: true });
+                image.addEventListener('load', resolve, { once: true });
+              }),
+          ),
+        );
         for (const element of host.querySelectorAll('[onclick]')) (element as HTMLElement).click();
         host.remove();
         return (window as any).__runs as number;

@@ -42,8 +42,30 @@ describe('launch', () => {
   });
 
   it('a passed guide opens the home tab at once', async () => {
-    const page = await harness.open('', PASSED_GUIDE);
+    // Every address the page held, from its first: a screen shown on the way would be among them.
+    const page = await harness.open('', PASSED_GUIDE, undefined, (context) =>
+      context.addInitScript(() => {
+        if (window.top !== window) return;
+        const held: string[] = [location.hash];
+        (window as any).__hashes = held;
+        for (const name of ['pushState', 'replaceState'] as const) {
+          const write = history[name].bind(history);
+          history[name] = (...args: Parameters<History['pushState']>) => {
+            write(...args);
+            held.push(location.hash);
+          };
+        }
+        window.addEventListener('hashchange', () => held.push(location.hash));
+      }),
+    );
     await waitTop(page, 'pages/mall');
+    expect(
+      await page.evaluate(() => (window as any).__ardeno.app.stack.pages.map((p: any) => p.path)),
+    ).toEqual(['pages/mall']);
+    const hashes: string[] = await page.evaluate(() => (window as any).__hashes);
+    expect(hashes.at(-1)).toBe('#/pages/mall');
+    expect(hashes.filter((hash) => /notice|guide/.test(hash))).toEqual([]);
+    expect(await page.locator('section.ar-screen').count()).toBe(1);
     await page.context().close();
   });
 });
@@ -262,7 +284,14 @@ describe('rich text', () => {
     expect(await text.locator('script, iframe, svg animate').count()).toBe(0);
     await text.locator('#js').click();
     await text.locator('#hover').hover();
-    await page.waitForTimeout(300);
+    // Handlers of a click or a hover run as it comes; a picture's error handler once the
+    // picture has failed, so every picture is waited for, and a frame more.
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('[data-control="ArRichText"] img')].every(
+        (image) => (image as HTMLImageElement).complete,
+      ),
+    );
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
     expect(await page.evaluate(() => (window as any).__pwned)).toBe(0);
     expect(errors).toEqual([]);
     await page.context().close();

@@ -174,9 +174,12 @@ describe('product videos in the browser', () => {
     // Nothing above the first clip.
     await page.keyboard.press('ArrowUp');
     await expect.poll(() => shownEntry(page)).toBe(ids[0]);
+    // Keys are taken in order: had this one moved the pager, the next would not land on the second.
     await page.keyboard.press('ArrowUp');
-    await page.waitForTimeout(400);
-    expect(await shownEntry(page)).toBe(ids[0]);
+    await page.keyboard.press('ArrowDown');
+    await expect.poll(() => shownEntry(page)).toBe(ids[1]);
+    await page.keyboard.press('ArrowUp');
+    await expect.poll(() => shownEntry(page)).toBe(ids[0]);
 
     await expect.poll(() => playingId(page), { timeout: 10_000 }).toBeTruthy();
     await page.locator(`${PLAYER} .player__tap`).click();

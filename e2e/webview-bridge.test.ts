@@ -46,10 +46,29 @@ async function openView(options: { itemLinks?: boolean } = {}): Promise<Frame> {
   const frame = (await element.contentFrame())!;
   await frame.waitForSelector('text=网页演示');
   await expect.poll(() => page.evaluate(() => (window as any).__titles)).toEqual(['网页演示']);
-  // The filter goes to the page in answer to its first message; give that one hop.
-  await frame.waitForLoadState('load');
-  await page.waitForTimeout(100);
+  // The filter goes to the page in answer to its first message; the page marks when it has it.
+  await frame.waitForSelector('html[data-ardeno-filter]', { state: 'attached' });
   return frame;
+}
+
+/**
+ * Waits until the app's window has dispatched every message posted to it so far: a message it
+ * posts to itself now comes after them.
+ */
+async function messagesDispatched(): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const marker = `dispatched-${Math.random()}`;
+        const listener = (event: MessageEvent) => {
+          if (event.data !== marker) return;
+          window.removeEventListener('message', listener);
+          resolve();
+        };
+        window.addEventListener('message', listener);
+        window.postMessage(marker, '*');
+      }),
+  );
 }
 
 const caught = () => page.evaluate(() => (window as any).__caught as string[]);
@@ -108,7 +127,7 @@ describe('the web view bridge', () => {
     });
     // A message that claims a tap but comes from some other window is not taken.
     await page.evaluate(() => window.postMessage({ ardeno: 'catch', url: 'ruzude://%7B%7D' }, '*'));
-    await page.waitForTimeout(200);
+    await messagesDispatched();
     expect(await caught()).toEqual([]);
     expect(errors).toEqual([]);
   });
@@ -132,6 +151,7 @@ describe('the web view bridge', () => {
             for (const url of ${JSON.stringify(actions)})
               for (let i = 0; i < 4; i++) parent.postMessage({ ardeno: 'catch', url, key }, '*');
           }
+          parent.postMessage('seen:done', '*');
         </script>`,
       }),
     );
@@ -155,10 +175,11 @@ describe('the web view bridge', () => {
       document.body.appendChild(link);
     });
     await frame.click('text=外部页面');
-    await expect.poll(() => page.evaluate(() => (window as any).__seen.length)).toBe(1);
-    const [seen] = await page.evaluate(() => (window as any).__seen as string[]);
+    // Its last message comes after the burst: once it is in, the app has met every one.
+    await expect.poll(() => page.evaluate(() => (window as any).__seen.length)).toBe(2);
+    const [seen, done] = await page.evaluate(() => (window as any).__seen as string[]);
     expect(seen).toMatch(/^seen:http:\/\/foreign\.example\/attack\|\|$/);
-    await page.waitForTimeout(300);
+    expect(done).toBe('seen:done');
     expect(await caught()).toEqual([]);
     expect(await page.evaluate(() => (window as any).__titles)).toEqual(['网页演示']);
     await page.context().unroute('http://foreign.example/**');
@@ -193,8 +214,8 @@ describe('the web view bridge', () => {
     const element = await page.waitForSelector('iframe[data-webview]:not([data-webview="bridge"])');
     const frame = (await element.contentFrame())!;
     await frame.waitForSelector(link);
-    // The web screen puts its filter on one second after loading.
-    await page.waitForTimeout(1300);
+    // The web screen puts its filter on one second after loading; the page marks when it has it.
+    await frame.waitForSelector('html[data-ardeno-filter]', { state: 'attached' });
     await frame.click(link);
     await waitTop(page, 'pages/goods/detail');
     expect(await page.evaluate(() => (window as any).__ardeno.app.stack.top.query.itemid)).toMatch(

@@ -127,6 +127,85 @@ describe('the layer rules', () => {
       'export const fieldText = (value: unknown) => String(value);',
       'no-restricted-syntax',
     ],
+    // The layer table: each row refuses what lies above it.
+    ...(
+      [
+        ['the value readers reaching the wire', 'src/util/probe.ts', "export * from '../wire';"],
+        [
+          'the wire reaching the request layer',
+          'src/wire/probe.ts',
+          "export * from '../apis/http';",
+        ],
+        [
+          'the platform reaching the app',
+          'src/platform/probe.ts',
+          "export * from '../config/pages';",
+        ],
+        [
+          'the registry loading a screen',
+          'src/config/probe.ts',
+          "export const load = () => import('../pages/mall');",
+        ],
+        [
+          'the store reaching the request layer',
+          'src/store/probe.ts',
+          "export * from '../apis/http';",
+        ],
+        ['the request layer reaching the store', 'src/apis/probe.ts', "export * from '../store';"],
+        ['the router reaching a screen', 'src/common/probe.ts', "export * from '../pages/mall';"],
+        [
+          'the base classes reaching a component',
+          'src/probe.ts',
+          "export * from './components/share/productShare';",
+        ],
+        [
+          'a component reaching a screen',
+          'src/components/probe/probe.ts',
+          "export * from '../../pages/goods/topic-list';",
+        ],
+        [
+          "a component's view reaching a screen",
+          'src/components/probe/Probe.vue',
+          '<template><div /></template>\n<script setup lang="ts">\nimport type { TopicListPage } from \'@/pages/goods/topic-list\';\ndefineProps<{ page: TopicListPage }>();\n</script>',
+        ],
+        [
+          'a screen reaching the wiring',
+          'src/pages/probe.ts',
+          "export * from '../wiring/controllers';",
+        ],
+        [
+          'the wiring reaching the web platform',
+          'src/wiring/probe.ts',
+          "export * from '../platform/web/platform';",
+        ],
+        [
+          'the headless platform reaching the request layer',
+          'src/platform/memory/probe.ts',
+          "export * from '../../apis/http';",
+        ],
+        [
+          'the web platform reaching the app behind the wiring',
+          'src/platform/web/probe.ts',
+          "export * from '../../common/router';",
+        ],
+        [
+          'the backend reaching the web platform',
+          'server/pages/probe.ts',
+          "export * from '../../src/platform/web/first-screen';",
+        ],
+        [
+          'the backend reaching a screen',
+          'server/routes/probe.ts',
+          "export * from '../../src/pages/other/web-address';",
+        ],
+      ] as const
+    ).map(([name, file, code]) => [name, file, code, 'layers/imports'] as const),
+    [
+      'a browser global in the wire',
+      'src/wire/probe.ts',
+      'export const at = () => document.cookie;',
+      'no-restricted-globals',
+    ],
   ])('refuses %s', async (_name, file, code, rule) => {
     expect(await problems(file, code)).toContain(rule);
   });
@@ -156,6 +235,36 @@ describe('the layer rules', () => {
       'a view with text bindings',
       VIEW,
       '<template><div :title="html">{{ html }}</div></template>\n<script setup lang="ts">\ndefineProps<{ html: string }>();\n</script>',
+    ],
+    [
+      'a screen view with its controller and the shared controls',
+      'src/pages/goods/Probe.vue',
+      "<template><ArBackTop /></template>\n<script setup lang=\"ts\">\nimport ArBackTop from '@/platform/web/controls/ArBackTop.vue';\nimport type { TopicListPage } from './topic-list';\ndefineProps<{ page: TopicListPage }>();\n</script>",
+    ],
+    [
+      'the wiring loading a screen',
+      'src/wiring/probe.ts',
+      "export const load = () => import('../pages/mall');",
+    ],
+    [
+      'the web platform starting the app through the wiring',
+      'src/platform/web/probe.ts',
+      "export * from '../../main';\nexport * from '../../wiring/controllers';\nexport * from '../../config/launch';",
+    ],
+    [
+      'the headless platform starting the app',
+      'src/platform/memory/probe.ts',
+      "export * from '../../main';",
+    ],
+    [
+      'the backend speaking the wire',
+      'server/pages/probe.ts',
+      "export * from '../../src/wire/first-screen';",
+    ],
+    [
+      'a test reaching across layers',
+      'src/components/probe/probe.test.ts',
+      "export * from '../../pages/user/myOrder';",
     ],
   ])('lets %s pass', async (_name, file, code) => {
     expect(await problems(file, code)).toEqual([]);

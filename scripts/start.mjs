@@ -3,6 +3,7 @@
 // with hot reload in front of it, forwarding the backend's paths.
 // Settings: HOST (127.0.0.1), PORT (8080), DATA_DIR, DEMO_SMS_CODE as the backend reads them.
 import { spawn, spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
@@ -32,6 +33,35 @@ function installed() {
   return names.every((name) =>
     fs.existsSync(path.join(root, 'node_modules', name, 'package.json')),
   );
+}
+
+// What the web build is made from: a change to any of it builds again, anything else (the
+// backend, tests, docs) starts the last build at once.
+const BUILD_INPUTS = [
+  'src',
+  'public',
+  'index.html',
+  'vite.config.ts',
+  'tsconfig.json',
+  'package.json',
+  'package-lock.json',
+];
+
+/** A digest of every file the web build reads, by path and content. */
+function buildInputsDigest() {
+  const hash = createHash('sha256');
+  const walk = (relative) => {
+    const full = path.join(root, relative);
+    if (!fs.existsSync(full)) return;
+    if (fs.statSync(full).isDirectory()) {
+      for (const name of fs.readdirSync(full).sort()) walk(path.join(relative, name));
+      return;
+    }
+    hash.update(`${relative}\0`);
+    hash.update(fs.readFileSync(full));
+  };
+  for (const input of BUILD_INPUTS) walk(input);
+  return hash.digest('hex');
 }
 
 /** Starts the demo backend; resolves with its address once it listens. */
@@ -74,14 +104,26 @@ if (!fs.existsSync(path.join(root, 'node_modules')) || !installed()) {
 }
 
 if (!dev) {
-  console.log('Building the web app ...');
-  run(process.execPath, [
-    path.join(root, 'node_modules', 'vite', 'bin', 'vite.js'),
-    'build',
-    '--logLevel',
-    'warn',
-  ]);
-  await backend({ PORT: String(port), WEB_ROOT: process.env.WEB_ROOT || 'dist' });
+  const webRoot = process.env.WEB_ROOT || 'dist';
+  const stamp = path.join(root, 'dist', '.build-inputs');
+  const digest = buildInputsDigest();
+  const built =
+    fs.existsSync(path.join(root, 'dist', 'index.html')) &&
+    fs.existsSync(stamp) &&
+    fs.readFileSync(stamp, 'utf8') === digest;
+  if (built) {
+    console.log('The web app is built from these sources already.');
+  } else {
+    console.log('Building the web app ...');
+    run(process.execPath, [
+      path.join(root, 'node_modules', 'vite', 'bin', 'vite.js'),
+      'build',
+      '--logLevel',
+      'warn',
+    ]);
+    fs.writeFileSync(stamp, digest);
+  }
+  await backend({ PORT: String(port), WEB_ROOT: webRoot });
   console.log(`\nArdeno: open http://${host}:${port}/ in a browser (Ctrl+C stops it)\n`);
 } else {
   const backendPort = port + 1;

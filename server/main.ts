@@ -16,6 +16,8 @@ const app = await buildServer({
   latestVersion: process.env.DEMO_LATEST_VERSION || '',
   logger: process.env.LOG === '1',
   rateLimits: rateLimitsFromEnvironment(),
+  // A load test from one address needs more than a client's share of the connections.
+  connectionsPerClient: Number(process.env.CONNECTIONS_PER_CLIENT) || undefined,
 }).catch((error: unknown) => {
   if (!(error instanceof DataFolderError)) throw error;
   console.error(error.message);

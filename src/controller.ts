@@ -44,7 +44,7 @@ export class Controller<S extends object = Record<string, unknown>> extends Runt
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unused-vars
 export interface Page<S extends object = Record<string, unknown>> extends PageLifecycle {}
 
-/** A screen's controller: `src/pages/<path>.ts` default-exports one (see src/config/controllers.ts). */
+/** A screen's controller: `src/pages/<path>.ts` default-exports one (see src/wiring/controllers.ts). */
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class Page<S extends object = Record<string, unknown>> extends Controller<S> {
   /** The screen's path without leading slash, e.g. "pages/goods/detail". */

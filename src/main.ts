@@ -8,7 +8,7 @@ import { createHelper } from './common/helper';
 import { createGuard } from './common/guard';
 import { Router } from './common/router';
 import { createConfig, type EnvSettings } from './config/env';
-import { loadController as defaultLoader } from './config/controllers';
+import { loadController as defaultLoader } from './wiring/controllers';
 import { APP_WINDOW, SCREENS, TAB_PATHS, type ScreenEntry } from './config/pages';
 import { mRoutesConfig, routes } from './config/routes';
 import { PageStack, type PageInstance } from './platform/runtime/stack';

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import type Database from 'better-sqlite3';
 import { productByGoodsId } from '../model/products';
 import { AVATAR_CHARS, LABELS } from './labels';
@@ -139,6 +140,24 @@ function cover(db: Database.Database, name: string): Painter | null {
     text(g, row.short_name, 175, 330, 36, '#ffffff', 310);
     return surface;
   };
+}
+
+/**
+ * What an invitation poster is drawn from beyond its name: the nickname it carries. Its address
+ * and its place in the picture cache name it, so a rename shows on the next poster asked for.
+ */
+export function posterVersion(nickname: string): string {
+  return createHash('sha256').update(nickname).digest('hex').slice(0, 10);
+}
+
+/** The version of the poster a name stands for, or '' when no user has that invite code. */
+export function posterVersionOf(db: Database.Database, name: string): string {
+  const code = /^([A-Z0-9]{4,12})-[1-3]$/.exec(name)?.[1];
+  const user =
+    code &&
+    (db.prepare('SELECT nickname FROM users WHERE visit_code = ?').get(code) as
+      { nickname: string } | undefined);
+  return user ? posterVersion(user.nickname) : '';
 }
 
 function poster(db: Database.Database, name: string, origin: string): Painter | null {

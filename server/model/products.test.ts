@@ -104,10 +104,13 @@ describe('the indexes', () => {
   )('give the %s order without sorting the list (categories %j)', (sort, cids) => {
     const first = productListSql({ shopTypes: TAOBAO, cids, sort, page: 1 });
     expect(plan(first.sql, first.params)).not.toContain('TEMP B-TREE');
-    // A keyset page sorts only the two short parts it joins.
+    // A keyset page reads ranges of the index: one ascending, two (its ties, then the rest)
+    // descending, and sorts only those short parts.
     const next = productListSql({ shopTypes: TAOBAO, cids, sort, page: 0, after: 1 }, 1000);
     const detail = plan(next.sql, next.params);
-    expect(detail.match(/SEARCH products USING INDEX/g)).toHaveLength(2);
+    expect(detail.match(/SEARCH products USING INDEX/g)).toHaveLength(
+      SORTS[sort].descending ? 2 : 1,
+    );
     expect(detail).not.toMatch(/SCAN products/);
   });
 });

@@ -183,7 +183,7 @@ export function productListSql(
   const { column, descending } = SORTS[query.sort ?? 'rank'];
   const order = `${column} ${descending ? 'DESC' : 'ASC'}, id ASC`;
   const filter = where.join(' AND ');
-  // Only what the cards show, and the sort's column, which orders the keyset page's two parts.
+  // Only what the cards show, and the sort's column, which orders a keyset page's parts.
   const columns = (LIST_COLUMNS as readonly string[]).includes(column)
     ? LIST_COLUMNS.join(', ')
     : `${LIST_COLUMNS.join(', ')}, ${column}`;
@@ -193,8 +193,16 @@ export function productListSql(
       params: [...filters, size, (Math.max(1, query.page) - 1) * size],
     };
   }
-  // The rows after the last one: its ties of a greater id, then the rows past its value; each
-  // part starts where an index of the sort stands at the last row, however deep that is.
+  // The rows after the last one, from where the sort's index stands at it, however deep that is.
+  // Ascending, column and id go the same way: one comparison of the pair.
+  if (!descending) {
+    return {
+      sql: `SELECT ${columns} FROM products WHERE ${filter} AND (${column}, id) > (?, ?) ORDER BY ${order} LIMIT ?`,
+      params: [...filters, lastValue, query.after, size],
+    };
+  }
+  // Descending with ties in id order: the last row's ties of a greater id, then the rows past its
+  // value, each part a range of the index.
   return {
     sql: `SELECT * FROM (SELECT ${columns} FROM products WHERE ${filter} AND ${column} = ? AND id > ? ORDER BY id LIMIT ?)
     UNION ALL SELECT * FROM (SELECT ${columns} FROM products WHERE ${filter} AND ${column} ${descending ? '<' : '>'} ? ORDER BY ${order} LIMIT ?)
@@ -224,7 +232,7 @@ export function productByGoodsId(
   goodsId: string,
   shopTypes?: number[],
 ): ProductRow | undefined {
-  const row = db.prepare('SELECT * FROM products WHERE goods_id = ?').get(goodsId) as
+  const row = prepared(db, 'SELECT * FROM products WHERE goods_id = ?').get(goodsId) as
     ProductRow | undefined;
   if (row && shopTypes && !shopTypes.includes(row.shop_type)) return undefined;
   return row;
@@ -237,7 +245,7 @@ export function productByGoodsId(
  */
 export function lookupPasted(db: Database.Database, text: string): ProductRow | undefined {
   for (const match of text.matchAll(/￥[A-Za-z0-9]{6,20}￥/g)) {
-    const row = db.prepare('SELECT * FROM products WHERE tkl = ?').get(match[0]) as
+    const row = prepared(db, 'SELECT * FROM products WHERE tkl = ?').get(match[0]) as
       ProductRow | undefined;
     if (row) return row;
   }

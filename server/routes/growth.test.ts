@@ -123,8 +123,8 @@ describe('tasks', () => {
 });
 
 describe('demo web page', () => {
-  const cards = async () => {
-    const html = await (await fetch(`${server.base}/demo/links`)).text();
+  const cards = async (address = '/demo/links') => {
+    const html = await (await fetch(`${server.base}${address}`)).text();
     const sections = html.split('<div class="card">').slice(1);
     const decode = (text: string) =>
       text
@@ -199,6 +199,34 @@ describe('demo web page', () => {
     expect(perform(valid.find((link) => link.label === '切换到任务页')!.href, true).calls).toEqual([
       'switchTab /pages/task/task',
     ]);
+  });
+});
+
+describe('the savings guide of the home banner', () => {
+  it('is a real article whose product links open their detail and whose actions all work', async () => {
+    const home = (await server.post('/taoke.system/home', {})).body.data;
+    const banner = home.banner.find((entry: { name: string }) => entry.name === '省钱攻略');
+    expect(banner).toMatchObject({ type: 1, url: `${server.base}/demo/guide` });
+    const response = await fetch(banner.url);
+    expect(response.status).toBe(200);
+    const html = await response.text();
+    expect(html).toContain('<h1>省钱攻略</h1>');
+    const links = [...html.matchAll(/<a href="([^"]*)"/g)].map((match) =>
+      match[1].replace(/&amp;/g, '&').replace(/&quot;/g, '"'),
+    );
+    const products = links.filter((href) => href.startsWith('https://'));
+    expect(products.length).toBeGreaterThanOrEqual(3);
+    for (const href of products)
+      expect([isCaught(href), dispatchOf(href), itemIdOf(href)]).toEqual([
+        true,
+        'detail',
+        expect.stringMatching(/^\d+$/),
+      ]);
+    // No test material: every app action on the page is one the app performs.
+    const actions = links.filter((href) => href.startsWith('ruzude://'));
+    expect(actions.length).toBeGreaterThan(0);
+    for (const href of actions) expect(dispatchOf(href)).toBe('action');
+    expect(html).not.toMatch(/原型链|alert\(|无效的App动作/);
   });
 });
 

@@ -4,7 +4,7 @@ import { envelope } from '../../src/wire/envelope';
 import { drawLogo, qrPng } from '../images/brand';
 import { PictureCache } from '../images/cache';
 import { CONTENT_TYPES, PICTURE_KINDS, servedFormats, type PictureFormat } from '../images/formats';
-import { pictureDrawing } from '../images/pictures';
+import { pictureDrawing, posterVersionOf } from '../images/pictures';
 import { clientKey } from '../http/client-key';
 import { DrawingQueue, QueueFull } from '../images/queue';
 import type { Ctx } from '../context';
@@ -69,9 +69,10 @@ export function imageRoutes(app: FastifyInstance, ctx: Ctx): void {
       const size = match[3] ? Number(match[3]) : undefined;
       if (size !== undefined && !THUMBNAIL_SIZES.has(size)) return send(reply, null);
       const origin = kind === 'poster' ? originOf(ctx, request) : '';
+      const version = kind === 'poster' ? posterVersionOf(ctx.db, match[1]) : '';
       const buffer = await drawn(
         request,
-        `${kind}/${match[1]}/${format}/${size ?? ''}/${origin}`,
+        `${kind}/${match[1]}/${format}/${size ?? ''}/${origin}/${version}`,
         () => pictureDrawing(ctx.db, kind, match[1], origin, format, size),
       );
       return send(reply, buffer, format, kind === 'poster' ? A_DAY : FOREVER);

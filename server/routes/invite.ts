@@ -2,6 +2,7 @@ import { PAGE_SIZE } from '../../src/wire';
 import type { Api } from '../http/api';
 import { offset, pageOf } from '../http/pagination';
 import { pictureAddress } from '../images/formats';
+import { posterVersion } from '../images/pictures';
 import { INVITE_REWARD_MEMO } from '../model/ledger';
 import { avatarUrl } from '../model/users';
 import { yuan } from '../util/money';
@@ -57,10 +58,13 @@ export function inviteRoutes(api: Api, ctx: Ctx): void {
     );
   });
 
-  // Posters are drawn per invite code; each carries a QR code of the invitation link.
+  // Posters are drawn per invite code; each carries a QR code of the invitation link and the
+  // nickname, whose version the address names, so that a rename is not hidden by a cached copy.
   api.user('/taoke.invite/poster', ({ origin, user }) =>
-    Array.from({ length: POSTER_COUNT }, (_, i) =>
-      pictureAddress(origin, 'poster', `${user.visit_code}-${i + 1}`),
+    Array.from(
+      { length: POSTER_COUNT },
+      (_, i) =>
+        `${pictureAddress(origin, 'poster', `${user.visit_code}-${i + 1}`)}?v=${posterVersion(user.nickname)}`,
     ),
   );
 

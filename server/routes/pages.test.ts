@@ -194,8 +194,24 @@ describe('pictures and files', () => {
     expect(await qrOf(posters[0])).toBe(`${server.base}/demo/invite?code=${code}`);
     // The QR code stays lossless; the nickname on the poster may change, so it is kept a day only.
     expect((await get(posters[0])).headers.get('cache-control')).toBe('public, max-age=86400');
-    expect((await get(posters[0].replace(/\.png$/, '.jpg'))).status).toBe(404);
+    expect((await get(posters[0].replace(/\.png\?/, '.jpg?'))).status).toBe(404);
     expect(await qrOf('/assets/img/qrcode.png')).toBe(`${server.base}/`);
+  });
+
+  it('draws the current nickname on the invite posters after a rename, under a new address', async () => {
+    const owner = await server.signIn();
+    const posters = async () =>
+      (await server.post('/taoke.invite/poster', {}, owner)).body.data as string[];
+    const before = await posters();
+    const drawnBefore = Buffer.from(await (await get(before[0])).arrayBuffer());
+    await server.post('/taoke.user/profile', { nickname: '改过的名字' }, owner);
+    const after = await posters();
+    expect(after[0]).not.toBe(before[0]);
+    const drawnAfter = Buffer.from(await (await get(after[0])).arrayBuffer());
+    expect(drawnAfter.equals(drawnBefore)).toBe(false);
+    // The old address is drawn anew too: a copy kept by the backend never hides the rename.
+    const oldAddressNow = Buffer.from(await (await get(before[0])).arrayBuffer());
+    expect(oldAddressNow.equals(drawnAfter)).toBe(true);
   });
 
   it('serves the web app with its index as the fallback, and the app pictures', async () => {

@@ -4,6 +4,7 @@ import { originOf } from '../http/api';
 import { withOrigin } from '../model/content';
 import { productByGoodsId, productImage } from '../model/products';
 import { demoLinksPage } from '../pages/demo';
+import { guidePage } from '../pages/guide';
 import { servicePageHeaders } from '../http/headers';
 import { BRIDGE_PATH, escape, page } from '../pages/html';
 import { walletPage } from '../pages/wallet';
@@ -61,6 +62,9 @@ export function pageRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.get('/demo/links', (request, reply) =>
     html(reply, 200, demoLinksPage(ctx.db, originOf(ctx, request))),
+  );
+  app.get('/demo/guide', (request, reply) =>
+    html(reply, 200, guidePage(ctx.db, originOf(ctx, request))),
   );
 
   // Where the links that a marketplace app would open lead in this demo.

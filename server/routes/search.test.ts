@@ -4,40 +4,33 @@ import Database from 'better-sqlite3';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../testing';
+import { marketRows, PATH_OF } from '../../src/wire';
 
 let server: TestServer;
 
 /** A product of each marketplace whose title holds every character a search could misread. */
 const ODD_TITLE = `100%纯棉_T恤 "爆款" it's A&B=C 🎉 \\ 套装`;
-const MARKETS = [
-  {
-    name: 'Taobao',
-    route: '/taoke.tbk/goodsList',
-    shopType: 0,
-    sort: 'sort',
-    orders: { rank: '0', sales: '2', priceAsc: '4' },
-    rows: (data: any) => data.data,
-    max: 2000,
-  },
-  {
-    name: 'JD',
-    route: '/taoke.jdk/goodsSearch',
-    shopType: 3,
-    sort: 'sortName',
-    orders: { rank: '', sales: 'inOrderCount30Days', priceAsc: 'price' },
-    rows: (data: any) => data,
-    max: 100,
-  },
-  {
-    name: 'Pinduoduo',
-    route: '/taoke.ddk/goodsSearch',
-    shopType: 2,
-    sort: 'sort_type',
-    orders: { rank: '0', sales: '6', priceAsc: '3' },
-    rows: (data: any) => data,
-    max: 100,
-  },
-];
+/** Longest search text by marketplace; the others take 100 characters. */
+const MAX_KEYWORD: Record<string, number> = { taobao: 2000 };
+/**
+ * The search tab of each marketplace as the client asks for it: its call, sort field and the
+ * values its sort bar sends for 综合, 销量 and 价格, so the backend is held to what the tabs send.
+ */
+const MARKETS = marketRows().flatMap(({ key, shopType, search }) => {
+  if (!search) return [];
+  const [rank, sales, priceAsc] = search.sorts.map(String);
+  return [
+    {
+      name: key,
+      route: PATH_OF[search.call],
+      shopType,
+      sort: search.sortField,
+      orders: { rank, sales, priceAsc },
+      rows: search.paging === 'cursor' ? (data: any) => data.data : (data: any) => data,
+      max: MAX_KEYWORD[key] ?? 100,
+    },
+  ];
+});
 
 beforeAll(async () => {
   server = await startTestServer();

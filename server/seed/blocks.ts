@@ -17,7 +17,7 @@ export const HOME = {
   banner: [
     jump('限时秒杀', '{origin}/img/banner/1.jpg', 2, push('goods_seckill')),
     jump('9.9包邮', '{origin}/img/banner/2.jpg', 2, topic('9.9包邮专区', '包邮', '#E80001')),
-    jump('省钱攻略', '{origin}/img/banner/3.jpg', 1, '{origin}/demo/links'),
+    jump('省钱攻略', '{origin}/img/banner/3.jpg', 1, '{origin}/demo/guide'),
     jump('邀请好友', '{origin}/img/banner/4.jpg', 2, push('user_invite'), 1),
     jump('新人福利', '{origin}/img/banner/5.jpg', 0, ''),
   ],

@@ -1,6 +1,7 @@
 // The page registry: the app's 47 screens in registry order with the window settings the
 // platform applies when it opens one, the app-wide window defaults and the tab bar. Data only;
 // each screen's behaviour lives in its controller under src/pages.
+import { LAUNCH_SCREEN } from './launch';
 
 export type BarKind = 'none' | 'standard';
 
@@ -43,7 +44,7 @@ export const APP_WINDOW = {
   barColor: '#F8F8F8',
   backgroundColor: '#F8F8F8',
   networkTimeout: 60000,
-  entry: 'pages/index',
+  entry: LAUNCH_SCREEN,
 } as const;
 
 export const APP_VERSION = { name: '3.4.0', code: 340 } as const;

@@ -2,6 +2,7 @@
 // ends the first run: the launch flag is written, and only once it is written does the home tab
 // open, so a failed write leaves the guide on screen and the next launch shows it again.
 import { Page } from '../controller';
+import { LAUNCH_FLAG } from '../config/launch';
 
 export interface GuideState {
   imageList: string[];
@@ -16,7 +17,6 @@ export const GUIDE_IMAGES: readonly string[] = [
   '/static/guide/guide_4.9.png',
 ];
 export const SKIP_TEXT = '跳过';
-export const LAUNCH_FLAG = 'launchFlag2';
 export const HOME_PATH = '/pages/mall';
 
 export default class GuidePage extends Page<GuideState> {

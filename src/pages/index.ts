@@ -1,7 +1,7 @@
 // Launch screen: one decision, then it leaves. A passed guide goes straight to the home tab;
 // otherwise the first-run path starts (the notice first, except on iOS).
 import { Page } from '../controller';
-import { firstRunDone } from '../common/launch-flag';
+import { FIRST_SCREENS, firstScreenOf } from '../config/launch';
 
 export default class IndexPage extends Page {
   onLoad(): void {
@@ -9,12 +9,10 @@ export default class IndexPage extends Page {
   }
 
   loadExecution(): void {
-    if (firstRunDone(this.platform.storage)) {
-      void this.platform.nav.switchTab('/pages/mall').catch(() => {});
-      return;
-    }
-    const platform = this.platform.system.info().platform;
-    const next = platform === 'ios' ? '/pages/guide' : '/pages/notice';
-    void this.platform.nav.redirectTo(next).catch(() => {});
+    const first = firstScreenOf(this.platform.storage, this.platform.system.info().platform);
+    const url = `/${FIRST_SCREENS[first]}`;
+    const go =
+      first === 'home' ? this.platform.nav.switchTab(url) : this.platform.nav.redirectTo(url);
+    void go.catch(() => {});
   }
 }

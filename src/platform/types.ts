@@ -266,8 +266,11 @@ export interface AppleUserInfo {
 
 export interface AuthPlatform {
   providers(): Promise<string[]>;
-  /** WeChat: resolves with the authorization code. */
-  wechatCode(): Promise<string>;
+  /**
+   * WeChat: resolves with the authorization code. `bind` asks for it to bind WeChat to the
+   * signed-in account rather than to sign in, which the authorization sheet says.
+   */
+  wechatCode(purpose?: 'signIn' | 'bind'): Promise<string>;
   /** Apple: resolves with the user information of the sign-in. */
   appleSignIn(): Promise<AppleUserInfo>;
   logout(provider: string): Promise<void>;

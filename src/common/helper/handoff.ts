@@ -68,8 +68,20 @@ export function createHandoff({ platform, store, apis }: HandoffDeps) {
   const toast = (title: string, duration = 2000) =>
     platform.dialog.toast({ title, icon: 'none', duration });
 
+  // The last text the app put on the clipboard itself (an invite code, a share text): the
+  // clipboard finder leaves it alone, so a copy the user is about to paste elsewhere is neither
+  // offered back as a search nor emptied.
+  let ownCopy = '';
+
+  /** Puts the app's own text on the clipboard; every copy the app makes goes through here. */
+  function writeClipboard(value: string): Promise<void> {
+    const text = fieldText(value);
+    if (text !== '') ownCopy = text;
+    return platform.clipboard.write(text);
+  }
+
   function copyToClip(value: string): void {
-    platform.clipboard.write(fieldText(value)).catch(() => {});
+    writeClipboard(value).catch(() => {});
   }
 
   function shareFn(callback: (index: number) => void): ShareSheet {
@@ -139,7 +151,7 @@ export function createHandoff({ platform, store, apis }: HandoffDeps) {
     } catch {
       return;
     }
-    if (typeof copied !== 'string' || copied === '') return;
+    if (typeof copied !== 'string' || copied === '' || copied === ownCopy) return;
     copyToClip('');
     if (copied.includes('http') || copied.includes('￥')) {
       let result;
@@ -249,6 +261,7 @@ export function createHandoff({ platform, store, apis }: HandoffDeps) {
     isInstallApp,
     copyToClip,
     checkCopyTaobao,
+    writeClipboard,
     openMarket,
     openPinDuoDuo,
     openJd,

@@ -64,7 +64,26 @@ describe('clipboard finder', () => {
     expect([box.form, box.heading]).toEqual(['goods', '为您找到']);
   });
 
-  it('opens the Taobao detail by the button but the Pinduoduo detail by the card', async () => {
+  it.each([
+    ['an invite code', 'ARDENO'],
+    ['a share text with a link', '好物推荐 https://item.example/501 ￥Ab12Cd￥'],
+  ])(
+    'leaves alone %s the app copied itself, and offers what the user copies next',
+    async (_, own) => {
+      const { automator, box } = await finder('');
+      await automator.app.services.$helper.writeClipboard(own);
+      await box.check();
+      expect(box.state.showSearch).toBe(false);
+      expect(automator.requests).toEqual([]);
+      // Still there for the user to paste elsewhere.
+      expect(automator.clipboard.read()).toBe(own);
+      automator.clipboard.write('连衣裙');
+      await box.check();
+      expect(box.state).toMatchObject({ showSearch: true, copyContent: '连衣裙' });
+    },
+  );
+
+  it('opens the found product in the detail screen of its own marketplace, by the button as by the card', async () => {
     const { automator, box } = await finder('https://item.example/501');
     await box.check();
     await box.onGoodsTap();
@@ -73,7 +92,7 @@ describe('clipboard finder', () => {
     await automator.settle();
     expect(urls(automator)).toEqual([
       '/pages/goods/detail_pdd?itemid=501',
-      '/pages/goods/detail?itemid=501',
+      '/pages/goods/detail_pdd?itemid=501',
     ]);
   });
 
@@ -113,13 +132,12 @@ describe('clipboard finder', () => {
     expect(box.state).toEqual({ showSearch: false, copyContent: '', copyGoods: null });
   });
 
-  it('takes a share text the app copied itself like any other', async () => {
+  it('leaves alone a share text an app action copied, as any copy the app made', async () => {
     const { automator, box } = await finder('');
     automator.app.services.$helper.copyToClip('【Ardeno】好物分享 ￥XyZ987￥');
     await box.check();
-    expect(automator.requests.map((request) => request.fields.keyword)).toEqual([
-      '【Ardeno】好物分享 ￥XyZ987￥',
-    ]);
-    expect(box.state.showSearch).toBe(true);
+    expect(automator.requests).toEqual([]);
+    expect(box.state.showSearch).toBe(false);
+    expect(automator.clipboard.read()).toBe('【Ardeno】好物分享 ￥XyZ987￥');
   });
 });

@@ -57,7 +57,7 @@ export class SearchBox extends Controller<SearchBoxState> {
     this.state.showSearch = false;
   }
 
-  /** "全网找优惠": the search results for the copied text, or the found product's Taobao detail. */
+  /** "全网找优惠": the search results for the copied text, or the found product's own detail. */
   onSearchClick(): Promise<void> {
     const { copyContent, copyGoods } = this.state;
     this.hide();
@@ -69,13 +69,10 @@ export class SearchBox extends Controller<SearchBoxState> {
         })
         .catch(() => {});
     }
-    // The records come from the Taobao search, so the button opens the Taobao detail whatever
-    // the record's marketplace; a tap on the card itself follows the card's own rule.
-    const itemid = fieldText(copyGoods?.goods_id);
-    if (!itemid) return Promise.resolve();
-    return this.$mRouter
-      .push({ route: this.$mRoutesConfig.goods_detail, query: { itemid } })
-      .catch(() => {});
+    // A found product opens the detail screen of its own marketplace, as a tap on its card does:
+    // the Taobao detail knows no Pinduoduo or JD product and would only say it is gone.
+    if (!fieldText(copyGoods?.goods_id)) return Promise.resolve();
+    return openGoods(this, copyGoods);
   }
 
   /** A tap on the found product's card. */

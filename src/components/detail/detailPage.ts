@@ -218,7 +218,7 @@ export abstract class MarketDetailPage extends Page<DetailState> implements Shar
   }
 
   async copy(): Promise<void> {
-    await this.platform.clipboard.write(fieldText(this.state.goodsInfo.goods_name)).catch(() => {});
+    await this.$helper.writeClipboard(fieldText(this.state.goodsInfo.goods_name)).catch(() => {});
     this.$helper.toast(COPIED, 2000, true);
   }
 

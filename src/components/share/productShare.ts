@@ -146,7 +146,7 @@ export function shareInfo(host: ShareHost, marketKey: ShareMarketKey): void {
     record.href = market.link(data);
     if (index === COPY_INDEX) {
       dialog.hideLoading();
-      await host.platform.clipboard.write(market.copied(info, data)).catch(() => {});
+      await host.$helper.writeClipboard(market.copied(info, data)).catch(() => {});
       host.$helper.toast(COPIED, 2000, true);
       return;
     }

@@ -41,10 +41,11 @@ export const SEARCH_MARKETS: readonly SearchMarket[] = marketRows()
   }));
 
 /** The sort items of the results' sort bar, in the order drawn, by their index. */
+// The arrow shows the order the backends really give: prices rise, sales fall.
 export const SORT_ITEMS = [
-  { index: 0, label: '综合', arrow: false },
-  { index: 2, label: '价格', arrow: true },
-  { index: 1, label: '销量', arrow: true },
+  { index: 0, label: '综合', arrow: null },
+  { index: 2, label: '价格', arrow: 'up' },
+  { index: 1, label: '销量', arrow: 'down' },
 ] as const;
 
 /** A marketplace index from a query value or tap; an index above 2 (or none) is the first tab. */

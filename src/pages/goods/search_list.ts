@@ -116,7 +116,12 @@ export default class SearchListPage extends Page<SearchListState> {
     }));
   }
 
-  get sortItems(): Array<{ index: number; label: string; arrow: boolean; highlighted: boolean }> {
+  get sortItems(): Array<{
+    index: number;
+    label: string;
+    arrow: 'up' | 'down' | null;
+    highlighted: boolean;
+  }> {
     return SORT_ITEMS.map((item) => ({ ...item, highlighted: item.index === this.state.tabIndex }));
   }
 

@@ -11,6 +11,7 @@ import {
   type CodeButtonState,
 } from '../../components/ComSendSms/ComSendSms';
 import type { AppleUserInfo } from '../../platform/types';
+import { WEIXIN_APP } from '../../platform/plugins';
 import { answerRecord, fieldText } from '../../util/values';
 import { saveToken, tokenOf } from './session';
 
@@ -39,8 +40,8 @@ export interface LoginState extends CodeButtonState {
   statusBarHeight: number;
 }
 
-export const WECHAT_SCHEME = 'weixin://';
-export const WECHAT_PACKAGE = 'com.tencent.mm';
+export const WECHAT_SCHEME = WEIXIN_APP.scheme;
+export const WECHAT_PACKAGE = WEIXIN_APP.pkg;
 export const PROVIDERS_FAILED = '获取失败';
 export const TERMS_ARTICLE_ID = 2;
 const LOGO_PATH = 'assets/addons/taoke/img/logo.png';

@@ -7,7 +7,7 @@ import { ListControl } from '../../platform/runtime/list-control';
 import { ListLoader, cursorOr } from '../../platform/runtime/list-loader';
 import { SearchBox } from '../../components/SearchBox/SearchBox';
 import { isZero } from '../../common/loose';
-import { isRecord, recordsOf, fieldText } from '../../util/values';
+import { answerRecord, isRecord, recordsOf, fieldText } from '../../util/values';
 import {
   thumbnail,
   unescapeHTML,
@@ -151,7 +151,7 @@ export default class FriendPage extends Page<FriendState> {
       return;
     }
     const copied = withShareCode(text, fieldText(answer.data.tkl));
-    this.platform.clipboard.write(copied).then(
+    this.$helper.writeClipboard(copied).then(
       () => this.$helper.toast(COPIED, 2000, true),
       () => {},
     );
@@ -200,12 +200,12 @@ export default class FriendPage extends Page<FriendState> {
   private async shareLink(
     fields: Record<string, string>,
   ): Promise<{ result: unknown; data: Record<string, unknown> } | null> {
-    let answer: any;
+    let answer;
     try {
-      answer = await this.$apis.goodsShare(fields, { loading: true });
+      answer = answerRecord(await this.$apis.goodsShare(fields, { loading: true }));
     } catch {
       return null;
     }
-    return { result: answer?.result, data: isRecord(answer?.data) ? answer.data : {} };
+    return { result: answer.result, data: isRecord(answer.data) ? answer.data : {} };
   }
 }

@@ -217,7 +217,7 @@ export default class MyPage extends Page<MyState> {
 
   copy(): Promise<void> {
     const done = () => this.$helper.toast(CODE_COPIED, 2000, true);
-    return this.platform.clipboard.write(this.visitCode).then(done, done);
+    return this.$helper.writeClipboard(this.visitCode).then(done, done);
   }
 
   /** A tap on a tool: sign-in first where the tool needs it, then its web page or its app action. */

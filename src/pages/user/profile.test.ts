@@ -112,6 +112,10 @@ describe('WeChat binding', () => {
     expect(sent(opened.automator, '/taoke.user/bindWechat')).toEqual([
       expect.objectContaining({ code: 'demo-wx-77' }),
     ]);
+    // The authorization is asked for binding, so the sheet says it binds and offers no new user.
+    expect(opened.automator.effectsOf('auth')).toEqual([
+      expect.objectContaining({ provider: 'weixin', purpose: 'bind' }),
+    ]);
     expect(profile(opened).wechatRow.text).toBe('已绑定 微信小明');
   });
 

@@ -71,7 +71,7 @@ export default class SharePage extends Page<ShareState> {
 
   copyCode(): void {
     const code = fieldText((this.$store.state.userInfo as Record<string, unknown>)?.visit_code);
-    this.platform.clipboard.write(code).then(
+    this.$helper.writeClipboard(code).then(
       () => this.$helper.toast('复制成功', 2000, true),
       () => {},
     );

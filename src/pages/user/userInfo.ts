@@ -109,7 +109,7 @@ export default class UserInfoPage extends Page<UserInfoState> {
         return;
       }
       this.state.wechatService = { id: 'weixin' };
-      code = await this.platform.auth.wechatCode();
+      code = await this.platform.auth.wechatCode('bind');
     } catch (error) {
       this.platform.log.warn('bind wechat', String(error));
       return;

@@ -37,7 +37,7 @@ export type Effect =
       payload: { type: 'text' | 'image'; summary?: string; href?: string; imageUrl?: string };
     }
   | { type: 'overlay'; id: string; action: OverlayChange }
-  | { type: 'auth'; provider: 'weixin' | 'apple' }
+  | { type: 'auth'; provider: 'weixin' | 'apple'; purpose?: 'bind' }
   | { type: 'authLogout'; provider: string }
   // Other apps, browsers and web views
   | { type: 'openURL'; url: string; packageHint?: string }

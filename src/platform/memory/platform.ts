@@ -286,9 +286,9 @@ export function createMemoryPlatform(
         Promise.resolve(
           options.auth?.providers ?? (os === 'ios' ? ['weixin', 'apple'] : ['weixin']),
         ),
-      wechatCode() {
+      wechatCode(purpose) {
         const code = options.auth?.wechatCode ?? 'demo-wx-memory';
-        record({ type: 'auth', provider: 'weixin' });
+        record({ type: 'auth', provider: 'weixin', ...(purpose === 'bind' ? { purpose } : {}) });
         return code === 'fail' ? Promise.reject(new Error('login:fail')) : Promise.resolve(code);
       },
       appleSignIn() {

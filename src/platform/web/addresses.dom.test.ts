@@ -32,7 +32,9 @@ const ENTRY_POINTS: Array<[string, (platform: Platform, address: string) => unkn
   ],
   [
     'shared picture',
-    (platform, address) => platform.share.systemShare({ type: 'image', imageUrl: address } as any),
+    // A share is done only once the user says so: its panel is what is looked at here.
+    (platform, address) =>
+      void platform.share.systemShare({ type: 'image', imageUrl: address } as any).catch(() => {}),
   ],
 ];
 

@@ -5,9 +5,9 @@
 // A home screen the backend drew into the page is taken over: the app runs it over the answers
 // the page carries and the shell hydrates the markup once the screen has their state.
 import { createApp, createSSRApp, nextTick, watch, type Component } from 'vue';
-import { firstRunDone } from '../../common/launch-flag';
+import { ENTRY_SCREENS, FIRST_SCREENS, firstRunDone, firstScreenOf } from '../../config/launch';
 import { createArdeno } from '../../main';
-import { APP_WINDOW, findScreen } from '../../config/pages';
+import { findScreen } from '../../config/pages';
 import { createWebPlatform } from './platform';
 import ShellApp from './shell/ShellApp.vue';
 import { whenDrawn } from './shell/drawn';
@@ -47,18 +47,14 @@ async function mountControl(
 }
 
 /** Screens of the launch and the first run: an address naming one starts the app as usual. */
-const LAUNCH_PATH = [APP_WINDOW.entry, 'pages/notice', 'pages/guide'];
+const LAUNCH_PATH = ENTRY_SCREENS.filter((path) => path !== FIRST_SCREENS.home);
 
 /**
  * Starts the downloads index.html holds for the first screen of this launch: the home tab for a
  * returning user, else the notice, or the guide on iOS.
  */
 function preloadFirstScreen(): void {
-  const first = firstRunDone(createWebStorage(localStorage))
-    ? 'home'
-    : readDemoSettings(localStorage).os === 'ios'
-      ? 'guide'
-      : 'notice';
+  const first = firstScreenOf(createWebStorage(localStorage), readDemoSettings(localStorage).os);
   for (const template of document.head.querySelectorAll<HTMLTemplateElement>(
     `template[data-launch="${first}"]`,
   )) {
@@ -97,7 +93,7 @@ async function start(): Promise<void> {
   watch(
     () => ardeno.stack.top?.path,
     (path) => {
-      if (path !== 'pages/mall' || !firstRunDone(platform.storage)) return;
+      if (path !== FIRST_SCREENS.home || !firstRunDone(platform.storage)) return;
       rememberWindow(platform);
       if (!waiting) return;
       const url = waiting;

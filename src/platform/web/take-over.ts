@@ -3,7 +3,7 @@
 // the shell then hydrates the markup instead of drawing it again. Afterwards the page says it is
 // live, and taps held by the early script are replayed.
 import type { Platform } from '../types';
-import { firstRunDone } from '../../common/launch-flag';
+import { firstRunDone } from '../../config/launch';
 import {
   answerBook,
   fitsPhone,

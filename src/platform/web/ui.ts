@@ -30,6 +30,8 @@ export type Panel =
       lines: Array<[string, string]>;
       imageUrl?: string;
       link?: string;
+      /** "完成" answers true, as the messenger reports a share done; closing it answers false. */
+      answer(done: boolean): void;
     }
   | {
       kind: 'kefu';
@@ -38,7 +40,14 @@ export type Panel =
     }
   | { kind: 'notice'; id: number; title: string; text: string; link?: string }
   | { kind: 'browser'; id: number; url: string; userAgent: string }
-  | { kind: 'signIn'; id: number; provider: string; answer(confirmed: boolean | 'new'): void };
+  | {
+      kind: 'signIn';
+      id: number;
+      provider: string;
+      /** A binding sheet binds the provider to the signed-in account: it offers no new user. */
+      purpose: 'signIn' | 'bind';
+      answer(confirmed: boolean | 'new'): void;
+    };
 
 export type PanelInput = Panel extends infer P ? (P extends Panel ? Omit<P, 'id'> : never) : never;
 
@@ -106,7 +115,8 @@ export class ShellState {
 
   /** Closes a panel as its cancel would: a panel the app waits on hears "no". */
   cancelPanel(panel: Panel): void {
-    if (panel.kind === 'taobao' || panel.kind === 'signIn') panel.answer(false);
+    if (panel.kind === 'taobao' || panel.kind === 'signIn' || panel.kind === 'share')
+      panel.answer(false);
     else this.closePanel(panel.id);
   }
 

@@ -4,7 +4,7 @@
 // are a table of their own (screen-views.ts), fetched when one of them is wanted, or ahead: once
 // the first screen is drawn, and at once when the address names another screen.
 import { markRaw, type Component } from 'vue';
-import { FIRST_CONTROLLERS, loadOtherControllers } from '../../../config/controllers';
+import { FIRST_CONTROLLERS, loadOtherControllers } from '../../../wiring/controllers';
 import { APP_WINDOW, findScreen } from '../../../config/pages';
 import { screenOfHash } from './history';
 import { afterFirstScreen, firstScreenShown } from './idle';

@@ -65,14 +65,33 @@ function pictureOfThisPage(address: unknown): string | undefined {
   return checked || undefined;
 }
 
+function sharePanel(
+  ui: ShellState,
+  shown: { title: string; lines: Array<[string, string]>; imageUrl?: string; link?: string },
+): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const id = ui.openPanel({
+      kind: 'share',
+      ...shown,
+      answer: (done) => {
+        ui.closePanel(id);
+        if (done) resolve();
+        else reject(new Error('share:fail cancel'));
+      },
+    });
+  });
+}
+
 /** Sharing; the overlay views the share sheet is drawn with are made in lazy.ts, at once. */
 export function createWebShare(ui: ShellState): Omit<SharePlatform, 'createOverlay'> {
   return {
+    // A share is done once the user says so ("完成"), as a phone hears of it on coming back from
+    // the messenger: what follows a share (a task's report) waits for that, and a closed panel
+    // is a share cancelled.
     async share(payload) {
       const { describeShare } = await import('./share-panels');
       const { title, lines } = describeShare(payload);
-      ui.openPanel({
-        kind: 'share',
+      return sharePanel(ui, {
         title,
         lines,
         imageUrl: pictureOfThisPage(payload.imageUrl),
@@ -83,14 +102,12 @@ export function createWebShare(ui: ShellState): Omit<SharePlatform, 'createOverl
       const lines: Array<[string, string]> = [['方式', payload.type === 'image' ? '图片' : '文字']];
       if (payload.summary) lines.push(['内容', payload.summary]);
       if (payload.href) lines.push(['链接', payload.href]);
-      ui.openPanel({
-        kind: 'share',
+      return sharePanel(ui, {
         title: '系统分享',
         lines,
         imageUrl: pictureOfThisPage(payload.imageUrl),
         link: payload.href,
       });
-      return Promise.resolve();
     },
   };
 }

@@ -59,4 +59,26 @@ describe('lazy hand-off substitutes', () => {
     for (const name of ['Html5app-NoSuchModule', 'toString', '__proto__'])
       expect(plugins.require(name)).toBeNull();
   });
+
+  it.each([
+    ['signIn', '微信登录', true],
+    ['bind', '绑定微信', false],
+  ] as const)(
+    'a WeChat authorization for %s opens a sheet that says so',
+    async (purpose, title, offersNewUser) => {
+      const { ui, auth } = substitutes();
+      const code = auth.wechatCode(purpose);
+      await vi.waitFor(() => expect(ui.panels).toHaveLength(1));
+      const panel = ui.panels[0];
+      expect(panel).toMatchObject({ kind: 'signIn', provider: 'weixin', purpose });
+      const { mount } = await import('@vue/test-utils');
+      const { default: PanelLayer } = await import('../shell/PanelLayer.vue');
+      const layer = mount(PanelLayer, { props: { ui } });
+      expect(layer.find('.ar-panel__title').text()).toBe(title);
+      expect(layer.find('[data-answer="new"]').exists()).toBe(offersNewUser);
+      layer.unmount();
+      if (panel.kind === 'signIn') panel.answer(true);
+      await expect(code).resolves.toMatch(/^demo-wx-/);
+    },
+  );
 });

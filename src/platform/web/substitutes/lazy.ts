@@ -118,7 +118,7 @@ export function createLazySubstitutes({
   const signIn = () => import('./sign-in').then((module) => module.createWebAuth(ui, settings));
   const auth: AuthPlatform = {
     providers: () => signIn().then((loaded) => loaded.providers()),
-    wechatCode: () => signIn().then((loaded) => loaded.wechatCode()),
+    wechatCode: (purpose) => signIn().then((loaded) => loaded.wechatCode(purpose)),
     appleSignIn: () => signIn().then((loaded) => loaded.appleSignIn()),
     logout: (provider) => signIn().then((loaded) => loaded.logout(provider)),
   };

@@ -7,12 +7,13 @@ import { randomCode } from './open';
 
 export function createWebAuth(ui: ShellState, settings: DemoSettings): AuthPlatform {
   // "new" is the WeChat user who has no account yet (the demo backend asks them to register).
-  const confirm = (provider: string) =>
+  const confirm = (provider: string, purpose: 'signIn' | 'bind' = 'signIn') =>
     new Promise<'known' | 'new'>((resolve, reject) => {
       if (settings.providers.failSignIn) return reject(new Error('login:fail'));
       const id = ui.openPanel({
         kind: 'signIn',
         provider,
+        purpose,
         answer: (confirmed) => {
           ui.closePanel(id);
           if (confirmed) resolve(confirmed === 'new' ? 'new' : 'known');
@@ -27,8 +28,8 @@ export function createWebAuth(ui: ShellState, settings: DemoSettings): AuthPlatf
       if (settings.providers.apple && settings.os === 'ios') list.push('apple');
       return Promise.resolve(list);
     },
-    async wechatCode() {
-      const who = await confirm('weixin');
+    async wechatCode(purpose = 'signIn') {
+      const who = await confirm('weixin', purpose);
       return randomCode(who === 'new' ? 'demo-wx-new' : 'demo-wx-');
     },
     async appleSignIn() {

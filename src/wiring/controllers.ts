@@ -1,7 +1,7 @@
 // Screen controllers by screen path, loaded on demand: src/pages/mall.ts default-exports the
 // controller of "pages/mall". A registered screen without a line in either table opens blank with
 // its window settings. Written tables (not a bundler's file glob) so that Vite and plain Node (tsx)
-// load them alike; config/controllers.test.ts checks them against src/pages.
+// load them alike; wiring/controllers.test.ts checks them against src/pages.
 // The launch screen (part of the entry itself) and the first screens after it (the home tab, the
 // first-run notice and guide) are listed here, in the entry; every other screen's line is in
 // screen-controllers.ts, a table of its own that loads once one of them is wanted (the browser
@@ -9,9 +9,9 @@
 // forty loaders it never calls.
 import type { PageClass } from '../controller';
 import * as launchScreen from '../pages/index';
+import type { ControllerTable } from './screen-controllers';
 
-export type ControllerModule = { default?: PageClass };
-export type ControllerTable = Readonly<Record<string, () => Promise<ControllerModule>>>;
+export type { ControllerModule, ControllerTable } from './screen-controllers';
 
 export const FIRST_CONTROLLERS: ControllerTable = {
   // The launch screen opens first at every start: it is part of the entry, not a download after it.

@@ -8,7 +8,7 @@ import { describe, expect, it } from 'vitest';
 import { Page } from '../controller';
 import { controllerTable, FIRST_CONTROLLERS, loadController } from './controllers';
 import { CONTROLLERS as OTHER_CONTROLLERS } from './screen-controllers';
-import { SCREENS } from './pages';
+import { SCREENS } from '../config/pages';
 
 const SRC = fileURLToPath(new URL('..', import.meta.url));
 const REGISTERED = new Set(SCREENS.map((screen) => screen.path));

@@ -1,5 +1,8 @@
 // The controllers of every screen but the first ones (see controllers.ts), one line per screen.
-import type { ControllerTable } from './controllers';
+import type { PageClass } from '../controller';
+
+export type ControllerModule = { default?: PageClass };
+export type ControllerTable = Readonly<Record<string, () => Promise<ControllerModule>>>;
 
 export const CONTROLLERS: ControllerTable = {
   'pages/goods/detail': () => import('../pages/goods/detail'),
