@@ -180,7 +180,7 @@ describe('the web view bridge', () => {
     expect(await caught()).toEqual([]);
     expect(await page.evaluate(() => (window as any).__titles)).toEqual(['网页演示']);
     await page.context().unroute('http://foreign.example/**');
-    // The key the service's page got, and took out of its address at once.
+    // The frame's first address carried a key; the foreign page's address holds none of it.
     expect(key).toMatch(/^[0-9a-f]{32}$/);
     expect(frame.url()).not.toContain(key);
   });
