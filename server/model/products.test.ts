@@ -81,6 +81,21 @@ describe.each(filters)('the list of $name', ({ query }) => {
   });
 });
 
+describe('a change of the catalog', () => {
+  it('shows in the next page, though its rows were read before', () => {
+    const [first] = findProducts(db, { shopTypes: TAOBAO, page: 1 });
+    db.prepare("UPDATE products SET goods_name = '改名后的商品' WHERE id = ?").run(first.id);
+    try {
+      expect(findProducts(db, { shopTypes: TAOBAO, page: 1 })[0]).toMatchObject({
+        id: first.id,
+        goods_name: '改名后的商品',
+      });
+    } finally {
+      db.prepare('UPDATE products SET goods_name = ? WHERE id = ?').run(first.goods_name, first.id);
+    }
+  });
+});
+
 describe('a cursor', () => {
   it('that names no product has nothing after it', () => {
     expect(findProducts(db, { shopTypes: TAOBAO, page: 0, after: 99_999_999 })).toEqual([]);

@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 import { pictureAddress } from '../images/formats';
 import { yuan } from '../util/money';
+import { contentVersion } from './content';
 import { PAGE_SIZE, shopTypesOf, type ProductRecord, type ShopType } from '../../src/wire';
 
 export interface ProductRow {
@@ -183,10 +184,9 @@ export function productListSql(
   const { column, descending } = SORTS[query.sort ?? 'rank'];
   const order = `${column} ${descending ? 'DESC' : 'ASC'}, id ASC`;
   const filter = where.join(' AND ');
-  // Only what the cards show, and the sort's column, which orders a keyset page's parts.
-  const columns = (LIST_COLUMNS as readonly string[]).includes(column)
-    ? LIST_COLUMNS.join(', ')
-    : `${LIST_COLUMNS.join(', ')}, ${column}`;
+  // The ids, and the sort's column, which orders a keyset page's parts: the cards' rows come
+  // from the rows kept between requests (listRows).
+  const columns = `id, ${column}`;
   if (query.after === undefined || lastValue === undefined) {
     return {
       sql: `SELECT ${columns} FROM products WHERE ${filter} ORDER BY ${order} LIMIT ? OFFSET ?`,
@@ -211,6 +211,36 @@ export function productListSql(
   };
 }
 
+interface KeptRows {
+  version: () => string;
+  seen: string;
+  rows: Map<number, ListRow>;
+}
+const keptRows = new WeakMap<Database.Database, KeptRows>();
+/** Cards' rows kept at most; past it they are read again. */
+const KEPT_ROWS = 50_000;
+
+/**
+ * The cards' rows of the products `ids`, in that order. Reading ten rows into objects costs
+ * SQLite three times what finding them does, so they are kept between requests while the
+ * content version (CONTENT_VERSION_SQL: every change of the catalog moves it) stays.
+ */
+function listRows(db: Database.Database, ids: number[]): ListRow[] {
+  let kept = keptRows.get(db);
+  if (!kept) keptRows.set(db, (kept = { version: contentVersion(db), seen: '', rows: new Map() }));
+  const version = kept.version();
+  if (version !== kept.seen || kept.rows.size > KEPT_ROWS) {
+    kept.rows.clear();
+    kept.seen = version;
+  }
+  const missing = ids.filter((id) => !kept.rows.has(id));
+  if (missing.length) {
+    const sql = `SELECT ${LIST_COLUMNS.join(', ')} FROM products WHERE id IN (${placeholders(missing)})`;
+    for (const row of prepared(db, sql).all(...missing) as ListRow[]) kept.rows.set(row.id, row);
+  }
+  return ids.flatMap((id) => kept.rows.get(id) ?? []);
+}
+
 /** A page of product cards' rows (LIST_COLUMNS). */
 export function findProducts(db: Database.Database, query: ProductQuery): ListRow[] {
   let lastValue: number | undefined;
@@ -224,7 +254,11 @@ export function findProducts(db: Database.Database, query: ProductQuery): ListRo
     lastValue = last.value;
   }
   const { sql, params } = productListSql(query, lastValue);
-  return prepared(db, sql).all(...params) as ListRow[];
+  const ids = prepared(db, sql).all(...params) as { id: number }[];
+  return listRows(
+    db,
+    ids.map((row) => row.id),
+  );
 }
 
 export function productByGoodsId(

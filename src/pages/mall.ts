@@ -10,7 +10,7 @@ import { performJump } from '../common/jump';
 import { openGoods } from '../components/goodsItem/goodsItem';
 import { answerRecord, fieldText } from '../util/values';
 import type { Reply } from '../apis/catalog';
-import { rawRows } from '../platform/runtime/list-control';
+import { mergePage } from '../platform/runtime/list-control';
 import { ListLoader, cursorOr } from '../platform/runtime/list-loader';
 import type { ProductFields } from '../wire/product';
 import { SearchBox } from '../components/SearchBox/SearchBox';
@@ -127,10 +127,8 @@ export default class MallPage extends Page<MallState> {
       take: (answer, page, first) => {
         const body = answerRecord(answer);
         const rows = recordsOf(body.data);
-        if (first) {
-          this.state.productList = rawRows(rows);
-          this.state.stickyMeasure++;
-        } else this.state.productList.push(...rawRows(rows));
+        this.state.productList = mergePage(this.state.productList, rows, first);
+        if (first) this.state.stickyMeasure++;
         this.state.pullUpOn = true;
         this.state.min_id = cursorOr(body.min_id, Number(page) + 1);
         this.state.skeletonShow = false;
@@ -138,10 +136,8 @@ export default class MallPage extends Page<MallState> {
       },
     },
     {
-      onLoading: (loading) => {
-        this.state.loadding = loading;
-        if (!loading) this.platform.nav.stopPullDownRefresh();
-      },
+      onLoading: (loading) => (this.state.loadding = loading),
+      onEnd: () => this.platform.nav.stopPullDownRefresh(),
     },
   );
 

@@ -3,7 +3,6 @@
 // list loader's (`platform/runtime/list-loader.ts`).
 import {
   ListControl,
-  rawRows,
   LIST_EMPTY_TEXT,
   LIST_END_MIN_ROWS,
   LIST_PAGE_SIZE,
@@ -51,13 +50,6 @@ export function cursorPage(
 ): { rows: ProductFields[]; next: number | string } {
   const record = isRecord(answer) ? answer : {};
   return { rows: productsOf(record.data), next: pageValue(record.min_id, Number(page) + 1) };
-}
-
-/** Replaces the list with a first page, or appends a later one; its records are kept as plain data. */
-export function mergePage<T>(list: T[], rows: T[], first: boolean): T[] {
-  if (first) return rawRows(rows);
-  list.push(...rawRows(rows));
-  return list;
 }
 
 export interface LayoutSwitchView {

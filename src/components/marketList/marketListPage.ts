@@ -4,7 +4,7 @@
 // of the list table.
 import { Page, type PageScrollEvent } from '../../controller';
 import { fieldText, recordsOf } from '../../util/values';
-import { rawRows } from '../../platform/runtime/list-control';
+import { mergePage } from '../../platform/runtime/list-control';
 import { ListLoader } from '../../platform/runtime/list-loader';
 import type { ProductFields } from '../../wire/product';
 import { SearchBox } from '../SearchBox/SearchBox';
@@ -78,20 +78,16 @@ export abstract class MarketListPage extends Page<MarketListState> {
         this.$apis[this.market.productCall](this.market.productFields(page, this.state.curCate)),
       take: (answer, page, first) => {
         const rows = recordsOf<ProductFields>(answer);
-        if (first) {
-          this.state.productList = rawRows(rows);
-          this.state.stickyMeasure++;
-        } else this.state.productList.push(...rawRows(rows));
+        this.state.productList = mergePage(this.state.productList, rows, first);
+        if (first) this.state.stickyMeasure++;
         this.state.page = page;
         if (rows.length < LIST_PAGE_SIZE) this.state.pullUpOn = false;
         return { rows: rows.length };
       },
     },
     {
-      onLoading: (loading) => {
-        this.state.loadding = loading;
-        if (!loading) this.platform.nav.stopPullDownRefresh();
-      },
+      onLoading: (loading) => (this.state.loadding = loading),
+      onEnd: () => this.platform.nav.stopPullDownRefresh(),
     },
   );
 

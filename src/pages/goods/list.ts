@@ -1,15 +1,14 @@
 // The filtered list of Taobao and Tmall products: one or several Taobao categories, four sort
 // orders in a drop-down plus "销量", a category filter panel and rows or a two-column grid, paged
 // by the `min_id` the backend reports inside the page-by-page list control.
-import { Page, type PageScrollEvent } from '../../controller';
-import type { ListControl } from '../../platform/runtime/list-control';
-import { ListLoader } from '../../platform/runtime/list-loader';
 import type { Query } from '../../platform/runtime/url';
-import { splitColumns } from '../../components/goodsItem/goodsItem';
-import type { ProductFields } from '../../wire/product';
 import { fieldText } from '../../util/values';
-import { SearchBox } from '../../components/SearchBox/SearchBox';
-import { cursorPage, mergePage, productListControl } from '../../components/goodsList/goodsList';
+import { cursorPage } from '../../components/goodsList/goodsList';
+import {
+  ProductResultsPage,
+  type ProductResultsState,
+  type ResultsPage,
+} from '../../components/goodsList/productResultsPage';
 import { loadTaobaoCategories } from './category-data';
 
 export interface SortOption {
@@ -24,7 +23,7 @@ export interface FilterCategory {
   selected: boolean;
 }
 
-export interface ListState {
+export interface ListState extends ProductResultsState {
   /** Highlighted header item: 0 sort, 1 sales, 3 filter. */
   tabIndex: number;
   isList: boolean;
@@ -39,10 +38,7 @@ export interface ListState {
   curCate: Array<number | string>;
   curSort: number;
   curNav: number;
-  min_id: number | string;
-  productList: ProductFields[];
   dropScreenH: number;
-  scrollTop: number;
   /** Raised whenever the filter panel's list is to be scrolled back to its top. */
   panelResets: number;
 }
@@ -57,8 +53,6 @@ export const SALES_SORT = 4;
 export const ALL_CATEGORIES_LABEL = '筛选';
 export const DROPDOWN_OPEN_H = 286;
 const NAV = 3;
-const BACK_TO_TOP_MS = 500;
-const FIRST_SCROLL_MS = 300;
 
 /** What the sort item reads after option `index`: "综合", "价格" for both price orders, else the option's own text. */
 export function sortLabel(index: number): string {
@@ -72,7 +66,7 @@ export interface HeaderItem {
   highlighted: boolean;
 }
 
-export default class ListPageController extends Page<ListState> {
+export default class ListPageController extends ProductResultsPage<ListState> {
   state = this.reactiveState<ListState>({
     tabIndex: 0,
     isList: true,
@@ -92,31 +86,6 @@ export default class ListPageController extends Page<ListState> {
     panelResets: 0,
   });
 
-  readonly searchBox = this.child(SearchBox);
-  readonly list: ListControl = productListControl(
-    { downCallback: () => this.downCallback(), upCallback: () => this.upCallback() },
-    false,
-  );
-  private readonly loader = new ListLoader<number | string>(
-    {
-      fetch: (page) =>
-        this.$apis.goodsList({
-          page,
-          cid: this.state.curCate.join(','),
-          sort: this.state.curSort,
-          nav: this.state.curNav,
-        }),
-      take: (answer, page, first) => {
-        const { rows, next } = cursorPage(answer, page);
-        this.state.productList = mergePage(this.state.productList, rows, first);
-        this.state.min_id = next;
-        return { rows: rows.length };
-      },
-    },
-    { control: this.list },
-  );
-  private drawn = false;
-
   onLoad(query: Query): Promise<void> {
     const cid = fieldText(query.cid).trim();
     // Only a category id can preselect a category; anything else opens the list unfiltered.
@@ -127,17 +96,17 @@ export default class ListPageController extends Page<ListState> {
     return this.initData();
   }
 
-  onReady(): void {
-    this.drawn = true;
-    void this.searchBox.check();
+  protected fetchPage(page: number | string): Promise<unknown> {
+    return this.$apis.goodsList({
+      page,
+      cid: this.state.curCate.join(','),
+      sort: this.state.curSort,
+      nav: this.state.curNav,
+    });
   }
 
-  onShow(): void {
-    if (this.drawn) void this.searchBox.check();
-  }
-
-  onPageScroll({ scrollTop }: PageScrollEvent): void {
-    this.state.scrollTop = scrollTop;
+  protected readPage(answer: unknown, page: number | string): ResultsPage {
+    return cursorPage(answer, page);
   }
 
   /** Where the product list starts, in design units. */
@@ -158,11 +127,6 @@ export default class ListPageController extends Page<ListState> {
     return this.state.selectH > 0;
   }
 
-  /** The grid's two columns: records 1, 3, 5 ... left, 2, 4, 6 ... right. */
-  get columns(): { left: ProductFields[]; right: ProductFields[] } {
-    return splitColumns(this.state.productList);
-  }
-
   async initData(): Promise<void> {
     const categories = await loadTaobaoCategories(this);
     if (!categories) return;
@@ -179,29 +143,6 @@ export default class ListPageController extends Page<ListState> {
       if (found) found.selected = true;
       this.btnSure();
     } else this.first();
-  }
-
-  /** Page 1 of the current filter and order, from the top of the screen. */
-  first(): void {
-    this.state.min_id = 1;
-    this.platform.nav.pageScrollTo(0, FIRST_SCROLL_MS);
-    // The control starts paging anew with it, so that its counter, end marker and empty text
-    // follow the new list rather than the one it replaces.
-    this.list.resetUpScroll();
-  }
-
-  /** The page `min_id` of the current filter and order. */
-  loadGoods(): Promise<void> {
-    return this.loader.load(this.state.min_id);
-  }
-
-  downCallback(): void {
-    this.state.min_id = 1;
-    this.list.resetUpScroll();
-  }
-
-  upCallback(): Promise<void> {
-    return this.loadGoods();
   }
 
   /** A tap on the header bar by the item's index: 0 sort, 1 sales, 2 layout, 3 filter. */
@@ -272,10 +213,6 @@ export default class ListPageController extends Page<ListState> {
 
   btnCloseDrop(): void {
     this.state.dropScreenShow = false;
-  }
-
-  toTop(): void {
-    this.platform.nav.pageScrollTo(0, BACK_TO_TOP_MS);
   }
 
   /** A sort value given by the opener marks its option (or "销量"), so the header says what is sorted. */

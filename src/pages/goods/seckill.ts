@@ -6,7 +6,7 @@ import { Page, type PageScrollEvent } from '../../controller';
 import type { MiaoshaSlot } from '../../common/helper/miaosha';
 import type { ProductFields } from '../../wire/product';
 import { isRecord, recordsOf } from '../../util/values';
-import { rawRows } from '../../platform/runtime/list-control';
+import { mergePage } from '../../platform/runtime/list-control';
 import { ListLoader, cursorOr } from '../../platform/runtime/list-loader';
 
 export interface SeckillState {
@@ -86,18 +86,15 @@ export default class SeckillPage extends Page<SeckillState> {
         const body = isRecord(answer) ? answer : {};
         // Only records become cards: a row of another shape would break the list.
         const rows = recordsOf<ProductFields>(body.data);
-        if (first) this.state.productList = rawRows(rows);
-        else this.state.productList.push(...rawRows(rows));
+        this.state.productList = mergePage(this.state.productList, rows, first);
         this.state.min_id = cursorOr(body.min_id, Number(page) + 1);
         if (rows.length < PAGE_SIZE) this.state.noData = true;
         return { rows: rows.length };
       },
     },
     {
-      onLoading: (loading) => {
-        this.state.loadding = loading;
-        if (!loading) this.platform.nav.stopPullDownRefresh();
-      },
+      onLoading: (loading) => (this.state.loadding = loading),
+      onEnd: () => this.platform.nav.stopPullDownRefresh(),
     },
   );
 

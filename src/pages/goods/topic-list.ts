@@ -3,13 +3,13 @@
 // backend reports in the page field of the request. The two screens differ only in how the opener
 // passes the fields and colours (`readOptions`).
 import { Page, type PageScrollEvent } from '../../controller';
-import type { ListControl } from '../../platform/runtime/list-control';
+import { mergePage, type ListControl } from '../../platform/runtime/list-control';
 import { ListLoader } from '../../platform/runtime/list-loader';
 import type { Query } from '../../platform/runtime/url';
 import type { ProductFields } from '../../wire/product';
 import { fieldText } from '../../util/values';
 import { SearchBox } from '../../components/SearchBox/SearchBox';
-import { cursorPage, mergePage, productListControl } from '../../components/goodsList/goodsList';
+import { cursorPage, productListControl } from '../../components/goodsList/goodsList';
 
 export type TopicParams = Record<string, string | number>;
 

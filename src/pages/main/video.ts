@@ -3,7 +3,7 @@
 // player, which pages through them and extends them.
 import { Page, type PageScrollEvent } from '../../controller';
 import { fieldText, isRecord } from '../../util/values';
-import { rawRows } from '../../platform/runtime/list-control';
+import { mergePage } from '../../platform/runtime/list-control';
 import { ListLoader } from '../../platform/runtime/list-loader';
 import { PAGE_SIZE, type VideoFields } from '../../wire';
 
@@ -76,18 +76,13 @@ export default class VideoPage extends Page<VideoState> {
         // An answer without a cursor goes on with the page after the one asked for.
         const cursorAfter = next ?? Number(page) + 1;
         const copies = rows.map((row) => ({ next_id: cursorAfter, ...row }));
-        if (first) this.state.productList = rawRows(copies);
-        else this.state.productList.push(...rawRows(copies));
+        this.state.productList = mergePage(this.state.productList, copies, first);
         this.state.page = cursorAfter;
         if (brought < PAGE_SIZE) this.state.noMore = true;
         return { rows: brought };
       },
     },
-    {
-      onLoading: (loading) => {
-        if (!loading) this.platform.nav.stopPullDownRefresh();
-      },
-    },
+    { onEnd: () => this.platform.nav.stopPullDownRefresh() },
   );
 
   onLoad(): void {

@@ -2,9 +2,9 @@
 // the list control (run at opening), page 1 replacing the rows and later pages appended. A failed
 // page keeps the rows and ends the control's loading state, so that the next pull can try again.
 import { Page, type PageScrollEvent } from '../../controller';
-import type { ListControl, ListPage } from '../../platform/runtime/list-control';
+import { mergePage, type ListControl, type ListPage } from '../../platform/runtime/list-control';
 import { ListLoader } from '../../platform/runtime/list-loader';
-import { mergePage, productListControl } from '../../components/goodsList/goodsList';
+import { productListControl } from '../../components/goodsList/goodsList';
 
 export interface UserGoodsState<T> {
   productList: T[];

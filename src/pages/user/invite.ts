@@ -49,11 +49,7 @@ export default class InvitePage extends Page<InviteState> {
         return { rows: rows.length };
       },
     },
-    {
-      onLoading: (loading) => {
-        if (!loading) this.platform.nav.stopPullDownRefresh();
-      },
-    },
+    { onEnd: () => this.platform.nav.stopPullDownRefresh() },
   );
 
   get summary(): string {

@@ -7,7 +7,7 @@ import type { ActionOp } from '../../common/actions';
 import { performJump } from '../../common/jump';
 import { openGoods } from '../../components/goodsItem/goodsItem';
 import { answerRecord, fieldText } from '../../util/values';
-import { rawRows } from '../../platform/runtime/list-control';
+import { mergePage } from '../../platform/runtime/list-control';
 import { ListLoader } from '../../platform/runtime/list-loader';
 import type { ProductFields } from '../../wire/product';
 import { SearchBox } from '../../components/SearchBox/SearchBox';
@@ -85,8 +85,7 @@ export default class MyPage extends Page<MyState> {
         }),
       take: (answer, page, first) => {
         const rows = recordsOf<ProductFields>(answer);
-        if (first) this.state.productList = rawRows(rows);
-        else this.state.productList.push(...rawRows(rows));
+        this.state.productList = mergePage(this.state.productList, rows, first);
         this.state.min_id = page + 1;
         return { rows: rows.length };
       },

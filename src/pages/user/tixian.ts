@@ -75,10 +75,8 @@ export default class TixianPage extends Page<TixianState> {
     },
     {
       // A failed page ends the indicators too, so the next pull or bottom reach can try again.
-      onLoading: (loading) => {
-        this.state.loadding = loading;
-        if (!loading) this.platform.nav.stopPullDownRefresh();
-      },
+      onLoading: (loading) => (this.state.loadding = loading),
+      onEnd: () => this.platform.nav.stopPullDownRefresh(),
     },
   );
 

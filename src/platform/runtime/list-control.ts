@@ -20,6 +20,13 @@ export function rawRows<T>(rows: T[]): T[] {
   return rows;
 }
 
+/** Replaces the list with a first page, or appends a later one; its records are kept as plain data. */
+export function mergePage<T>(list: T[], rows: T[], first: boolean): T[] {
+  if (first) return rawRows(rows);
+  list.push(...rawRows(rows));
+  return list;
+}
+
 export interface ListPage {
   num: number;
   size: number;

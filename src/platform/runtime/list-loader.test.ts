@@ -16,6 +16,7 @@ function harness(controlled: boolean) {
   const calls: Call[] = [];
   const rows: string[] = [];
   const loading: boolean[] = [];
+  let ends = 0;
   const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
   const control: ListControl | undefined = controlled
     ? new ListControl(
@@ -43,9 +44,17 @@ function harness(controlled: boolean) {
           return { rows: answer.rows.length, ...answer.report };
         },
       },
-      { control, onLoading: (value) => loading.push(value) },
+      { control, onLoading: (value) => loading.push(value), onEnd: () => ends++ },
     );
-  return { calls, rows, loading, control, loader, asked: () => calls.map((call) => call.page) };
+  return {
+    calls,
+    rows,
+    loading,
+    control,
+    loader,
+    asked: () => calls.map((call) => call.page),
+    ends: () => ends,
+  };
 }
 
 describe('list loader', () => {
@@ -88,12 +97,13 @@ describe('list loader', () => {
   });
 
   it('ends the control and the indicators on failure and asks the same page next', async () => {
-    const { calls, rows, loader, loading, control, asked } = harness(true);
+    const { calls, rows, loader, loading, control, asked, ends } = harness(true);
     control!.start();
     await calls[0].answer(['a1', 'a2']);
     control!.reachBottom();
     await calls[1].fail();
     expect(control!.state).toMatchObject({ upLoading: false, downLoading: false, num: 1 });
+    expect(ends()).toBe(2);
     expect([loader.loading, loading.at(-1)]).toEqual([false, false]);
     control!.reachBottom();
     await calls[2].answer(['a3']);
@@ -144,8 +154,8 @@ describe('list loader', () => {
     expect(control!.state).toMatchObject({ hasNext, upLoading: false, num: 2 });
   });
 
-  it('restarts with a first page given as text, and reports loading on every start and end', async () => {
-    const { calls, rows, loader, loading } = harness(false);
+  it('restarts with a first page given as text, and reports every start and end of the current list', async () => {
+    const { calls, rows, loader, loading, ends } = harness(false);
     void loader.load(1);
     await calls[0].answer(['a1', 'a2']);
     void loader.load('cursor-2');
@@ -154,6 +164,8 @@ describe('list loader', () => {
     await calls[1].answer(['a3']);
     expect(rows).toEqual(['b1']);
     expect(loading).toEqual([true, false, true, true, false]);
+    // The overtaken page ends nothing: a pull-down running for the new list stays until it is in.
+    expect(ends()).toBe(2);
   });
 
   it('ends the control when the screen cannot take a page, and lets the fault show', async () => {

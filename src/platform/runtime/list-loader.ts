@@ -37,6 +37,8 @@ export interface ListLoaderOptions<P> {
   isFirst?(page: P): boolean;
   /** Told when a page of the current list starts and ends: whether a page is still on its way. */
   onLoading?(loading: boolean): void;
+  /** Told when a page of the current list has ended, taken or failed (to end a pull-down). */
+  onEnd?(): void;
 }
 
 export function isPageOne(page: unknown): boolean {
@@ -111,6 +113,7 @@ export class ListLoader<P = number, A = unknown> {
     if (ticket !== this.ticket) return false;
     this.inFlight.delete(key);
     this.options.onLoading?.(this.loading);
+    this.options.onEnd?.();
     return true;
   }
 }
