@@ -2,7 +2,7 @@
 // of whole tiles, a back-to-top button that leaves the content readable.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { PNG } from 'pngjs';
+import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { closeAdvert, SMS_CODE, startHarness, waitTop, type Harness } from './harness';
 import { demoSession } from './screen-states';
 
@@ -272,15 +272,19 @@ describe('layout at 375 x 812', () => {
     await toast.waitFor();
     // Drawn above the white dialog, the toast's dark box is what the pixels under it show.
     const box = (await toast.boundingBox())!;
-    const shot = PNG.sync.read(
+    const picture = await loadImage(
       await page.screenshot({
         clip: { x: box.x + 4, y: box.y + 4, width: box.width - 8, height: box.height - 8 },
       }),
     );
+    const surface = createCanvas(picture.width, picture.height);
+    const g = surface.getContext('2d');
+    g.drawImage(picture, 0, 0);
+    const { data } = g.getImageData(0, 0, picture.width, picture.height);
     let light = 0;
-    for (let at = 0; at < shot.data.length; at += 4)
-      light += (shot.data[at] + shot.data[at + 1] + shot.data[at + 2]) / 3;
-    expect(light / (shot.data.length / 4)).toBeLessThan(128);
+    for (let at = 0; at < data.length; at += 4)
+      light += (data[at] + data[at + 1] + data[at + 2]) / 3;
+    expect(light / (data.length / 4)).toBeLessThan(128);
     expect(problems).toEqual([]);
     await page.context().close();
   });
