@@ -26,8 +26,15 @@ export function createWebImage(ui: ShellState): ImagePlatform {
       const images = urls.map(String);
       const start =
         typeof current === 'number' ? current : Math.max(0, images.indexOf(String(current)));
+      // The viewer covers the whole phone, its bars included, as a phone's viewer does: through a
+      // see-through backdrop the screen's title would show under the counter.
       void import('./image-preview').then(({ showImagePreview }) =>
-        showImagePreview({ images, startPosition: start, teleport: ui.frame ?? 'body' }),
+        showImagePreview({
+          images,
+          startPosition: start,
+          teleport: ui.frame ?? 'body',
+          overlayStyle: { background: '#000' },
+        }),
       );
     },
     info(src) {
