@@ -82,17 +82,38 @@ export function createWebVideo(screenRoot: Lookup): VideoPlatform {
   const video = (id: string) => byId<HTMLVideoElement>(screenRoot(), 'video-id', id);
   return {
     player: (id) => ({
-      play: () =>
-        void video(id)
-          ?.play()
-          .catch(() => {}),
+      play: () => {
+        const element = video(id);
+        return element ? playWithOrWithoutSound(element) : Promise.resolve(false);
+      },
       pause: () => video(id)?.pause(),
       seek(seconds) {
         const element = video(id);
         if (element) element.currentTime = Number(seconds) || 0;
       },
+      setMuted(muted) {
+        const element = video(id);
+        if (element) element.muted = muted;
+      },
     }),
   };
+}
+
+/**
+ * Browsers refuse to start a clip with sound before the page has had a tap: such a clip starts
+ * again muted (true: it plays muted). A clip that failed to load is loaded again first.
+ */
+export async function playWithOrWithoutSound(element: HTMLVideoElement): Promise<boolean> {
+  if (element.error) element.load();
+  try {
+    await element.play();
+    return false;
+  } catch (error) {
+    if ((error as { name?: string })?.name !== 'NotAllowedError' || element.muted) return false;
+    element.muted = true;
+    await element.play().catch(() => {});
+    return true;
+  }
 }
 
 /** Web views: their code loads when a screen first opens one (only the web screens do). */
