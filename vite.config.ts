@@ -7,6 +7,7 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import type { HtmlTagDescriptor, Plugin } from 'vite';
 // The launch screen and the first screens after it.
 import { FIRST_SCREENS, LAUNCH_SCREEN } from './src/config/launch.ts';
+import { BUILT_FOLDER, RENDER_FOLDER } from './src/wire/build.ts';
 
 // The web app. Built files go under /_app/ so that nothing collides with the demo backend's own
 // paths (/assets/, /img/, /media/ ...). The dev server forwards everything the backend answers.
@@ -249,7 +250,6 @@ function precompress(folder: string): Plugin {
 }
 
 /** Where the backend's renderer of the first screen is built, inside the web root (never served). */
-export const RENDER_FOLDER = '_render';
 const RENDER_ENTRY = 'src/platform/web/render-first-screen.ts';
 
 /**
@@ -301,7 +301,7 @@ export default defineConfig({
   plugins: [
     vue(),
     preloadScreens(LAUNCH_SCREEN, FIRST_SCREENS),
-    precompress('_app'),
+    precompress(BUILT_FOLDER),
     firstScreenRenderer(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
@@ -315,7 +315,7 @@ export default defineConfig({
     __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
   },
   build: {
-    assetsDir: '_app',
+    assetsDir: BUILT_FOLDER,
     outDir: process.env.ARDENO_OUT_DIR ?? 'dist',
     emptyOutDir: true,
     chunkSizeWarningLimit: 700,

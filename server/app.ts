@@ -25,7 +25,8 @@ import { jdkRoutes } from './routes/jdk';
 import { loginRoutes } from './routes/login';
 import { mallRoutes } from './routes/mall';
 import { mediaRoutes } from './routes/media';
-import { loadRenderer, RENDER_FOLDER } from './pages/first-screen';
+import { loadRenderer } from './pages/first-screen';
+import { BUILT_FOLDER, RENDER_FOLDER } from '../src/wire/build';
 import { indexSender } from './pages/index-route';
 import { pageRoutes } from './routes/pages';
 import { poolRoutes } from './routes/pool';
@@ -39,8 +40,6 @@ import { userRoutes } from './routes/user';
 export type { ServerOptions } from './context';
 
 export const DEFAULT_BODY_LIMIT = 128 * 1024;
-/** Where the web app's build puts its hashed files (Vite's assetsDir). */
-const BUILT_FOLDER = '_app';
 
 function folder(dir: string | undefined): string | undefined {
   if (!dir) return undefined;

@@ -34,8 +34,17 @@ export interface Ardeno {
   app: App;
   stack: AppStack;
   platform: Platform;
-  /** Application launch, then the entry screen. */
-  launch(): Promise<void>;
+  /**
+   * The launch: the application's launch and show, then the launch screen, or `screen` straight
+   * away (a page whose home screen the backend drew opens that screen at once). Resolves once the
+   * screen has loaded.
+   */
+  launch(options?: LaunchOptions): Promise<void>;
+}
+
+export interface LaunchOptions {
+  /** The screen to open instead of the launch screen (a registered path, no leading "/"). */
+  screen?: string;
 }
 
 /** The platform's navigation is carried out by the page stack; platforms bind it here. */
@@ -94,10 +103,10 @@ export function createArdeno(options: ArdenoOptions): Ardeno {
     app,
     stack,
     platform,
-    async launch() {
+    async launch(launchOptions: LaunchOptions = {}) {
       app.onLaunch();
       app.onShow();
-      await stack.reLaunch(`/${APP_WINDOW.entry}`);
+      await stack.reLaunch(`/${launchOptions.screen ?? APP_WINDOW.entry}`);
     },
   };
 }

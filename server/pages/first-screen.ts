@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import { RENDER_FOLDER } from '../../src/wire/build';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { FastifyInstance } from 'fastify';
@@ -16,8 +17,6 @@ import {
 // takes the markup over; without the renderer, the cookie or the answers, the page is the plain
 // index and the app draws everything itself.
 
-/** Where the web build puts the renderer, inside the web root; the static files never serve it. */
-export const RENDER_FOLDER = '_render';
 const RENDERER_FILE = 'render-first-screen.js';
 
 interface Drawn {

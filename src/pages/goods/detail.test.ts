@@ -287,6 +287,25 @@ describe('detail screen actions', () => {
     expect(detailPageCalls(automator)).toEqual([{ url, openType: 1 }]);
   });
 
+  it.each([
+    { link: 'javascript:alert(1)', handed: [] },
+    { link: ' data:text/html,<script>1</script>', handed: [] },
+    {
+      link: 'tbopen://m.taobao.com/tbopen/index.html?id=1001',
+      handed: [{ url: 'tbopen://m.taobao.com/tbopen/index.html?id=1001', openType: 1 }],
+    },
+  ])('hands the Taobao module the link $link only if a hand-off may open it', async (row) => {
+    const backend = detailBackend();
+    const { automator, page } = await open({
+      backend: (request) =>
+        request.path === '/taoke.hdk/goodsShare'
+          ? { body: { code: 1, msg: 'ok', data: { result: 1, data: { item_url: row.link } } } }
+          : backend(request),
+    });
+    await page.call('submit');
+    expect(detailPageCalls(automator)).toEqual(row.handed);
+  });
+
   it('authorizes first when the backend asks, then buys', async () => {
     const { automator, page } = await open({ shareResults: [0, 1] });
     await page.call('submit');

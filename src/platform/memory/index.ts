@@ -1,7 +1,7 @@
 // The automator: the whole app over the headless platform. It launches the app as the phone
 // would and exposes the page stack, each screen's live state, the effect log and every HTTP
 // request, and moves the fake clock.
-import { createArdeno, type Ardeno } from '../../main';
+import { createArdeno, type Ardeno, type LaunchOptions } from '../../main';
 import { dispatch } from '../runtime/lifecycle';
 import type { Page } from '../runtime/controller';
 import type { PageInstance } from '../runtime/stack';
@@ -51,7 +51,8 @@ export interface AutomatorPage<P extends AnyPage | undefined = undefined> {
 }
 
 export interface Automator {
-  launch(): Promise<void>;
+  /** Launches the app (see `Ardeno.launch`) and lets what the launch set off finish. */
+  launch(options?: LaunchOptions): Promise<void>;
   readonly page: AutomatorPage;
   /**
    * The screen on top as a screen of type `P`. Given the controller class, it checks that the top
@@ -157,8 +158,8 @@ export function createAutomator(options: AutomatorOptions = {}): Automator {
   }
 
   const automator: Automator = {
-    async launch() {
-      await app.launch();
+    async launch(options) {
+      await app.launch(options);
       await settle();
     },
     get page() {

@@ -127,9 +127,7 @@ async function start(): Promise<void> {
   const linked =
     named && !LAUNCH_PATH.includes(named.split('?')[0].replace(/^\/+/, '')) ? named : null;
   if (record) {
-    ardeno.app.onLaunch();
-    ardeno.app.onShow();
-    const home = ardeno.stack.reLaunch(`/${FIRST_SCREEN}`);
+    const home = ardeno.launch({ screen: FIRST_SCREEN });
     const view = loadView(FIRST_SCREEN);
     await settled(
       () => ardeno.stack.top?.path === FIRST_SCREEN,
@@ -150,9 +148,7 @@ async function start(): Promise<void> {
   } else if (linked && firstRunDone(platform.storage)) {
     mountShell();
     markLive();
-    ardeno.app.onLaunch();
-    ardeno.app.onShow();
-    await ardeno.stack.reLaunch('/pages/mall');
+    await ardeno.launch({ screen: FIRST_SCREENS.home });
     await open(linked).catch((error) => platform.log.warn('linked screen failed:', String(error)));
   } else {
     mountShell();

@@ -130,9 +130,7 @@ async function draw(request: DrawRequest): Promise<DrawnScreen | null> {
     afterDraw: () => new Promise(() => {}),
   });
   try {
-    ardeno.app.onLaunch();
-    ardeno.app.onShow();
-    void ardeno.stack.reLaunch(`/${FIRST_SCREEN}`).catch(() => {});
+    void ardeno.launch({ screen: FIRST_SCREEN }).catch(() => {});
     const view = loadView(FIRST_SCREEN);
     // Settled: the screen is open and no call has been under way for a whole turn.
     if (
