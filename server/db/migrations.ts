@@ -43,6 +43,24 @@ export const MIGRATIONS: readonly Migration[] = [
   },
   {
     version: 5,
+    about: 'wrong verification codes counted per client instead of locking the number',
+    // The old locks are what let anyone lock a stranger's number: they are not carried across.
+    up: (db) =>
+      db.exec(`DROP TABLE sms_lockouts;
+        CREATE TABLE sms_guesses (
+          mobile TEXT NOT NULL,
+          client TEXT NOT NULL,
+          window_start INTEGER NOT NULL,
+          wrong INTEGER NOT NULL DEFAULT 0,
+          locked_until INTEGER NOT NULL DEFAULT 0,
+          code_sent_at INTEGER NOT NULL DEFAULT 0,
+          code_wrong INTEGER NOT NULL DEFAULT 0,
+          PRIMARY KEY (mobile, client)
+        );
+        CREATE INDEX sms_guesses_client ON sms_guesses (client, window_start);`),
+  },
+  {
+    version: 6,
     about: 'the sorts of the product lists indexed with what the lists filter on',
     up: (db) => db.exec(LIST_CARD_INDEXES_SQL),
   },
