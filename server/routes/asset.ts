@@ -8,6 +8,22 @@ import { dateTimeText } from '../util/time';
 import type { Ctx } from '../context';
 
 const NEWEST_FIRST = 'createtime DESC, id DESC';
+
+/** A row of the fund or the income log, and how the logs show it (amounts signed). */
+interface LogRow {
+  id: number;
+  memo: string;
+  money: number;
+  createtime: number;
+}
+function logEntry(row: LogRow) {
+  return {
+    id: row.id,
+    memo: row.memo,
+    money: signedYuan(row.money),
+    createtime: dateTimeText(row.createtime),
+  };
+}
 const WITHDRAWALS: PagedQuery = {
   from: 'withdrawals',
   select: 'id, money, status, createtime',
@@ -77,42 +93,14 @@ export function assetRoutes(api: Api, ctx: Ctx): void {
 
   api.user('/taoke.asset/logList', ({ fields, user }) => {
     const page = fields.page();
-    const { rows, total } = rowsPage<{
-      id: number;
-      memo: string;
-      money: number;
-      createtime: number;
-    }>(db, FUND_LOGS, page, [user.id]);
-    return pageOf(
-      rows.map((row) => ({
-        id: row.id,
-        memo: row.memo,
-        money: signedYuan(row.money),
-        createtime: dateTimeText(row.createtime),
-      })),
-      total,
-      page,
-    );
+    const { rows, total } = rowsPage<LogRow>(db, FUND_LOGS, page, [user.id]);
+    return pageOf(rows.map(logEntry), total, page);
   });
 
   api.user('/taoke.asset/yuguList', ({ fields, user }) => {
     const page = fields.page();
     const own = fields.choice('type', '收入类型', [0, 1], 0);
-    const { rows, total } = rowsPage<{
-      id: number;
-      memo: string;
-      money: number;
-      createtime: number;
-    }>(db, INCOME_LOGS, page, [user.id, own]);
-    return pageOf(
-      rows.map((row) => ({
-        id: row.id,
-        memo: row.memo,
-        money: signedYuan(row.money),
-        createtime: dateTimeText(row.createtime),
-      })),
-      total,
-      page,
-    );
+    const { rows, total } = rowsPage<LogRow>(db, INCOME_LOGS, page, [user.id, own]);
+    return pageOf(rows.map(logEntry), total, page);
   });
 }

@@ -4,7 +4,6 @@ import { PAGE_SIZE } from '../../src/wire';
 import type { Api } from '../http/api';
 import { rowsPage, type PagedQuery } from '../model/rows-page';
 import { Answer, ApiError } from '../http/envelope';
-import { MOBILE } from '../http/fields';
 import { offset, pageOf } from '../http/pagination';
 import { NOT_TAOBAO_ORDER, RETRIEVABLE_ORDER_TYPES } from '../model/orders';
 import { productImage, productRecord, type ProductRow } from '../model/products';
@@ -57,18 +56,8 @@ export function userRoutes(api: Api, ctx: Ctx): void {
   });
 
   api.user('/taoke.user/bindMobile', ({ fields, user, request }) => {
-    const mobile = fields.text('mobile', {
-      label: '手机号',
-      required: true,
-      max: 20,
-      pattern: MOBILE,
-    });
-    const captcha = fields.text('captcha', {
-      label: '验证码',
-      required: true,
-      max: 10,
-      pattern: /^\d{4,6}$/,
-    });
+    const mobile = fields.mobile();
+    const captcha = fields.smsCode();
     checkMobileBinding(db, user.id, mobile);
     useCode(ctx, mobile, 'bind', captcha, clientKey(request.ip));
     bindMobile(ctx, user.id, mobile);
