@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3';
-import { CONTENT_VERSION_SQL, LIST_INDEXES_SQL, SCHEMA_SQL } from './schema';
+import { CONTENT_VERSION_SQL, LIST_CARD_INDEXES_SQL, LIST_INDEXES_SQL, SCHEMA_SQL } from './schema';
 
 /**
  * One numbered step of the database's schema. `up` changes the tables of the version before it
@@ -58,6 +58,11 @@ export const MIGRATIONS: readonly Migration[] = [
           PRIMARY KEY (mobile, client)
         );
         CREATE INDEX sms_guesses_client ON sms_guesses (client, window_start);`),
+  },
+  {
+    version: 6,
+    about: 'the sorts of the product lists indexed with what the lists filter on',
+    up: (db) => db.exec(LIST_CARD_INDEXES_SQL),
   },
 ];
 
