@@ -116,7 +116,7 @@ const DIALOGS: DialogCase[] = [
   {
     name: 'the shared-content panel',
     selector: '[data-panel="share"]',
-    open: "platform.ui.openPanel({ kind: 'share', title: '分享到微信', lines: [['标题', '好物推荐'], ['链接', 'https://shop.test/1']], link: 'https://shop.test/1' })",
+    open: "const id = platform.ui.openPanel({ kind: 'share', title: '分享到微信', lines: [['标题', '好物推荐'], ['链接', 'https://shop.test/1']], link: 'https://shop.test/1', answer: () => platform.ui.closePanel(id) })",
   },
   {
     name: 'the customer-service panel',

@@ -295,8 +295,11 @@ describe('earnings in the browser', () => {
     await waitTop(page, 'pages/other/web');
     const token = await page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? '""'));
     const frame = page.locator('iframe').last();
+    // The frame's first address carries the web view's bridge key in its fragment.
     await expect
-      .poll(() => frame.getAttribute('src'))
+      .poll(async () =>
+        (await frame.getAttribute('src'))?.replace(/#ardeno-bridge=[0-9a-f]{32}$/, ''),
+      )
       .toBe(`${harness.base}/index/team/wallet?token=${token}`);
     await expect
       .poll(() => page.locator(`${screen('pages/other/web')} .ar-navbar__title`).innerText())

@@ -1,6 +1,7 @@
 // The production build leaves out the test handle window.__ardeno (the app, the store with the
 // session token, the platform); the browser tests' build has it. Both are checked so that the
-// check itself is shown to be able to fail.
+// check itself is shown to be able to fail. It also leaves out the check of answers against their
+// schemas (and the schema library), which a development build has.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -22,10 +23,13 @@ function filesOf(dir: string): string[] {
     .map((entry) => path.join(entry.parentPath, entry.name));
 }
 
-const naming = (dir: string) =>
+const naming = (dir: string, text = HANDLE) =>
   filesOf(dir)
-    .filter((file) => fs.readFileSync(file, 'utf8').includes(HANDLE))
+    .filter((file) => fs.readFileSync(file, 'utf8').includes(text))
     .map((file) => path.relative(dir, file));
+
+/** Texts of the answer check: its warning and the schema library's name. */
+const ANSWER_CHECK = ['answer of ', 'valibot'];
 
 let production: string;
 beforeAll(async () => {
@@ -38,6 +42,27 @@ beforeAll(async () => {
   });
 });
 afterAll(() => fs.rmSync(production, { recursive: true, force: true }));
+
+describe('the answer check', () => {
+  it('is in no file of the production build, and in a development build', async () => {
+    const development = fs.mkdtempSync(path.join(os.tmpdir(), 'ardeno-e2e-development-'));
+    try {
+      await build({
+        root: ROOT,
+        configFile: path.join(ROOT, 'vite.config.ts'),
+        mode: 'development',
+        logLevel: 'warn',
+        build: { outDir: development, emptyOutDir: true, minify: false },
+      });
+      for (const text of ANSWER_CHECK) {
+        expect(naming(production, text)).toEqual([]);
+        expect(naming(development, text).length).toBeGreaterThan(0);
+      }
+    } finally {
+      fs.rmSync(development, { recursive: true, force: true });
+    }
+  });
+});
 
 describe('the test handle', () => {
   it('is in no file of the production build, and in the test build', () => {

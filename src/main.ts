@@ -97,6 +97,11 @@ export function createArdeno(options: ArdenoOptions): Ardeno {
     onExit: options.onExit,
   });
   (platform as Partial<StackBinding>).bindStack?.(stack);
+  platform.appState.listen((change) => {
+    if (change === 'hide') app.onHide();
+    else app.onShow();
+    stack.appChanged(change);
+  });
 
   return {
     services,

@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 import { actionAddress, actionText } from '../../src/wire/actions';
-import { productImage } from '../model/products';
+import { placeholders, productImage, TAOBAO_TYPES } from '../model/products';
 import { yuan } from '../util/money';
 import { escape, page } from './html';
 
@@ -18,9 +18,9 @@ function examples(db: Database.Database): GuideProduct[] {
   return db
     .prepare(
       `SELECT goods_id, goods_name, coupon_after, coupon_amount, commission FROM products
-       WHERE shop_type IN (0, 1) AND coupon_amount > 0 ORDER BY id LIMIT 3`,
+       WHERE shop_type IN (${placeholders(TAOBAO_TYPES)}) AND coupon_amount > 0 ORDER BY id LIMIT 3`,
     )
-    .all() as GuideProduct[];
+    .all(...TAOBAO_TYPES) as GuideProduct[];
 }
 
 const STEPS: [string, string][] = [

@@ -12,7 +12,7 @@ import { isRecord, recordOf } from '../util/values';
  * Successful answers are checked against their schemas in development and tests, where a warning
  * names the endpoint and the field; a production build leaves the check, and the schemas, out.
  */
-const CHECK_ANSWERS = import.meta.env?.DEV === true;
+const CHECK_ANSWERS = import.meta.env !== undefined && import.meta.env.MODE !== 'production';
 
 export interface RequestOptions {
   /** Resolve with the whole body whatever its `code`; no toast for a failing `code`. */

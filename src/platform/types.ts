@@ -386,14 +386,32 @@ export interface ChartPlatform {
 // ---- Video ------------------------------------------------------------------------------------
 
 export interface VideoPlayer {
-  play(): void;
+  /**
+   * Starts the clip (one that failed to load is loaded again). Where the platform refuses sound
+   * without a tap, it starts the clip muted: resolves true when the clip plays muted.
+   */
+  play(): Promise<boolean>;
   pause(): void;
   seek(seconds: number): void;
+  /** Turns the clip's sound off or on. */
+  setMuted(muted: boolean): void;
 }
 
 export interface VideoPlatform {
   /** The player the current screen shows under `id`. */
   player(id: string): VideoPlayer;
+}
+
+// ---- The app's own lifecycle ------------------------------------------------------------------
+
+export type AppStateChange = 'hide' | 'show';
+
+export interface AppStatePlatform {
+  /**
+   * Calls `listener` with 'hide' when the app goes to the background (in a browser, when its tab
+   * is hidden) and with 'show' when it comes back; the function returned stops it.
+   */
+  listen(listener: (change: AppStateChange) => void): () => void;
 }
 
 // ---- Web views --------------------------------------------------------------------------------
@@ -511,6 +529,7 @@ export interface Platform {
   canvas: CanvasPlatform;
   chart: ChartPlatform;
   video: VideoPlatform;
+  appState: AppStatePlatform;
   webview: WebViewPlatform;
   installer: InstallerPlatform;
   events: EventBusPlatform;

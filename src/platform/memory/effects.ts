@@ -55,7 +55,12 @@ export type Effect =
   | { type: 'gauge'; id: string; option: Record<string, unknown> }
   | { type: 'gaugeUpdate'; id: string; option: Record<string, unknown> }
   | { type: 'gaugeDispose'; id: string }
-  | { type: 'video'; id: string; action: 'play' | 'pause' | 'seek'; seconds?: number }
+  | {
+      type: 'video';
+      id: string;
+      action: 'play' | 'pause' | 'seek' | 'mute' | 'unmute';
+      seconds?: number;
+    }
   // Installer, cache, the event bus and the log
   | { type: 'install'; path: string; force: boolean }
   | { type: 'restart' }

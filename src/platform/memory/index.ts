@@ -2,6 +2,7 @@
 // would and exposes the page stack, each screen's live state, the effect log and every HTTP
 // request, and moves the fake clock.
 import { createArdeno, type Ardeno, type LaunchOptions } from '../../main';
+import type { AppStateChange } from '../types';
 import { dispatch } from '../runtime/lifecycle';
 import type { Page } from '../runtime/controller';
 import type { PageInstance } from '../runtime/stack';
@@ -53,6 +54,8 @@ export interface AutomatorPage<P extends AnyPage | undefined = undefined> {
 export interface Automator {
   /** Launches the app (see `Ardeno.launch`) and lets what the launch set off finish. */
   launch(options?: LaunchOptions): Promise<void>;
+  /** The app goes to the background ('hide') or comes back ('show'), as the phone reports it. */
+  changeAppState(change: AppStateChange): Promise<void>;
   readonly page: AutomatorPage;
   /**
    * The screen on top as a screen of type `P`. Given the controller class, it checks that the top
@@ -160,6 +163,10 @@ export function createAutomator(options: AutomatorOptions = {}): Automator {
   const automator: Automator = {
     async launch(options) {
       await app.launch(options);
+      await settle();
+    },
+    async changeAppState(change) {
+      controls.changeAppState(change);
       await settle();
     },
     get page() {

@@ -9,6 +9,13 @@ vi.mock('./screen-views', async (importOriginal) => {
   return importOriginal();
 });
 
+// What waits for the first screen (the tables fetched ahead among it) is left out: under a busy
+// run it could come before the counts below and say nothing about what a view needs.
+vi.mock('./idle', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('./idle')>()),
+  afterFirstScreen: () => {},
+}));
+
 const { loadView } = await import('./views');
 
 describe('screen views', () => {
