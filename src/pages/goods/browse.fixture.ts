@@ -7,7 +7,7 @@ import {
   type BackendFunction,
   type BackendResult,
   type RecordedRequest,
-} from '../../platform/memory';
+} from '../../entries/automator';
 import type { RouteKey } from '../../config/routes';
 import type { Query } from '../../platform/runtime/url';
 

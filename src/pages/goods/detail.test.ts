@@ -4,7 +4,7 @@ import {
   createAutomator,
   type AutomatorOptions,
   type RecordedRequest,
-} from '../../platform/memory';
+} from '../../entries/automator';
 import { routes } from '../../config/routes';
 import type { MemoryOverlay } from '../../platform/memory/overlay';
 import type { PosterView } from '../../components/posters/posters';

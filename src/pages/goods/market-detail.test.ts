@@ -3,7 +3,7 @@ import {
   createAutomator,
   type AutomatorOptions,
   type RecordedRequest,
-} from '../../platform/memory';
+} from '../../entries/automator';
 import { routes } from '../../config/routes';
 import type { MemoryOverlay } from '../../platform/memory/overlay';
 import type { MarketDetailPage } from '../../components/detail/detailPage';

@@ -5,7 +5,7 @@ import {
   type BackendFunction,
   type BackendResult,
   type RecordedRequest,
-} from '../../platform/memory';
+} from '../../entries/automator';
 import { routes } from '../../config/routes';
 import type { MarketListPage } from '../../components/marketList/marketListPage';
 import { tabStripOffset } from '../../components/marketList/layout';

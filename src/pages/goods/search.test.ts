@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { expectWarned } from '../../../test/warnings';
 import type { Query } from '../../platform/runtime/url';
-import type { AutomatorOptions } from '../../platform/memory';
+import type { AutomatorOptions } from '../../entries/automator';
 import { fieldsOf, openScreen, refused, type BrowseDemo } from './browse.fixture';
 import type SearchPage from './search';
 

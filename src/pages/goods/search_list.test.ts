@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Query } from '../../platform/runtime/url';
-import type { AutomatorOptions, RecordedRequest } from '../../platform/memory';
+import type { AutomatorOptions, RecordedRequest } from '../../entries/automator';
 import { ids, openScreen, refused, type BrowseDemo } from './browse.fixture';
 import type SearchListPage from './search_list';
 

@@ -5,7 +5,7 @@ import {
   type AutomatorOptions,
   type BackendFunction,
   type RecordedRequest,
-} from '../../platform/memory';
+} from '../../entries/automator';
 import type { VideoEntry } from './video';
 
 export const videoEntry = (position: number): VideoEntry => ({

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { expectWarned } from '../../../test/warnings';
-import { createAutomator, type BackendFunction } from '../../platform/memory';
+import { createAutomator, type BackendFunction } from '../../entries/automator';
 import { feedBackend, feedRequests, videoEntry } from './video.fixture';
 import type VideoPage from './video';
 

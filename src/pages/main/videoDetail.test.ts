@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Automator } from '../../platform/memory';
+import type { Automator } from '../../entries/automator';
 import { feedBackend, feedRequests, openPlayer, storedBlock } from './video.fixture';
 import { TICKER_CHARACTERS } from './video-ticker';
 import type VideoDetailPage from './videoDetail';

@@ -4,7 +4,7 @@ import {
   type AutomatorOptions,
   type BackendResult,
   type RecordedRequest,
-} from '../../platform/memory';
+} from '../../entries/automator';
 import { routes } from '../../config/routes';
 import type { Query } from '../../platform/runtime/url';
 

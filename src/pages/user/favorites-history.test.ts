@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { expectWarned } from '../../../test/warnings';
-import type { AutomatorOptions, BackendFunction, RecordedRequest } from '../../platform/memory';
+import type { AutomatorOptions, BackendFunction, RecordedRequest } from '../../entries/automator';
 import type { RouteKey } from '../../config/routes';
 import { ok, openScreen, products, refused } from '../goods/browse.fixture';
 import type { UserGoodsPage } from './favorites-history';

@@ -8,7 +8,7 @@ import {
   refused,
   type Answerer,
 } from './earnings.fixture';
-import type { RecordedRequest } from '../../platform/memory';
+import type { RecordedRequest } from '../../entries/automator';
 import type TixianPage from './tixian';
 
 const INFO = { ali_name: '王小明', ali_account: 'xiaoming@example.com', __token__: 'form-1' };

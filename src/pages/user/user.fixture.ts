@@ -5,7 +5,7 @@ import {
   type AutomatorOptions,
   type BackendResult,
   type RecordedRequest,
-} from '../../platform/memory';
+} from '../../entries/automator';
 import type { RouteKey } from '../../config/routes';
 import { routes } from '../../config/routes';
 
