@@ -3,7 +3,13 @@ import { expectWarned } from '../../test/warnings';
 import { createAutomator, type AutomatorOptions, type RecordedRequest } from '../entries/automator';
 import type { Rect } from '../platform-interface';
 import type MallPage from './mall';
-import { CATEGORIES, HOME, mallBackend, product, type MallDemo } from './mall.fixture';
+import {
+  CATEGORIES,
+  HOME,
+  mallBackend,
+  product,
+  type MallDemo,
+} from '../../test/screens/mall.fixture';
 
 async function openHome(options: AutomatorOptions & MallDemo = {}) {
   const automator = createAutomator({

@@ -3,7 +3,7 @@
 // prototype keys and encodings perform nothing and show nothing; the screen's state stays.
 import { describe, expect, it } from 'vitest';
 import { createAutomator } from '../../src/entries/automator';
-import { mallBackend } from '../../src/pages/mall.fixture';
+import { mallBackend } from '../screens/mall.fixture';
 import type MallPage from '../../src/pages/mall';
 import { faultsOf, judgeWarningsByFaults } from './watch';
 

@@ -4,7 +4,7 @@
 import { describe, expect, it } from 'vitest';
 import { createAutomator, type Automator } from '../../src/entries/automator';
 import { TAB_PATHS } from '../../src/config/pages';
-import { mallBackend } from '../../src/pages/mall.fixture';
+import { mallBackend } from '../screens/mall.fixture';
 import { faultsOf, watchUnhandled, judgeWarningsByFaults } from './watch';
 
 judgeWarningsByFaults();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { TREE, browseBackend, fieldsOf, refused } from './browse.fixture';
+import { TREE, browseBackend, fieldsOf, refused } from '../../../test/screens/goods/browse.fixture';
 import type CategoryPage from './category';
 import { createAutomator, type AutomatorOptions } from '../../entries/automator';
 

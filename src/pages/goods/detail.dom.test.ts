@@ -4,7 +4,7 @@ import { createAutomator } from '../../entries/automator';
 import { routes } from '../../config/routes';
 import DetailView from './detail.vue';
 import type DetailPage from './detail';
-import { detailBackend, type DetailDemo } from './detail.fixture';
+import { detailBackend, type DetailDemo } from '../../../test/screens/goods/detail.fixture';
 
 async function mounted(demo: DetailDemo = {}) {
   const automator = createAutomator({

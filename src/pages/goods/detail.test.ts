@@ -9,7 +9,13 @@ import { routes } from '../../config/routes';
 import type { MemoryOverlay } from '../../platform/memory/overlay';
 import type { PosterView } from '../../components/posters/posters';
 import type DetailPage from './detail';
-import { DETAIL, detailBackend, LINKS, like, type DetailDemo } from './detail.fixture';
+import {
+  DETAIL,
+  detailBackend,
+  LINKS,
+  like,
+  type DetailDemo,
+} from '../../../test/screens/goods/detail.fixture';
 
 const BAICHUAN_OK = {
   checkSession: () => ({ code: 0 }),

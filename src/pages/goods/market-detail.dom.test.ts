@@ -12,7 +12,7 @@ import {
   marketBackend,
   PDD_DETAIL,
   type MarketDemo,
-} from './market-detail.fixture';
+} from '../../../test/screens/goods/market-detail.fixture';
 
 async function mounted(key: 'pdd' | 'jd', demo: MarketDemo = {}) {
   const automator = createAutomator({

@@ -9,7 +9,12 @@ import {
 import { routes } from '../../config/routes';
 import type { MarketListPage } from '../../components/marketList/marketListPage';
 import { tabStripOffset } from '../../components/marketList/layout';
-import { JD_CATS, listBackend, PDD_OPTS, type ListDemo } from './market-list.fixture';
+import {
+  JD_CATS,
+  listBackend,
+  PDD_OPTS,
+  type ListDemo,
+} from '../../../test/screens/goods/market-list.fixture';
 
 const SCREENS = {
   pdd: {

@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { effects, ok, openSignedIn, type Answerer } from '../user/earnings.fixture';
+import {
+  effects,
+  ok,
+  openSignedIn,
+  type Answerer,
+} from '../../../test/screens/user/earnings.fixture';
 import type { AutomatorOptions } from '../../entries/automator';
 import type FenhongPage from './fenhong';
 

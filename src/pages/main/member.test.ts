@@ -7,7 +7,7 @@ import {
   refused,
   TOKEN,
   type Answerer,
-} from '../user/earnings.fixture';
+} from '../../../test/screens/user/earnings.fixture';
 import type { AutomatorOptions } from '../../entries/automator';
 import type MemberPage from './member';
 

@@ -7,7 +7,7 @@ import {
   pageOfRows,
   refused,
   type Answerer,
-} from './earnings.fixture';
+} from '../../../test/screens/user/earnings.fixture';
 import type { RecordedRequest } from '../../entries/automator';
 import type TixianPage from './tixian';
 
