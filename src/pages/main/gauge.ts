@@ -62,7 +62,6 @@ export function gaugeOption(figures: GaugeFigures): Record<string, unknown> {
   return {
     backgroundColor: '#FFFFFF',
     animation: true,
-    legend: { show: false },
     textStyle: { fontSize: 11 * ratio },
     width: figures.width * ratio,
     height: figures.height * ratio,
