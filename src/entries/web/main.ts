@@ -46,6 +46,9 @@ async function mountControl(
   createApp(control as Component, props).mount(host);
 }
 
+/** The longest a page opening a linked screen over the drawn home screen holds taps for it. */
+const LINK_LIVE_LIMIT_MS = 3000;
+
 /** Screens of the launch and the first run: an address naming one starts the app as usual. */
 const LAUNCH_PATH = ENTRY_SCREENS.filter((path) => path !== FIRST_SCREENS.home);
 
@@ -136,15 +139,27 @@ async function start(): Promise<void> {
     );
     await view;
     mountShell();
-    markLive();
+    // With an address naming another screen, a tap held on the drawn home screen was not meant
+    // for the screen the user is going to: the page goes live once that screen is open, when the
+    // held tap finds its element covered and is dropped.
+    if (!linked) markLive();
     // What the first draw sets off (onReady, the clipboard finder, the version check) runs in a
     // task of its own, so that taking the page over stays one short task.
     await new Promise((resolve) => setTimeout(resolve, 0));
     await home;
-    if (linked)
-      await open(linked).catch((error) =>
+    if (linked) {
+      const opened = open(linked).catch((error) =>
         platform.log.warn('linked screen failed:', String(error)),
       );
+      // Taps are never held for long, though: a slow screen lets them through on home.
+      await Promise.race([
+        opened,
+        new Promise((resolve) => setTimeout(resolve, LINK_LIVE_LIMIT_MS)),
+      ]);
+      await nextTick();
+      markLive();
+      await opened;
+    }
   } else if (linked && firstRunDone(platform.storage)) {
     mountShell();
     markLive();
