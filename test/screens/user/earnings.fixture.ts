@@ -4,9 +4,9 @@ import {
   type AutomatorOptions,
   type BackendResult,
   type RecordedRequest,
-} from '../../platform/memory';
-import { routes } from '../../config/routes';
-import type { Query } from '../../platform/runtime/url';
+} from '../../../src/entries/automator';
+import { routes } from '../../../src/config/routes';
+import type { Query } from '../../../src/platform/runtime/url';
 
 export const TOKEN = 'tok-earnings-1';
 

@@ -5,8 +5,8 @@ import {
   type AutomatorOptions,
   type BackendFunction,
   type RecordedRequest,
-} from '../../platform/memory';
-import type { VideoEntry } from './video';
+} from '../../../src/entries/automator';
+import type { VideoEntry } from '../../../src/pages/main/video';
 
 export const videoEntry = (position: number): VideoEntry => ({
   goods_id: `v${position}`,

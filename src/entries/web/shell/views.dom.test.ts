@@ -11,8 +11,8 @@ vi.mock('./screen-views', async (importOriginal) => {
 
 // What waits for the first screen (the tables fetched ahead among it) is left out: under a busy
 // run it could come before the counts below and say nothing about what a view needs.
-vi.mock('./idle', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('./idle')>()),
+vi.mock('../../../platform/web/shell/idle', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../../platform/web/shell/idle')>()),
   afterFirstScreen: () => {},
 }));
 

@@ -1,6 +1,10 @@
 // A scripted backend for the Pinduoduo and JD detail screens: one product of each, the Pinduoduo
 // ranking, JD description pictures, favorites that toggle and share answers with short links.
-import type { BackendFunction, BackendResult, RecordedRequest } from '../../platform/memory';
+import type {
+  BackendFunction,
+  BackendResult,
+  RecordedRequest,
+} from '../../../src/entries/automator';
 import { DETAIL, like } from './detail.fixture';
 
 export const PDD_DETAIL = {

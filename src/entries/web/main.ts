@@ -8,14 +8,14 @@ import { createApp, createSSRApp, nextTick, watch, type Component } from 'vue';
 import { ENTRY_SCREENS, FIRST_SCREENS, firstRunDone, firstScreenOf } from '../../config/launch';
 import { createArdeno } from '../../main';
 import { findScreen } from '../../config/pages';
-import { createWebPlatform } from './platform';
+import { createWebPlatform } from '../../platform/web/platform';
 import ShellApp from './shell/ShellApp.vue';
-import { whenDrawn } from './shell/drawn';
-import { screenOfHash, syncHistory } from './shell/history';
-import { emulateTouch } from './shell/touch';
-import { loadSettings, SETTINGS_ELEMENT_ID } from './settings';
+import { whenDrawn } from '../../platform/web/shell/drawn';
+import { screenOfHash, syncHistory } from '../../platform/web/shell/history';
+import { emulateTouch } from '../../platform/web/shell/touch';
+import { loadSettings, SETTINGS_ELEMENT_ID } from '../../platform/web/settings';
 import { FIRST_SCREEN } from '../../wire/first-screen';
-import { settled } from './first-screen';
+import { settled } from '../../platform/web/first-screen';
 import {
   answerFromRecord,
   drawnFirstScreen,
@@ -24,8 +24,8 @@ import {
   TAKE_OVER_LIMIT_MS,
 } from './take-over';
 import { loadView } from './shell/views';
-import { readDemoSettings } from './demo-settings';
-import { createWebStorage } from './storage';
+import { readDemoSettings } from '../../platform/web/demo-settings';
+import { createWebStorage } from '../../platform/web/storage';
 
 /** Shows one shared control on the current screen, below its content. */
 async function mountControl(
@@ -33,7 +33,7 @@ async function mountControl(
   name: string,
   props: Record<string, unknown>,
 ): Promise<void> {
-  const controls = await import('./controls');
+  const controls = await import('../../platform/web/controls');
   const control = (controls as Record<string, unknown>)[name];
   const top = platform.stack?.top;
   const content = top

@@ -6,8 +6,8 @@
 import { markRaw, type Component } from 'vue';
 import { FIRST_CONTROLLERS, loadOtherControllers } from '../../../wiring/controllers';
 import { APP_WINDOW, findScreen } from '../../../config/pages';
-import { screenOfHash } from './history';
-import { afterFirstScreen, firstScreenShown } from './idle';
+import { screenOfHash } from '../../../platform/web/shell/history';
+import { afterFirstScreen, firstScreenShown } from '../../../platform/web/shell/idle';
 
 type ViewTable = Record<string, () => Promise<unknown>>;
 

@@ -5,9 +5,9 @@ import {
   type AutomatorOptions,
   type BackendResult,
   type RecordedRequest,
-} from '../../platform/memory';
-import type { RouteKey } from '../../config/routes';
-import { routes } from '../../config/routes';
+} from '../../../src/entries/automator';
+import type { RouteKey } from '../../../src/config/routes';
+import { routes } from '../../../src/config/routes';
 
 export const ok = (data: unknown, msg = 'ok'): BackendResult => ({ body: { code: 1, msg, data } });
 export const refuse = (msg: string): BackendResult => ({ body: { code: 0, msg, data: null } });

@@ -1,20 +1,24 @@
 // The automator: the whole app over the headless platform. It launches the app as the phone
 // would and exposes the page stack, each screen's live state, the effect log and every HTTP
 // request, and moves the fake clock.
-import { createArdeno, type Ardeno, type LaunchOptions } from '../../main';
-import type { AppStateChange } from '../types';
-import { dispatch } from '../runtime/lifecycle';
-import type { Page } from '../runtime/controller';
-import type { PageInstance } from '../runtime/stack';
-import type { Query } from '../runtime/url';
-import { toTime } from './clock';
-import type { Effect, EffectOf, EffectType } from './effects';
-import type { BackendFunction, RecordedRequest } from './http';
-import { createMemoryPlatform, type MemoryControls, type MemoryPlatformOptions } from './platform';
+import { createArdeno, type Ardeno, type LaunchOptions } from '../main';
+import type { AppStateChange } from '../platform-interface';
+import { dispatch } from '../platform/runtime/lifecycle';
+import type { Page } from '../platform/runtime/controller';
+import type { PageInstance } from '../platform/runtime/stack';
+import type { Query } from '../platform/runtime/url';
+import { toTime } from '../platform/memory/clock';
+import type { Effect, EffectOf, EffectType } from '../platform/memory/effects';
+import type { BackendFunction, RecordedRequest } from '../platform/memory/http';
+import {
+  createMemoryPlatform,
+  type MemoryControls,
+  type MemoryPlatformOptions,
+} from '../platform/memory/platform';
 
-export type { Effect, EffectOf, EffectType } from './effects';
-export type { BackendFunction, BackendResult, RecordedRequest } from './http';
-export type { MemoryPlatformOptions } from './platform';
+export type { Effect, EffectOf, EffectType } from '../platform/memory/effects';
+export type { BackendFunction, BackendResult, RecordedRequest } from '../platform/memory/http';
+export type { MemoryPlatformOptions } from '../platform/memory/platform';
 
 export interface AutomatorOptions extends MemoryPlatformOptions {
   backend?: BackendFunction | string;

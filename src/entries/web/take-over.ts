@@ -2,7 +2,7 @@
 // screen's calls (each once), the home screen runs over them to the state the backend drew, and
 // the shell then hydrates the markup instead of drawing it again. Afterwards the page says it is
 // live, and taps held by the early script are replayed.
-import type { Platform } from '../types';
+import type { Platform } from '../../platform-interface';
 import { firstRunDone } from '../../config/launch';
 import {
   answerBook,
@@ -14,8 +14,8 @@ import {
   screenCookieValue,
   type FirstScreenData,
 } from '../../wire/first-screen';
-import { LIVE_ATTRIBUTE, LIVE_EVENT } from './first-screen';
-import { isFramed, windowSize } from './screen';
+import { LIVE_ATTRIBUTE, LIVE_EVENT } from '../../platform/web/first-screen';
+import { isFramed, windowSize } from '../../platform/web/screen';
 
 /** How long the home screen may take over its recorded answers before the shell hydrates anyway. */
 export const TAKE_OVER_LIMIT_MS = 500;

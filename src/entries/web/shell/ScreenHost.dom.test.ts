@@ -4,8 +4,8 @@ import { flushPromises, mount } from '@vue/test-utils';
 import { defineComponent, h } from 'vue';
 import { findScreen } from '../../../config/pages';
 import { BlankPage } from '../../../controller';
-import type { PageInstance } from '../../runtime/stack';
-import { createShellState } from '../ui';
+import type { PageInstance } from '../../../platform/runtime/stack';
+import { createShellState } from '../../../platform/web/ui';
 import ScreenHost from './ScreenHost.vue';
 
 vi.mock('./views', () => ({

@@ -1,7 +1,11 @@
 // A scripted backend for the Pinduoduo and JD lists: categories of each marketplace and product
 // pages whose length the test chooses per page (10 by default), each record named by its
 // category and page so that a test can tell which request filled the list.
-import type { BackendFunction, BackendResult, RecordedRequest } from '../../platform/memory';
+import type {
+  BackendFunction,
+  BackendResult,
+  RecordedRequest,
+} from '../../../src/entries/automator';
 
 export const PDD_OPTS = [
   { opt_id: 11, opt_name: '百货' },

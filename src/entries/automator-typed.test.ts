@@ -1,10 +1,10 @@
 // The automator's types: effects by type, and a screen's controller through pageAs. The type
 // expectations are checked by the type check (`npm run typecheck`), the rest when the test runs.
 import { describe, expect, expectTypeOf, it } from 'vitest';
-import type { JumpFields } from '../../wire/jump';
-import DetailPage from '../../pages/goods/detail';
-import MallPage from '../../pages/mall';
-import { createAutomator } from '.';
+import type { JumpFields } from '../wire/jump';
+import DetailPage from '../pages/goods/detail';
+import MallPage from '../pages/mall';
+import { createAutomator } from './automator';
 
 async function home() {
   const automator = createAutomator({

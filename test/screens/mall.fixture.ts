@@ -1,6 +1,6 @@
 // A small home-screen backend for the tests: the home blocks, the two strips, categories, and
 // product pages tagged with their category and page so that a test reads where a row came from.
-import type { BackendFunction, BackendResult, RecordedRequest } from '../platform/memory';
+import type { BackendFunction, BackendResult, RecordedRequest } from '../../src/entries/automator';
 
 export const product = (id: string, extra: Record<string, unknown> = {}) => ({
   goods_id: id,

@@ -5,7 +5,12 @@
 import { createSSRApp } from 'vue';
 import { renderToString } from 'vue/server-renderer';
 import { createArdeno } from '../../main';
-import type { HttpRequest, HttpResponse, TimerHandle, TimerPlatform } from '../types';
+import type {
+  HttpRequest,
+  HttpResponse,
+  TimerHandle,
+  TimerPlatform,
+} from '../../platform-interface';
 import {
   FIRST_SCREEN,
   FIRST_SCREEN_CALLS,
@@ -13,10 +18,10 @@ import {
   type RecordedAnswer,
   type WindowSize,
 } from '../../wire/first-screen';
-import { settled } from './first-screen';
-import { createWebPlatform } from './platform';
-import { drawFor } from './screen';
-import { settingsFrom } from './settings';
+import { settled } from '../../platform/web/first-screen';
+import { createWebPlatform } from '../../platform/web/platform';
+import { drawFor } from '../../platform/web/screen';
+import { settingsFrom } from '../../platform/web/settings';
 import ShellApp from './shell/ShellApp.vue';
 import { loadView } from './shell/views';
 

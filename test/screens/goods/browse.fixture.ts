@@ -7,9 +7,9 @@ import {
   type BackendFunction,
   type BackendResult,
   type RecordedRequest,
-} from '../../platform/memory';
-import type { RouteKey } from '../../config/routes';
-import type { Query } from '../../platform/runtime/url';
+} from '../../../src/entries/automator';
+import type { RouteKey } from '../../../src/config/routes';
+import type { Query } from '../../../src/platform/runtime/url';
 
 export const product = (id: string, extra: Record<string, unknown> = {}) => ({
   goods_id: id,

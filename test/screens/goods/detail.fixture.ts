@@ -1,7 +1,11 @@
 // A scripted backend for the detail screen's tests: one product, its recommendations and
 // description, the buy-bar switch, favorites that toggle, and share links that may first ask for
 // the Taobao authorization.
-import type { BackendFunction, BackendResult, RecordedRequest } from '../../platform/memory';
+import type {
+  BackendFunction,
+  BackendResult,
+  RecordedRequest,
+} from '../../../src/entries/automator';
 
 export const DETAIL = {
   goods_id: '1001',
