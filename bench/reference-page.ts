@@ -46,7 +46,7 @@ export function allowsInlineStyle(policy: string | undefined): boolean {
   );
 }
 
-interface Snapshot {
+export interface Snapshot {
   lang: string;
   head: string;
   css: string;
@@ -54,10 +54,12 @@ interface Snapshot {
 }
 
 /** The document as it stands: the root's markup without scripts or the pop-up advert, and every style rule. */
-function snapshot(styleAttributes: boolean): Snapshot {
+export function snapshot(styleAttributes: boolean): Snapshot {
   const root = document.getElementById('app')!.cloneNode(true) as HTMLElement;
   // The pop-up advert opens over the first screen after it has drawn; the reference is the screen.
   for (const element of root.querySelectorAll('script, template, [data-advert]')) element.remove();
+  // Pictures marked as below the first viewport are left out (a copy of that viewport only).
+  for (const image of root.querySelectorAll('img[data-bench-below]')) image.removeAttribute('src');
   const sheets: string[] = [];
   const absolute = (address: string, base: string) => {
     if (/^(data|blob):/i.test(address)) return address;
@@ -130,7 +132,7 @@ async function drawnMarkup(page: Page, base: string): Promise<string | null> {
 }
 
 /** Two frames, so that what was just laid out has been painted. */
-function settle(page: Page): Promise<void> {
+export function settle(page: Page): Promise<void> {
   return page.evaluate(
     () =>
       new Promise<void>((resolve) =>
@@ -139,7 +141,7 @@ function settle(page: Page): Promise<void> {
   );
 }
 
-function writeCompressed(file: string, text: string): void {
+export function writeCompressed(file: string, text: string): void {
   fs.writeFileSync(file, text);
   // The backend's static files are sent pre-compressed where a copy lies beside them, as the build's are.
   fs.writeFileSync(

@@ -21,4 +21,7 @@ export const HOSTILE_ADDRESSES: ReadonlyArray<[string, string]> = [
   ['bare word', 'alert(1)'],
   ['web scheme without slashes', 'https:alert(1)'],
   ['NUL inside', 'https://example.com/\u0000x'],
+  ['user information that reads as the host', 'https://127.0.0.1@evil.example/page'],
+  ['user and password', 'http://ardeno:x@evil.example/'],
+  ['encoded user information', 'https://127.0.0.1%40evil.example@evil.example/'],
 ];

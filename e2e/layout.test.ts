@@ -2,7 +2,9 @@
 // of whole tiles, a back-to-top button that leaves the content readable.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeAdvert, startHarness, waitTop, type Harness } from './harness';
+import { createCanvas, loadImage } from '@napi-rs/canvas';
+import { closeAdvert, SMS_CODE, startHarness, waitTop, type Harness } from './harness';
+import { demoSession } from './screen-states';
 
 let harness: Harness;
 beforeAll(async () => {
@@ -14,8 +16,11 @@ afterAll(async () => {
 
 const screen = (path: string) => `[data-screen="${path}"]`;
 
-async function phone(hash = ''): Promise<{ page: Page; problems: string[] }> {
-  const page = await harness.open(hash, { launchFlag2: true });
+async function phone(
+  hash = '',
+  storage: Record<string, unknown> = {},
+): Promise<{ page: Page; problems: string[] }> {
+  const page = await harness.open(hash, { launchFlag2: true, ...storage });
   const problems: string[] = [];
   page.on('pageerror', (error) => problems.push(String(error)));
   return { page, problems };
@@ -167,6 +172,119 @@ describe('layout at 375 x 812', () => {
         ).length;
     }, sale);
     expect(covered).toBe(0);
+    expect(problems).toEqual([]);
+    await page.context().close();
+  });
+
+  it.each([
+    ['the Pinduoduo list', '#/pages/goods/list_pdd', 'pages/goods/list_pdd'],
+    [
+      'the search results as a grid',
+      '#/pages/goods/search_list?serach=&type=0',
+      'pages/goods/search_list',
+    ],
+  ])(
+    '%s draws two columns of their own, each card right under the one before',
+    async (_, hash, path) => {
+      const { page, problems } = await phone(hash);
+      await waitTop(page, path);
+      const root = screen(path);
+      if (path === 'pages/goods/search_list') {
+        await page.locator(`${root} .goods-item`).first().waitFor();
+        await page.evaluate(() => (window as any).__ardeno.app.stack.top.controller.switchLayout());
+      }
+      await page.locator(`${root} [data-column="1"] .goods-item`).nth(1).waitFor();
+      const columns = await page.evaluate(
+        (selector) =>
+          [...document.querySelectorAll(`${selector} [data-column]`)].map((column) =>
+            [...column.querySelectorAll('.ar-virtual__row')].map((row) => {
+              const box = row.getBoundingClientRect();
+              return {
+                top: box.top,
+                bottom: box.bottom,
+                cards: row.querySelectorAll('.goods-item').length,
+              };
+            }),
+          ),
+        root,
+      );
+      expect(columns).toHaveLength(2);
+      for (const column of columns) {
+        expect(column.length).toBeGreaterThan(1);
+        // One card a row, and each starts where the one above it ends.
+        expect(column.every((row) => row.cards === 1)).toBe(true);
+        for (let at = 1; at < column.length; at++)
+          expect(Math.abs(column[at].top - column[at - 1].bottom)).toBeLessThan(1);
+      }
+      expect(problems).toEqual([]);
+      await page.context().close();
+    },
+  );
+
+  it('the picture viewer covers the screen under it, so its counter stands alone', async () => {
+    const session = await demoSession(
+      harness.base,
+      `138${String(process.pid).slice(-8).padStart(8, '0')}`,
+      SMS_CODE,
+    );
+    const { page, problems } = await phone('#/pages/user/share', session);
+    await waitTop(page, 'pages/user/share');
+    const poster = page.locator(
+      `${screen('pages/user/share')} [data-poster][aria-current="true"] img`,
+    );
+    await poster.waitFor();
+    await poster.click();
+    const counter = page.locator('.van-image-preview__index');
+    await counter.waitFor();
+    const seen = await page.evaluate(() => {
+      const index = document.querySelector('.van-image-preview__index')!.getBoundingClientRect();
+      const title = document.querySelector('.ar-navbar__title, [data-navbar-title]');
+      const overlay = document.querySelector('.van-image-preview__overlay, .van-overlay');
+      const colour = overlay ? getComputedStyle(overlay).backgroundColor : '';
+      // What is drawn where the title is: the viewer, not the title.
+      const box = title?.getBoundingClientRect();
+      const atTitle = box
+        ? document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)
+        : null;
+      return {
+        opaque: /^rgb\(/.test(colour) || /, 1\)$/.test(colour),
+        titleCovered: !title || !title.contains(atTitle),
+        counter: index.height > 0,
+      };
+    });
+    expect(seen).toEqual({ opaque: true, titleCovered: true, counter: true });
+    expect(problems).toEqual([]);
+    await page.context().close();
+  });
+
+  it('a toast shows above the inviter dialog that raised it', async () => {
+    const session = await demoSession(
+      harness.base,
+      `135${String(process.pid).slice(-8).padStart(8, '0')}`,
+      SMS_CODE,
+    );
+    const { page, problems } = await phone('#/pages/user/userInfo', session);
+    await waitTop(page, 'pages/user/userInfo');
+    await page.locator(`${screen('pages/user/userInfo')} [data-row="invite"]`).click();
+    await page.getByPlaceholder('请输入推荐人邀请码').fill('ZZZZZZ');
+    await page.locator('[data-invite-submit]').click();
+    const toast = page.locator('[data-dialog="toast"], .ar-toast').first();
+    await toast.waitFor();
+    // Drawn above the white dialog, the toast's dark box is what the pixels under it show.
+    const box = (await toast.boundingBox())!;
+    const picture = await loadImage(
+      await page.screenshot({
+        clip: { x: box.x + 4, y: box.y + 4, width: box.width - 8, height: box.height - 8 },
+      }),
+    );
+    const surface = createCanvas(picture.width, picture.height);
+    const g = surface.getContext('2d');
+    g.drawImage(picture, 0, 0);
+    const { data } = g.getImageData(0, 0, picture.width, picture.height);
+    let light = 0;
+    for (let at = 0; at < data.length; at += 4)
+      light += (data[at] + data[at + 1] + data[at + 2]) / 3;
+    expect(light / (data.length / 4)).toBeLessThan(128);
     expect(problems).toEqual([]);
     await page.context().close();
   });

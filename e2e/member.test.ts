@@ -87,9 +87,17 @@ describe('the member tab and the account screens in the browser', () => {
     await page.goBack();
     await waitTop(page, 'pages/user/my');
     await expect.poll(() => nickname.innerText()).toBe('浏览器里的新昵称');
-    // The copied code is on the clipboard: back on the tab, the clipboard finder offers a search for it.
-    await page.locator(`${MY}`).getByText('猜你想找').waitFor();
-    await page.locator(`${MY}`).getByRole('button', { name: '关闭' }).click();
+    // The copied code is on the clipboard for pasting elsewhere; the app copied it itself, so back
+    // on the tab the clipboard finder does not offer to search for it.
+    // The finder looks when the tab is shown; two frames later it would have taken the text.
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    const clipboard = await page.evaluate(
+      () => (window as any).__ardeno.platform.clipboardText.value,
+    );
+    expect(clipboard).toMatch(/^[A-Z0-9]{4,12}$/);
+    expect(await page.locator(`${MY}`).getByText('猜你想找').count()).toBe(0);
 
     // Settings: something in the cache first, so that clearing it shows.
     await page.evaluate(async () =>

@@ -81,6 +81,33 @@ function run(page: Page, script: string, address: string) {
 
 const ran = (page: Page) => page.evaluate(() => (window as any).__ran.splice(0));
 
+/**
+ * Waits until every frame and tab the app has opened has loaded and what their scripts posted
+ * has reached the app's page: an address that got through would have reported by then.
+ */
+async function openedSettled(page: Page): Promise<void> {
+  // The view draws a frame it was asked for by the next paint.
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
+  for (const opened of page.context().pages()) await opened.waitForLoadState('load');
+  for (const frame of page.frames()) await frame.waitForLoadState('load').catch(() => {});
+  // A message the page posts itself now comes after every one posted before.
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const marker = `settled-${performance.now()}`;
+        const listener = (event: MessageEvent) => {
+          if (event.data !== marker) return;
+          window.removeEventListener('message', listener);
+          resolve();
+        };
+        window.addEventListener('message', listener);
+        window.postMessage(marker, '*');
+      }),
+  );
+}
+
 describe.each([
   ["under the page's own policy", false],
   ["with the page's policy bypassed", true],
@@ -89,7 +116,7 @@ describe.each([
     const { page, errors } = await openApp(bypassCSP);
     for (const [entry, script] of Object.entries(ENTRY_POINTS)) {
       for (const { address } of ARMED) await run(page, script, address);
-      await page.waitForTimeout(300);
+      await openedSettled(page);
       expect({ entry, ran: await ran(page) }).toEqual({ entry, ran: [] });
     }
     const shown = await page.evaluate(() => {
@@ -114,11 +141,10 @@ describe.each([
           `${path}?url=${encodeURIComponent(address)}`,
         );
         await waitTop(page, path.slice(1));
-        await page.waitForTimeout(50);
+        await openedSettled(page);
         await page.evaluate(() => (window as any).__ardeno.platform.nav.navigateBack());
         await waitTop(page, 'pages/mall');
       }
-      await page.waitForTimeout(300);
       expect({ screen, ran: await ran(page) }).toEqual({ screen, ran: [] });
     }
     expect(errors).toEqual([]);
@@ -141,8 +167,8 @@ describe.each([
     await waitTop(page, 'pages/other/web');
     const frame = (await (await page.waitForSelector('iframe[data-webview]')).contentFrame())!;
     await frame.waitForSelector('text=网页演示');
-    // The web screen puts its filter on one second after loading.
-    await page.waitForTimeout(1300);
+    // The web screen puts its filter on one second after loading; the page marks when it has it.
+    await frame.waitForSelector('html[data-ardeno-filter]', { state: 'attached' });
     await frame.evaluate((hrefs) => {
       hrefs.forEach((href, index) => {
         const link = document.createElement('a');
@@ -154,7 +180,11 @@ describe.each([
     }, links);
     for (let index = 0; index < links.length; index += 1)
       await frame.click(`text=hostile-${index}`, { noWaitAfter: true });
-    await page.waitForTimeout(300);
+    // The taps reach the app in order, before a message the page posts after them.
+    await frame.evaluate(() => window.parent.postMessage('ran:marker after the taps', '*'));
+    await expect.poll(() => page.evaluate(() => (window as any).__ran.length)).toBeGreaterThan(0);
+    expect(await ran(page)).toEqual(['ran:marker after the taps']);
+    await openedSettled(page);
     expect(await ran(page)).toEqual([]);
     expect(await page.evaluate(() => (window as any).__ardeno.app.stack.top.path)).toBe(
       'pages/other/web',

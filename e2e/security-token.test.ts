@@ -119,7 +119,7 @@ describe('the session token in logs', () => {
     );
     expect(sent).toBe(true);
     // A token the backend no longer knows: the 401 path signs the user out.
-    await page.evaluate(() => localStorage.setItem('token', JSON.stringify('tok-expired-5b1e9d')));
+    await app(page, "app.services.$store.commit('SET_TOKEN', 'tok-expired-5b1e9d');");
     await app(page, 'await app.services.$apis.getUserInfo().catch(() => {});');
     await waitTop(page, 'pages/login/login');
     await context.close();

@@ -10,6 +10,7 @@ import { createApi } from './http/api';
 import { allowLoopbackOrigins } from './http/cors';
 import { securityHeaders } from './http/headers';
 import { capConnections, timeoutOptions } from './http/connections';
+import { earlyErrors } from './http/early-errors';
 import { limitsOf, requestLimits } from './http/limits';
 import { MESSAGES } from './http/envelope';
 import { envelope } from '../src/wire/envelope';
@@ -52,7 +53,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const now = options.now ?? Date.now;
   const db = openDatabase(options.dataDir, { reset: options.reset, now: now() });
   const ctx: Ctx = { db, options, now };
+  let headers: ReadonlyArray<readonly [string, string]> = [];
   const app = Fastify({
+    ...earlyErrors(() => headers),
     logger: loggerOptions(options.logger),
     bodyLimit: options.bodyLimit ?? DEFAULT_BODY_LIMIT,
     trustProxy: false,
@@ -66,7 +69,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
 
   await app.register(formbody);
-  await securityHeaders(app, {
+  headers = await securityHeaders(app, {
     onCspReport: options.onCspReport,
     https: /^https:/i.test(options.publicOrigin ?? ''),
   });

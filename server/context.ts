@@ -45,5 +45,13 @@ export interface Ctx {
 export const SMS_TTL_MS = 5 * 60 * 1000;
 export const SMS_INTERVAL_MS = 60 * 1000;
 export const SMS_MAX_ATTEMPTS = 5;
-export const SESSION_TTL_MS = 30 * 24 * 3600 * 1000;
+/**
+ * A session ends after a week without use (every use renews it) and in any case thirty days after
+ * the sign-in. The app has no sign-out call, so a token left behind on a device that signed out
+ * stops working within a week.
+ */
+export const SESSION_IDLE_MS = 7 * 24 * 3600 * 1000;
+export const SESSION_MAX_MS = 30 * 24 * 3600 * 1000;
+/** A session is renewed at most this often, so that reading does not write on every request. */
+export const SESSION_RENEW_EVERY_MS = 3600 * 1000;
 export const FORM_TOKEN_TTL_MS = 30 * 60 * 1000;

@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import type { AddressInfo } from 'node:net';
@@ -33,12 +34,27 @@ export interface TestServer {
     body?: Record<string, string | number | string[]>,
     token?: string,
   ): Promise<Answer<T>>;
+  /** A POST from another loopback address (127.0.0.0/8), standing for another client. */
+  postFrom<T = any>(
+    from: string,
+    route: string,
+    body?: Record<string, string | number>,
+  ): Promise<Answer<T>>;
   signIn(mobile?: string): Promise<string>;
   close(): Promise<void>;
   clock: { now: number };
 }
 
 export const TEST_SMS_CODE = '246810';
+
+const LOOSE = { max: 1_000_000 };
+const TEST_RATE_LIMITS = {
+  smsPerClient: LOOSE,
+  smsPerNumber: LOOSE,
+  signInPerClient: LOOSE,
+  newAccountsPerClient: LOOSE,
+  feedbackPerClient: LOOSE,
+};
 
 export async function startTestServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
   const dataDir = options.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'ardeno-test-'));
@@ -50,6 +66,9 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
     now: () => clock.now,
     print: () => {},
     ...options,
+    // One test client signs in and registers far more than a person does; a test of the limits
+    // sets the ones it tries.
+    rateLimits: { ...TEST_RATE_LIMITS, ...options.rateLimits },
     dataDir,
   });
   await app.listen({ host: '127.0.0.1', port: 0 });
@@ -78,6 +97,36 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
     return answer;
   }
 
+  function postFrom(from: string, route: string, body: Record<string, string | number> = {}) {
+    const form = new URLSearchParams(
+      Object.entries(body).map(([key, value]) => [key, String(value)]),
+    ).toString();
+    return new Promise<Answer>((resolve, reject) => {
+      const request = http.request(
+        `${base}/api${route}`,
+        {
+          method: 'POST',
+          localAddress: from,
+          agent: false,
+          headers: {
+            'content-type': 'application/x-www-form-urlencoded',
+            'content-length': Buffer.byteLength(form),
+          },
+        },
+        (response) => {
+          let text = '';
+          response.setEncoding('utf8');
+          response.on('data', (chunk) => (text += chunk));
+          response.on('end', () =>
+            resolve({ status: response.statusCode ?? 0, body: JSON.parse(text) }),
+          );
+        },
+      );
+      request.on('error', reject);
+      request.end(form);
+    });
+  }
+
   async function signIn(mobile?: string) {
     const number =
       mobile ??
@@ -101,6 +150,7 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
     base,
     dataDir,
     post,
+    postFrom,
     signIn,
     clock,
     close: async () => {

@@ -13,7 +13,7 @@ import { APP_WINDOW, SCREENS, TAB_PATHS, type ScreenEntry } from './config/pages
 import { mRoutesConfig, routes } from './config/routes';
 import { PageStack, type PageInstance } from './platform/runtime/stack';
 import type { PageClass } from './controller';
-import type { Platform } from './platform/types';
+import type { Platform } from './platform-interface';
 import type { Services } from './services';
 import { createStore } from './store';
 
@@ -97,6 +97,11 @@ export function createArdeno(options: ArdenoOptions): Ardeno {
     onExit: options.onExit,
   });
   (platform as Partial<StackBinding>).bindStack?.(stack);
+  platform.appState.listen((change) => {
+    if (change === 'hide') app.onHide();
+    else app.onShow();
+    stack.appChanged(change);
+  });
 
   return {
     services,

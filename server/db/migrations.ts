@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3';
-import { CONTENT_VERSION_SQL, LIST_INDEXES_SQL, SCHEMA_SQL } from './schema';
+import { CONTENT_VERSION_SQL, LIST_CARD_INDEXES_SQL, LIST_INDEXES_SQL, SCHEMA_SQL } from './schema';
 
 /**
  * One numbered step of the database's schema. `up` changes the tables of the version before it
@@ -40,6 +40,29 @@ export const MIGRATIONS: readonly Migration[] = [
     version: 4,
     about: 'an index for each sort of the product lists, and each under a category',
     up: (db) => db.exec(LIST_INDEXES_SQL),
+  },
+  {
+    version: 5,
+    about: 'wrong verification codes counted per client instead of locking the number',
+    // The old locks are what let anyone lock a stranger's number: they are not carried across.
+    up: (db) =>
+      db.exec(`DROP TABLE sms_lockouts;
+        CREATE TABLE sms_guesses (
+          mobile TEXT NOT NULL,
+          client TEXT NOT NULL,
+          window_start INTEGER NOT NULL,
+          wrong INTEGER NOT NULL DEFAULT 0,
+          locked_until INTEGER NOT NULL DEFAULT 0,
+          code_sent_at INTEGER NOT NULL DEFAULT 0,
+          code_wrong INTEGER NOT NULL DEFAULT 0,
+          PRIMARY KEY (mobile, client)
+        );
+        CREATE INDEX sms_guesses_client ON sms_guesses (client, window_start);`),
+  },
+  {
+    version: 6,
+    about: 'the sorts of the product lists indexed with what the lists filter on',
+    up: (db) => db.exec(LIST_CARD_INDEXES_SQL),
   },
 ];
 

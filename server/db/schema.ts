@@ -268,3 +268,21 @@ CREATE INDEX IF NOT EXISTS products_cid_price_desc ON products (cid, coupon_afte
 CREATE INDEX IF NOT EXISTS products_cid_sales ON products (cid, goods_sales DESC, id);
 CREATE INDEX IF NOT EXISTS products_cid_sales_2h ON products (cid, sales_2h DESC, id);
 `;
+
+/**
+ * The sorts' indexes of LIST_INDEXES_SQL, each carrying what a list filters on besides its order
+ * (marketplace, category, name), so that finding a page reads the index alone: a keyword list
+ * tests about ten names for each product it shows. They take the place of the plain ones.
+ */
+export const LIST_CARD_INDEXES_SQL = `
+CREATE INDEX IF NOT EXISTS products_cards_by_rank ON products (rank, id, shop_type, cid, goods_name);
+CREATE INDEX IF NOT EXISTS products_cards_by_price ON products (coupon_after, id, shop_type, cid, goods_name);
+CREATE INDEX IF NOT EXISTS products_cards_by_price_desc ON products (coupon_after DESC, id, shop_type, cid, goods_name);
+CREATE INDEX IF NOT EXISTS products_cards_by_sales ON products (goods_sales DESC, id, shop_type, cid, goods_name);
+CREATE INDEX IF NOT EXISTS products_cards_by_sales_2h ON products (sales_2h DESC, id, shop_type, cid, goods_name);
+DROP INDEX IF EXISTS products_by_rank;
+DROP INDEX IF EXISTS products_by_price;
+DROP INDEX IF EXISTS products_by_price_desc;
+DROP INDEX IF EXISTS products_by_sales;
+DROP INDEX IF EXISTS products_by_sales_2h;
+`;

@@ -1,5 +1,6 @@
 import helmet from '@fastify/helmet';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
+import { maskSecrets } from './log';
 
 // Security headers on every answer. The app's page runs only its own script files: no inline
 // script and no eval (its settings come as a JSON element, read, never run), and no site may
@@ -83,7 +84,11 @@ async function helmetHeaders(options: HeaderOptions): Promise<[string, string][]
   }
 }
 
-export async function securityHeaders(app: FastifyInstance, options: HeaderOptions): Promise<void> {
+/** Sets the headers on every answer; gives them for the answers written before routing. */
+export async function securityHeaders(
+  app: FastifyInstance,
+  options: HeaderOptions,
+): Promise<[string, string][]> {
   const headers = await helmetHeaders(options);
   app.addHook('onRequest', (_request, reply, done) => {
     for (const [name, value] of headers) reply.raw.setHeader(name, value);
@@ -103,10 +108,23 @@ export async function securityHeaders(app: FastifyInstance, options: HeaderOptio
     },
   );
   app.post(CSP_REPORT_PATH, (request, reply) => {
-    request.log.warn({ cspReport: request.body }, 'content security policy violation');
-    options.onCspReport?.(request.body);
+    // Reports name the page's address, which may carry a session token (the earnings page's).
+    const report = maskReport(request.body);
+    request.log.warn({ cspReport: report }, 'content security policy violation');
+    options.onCspReport?.(report);
     return reply.code(204).send();
   });
+  return headers;
+}
+
+/** A violation report with the secrets of every address in it masked. */
+export function maskReport(report: unknown, depth = 0): unknown {
+  if (typeof report === 'string') return maskSecrets(report);
+  if (depth > 8 || report === null || typeof report !== 'object') return report;
+  if (Array.isArray(report)) return report.map((item) => maskReport(item, depth + 1));
+  return Object.fromEntries(
+    Object.entries(report).map(([name, value]) => [name, maskReport(value, depth + 1)]),
+  );
 }
 
 /** A page of the service, shown in the app's web views: framed by the app, never elsewhere. */

@@ -1,6 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { startTestServer, TEST_SMS_CODE, type TestServer } from '../testing';
-import { TOO_MANY } from './limits';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { buildServer } from '../app';
+import { DEFAULT_RATE_LIMITS, TOO_MANY } from './limits';
 
 let server: TestServer | undefined;
 afterEach(async () => {
@@ -28,13 +32,69 @@ const refused = (seen: Array<[number, string]>) =>
   seen.filter(([status, msg]) => status === 429 && msg === TOO_MANY).length;
 
 describe('request limits', () => {
-  it('refuses verification codes to many numbers from one client past the default setting', async () => {
-    server = await startTestServer();
-    const seen = await statuses(100, (index) =>
+  it('refuses an eleventh code within the hour from one client by default', async () => {
+    server = await startTestServer({ rateLimits: DEFAULT_RATE_LIMITS });
+    const seen = await statuses(14, (index) =>
       server!.post('/sms/send', { mobile: number(index), event: 'mobilelogin' }),
     );
-    expect(seen.slice(0, 60).every(([status]) => status === 200)).toBe(true);
-    expect(refused(seen)).toBe(40);
+    expect(seen.slice(0, 10).every(([status]) => status === 200)).toBe(true);
+    expect(refused(seen)).toBe(4);
+  });
+
+  it("sheds a flood with the overall cap but never refuses a new client's first send", async () => {
+    server = await startTestServer({ rateLimits: { smsOverall: { max: 5 } } });
+    const send = (from: string, index: number) =>
+      server!.postFrom(from, '/sms/send', { mobile: number(index), event: 'mobilelogin' });
+    const flood = await statuses(8, (index) => send('127.0.0.1', index));
+    expect(flood.map(([status]) => status)).toEqual([200, 200, 200, 200, 200, 429, 429, 429]);
+    for (let client = 0; client < 5; client += 1) {
+      const from = `127.0.2.${client + 1}`;
+      expect((await send(from, 100 + client)).status).toBe(200);
+      expect((await send(from, 200 + client)).status).toBe(429);
+    }
+  });
+
+  it("keeps a number's budget, yet lets another client's first send to it through", async () => {
+    server = await startTestServer({ rateLimits: { smsPerNumber: { max: 3 } } });
+    const send = (from: string) => {
+      server!.clock.now += 61 * 1000; // past the once-a-minute limit of a number
+      return server!.postFrom(from, '/sms/send', { mobile: number(7), event: 'mobilelogin' });
+    };
+    const bombing = await statuses(5, () => send('127.0.0.1'));
+    expect(bombing.map(([status]) => status)).toEqual([200, 200, 200, 429, 429]);
+    expect((await send('127.0.2.9')).status).toBe(200);
+    expect((await send('127.0.2.9')).status).toBe(429);
+  });
+
+  it('counts an IPv6 /64 as one client', async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'ardeno-limits-'));
+    const app = await buildServer({
+      dataDir,
+      smsCode: TEST_SMS_CODE,
+      webRoot: '',
+      staticRoot: '',
+      print: () => {},
+      rateLimits: { smsPerClient: { max: 3 } },
+    });
+    try {
+      const send = async (remoteAddress: string, index: number) =>
+        (
+          await app.inject({
+            method: 'POST',
+            url: '/api/sms/send',
+            remoteAddress,
+            payload: { mobile: number(index), event: 'mobilelogin' },
+          })
+        ).statusCode;
+      const seen: number[] = [];
+      for (let index = 1; index <= 6; index += 1)
+        seen.push(await send(`2001:db8:1:2::${index.toString(16)}`, index));
+      expect(seen).toEqual([200, 200, 200, 429, 429, 429]);
+      expect(await send('2001:db8:1:3::1', 9)).toBe(200);
+    } finally {
+      await app.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
   });
 
   it('limits the codes of all clients together, and sign-in attempts per client', async () => {

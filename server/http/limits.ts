@@ -2,12 +2,19 @@ import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type Database from 'better-sqlite3';
 import { envelope } from '../../src/wire/envelope';
+import { clientKey } from './client-key';
 import { PATH_OF } from '../../src/wire/catalog';
 
-// Request limits per client (its address) and overall. The defaults are far above what a person
-// using the app (or the test suites) does and stop only floods: code sends to many numbers,
-// guessing at sign-ins, mass registration, and drawing pictures at will. A refusal is HTTP 429
-// with the envelope, whose `msg` the app shows.
+// Request limits per client (an IPv4 address, or an IPv6 /64: see client-key.ts), per number and
+// overall. The defaults lie well above what a person using the app does and are met quickly by a
+// script: a person asks for a code or two to sign in (one more after a minute if it did not come)
+// and one to bind a number, so ten codes an hour from one client and ten a day to one number are
+// never met by them, while a script sending to many numbers meets them within a minute. A refusal
+// is HTTP 429 with the envelope, whose `msg` the app shows.
+//
+// Neither the overall cap nor a number's budget refuses a client's first send within its
+// window: they shed floods, but whoever floods cannot make them refuse everybody (or the owner of
+// a number that a stranger sends codes to).
 
 export interface Limit {
   max: number;
@@ -17,6 +24,8 @@ export interface Limit {
 export interface RateLimits {
   /** Verification codes sent from one client. */
   smsPerClient: Limit;
+  /** Verification codes sent to one number, from all clients together. */
+  smsPerNumber: Limit;
   /** Verification codes sent from all clients together. */
   smsOverall: Limit;
   /** Sign-in and registration attempts from one client. */
@@ -25,16 +34,26 @@ export interface RateLimits {
   newAccountsPerClient: Limit;
   /** Drawn pictures and QR codes asked for by one client. */
   drawingPerClient: Limit;
+  /** Feedback sent from one client (it needs no sign-in). */
+  feedbackPerClient: Limit;
 }
 
 const MINUTE = 60 * 1000;
 
+const HOUR = 60 * MINUTE;
+
 export const DEFAULT_RATE_LIMITS: RateLimits = {
-  smsPerClient: { max: 60, windowMs: 10 * MINUTE },
+  smsPerClient: { max: 10, windowMs: HOUR },
+  smsPerNumber: { max: 10, windowMs: 24 * HOUR },
   smsOverall: { max: 600, windowMs: MINUTE },
-  signInPerClient: { max: 120, windowMs: MINUTE },
-  newAccountsPerClient: { max: 200, windowMs: 60 * MINUTE },
+  // A person types a code or taps a sign-in button a few times a minute at most.
+  signInPerClient: { max: 30, windowMs: MINUTE },
+  // A household behind one address makes an account or two.
+  newAccountsPerClient: { max: 10, windowMs: HOUR },
+  // A product list shows some fifty pictures a screen; fast scrolling asks for a few hundred.
   drawingPerClient: { max: 1200, windowMs: MINUTE },
+  // A person sends feedback once in a while, not ten times a day.
+  feedbackPerClient: { max: 10, windowMs: 24 * HOUR },
 };
 
 export const TOO_MANY = '操作太频繁，请稍后再试';
@@ -46,6 +65,7 @@ const SIGN_IN_PATHS = [
   PATH_OF.userHandover,
 ].map((path) => `/api${path}`);
 const SMS_PATH = `/api${PATH_OF.sendSms}`;
+const FEEDBACK_PATH = `/api${PATH_OF.feedback}`;
 const DRAWING_PATHS = [
   '/img/:kind/:file',
   '/qr',
@@ -56,7 +76,10 @@ const DRAWING_PATHS = [
 type Check = (
   request: FastifyRequest,
   options?: { increment?: boolean },
-) => Promise<{ isExceeded?: boolean; ttl?: number }>;
+) => Promise<{ isExceeded?: boolean; ttl?: number; first?: boolean }>;
+
+/** Counts that only tell whether a key is new in its window. */
+const UNLIMITED = 1_000_000_000;
 
 /** The limits in `given` over the defaults; a partial limit keeps the default's other half. */
 export function limitsOf(
@@ -89,18 +112,43 @@ export async function requestLimits(
     });
     return async (request, options) => {
       const result = await check(request, options);
-      return result.isAllowed ? {} : { isExceeded: result.isExceeded, ttl: result.ttl };
+      if (result.isAllowed) return {};
+      return {
+        isExceeded: result.isExceeded,
+        ttl: result.ttl,
+        first: result.remaining === limit.max - 1,
+      };
     };
   };
-  const client = (request: FastifyRequest) => request.ip;
+  const client = (request: FastifyRequest) => clientKey(request.ip);
+  const mobile = (request: FastifyRequest) => {
+    const body = request.body as Record<string, unknown> | undefined;
+    return typeof body?.mobile === 'string' ? body.mobile.slice(0, 20) : '';
+  };
 
-  const sms = [
-    limiter('sms', limits.smsPerClient, client),
-    limiter('sms-all', limits.smsOverall, () => 'all'),
-  ];
+  const smsClient = limiter('sms', limits.smsPerClient, client);
+  const smsAll = limiter('sms-all', limits.smsOverall, () => 'all');
+  const smsNumber = limiter('sms-number', limits.smsPerNumber, mobile);
+  const smsNumberClient = limiter(
+    'sms-number-client',
+    { max: UNLIMITED, windowMs: limits.smsPerNumber.windowMs },
+    (request) => `${mobile(request)}|${client(request)}`,
+  );
+  const smsGuard = async (request: FastifyRequest, reply: FastifyReply) => {
+    const own = await smsClient(request);
+    if (own.isExceeded) return refuse(reply, own.ttl);
+    const overall = await smsAll(request);
+    if (overall.isExceeded && !own.first) return refuse(reply, overall.ttl);
+    if (!mobile(request)) return;
+    const number = await smsNumber(request);
+    if (number.isExceeded && !(await smsNumberClient(request)).first)
+      return refuse(reply, number.ttl);
+    if (!number.isExceeded) await smsNumberClient(request);
+  };
   const signIn = limiter('sign-in', limits.signInPerClient, client);
   const accounts = limiter('accounts', limits.newAccountsPerClient, client);
   const drawing = limiter('drawing', limits.drawingPerClient, client);
+  const feedback = limiter('feedback', limits.feedbackPerClient, client);
 
   const lastUserId = () =>
     (db.prepare('SELECT MAX(id) AS id FROM users').get() as { id: number | null }).id ?? 0;
@@ -134,11 +182,13 @@ export async function requestLimits(
         handler,
       ] as never;
     };
-    if (route.url === SMS_PATH && methods.includes('POST')) add('preHandler', guard(sms));
+    if (route.url === SMS_PATH && methods.includes('POST')) add('preHandler', smsGuard);
     else if (SIGN_IN_PATHS.includes(route.url) && methods.includes('POST')) {
       add('preHandler', signInGuard);
       add('onResponse', countAccounts);
-    } else if (DRAWING_PATHS.includes(route.url) && methods.includes('GET'))
+    } else if (route.url === FEEDBACK_PATH && methods.includes('POST'))
+      add('preHandler', guard([feedback]));
+    else if (DRAWING_PATHS.includes(route.url) && methods.includes('GET'))
       add('preHandler', guard([drawing]));
   });
 }

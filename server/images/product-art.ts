@@ -1,84 +1,71 @@
 import type { Paint } from './paint';
 import { hsl, text } from './paint';
+import { SHAPES, type ShapeName } from './product-shapes';
 
 // A product's picture as the demo draws it: the product only, as a marketplace photo shows it, a
-// simple drawing of a thing on a soft ground with its name under it. Prices, coupons and the
-// marketplace are the screens' to show beside the picture, so none of them is painted in.
+// simple drawing of what the product is (a shoe for shoes, a pot for pots) on a soft ground with
+// its name under it. Prices, coupons and the marketplace are the screens' to show beside the
+// picture, so none of them is painted in.
 
-type Shape = (g: Paint, hue: number) => void;
+// What a product is, read from its name: the first row whose word the name holds. Rows run
+// from the most particular ("纸尿裤" before "裤", "瑜伽垫" before sports, "牛奶" before "奶") to
+// the most general; a name that holds none is drawn as a gift box.
+// prettier-ignore
+const KINDS: ReadonlyArray<readonly [ShapeName, readonly string[]]> = [
+  ['diaper', ['纸尿裤']],
+  ['tissues', ['湿巾', '纸巾', '抽纸']],
+  ['feeder', ['奶瓶']],
+  ['mat', ['瑜伽垫']],
+  ['dress', ['裙']],
+  ['sock', ['袜']],
+  ['trousers', ['裤']],
+  ['shirt', ['衫', 'T恤', '卫衣', '夹克', '外套', '睡衣', '家居服', '连体衣', '防晒衣', '文胸',
+    '内衣']],
+  ['boot', ['靴']],
+  ['shoe', ['鞋']],
+  ['suitcase', ['行李箱']],
+  ['backpack', ['双肩包', '书包']],
+  ['bag', ['单肩包', '托特包', '钱包', '腰包', '收纳袋', '手提包']],
+  ['lipstick', ['口红', '眼影', '粉底']],
+  ['pumpBottle', ['洗面奶', '洁面', '身体乳', '护手霜', '精华', '水乳', '防晒霜', '卸妆', '乳液']],
+  ['jar', ['面膜', '面霜']],
+  ['carton', ['牛奶', '纯奶', '果汁', '饮品']],
+  ['cup', ['茶', '咖啡', '杯']],
+  ['fruit', ['橙', '橘', '猕猴桃', '香蕉', '苹果', '水果', '梨', '芒果']],
+  ['snack', ['坚果', '核桃', '饼干', '糖', '肉干', '辣条', '火锅', '螺蛳粉', '零食', '红枣', '大米',
+    '牛排']],
+  ['pot', ['锅', '电饭煲', '豆浆机', '水壶', '厨具']],
+  ['cable', ['数据线']],
+  ['headphones', ['耳机', '音箱']],
+  ['mouse', ['鼠标']],
+  ['keyboard', ['键盘']],
+  ['phone', ['手机', '充电', '支架', '存储卡', '平板', '智能手表', '移动硬盘']],
+  ['appliance', ['吹风机', '加湿器', '吸尘器', '扫地机器人', '风扇', '洗衣机', '冰箱', '空调',
+    '剃须刀', '电动牙刷']],
+  ['dumbbell', ['哑铃', '跳绳', '健身']],
+  ['paw', ['猫', '狗', '宠物']],
+  ['towels', ['毛巾']],
+  ['pillow', ['四件套', '枕', '被', '凉席', '坐垫', '地垫', '安全座椅']],
+  ['storage', ['收纳', '垃圾袋', '积木', '玩具']],
+  ['bottle', ['清洁剂', '香薰', '洗衣液', '洗发水', '食用油']],
+  ['necklace', ['项链', '耳环', '手链', '发夹', '发饰']],
+  ['hat', ['帽']],
+  ['glasses', ['眼镜']],
+  ['scarf', ['围巾']],
+  ['notebook', ['笔记本', '笔', '绘本', '名著', '资料', '书']],
+];
+
+/** What the picture of a product of this name shows. */
+export function kindOfProduct(name: string): ShapeName {
+  for (const [kind, words] of KINDS) if (words.some((word) => name.includes(word))) return kind;
+  return 'gift';
+}
 
 function fill(g: Paint, color: string, draw: () => void): void {
   g.fillStyle = color;
   g.beginPath();
   draw();
   g.fill();
-}
-
-// Each shape is drawn on a 400 x 400 stage, centred on (200, 170).
-const bag: Shape = (g, hue) => {
-  g.strokeStyle = hsl(hue, 55, 34);
-  g.lineWidth = 10;
-  g.beginPath();
-  g.arc(200, 118, 38, Math.PI, 0);
-  g.stroke();
-  fill(g, hsl(hue, 65, 52), () => g.roundRect(128, 112, 144, 130, 16));
-  fill(g, hsl(hue, 70, 62), () => g.roundRect(128, 112, 144, 34, [16, 16, 0, 0]));
-  fill(g, 'rgba(255,255,255,0.85)', () => g.arc(200, 186, 22, 0, Math.PI * 2));
-};
-
-const box: Shape = (g, hue) => {
-  fill(g, hsl(hue, 62, 54), () => g.roundRect(130, 124, 140, 116, 10));
-  fill(g, hsl(hue, 68, 64), () => g.roundRect(120, 100, 160, 34, 10));
-  fill(g, hsl(hue + 180, 70, 60), () => g.rect(190, 100, 20, 140));
-  g.strokeStyle = hsl(hue + 180, 70, 60);
-  g.lineWidth = 9;
-  for (const side of [-1, 1]) {
-    g.beginPath();
-    g.ellipse(200 + side * 24, 90, 24, 13, side * 0.5, 0, Math.PI * 2);
-    g.stroke();
-  }
-};
-
-const bottle: Shape = (g, hue) => {
-  fill(g, hsl(hue, 40, 36), () => g.roundRect(180, 76, 40, 30, 6));
-  fill(g, hsl(hue, 62, 56), () => g.roundRect(156, 104, 88, 142, 30));
-  fill(g, 'rgba(255,255,255,0.9)', () => g.roundRect(168, 152, 64, 50, 8));
-  fill(g, 'rgba(255,255,255,0.35)', () => g.roundRect(166, 116, 12, 110, 6));
-};
-
-const cup: Shape = (g, hue) => {
-  g.strokeStyle = hsl(hue, 58, 46);
-  g.lineWidth = 14;
-  g.beginPath();
-  g.arc(262, 170, 28, -Math.PI / 2, Math.PI / 2);
-  g.stroke();
-  fill(g, hsl(hue, 62, 56), () => {
-    g.moveTo(140, 110);
-    g.lineTo(260, 110);
-    g.lineTo(248, 236);
-    g.quadraticCurveTo(200, 250, 152, 236);
-    g.closePath();
-  });
-  fill(g, hsl(hue, 70, 68), () => g.ellipse(200, 110, 60, 14, 0, 0, Math.PI * 2));
-  g.strokeStyle = 'rgba(255,255,255,0.7)';
-  g.lineWidth = 6;
-  g.lineCap = 'round';
-  for (const x of [184, 204, 224]) {
-    g.beginPath();
-    g.moveTo(x, 88);
-    g.quadraticCurveTo(x - 10, 72, x, 56);
-    g.stroke();
-  }
-  g.lineCap = 'butt';
-};
-
-const SHAPES = [bag, box, bottle, cup];
-
-/** One stable number of a text: the same product draws the same thing on every start. */
-function seedOf(value: string): number {
-  let seed = 0;
-  for (const character of value) seed = (seed * 31 + (character.codePointAt(0) ?? 0)) >>> 0;
-  return seed;
 }
 
 /**
@@ -103,7 +90,7 @@ export function drawProduct(g: Paint, size: number, name: string, hue: number, v
   g.translate(200, 170);
   g.rotate([0, -0.12, 0.12, -0.06, 0.06][view % 5]);
   g.translate(-200, -170);
-  SHAPES[seedOf(name) % SHAPES.length](g, hue);
+  SHAPES[kindOfProduct(name)](g, hue);
   g.restore();
   text(g, name, size / 2, 326 * s, 40 * s, hsl(hue, 55, 26), 340 * s);
 }

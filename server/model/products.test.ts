@@ -123,7 +123,7 @@ describe('the indexes', () => {
     // descending, and sorts only those short parts.
     const next = productListSql({ shopTypes: TAOBAO, cids, sort, page: 0, after: 1 }, 1000);
     const detail = plan(next.sql, next.params);
-    expect(detail.match(/SEARCH products USING INDEX/g)).toHaveLength(
+    expect(detail.match(/SEARCH products USING (COVERING )?INDEX/g)).toHaveLength(
       SORTS[sort].descending ? 2 : 1,
     );
     expect(detail).not.toMatch(/SCAN products/);

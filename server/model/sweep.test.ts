@@ -92,14 +92,14 @@ describe('the sweep of expired rows', () => {
       now - 1,
     );
     insert(
-      'INSERT INTO sms_lockouts (mobile, window_start, wrong, locked_until) VALUES (?, ?, ?, ?)',
+      "INSERT INTO sms_guesses (mobile, client, window_start, wrong, locked_until) VALUES (?, '127.0.0.1', ?, ?, ?)",
       '13900000002',
       now - 2 * DAY,
       3,
       0,
     );
     insert(
-      'INSERT INTO sms_lockouts (mobile, window_start, wrong, locked_until) VALUES (?, ?, ?, ?)',
+      "INSERT INTO sms_guesses (mobile, client, window_start, wrong, locked_until) VALUES (?, '127.0.0.1', ?, ?, ?)",
       '13900000003',
       now - 1000,
       0,
@@ -117,7 +117,7 @@ describe('the sweep of expired rows', () => {
       { token_hash: 'open' },
     ]);
     expect(count(ctx, 'registration_tickets')).toBe(0);
-    expect(ctx.db.prepare('SELECT mobile FROM sms_lockouts').all()).toEqual([
+    expect(ctx.db.prepare('SELECT mobile FROM sms_guesses').all()).toEqual([
       { mobile: '13900000003' },
     ]);
     expect(sweepExpired(ctx)).toBe(0);

@@ -19,7 +19,7 @@ export function sweepExpired(ctx: Ctx): number {
     removed += db.prepare('DELETE FROM form_tokens WHERE expires < ? OR used = 1').run(now).changes;
     removed += db.prepare('DELETE FROM registration_tickets WHERE expires < ?').run(now).changes;
     removed += db
-      .prepare('DELETE FROM sms_lockouts WHERE locked_until < ? AND window_start < ?')
+      .prepare('DELETE FROM sms_guesses WHERE locked_until < ? AND window_start < ?')
       .run(now, now - SMS_LOCK_WINDOW_MS).changes;
     return removed;
   })();

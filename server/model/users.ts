@@ -4,7 +4,7 @@ import { pictureAddress } from '../images/formats';
 import { yuan } from '../util/money';
 import { hashSecret, newToken, randomVisitCode } from '../util/secret';
 import { dateText } from '../util/time';
-import { SESSION_TTL_MS, type Ctx } from '../context';
+import { SESSION_IDLE_MS, SESSION_MAX_MS, SESSION_RENEW_EVERY_MS, type Ctx } from '../context';
 import { seedDemoEarnings } from './earnings';
 
 export interface UserRow {
@@ -39,11 +39,17 @@ export function userById(db: Database.Database, id: number): UserRow | undefined
   return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
 }
 
+/** The user a live session stands for; using it renews it (see SESSION_IDLE_MS). */
 export function userByToken(ctx: Ctx, token: string): UserRow | undefined {
+  const hash = hashSecret(token);
   const session = ctx.db
-    .prepare('SELECT user_id, expires FROM sessions WHERE token_hash = ?')
-    .get(hashSecret(token)) as { user_id: number; expires: number } | undefined;
-  if (!session || session.expires < ctx.now()) return undefined;
+    .prepare('SELECT user_id, createtime, expires FROM sessions WHERE token_hash = ?')
+    .get(hash) as { user_id: number; createtime: number; expires: number } | undefined;
+  const now = ctx.now();
+  if (!session || session.expires < now) return undefined;
+  const renewed = Math.min(now + SESSION_IDLE_MS, session.createtime + SESSION_MAX_MS);
+  if (renewed - session.expires >= SESSION_RENEW_EVERY_MS)
+    ctx.db.prepare('UPDATE sessions SET expires = ? WHERE token_hash = ?').run(renewed, hash);
   return userById(ctx.db, session.user_id);
 }
 
@@ -52,7 +58,7 @@ export function createSession(ctx: Ctx, userId: number): string {
   const now = ctx.now();
   ctx.db
     .prepare('INSERT INTO sessions (token_hash, user_id, createtime, expires) VALUES (?, ?, ?, ?)')
-    .run(hashSecret(token), userId, now, now + SESSION_TTL_MS);
+    .run(hashSecret(token), userId, now, now + SESSION_IDLE_MS);
   return token;
 }
 

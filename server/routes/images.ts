@@ -1,10 +1,11 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { originOf } from '../http/api';
 import { envelope } from '../../src/wire/envelope';
 import { drawLogo, qrPng } from '../images/brand';
 import { PictureCache } from '../images/cache';
 import { CONTENT_TYPES, PICTURE_KINDS, servedFormats, type PictureFormat } from '../images/formats';
-import { drawPicture, posterVersionOf } from '../images/pictures';
+import { pictureDrawing, posterVersionOf } from '../images/pictures';
+import { clientKey } from '../http/client-key';
 import { DrawingQueue, QueueFull } from '../images/queue';
 import type { Ctx } from '../context';
 
@@ -25,10 +26,21 @@ const BUSY: unique symbol = Symbol('busy');
 export function imageRoutes(app: FastifyInstance, ctx: Ctx): void {
   const cache = new PictureCache();
   const queue = new DrawingQueue();
-  /** The drawn picture, or the answer that says the drawing queue is full. */
-  const drawn = (key: string, draw: () => Promise<Buffer | null> | null) =>
+  /**
+   * The drawn picture, or the answer that says the drawing queue is full. `drawing` looks the name
+   * up (only when the picture is not in the cache) and gives null when it names nothing, which
+   * is answered without a place in the queue.
+   */
+  const drawn = (
+    request: FastifyRequest,
+    key: string,
+    drawing: () => (() => Promise<Buffer | null>) | null,
+  ) =>
     cache
-      .get(key, () => queue.run(() => draw()))
+      .get(key, () => {
+        const draw = drawing();
+        return draw ? queue.run(draw, clientKey(request.ip)) : null;
+      })
       .catch((error: unknown): typeof BUSY => {
         if (error instanceof QueueFull) return BUSY;
         throw error;
@@ -58,9 +70,10 @@ export function imageRoutes(app: FastifyInstance, ctx: Ctx): void {
       if (size !== undefined && !THUMBNAIL_SIZES.has(size)) return send(reply, null);
       const origin = kind === 'poster' ? originOf(ctx, request) : '';
       const version = kind === 'poster' ? posterVersionOf(ctx.db, match[1]) : '';
-      const key = `${kind}/${match[1]}/${format}/${size ?? ''}/${origin}/${version}`;
-      const buffer = await drawn(key, () =>
-        drawPicture(ctx.db, kind, match[1], origin, format, size),
+      const buffer = await drawn(
+        request,
+        `${kind}/${match[1]}/${format}/${size ?? ''}/${origin}/${version}`,
+        () => pictureDrawing(ctx.db, kind, match[1], origin, format, size),
       );
       return send(reply, buffer, format, kind === 'poster' ? A_DAY : FOREVER);
     },
@@ -71,17 +84,18 @@ export function imageRoutes(app: FastifyInstance, ctx: Ctx): void {
     const value = request.query.text;
     if (typeof value !== 'string' || !value || value.length > MAX_QR_TEXT)
       return reply.code(400).send(envelope(400, '二维码内容不正确'));
-    const buffer = await drawn(`qr/${value}`, () => qrPng(value));
+    const buffer = await drawn(request, `qr/${value}`, () => () => qrPng(value));
     return send(reply, buffer);
   });
 
-  app.get('/assets/addons/taoke/img/logo.png', async (_request, reply) =>
-    send(reply, await drawn('logo', drawLogo), 'png', A_DAY),
+  app.get('/assets/addons/taoke/img/logo.png', async (request, reply) =>
+    send(reply, await drawn(request, 'logo', () => drawLogo), 'png', A_DAY),
   );
 
   // The app's download QR code: the service's own address, where the web app is served.
   app.get('/assets/img/qrcode.png', async (request, reply) => {
     const origin = originOf(ctx, request);
-    return send(reply, await drawn(`app-qr/${origin}`, () => qrPng(`${origin}/`)), 'png', A_DAY);
+    const buffer = await drawn(request, `app-qr/${origin}`, () => () => qrPng(`${origin}/`));
+    return send(reply, buffer, 'png', A_DAY);
   });
 }

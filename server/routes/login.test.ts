@@ -76,15 +76,25 @@ describe('verification codes', () => {
     expect(answer.body).toMatchObject({ code: 0, msg });
   });
 
-  it('ends a session after 30 days with HTTP 401', async () => {
-    const token = await server.signIn(mobile());
-    server.clock.now += 29 * 24 * 3600_000;
-    expect((await server.post('/taoke.user/info', {}, token)).status).toBe(200);
-    server.clock.now += 2 * 24 * 3600_000;
-    expect((await server.post('/taoke.user/info', {}, token)).body).toMatchObject({
-      code: 401,
-      msg: '登录已失效，请重新登录',
-    });
+  it('ends a session after a week without use, and thirty days after the sign-in', async () => {
+    const DAY = 24 * 3600_000;
+    const info = (token: string) => server.post('/taoke.user/info', {}, token);
+    const expired = { code: 401, msg: '登录已失效，请重新登录' };
+    // A token left behind after signing out on the phone.
+    const left = await server.signIn(mobile());
+    const used = await server.signIn(mobile());
+    server.clock.now += 6 * DAY;
+    expect((await info(used)).status).toBe(200);
+    server.clock.now += 2 * DAY;
+    expect((await info(left)).body).toMatchObject(expired);
+    // Used every few days, a session lasts until thirty days after the sign-in.
+    for (let day = 8; day < 28; day += 5) {
+      expect((await info(used)).status).toBe(200);
+      server.clock.now += 5 * DAY;
+    }
+    expect((await info(used)).status).toBe(200);
+    server.clock.now += 3 * DAY;
+    expect((await info(used)).body).toMatchObject(expired);
   });
 
   it('refuses a code sent for another event', async () => {
@@ -107,6 +117,63 @@ describe('verification codes', () => {
     ).toBe('验证码错误次数过多，请重新获取');
   });
 
+  it("never locks the owner out: a stranger's wrong guesses count against the stranger", async () => {
+    const number = mobile();
+    const attacker = '127.0.0.9';
+    const attack = (captcha: string) =>
+      server.postFrom(attacker, '/taoke.user/mobilelogin', { mobile: number, captcha });
+    const messages: string[] = [];
+    // Two sends and fifteen guesses an hour: what kept the number locked for everyone.
+    for (let round = 0; round < 3; round += 1) {
+      await server.postFrom(attacker, '/sms/send', { mobile: number, event: 'mobilelogin' });
+      for (let i = 0; i < 5; i += 1) messages.push((await attack(String(100000 + i))).body.msg);
+      server.clock.now += 61 * 1000;
+    }
+    expect(messages.filter((msg) => msg === '验证码错误')).toHaveLength(9);
+    expect(messages.slice(9)).toEqual(
+      Array(6).fill(expect.stringMatching(/^验证码错误次数过多，请\d+分钟后再试$/)),
+    );
+    // The owner asks for a new code on their phone and signs in with it.
+    expect(
+      (await server.post('/sms/send', { mobile: number, event: 'mobilelogin' })).body.code,
+    ).toBe(1);
+    expect(
+      (await server.post('/taoke.user/mobilelogin', { mobile: number, captcha: TEST_SMS_CODE }))
+        .body.code,
+    ).toBe(1);
+    // The owner's code is spent; the attacker, still locked, never got past ten guesses.
+    expect((await attack(TEST_SMS_CODE)).body.msg).toMatch(/^验证码错误次数过多/);
+  });
+
+  it('gives one client at most thirty wrong guesses a day over all numbers', async () => {
+    const attacker = '127.0.0.10';
+    const seen: string[] = [];
+    for (let index = 0; index < 8; index += 1) {
+      const number = mobile();
+      await server.postFrom(attacker, '/sms/send', { mobile: number, event: 'mobilelogin' });
+      for (let i = 0; i < 5; i += 1)
+        seen.push(
+          (
+            await server.postFrom(attacker, '/taoke.user/mobilelogin', {
+              mobile: number,
+              captcha: '000000',
+            })
+          ).body.msg,
+        );
+    }
+    expect(seen.filter((msg) => msg === '验证码错误')).toHaveLength(30);
+    expect(seen.slice(30).every((msg) => msg === '验证码错误次数过多，请明天再试')).toBe(true);
+    // Its sends are refused too; another client is not affected.
+    const fresh = mobile();
+    expect(
+      (await server.postFrom(attacker, '/sms/send', { mobile: fresh, event: 'mobilelogin' })).body
+        .msg,
+    ).toBe('验证码错误次数过多，请明天再试');
+    expect(
+      (await server.post('/sms/send', { mobile: fresh, event: 'mobilelogin' })).body.code,
+    ).toBe(1);
+  });
+
   it('counts wrong guesses across re-sends and locks the number for an hour after ten in a day', async () => {
     const number = mobile();
     const guess = (captcha: string) =>
@@ -120,7 +187,7 @@ describe('verification codes', () => {
     }
     expect(messages.slice(0, 9)).toEqual(Array(9).fill('验证码错误'));
     expect(messages[9]).toBe('验证码错误次数过多，请60分钟后再试');
-    // Neither a new code nor the right one helps until the hour is over.
+    // Neither a new code nor the right one helps this client until the hour is over.
     expect((await send()).body.msg).toMatch(/^验证码错误次数过多，请\d+分钟后再试$/);
     server.clock.now += 60 * 60 * 1000;
     expect((await send()).body.code).toBe(1);
@@ -286,7 +353,7 @@ describe('WeChat, Apple and registration', () => {
 describe('profile and bindings', () => {
   it('stores text that looks like HTML or SQL as text', async () => {
     const token = await server.signIn(mobile());
-    for (const nickname of ['<b onclick=x>1</b>', "'; DROP TABLE users;"]) {
+    for (const nickname of ['<b onclick=x>1</b>', "'; DROP TABLE users;", '小明 ABC', 'عربي']) {
       expect((await server.post('/taoke.user/profile', { nickname }, token)).body.code).toBe(1);
       expect((await server.post('/taoke.user/info', {}, token)).body.data.nickname).toBe(nickname);
     }
@@ -297,6 +364,14 @@ describe('profile and bindings', () => {
     [{ nickname: '很'.repeat(21) }, '昵称不能超过20个字'],
     [{ is_push: '2' }, '通知开关不正确'],
     [{}, '没有要修改的内容'],
+    [{ nickname: 'a\u0000b' }, '昵称不能包含控制字符或方向符号'],
+    [{ nickname: '小明\r\n管理员' }, '昵称不能包含控制字符或方向符号'],
+    [{ nickname: '\u001b[31m红' }, '昵称不能包含控制字符或方向符号'],
+    [{ nickname: '\u0085下一行' }, '昵称不能包含控制字符或方向符号'],
+    [{ nickname: 'abc\u202egpj.exe' }, '昵称不能包含控制字符或方向符号'],
+    [{ nickname: '\u2067隔离\u2069' }, '昵称不能包含控制字符或方向符号'],
+    [{ nickname: '\u200b\u200c\u200d\ufeff' }, '昵称不能只有空白或不可见字符'],
+    [{ nickname: '\u3164\u3000' }, '昵称不能只有空白或不可见字符'],
   ])('refuses the profile change %j', async (body, msg) => {
     const token = await server.signIn(mobile());
     expect((await server.post('/taoke.user/profile', body, token)).body).toMatchObject({

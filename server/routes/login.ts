@@ -1,6 +1,8 @@
+import { clientKey } from '../http/client-key';
+import { checkDisplayName } from '../http/names';
 import type { Api } from '../http/api';
 import { Answer, ApiError } from '../http/envelope';
-import { MOBILE, type Fields } from '../http/fields';
+import type { Fields } from '../http/fields';
 import { createUser, signInAnswer, userById, type UserRow } from '../model/users';
 import { useCode } from '../model/sms';
 import type { Ctx } from '../context';
@@ -59,21 +61,11 @@ function byColumn(
 export function loginRoutes(api: Api, ctx: Ctx): void {
   const { db } = ctx;
 
-  api.open('/taoke.user/mobilelogin', ({ fields, origin }) => {
-    const mobile = fields.text('mobile', {
-      label: '手机号',
-      required: true,
-      max: 20,
-      pattern: MOBILE,
-    });
-    const captcha = fields.text('captcha', {
-      label: '验证码',
-      required: true,
-      max: 10,
-      pattern: /^\d{4,6}$/,
-    });
+  api.open('/taoke.user/mobilelogin', ({ fields, origin, request }) => {
+    const mobile = fields.mobile();
+    const captcha = fields.smsCode();
     const info = device(fields);
-    useCode(ctx, mobile, 'mobilelogin', captcha);
+    useCode(ctx, mobile, 'mobilelogin', captcha, clientKey(request.ip));
     const user =
       byColumn(ctx, 'mobile', mobile) ??
       createUser(ctx, { mobile, nickname: `用户${mobile.slice(-4)}`, ...info });
@@ -102,7 +94,8 @@ export function loginRoutes(api: Api, ctx: Ctx): void {
     });
     if (!openId || appleTokenSubject(identityToken) !== openId)
       throw new ApiError('Apple登录验证失败，请重试');
-    const name = fields.text('name', { label: '姓名', max: 40 });
+    const given = fields.text('name', { label: '姓名', max: 40 });
+    const name = given && checkDisplayName(given, '姓名');
     const info = device(fields);
     const user =
       byColumn(ctx, 'apple_id', openId) ??
@@ -112,7 +105,7 @@ export function loginRoutes(api: Api, ctx: Ctx): void {
 
   // Registration: binds a mobile number to the WeChat identity whose registration ticket comes in
   // `unionid` (from that identity's WeChat sign-in) and signs in.
-  api.open('/taoke.user/handover', ({ fields, origin }) => {
+  api.open('/taoke.user/handover', ({ fields, origin, request }) => {
     const ticket = fields.text('unionid', {
       label: '微信身份',
       max: 64,
@@ -126,18 +119,8 @@ export function loginRoutes(api: Api, ctx: Ctx): void {
         check.refused === 'secret' ? TICKET_ELSEWHERE : '微信授权已失效，请重新微信登录',
       );
     const unionid = check.identity;
-    const mobile = fields.text('account', {
-      label: '手机号',
-      required: true,
-      max: 20,
-      pattern: MOBILE,
-    });
-    const code = fields.text('sms_code', {
-      label: '验证码',
-      required: true,
-      max: 10,
-      pattern: /^\d{4,6}$/,
-    });
+    const mobile = fields.mobile('account');
+    const code = fields.smsCode('sms_code');
     const inviteCode = fields.text('p_code', {
       label: '邀请码',
       max: 12,
@@ -152,7 +135,7 @@ export function loginRoutes(api: Api, ctx: Ctx): void {
       throw new ApiError('该手机号已绑定其他微信');
     if (byWechat && byMobile && byWechat.id !== byMobile.id)
       throw new ApiError('该手机号已被其他账号使用');
-    useCode(ctx, mobile, 'wx_check', code);
+    useCode(ctx, mobile, 'wx_check', code, clientKey(request.ip));
     let user = byWechat ?? byMobile;
     if (user) {
       db.prepare(

@@ -1,3 +1,4 @@
+import { clientKey } from '../http/client-key';
 import type { Api } from '../http/api';
 import { Answer, ApiError } from '../http/envelope';
 import { MOBILE } from '../http/fields';
@@ -5,7 +6,7 @@ import { sendCode, SMS_EVENTS } from '../model/sms';
 import type { Ctx } from '../context';
 
 export function smsRoutes(api: Api, ctx: Ctx): void {
-  api.open('/sms/send', ({ fields, user }) => {
+  api.open('/sms/send', ({ fields, user, request }) => {
     const mobile = fields.text('mobile', {
       label: '手机号',
       required: true,
@@ -19,7 +20,7 @@ export function smsRoutes(api: Api, ctx: Ctx): void {
         { id: number } | undefined;
       if (owner && owner.id !== user?.id) throw new ApiError('该手机号已被其他账号绑定');
     }
-    sendCode(ctx, mobile, event);
+    sendCode(ctx, mobile, event, clientKey(request.ip));
     return new Answer(null, '发送成功');
   });
 }

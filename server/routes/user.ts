@@ -1,7 +1,9 @@
+import { clientKey } from '../http/client-key';
+import { checkDisplayName } from '../http/names';
 import { PAGE_SIZE } from '../../src/wire';
 import type { Api } from '../http/api';
+import { rowsPage, type PagedQuery } from '../model/rows-page';
 import { Answer, ApiError } from '../http/envelope';
-import { MOBILE } from '../http/fields';
 import { offset, pageOf } from '../http/pagination';
 import { NOT_TAOBAO_ORDER, RETRIEVABLE_ORDER_TYPES } from '../model/orders';
 import { productImage, productRecord, type ProductRow } from '../model/products';
@@ -14,8 +16,18 @@ import { bindMobile, bindWechat, checkMobileBinding } from '../model/bindings';
 import { bindInviter } from './invite-bind';
 import { wechatIdentity } from './login';
 
+const HISTORY: PagedQuery = {
+  from: 'history h JOIN products p ON p.id = h.product_id',
+  select: 'h.viewtime, p.*',
+  where: 'h.user_id = ?',
+  order: 'h.viewtime DESC, p.id',
+};
+
 /** Order tabs: 0 all, 1 about to be credited (paid or pending), 2 credited, 3 invalid. */
 const ORDER_TABS: Record<number, number[]> = { 0: [1, 2, 3, 4], 1: [1, 2], 2: [3], 3: [4] };
+
+/** How many feedback messages the demo keeps (at most 500 characters each). */
+export const FEEDBACK_KEPT = 1000;
 
 export function userRoutes(api: Api, ctx: Ctx): void {
   const { db } = ctx;
@@ -25,7 +37,10 @@ export function userRoutes(api: Api, ctx: Ctx): void {
   api.user('/taoke.user/profile', ({ fields, user }) => {
     const changes: string[] = [];
     if (fields.present('nickname')) {
-      const nickname = fields.text('nickname', { label: '昵称', required: true, max: 20 });
+      const nickname = checkDisplayName(
+        fields.text('nickname', { label: '昵称', required: true, max: 20 }),
+        '昵称',
+      );
       db.prepare('UPDATE users SET nickname = ? WHERE id = ?').run(nickname, user.id);
       changes.push('nickname');
     }
@@ -40,21 +55,11 @@ export function userRoutes(api: Api, ctx: Ctx): void {
     return new Answer(null, '修改成功');
   });
 
-  api.user('/taoke.user/bindMobile', ({ fields, user }) => {
-    const mobile = fields.text('mobile', {
-      label: '手机号',
-      required: true,
-      max: 20,
-      pattern: MOBILE,
-    });
-    const captcha = fields.text('captcha', {
-      label: '验证码',
-      required: true,
-      max: 10,
-      pattern: /^\d{4,6}$/,
-    });
+  api.user('/taoke.user/bindMobile', ({ fields, user, request }) => {
+    const mobile = fields.mobile();
+    const captcha = fields.smsCode();
     checkMobileBinding(db, user.id, mobile);
-    useCode(ctx, mobile, 'bind', captcha);
+    useCode(ctx, mobile, 'bind', captcha, clientKey(request.ip));
     bindMobile(ctx, user.id, mobile);
     return new Answer(null, '绑定成功');
   });
@@ -157,18 +162,9 @@ export function userRoutes(api: Api, ctx: Ctx): void {
 
   api.user('/taoke.user/history', ({ fields, origin, user }) => {
     const page = fields.page();
-    const total = (
-      db.prepare('SELECT COUNT(*) AS n FROM history WHERE user_id = ?').get(user.id) as {
-        n: number;
-      }
-    ).n;
-    const rows = db
-      .prepare(
-        'SELECT h.viewtime, p.* FROM history h JOIN products p ON p.id = h.product_id WHERE h.user_id = ? ORDER BY h.viewtime DESC, p.id LIMIT ? OFFSET ?',
-      )
-      .all(user.id, PAGE_SIZE, offset(page)) as (ProductRow & {
-      viewtime: number;
-    })[];
+    const { rows, total } = rowsPage<ProductRow & { viewtime: number }>(db, HISTORY, page, [
+      user.id,
+    ]);
     return pageOf(
       rows.map((row) => ({
         id: row.id,
@@ -188,9 +184,11 @@ export function userRoutes(api: Api, ctx: Ctx): void {
   api.open('/taoke.user/feedback', ({ fields, user }) => {
     const content = fields.text('content', { label: '反馈内容', required: true, max: 500 });
     const phone = fields.text('phone', { label: '联系电话', max: 20, pattern: /^\d{5,20}$/ });
-    db.prepare(
-      'INSERT INTO feedback (user_id, content, phone, createtime) VALUES (?, ?, ?, ?)',
-    ).run(user?.id ?? null, content, phone, ctx.now());
+    const { lastInsertRowid } = db
+      .prepare('INSERT INTO feedback (user_id, content, phone, createtime) VALUES (?, ?, ?, ?)')
+      .run(user?.id ?? null, content, phone, ctx.now());
+    // The demo keeps the newest feedback only: anyone may send it, so it must not grow for good.
+    db.prepare('DELETE FROM feedback WHERE id <= ?').run(Number(lastInsertRowid) - FEEDBACK_KEPT);
     return new Answer(null, '感谢您的反馈');
   });
 }

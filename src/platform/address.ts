@@ -7,7 +7,8 @@
 // removed and blanks and control characters at either end are cut, so "java\tscript:" and
 // " javascript:" are the scripts they look like. A scheme that only appears after percent-decoding
 // ("javascript%3A…", "%6Aavascript:…") is refused as well, since some reader along the way may
-// decode the address before using it.
+// decode the address before using it. Web addresses with user information ("user@host") are
+// refused: what stands before the "@" is easily taken for the host.
 
 import { marketRows } from '../wire/market-of';
 import { WEIXIN_APP } from './plugins';
@@ -66,6 +67,8 @@ function parsesAsWeb(address: string): boolean {
   try {
     if (!/^https?:\/\//i.test(address)) return false;
     const url = new URL(address);
+    // "https://service@foreign/" loads the foreign host while it reads as the service's.
+    if (url.username !== '' || url.password !== '') return false;
     return WEB_SCHEMES.includes(url.protocol) && url.hostname !== '';
   } catch {
     return false;

@@ -1,5 +1,5 @@
-// The result list as drawn: rows, or the two-column grid with records 1, 3, 5 ... in the left
-// column, and the history's entries drawn from their `goods`.
+// The result list as drawn: rows, or two columns of their own (a waterfall) with records 1, 3,
+// 5 ... in the left one, and the history's entries drawn from their `goods`.
 import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { nextTick } from 'vue';
@@ -24,20 +24,32 @@ async function draw(
     attachTo: document.body,
   });
   await nextTick();
-  const rows = wrapper
-    .findAll('.ar-virtual__row')
-    .map((row) => row.findAll('.goods-item__title').map((title) => title.text()));
+  const titles = (within: ReturnType<typeof wrapper.find>) =>
+    within.findAll('.goods-item__title').map((title) => title.text());
+  const columns = wrapper.findAll('[data-column]');
+  const drawn = columns.length
+    ? columns.map((column) => titles(column))
+    : wrapper.findAll('.ar-virtual__row').map((row) => titles(row));
   wrapper.unmount();
-  return rows;
+  return drawn;
 }
 
 describe('GoodsResults', () => {
-  it.each([
-    { isList: true, rows: [['商品1'], ['商品2'], ['商品3'], ['商品4'], ['商品5']] },
-    { isList: false, rows: [['商品1', '商品2'], ['商品3', '商品4'], ['商品5']] },
-  ])('isList $isList draws the records as $rows.length rows', async ({ isList, rows }) => {
-    // In the grid the left column holds records 1, 3, 5.
-    expect(await draw(records(5), { isList })).toEqual(rows);
+  it('draws rows one record each', async () => {
+    expect(await draw(records(5), { isList: true })).toEqual([
+      ['商品1'],
+      ['商品2'],
+      ['商品3'],
+      ['商品4'],
+      ['商品5'],
+    ]);
+  });
+
+  it('draws the grid as two columns of their own: records 1, 3, 5 left, 2, 4 right', async () => {
+    expect(await draw(records(5), { isList: false })).toEqual([
+      ['商品1', '商品3', '商品5'],
+      ['商品2', '商品4'],
+    ]);
   });
 
   it('draws an entry through goodsOf', async () => {

@@ -62,8 +62,3 @@ export interface LayoutSwitchView {
 export function layoutSwitch(isList: boolean): LayoutSwitchView {
   return isList ? { icon: 'grid', label: '切换为两列' } : { icon: 'list', label: '切换为列表' };
 }
-
-/** Columns of the result list: one for rows, two for the grid. */
-export function columnsOf(isList: boolean): number {
-  return isList ? 1 : 2;
-}

@@ -5,7 +5,8 @@ import { PAGE_SIZE } from '../../wire/paging';
 import { Page, type PageScrollEvent } from '../../controller';
 import type { MiaoshaSlot } from '../../common/helper/miaosha';
 import type { ProductFields } from '../../wire/product';
-import { isRecord, recordsOf } from '../../util/values';
+import { answerRecord, recordsOf } from '../../util/values';
+import type { Reply } from '../../apis/catalog';
 import { mergePage } from '../../platform/runtime/list-control';
 import { ListLoader, cursorOr } from '../../platform/runtime/list-loader';
 
@@ -79,11 +80,11 @@ export default class SeckillPage extends Page<SeckillState> {
   });
 
   /** A new slot or a pull-down starts the list anew: an answer for a slot left meanwhile is dropped. */
-  private readonly loader = new ListLoader<number | string>(
+  private readonly loader = new ListLoader<number | string, Reply<'fastGoodsList'>>(
     {
       fetch: (page) => this.$apis.fastGoodsList({ page, hour_type: this.state.nowId + 1 }),
       take: (answer, page, first) => {
-        const body = isRecord(answer) ? answer : {};
+        const body = answerRecord(answer);
         // Only records become cards: a row of another shape would break the list.
         const rows = recordsOf<ProductFields>(body.data);
         this.state.productList = mergePage(this.state.productList, rows, first);

@@ -8,6 +8,7 @@ import { ListLoader, cursorOr } from '../../platform/runtime/list-loader';
 import { SearchBox } from '../../components/SearchBox/SearchBox';
 import { isZero } from '../../common/loose';
 import { answerRecord, isRecord, recordsOf, fieldText } from '../../util/values';
+import type { Reply } from '../../apis/catalog';
 import {
   thumbnail,
   unescapeHTML,
@@ -75,11 +76,11 @@ export default class FriendPage extends Page<FriendState> {
       { downCallback: () => this.restart(), upCallback: () => void this.loadPage() },
     ),
   );
-  private readonly feed = new ListLoader<number | string>(
+  private readonly feed = new ListLoader<number | string, Reply<'selectedItem'>>(
     {
       fetch: (page) => this.$apis.selectedItem({ page }),
       take: (answer, page, first) => {
-        const body = isRecord(answer) ? answer : {};
+        const body = answerRecord(answer);
         const rows = recordsOf(body.data) as Post[];
         if (first) this.state.list = rows;
         else this.state.list.push(...rows);

@@ -2,7 +2,7 @@
 // the bottom, scaled 0 to 100 over a value where 1 is a full arc, with a title at the centre and
 // a subtitle below it. Each screen owns one gauge: it is created with the first answer after the
 // screen is first drawn, and every later answer redraws it in place with the new value and title.
-import type { GaugeChart, Platform } from '../../platform/types';
+import type { GaugeChart, Platform } from '../../platform-interface';
 
 export const GAUGE_ID = 'canvasGauge';
 const COLOUR = '#ff6548';
@@ -35,10 +35,24 @@ function data(figures: GaugeFigures) {
   return [{ value: figures.value, name: figures.subtitle }];
 }
 
+// Characters of the title that fit between the pointer's arc at the full 18 px.
+const TITLE_FITS = 5;
+const TITLE_SIZE = 18;
+const TITLE_SMALLEST = 11;
+
+/**
+ * The title's font size: 18 px while it fits inside the pointer's circle ("12.67"), smaller for a
+ * longer figure ("33000.00"), so that it never runs into the pointer.
+ */
+export function titleFontSize(title: string): number {
+  const length = Math.max(1, [...title].length);
+  return Math.max(TITLE_SMALLEST, Math.min(TITLE_SIZE, (TITLE_SIZE * TITLE_FITS) / length));
+}
+
 function detail(figures: GaugeFigures) {
   // The title is shown as given: a plain text formatter would read "{...}" in it as a template.
   const title = figures.title;
-  return { formatter: () => title };
+  return { formatter: () => title, fontSize: titleFontSize(title) * figures.pixelRatio };
 }
 
 /** The whole option the gauge is created with. */
@@ -48,7 +62,6 @@ export function gaugeOption(figures: GaugeFigures): Record<string, unknown> {
   return {
     backgroundColor: '#FFFFFF',
     animation: true,
-    legend: { show: false },
     textStyle: { fontSize: 11 * ratio },
     width: figures.width * ratio,
     height: figures.height * ratio,
@@ -90,9 +103,10 @@ export function gaugeOption(figures: GaugeFigures): Record<string, unknown> {
           itemStyle: { color: COLOUR },
         },
         anchor: { show: false },
+        // The subtitle sits below the ends of the arc (40 px below the centre it touched them).
         title: {
           show: true,
-          offsetCenter: [0, 40 * ratio],
+          offsetCenter: [0, 50 * ratio],
           color: '#666666',
           fontSize: 14 * ratio,
         },
@@ -101,7 +115,6 @@ export function gaugeOption(figures: GaugeFigures): Record<string, unknown> {
           offsetCenter: [0, 0],
           valueAnimation: false,
           color: '#333333',
-          fontSize: 18 * ratio,
           fontWeight: 'bold',
           ...detail(figures),
         },

@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import type { Automator } from '../../platform/memory';
-import { feedBackend, feedRequests, openPlayer, storedBlock } from './video.fixture';
+import type { Automator } from '../../entries/automator';
+import {
+  feedBackend,
+  feedRequests,
+  openPlayer,
+  storedBlock,
+} from '../../../test/screens/main/video.fixture';
 import { TICKER_CHARACTERS } from './video-ticker';
 import type VideoDetailPage from './videoDetail';
 
@@ -244,10 +249,67 @@ describe('video player: playback and ticker', () => {
   it('pauses when the app is hidden and resumes the entry on display when it comes back', async () => {
     const automator = await ready({ index: '1' });
     automator.clearLog();
-    await automator.page.emit('onHide');
-    await automator.page.emit('onShow');
+    await automator.changeAppState('hide');
+    await automator.changeAppState('show');
     expect(videoCalls(automator).map((effect) => effect.action)).toEqual(['pause', 'play']);
     expect(automator.page.state.lists[1].pause).toBe(false);
+  });
+
+  it('hears nothing of the app hidden and shown while the product is open above it', async () => {
+    const automator = await ready({ index: '1' });
+    await automator.page.call('openDetail');
+    automator.clearLog();
+    await automator.changeAppState('hide');
+    await automator.changeAppState('show');
+    expect(videoCalls(automator)).toEqual([]);
+  });
+
+  it.each([
+    // index opened on, entries in the block, the entries that hold a video element (the feed
+    // has nothing more: the last entry holds the only one)
+    ['0', 10, ['v0', 'v1']],
+    ['4', 10, ['v4', 'v5']],
+    ['9', 10, ['v9']],
+  ])('holds video elements for entry %s of %i: %j', async (index, count, held) => {
+    const automator = await ready({
+      index,
+      block: storedBlock(0, count),
+      backend: () => ({ body: { code: 1, msg: '', data: [] } }),
+    });
+    expect(controller(automator).videoEntries.map(({ entry }) => entry.goods_id)).toEqual(held);
+  });
+
+  it('holds only the next entry while the one on display is not yet active', async () => {
+    const automator = await openPlayer({ index: '2' });
+    const current = automator.page.state.lists[2];
+    current.active = false;
+    expect(controller(automator).videoEntries.map(({ entry }) => entry.goods_id)).toEqual(['v3']);
+  });
+
+  it('starts the clip on display and stops the other one held; a paused clip stays paused', async () => {
+    const automator = await ready({ index: '1' });
+    const [shown, next] = automator.page.state.lists.slice(1, 3);
+    automator.clearLog();
+    await automator.page.call('startClip');
+    expect(videoCalls(automator).map(({ id, action }) => `${action} ${id}`)).toEqual([
+      `pause video-${next.pagerKey}`,
+      `unmute video-${shown.pagerKey}`,
+      `play video-${shown.pagerKey}`,
+    ]);
+    await automator.page.call('stopVideo');
+    automator.clearLog();
+    await automator.page.call('startClip');
+    expect(videoCalls(automator).map(({ action }) => action)).toEqual(['pause']);
+  });
+
+  it('turns the sound on with the first tap after a muted start, and only then', async () => {
+    const automator = await ready({ index: '0' });
+    expect(await automator.page.call('unmute')).toBe(false);
+    automator.page.state.muted = true;
+    automator.clearLog();
+    expect(await automator.page.call('unmute')).toBe(true);
+    expect(automator.page.state.muted).toBe(false);
+    expect(videoCalls(automator).map(({ action }) => action)).toEqual(['unmute']);
   });
 
   it('shows the cover of a clip that failed, and tries again when the entry comes back', async () => {

@@ -3,7 +3,7 @@
 // swipes on. Only the entry on display is active: its page alone holds the video, the overlays
 // and the product bar. The pager holds a bounded window of entries (trimmed from the front).
 import { Page } from '../../controller';
-import type { TimerHandle } from '../../platform/types';
+import type { TimerHandle } from '../../platform-interface';
 import { feedPage, VIDEO_LIST_KEY, type FeedPage, type VideoEntry } from './video';
 import { ListLoader } from '../../platform/runtime/list-loader';
 import {
@@ -43,6 +43,8 @@ export interface PlayerState {
   top: number;
   userList: TickerEntry[];
   scrollTop: number;
+  /** The platform refused sound without a tap: clips play muted until the first tap. */
+  muted: boolean;
 }
 
 /** What the pager reports when it comes to rest: 0 on the first page, more negative further down. */
@@ -82,6 +84,7 @@ export default class VideoDetailPage extends Page<PlayerState> {
     top: 0,
     userList: [],
     scrollTop: 0,
+    muted: false,
   });
 
   /** Pages after the stored block, appended; the cursor moves only when a page arrives. */
@@ -130,6 +133,46 @@ export default class VideoDetailPage extends Page<PlayerState> {
   /** The entry after the one on display, whose clip the view loads ahead of the swipe. */
   get upcoming(): PlayerEntry | undefined {
     return this.state.lists[this.state.currentIndex + 1];
+  }
+
+  /**
+   * The entries that hold a video element: the one on display (once active) and the next one,
+   * which loads hidden so that the clip after a swipe starts at once.
+   */
+  get videoEntries(): Array<{ entry: PlayerEntry; position: number }> {
+    const { currentIndex, lists } = this.state;
+    const held: Array<{ entry: PlayerEntry; position: number }> = [];
+    for (const position of [currentIndex, currentIndex + 1]) {
+      const entry = lists[position];
+      if (entry && (position === currentIndex ? entry.active : true))
+        held.push({ entry, position });
+    }
+    return held;
+  }
+
+  /**
+   * The entry on display changed and its element is in the page: its clip plays (unless paused)
+   * and the other clip held stops. Where sound needs a tap first, the clip plays muted.
+   */
+  startClip(): void {
+    const current = this.current;
+    for (const { entry } of this.videoEntries)
+      if (entry !== current) this.platform.video.player(videoId(entry)).pause();
+    if (!current?.active || current.pause) return;
+    const player = this.platform.video.player(videoId(current));
+    player.setMuted(this.state.muted);
+    void player.play().then((muted) => {
+      if (muted) this.state.muted = true;
+    });
+  }
+
+  /** The first tap on a muted clip turns the sound on; true when it did (and does nothing else). */
+  unmute(): boolean {
+    if (!this.state.muted) return false;
+    this.state.muted = false;
+    const entry = this.current;
+    if (entry) this.platform.video.player(videoId(entry)).setMuted(false);
+    return true;
   }
 
   firstLoadData(): void {

@@ -1,7 +1,8 @@
 // The invited-friends screen: the banner that leads to the posters, the invite figures and the
 // friends the user invited, paged by `page` and the answer's `last_page`.
 import { Page } from '../../controller';
-import { answerRecord, recordsOf, fieldText, isRecord } from '../../util/values';
+import { answerRecord, recordsOf, fieldText } from '../../util/values';
+import type { Reply } from '../../apis/catalog';
 import { ListLoader } from '../../platform/runtime/list-loader';
 
 export interface FriendRow {
@@ -33,11 +34,11 @@ export default class InvitePage extends Page<InviteState> {
     loaded: false,
   });
   /** `page` moves only when a page arrives, so the next scroll asks a failed one again. */
-  private readonly friends = new ListLoader<number>(
+  private readonly friends = new ListLoader<number, Reply<'inviteList'>>(
     {
       fetch: (page) => this.$apis.inviteList({ page }),
       take: (answer, page, first) => {
-        const body = isRecord(answer) ? answer : {};
+        const body = answerRecord(answer);
         const rows = recordsOf(body.data) as FriendRow[];
         this.state.loaded = true;
         if (first) this.state.userList = rows;

@@ -1,7 +1,8 @@
 // The message centre: the service's notices, newest first, paged by `page` and the answer's
 // `last_page`, with the end text once the last page is listed.
 import { Page, type PageScrollEvent } from '../../controller';
-import { isRecord, recordsOf } from '../../util/values';
+import { answerRecord, recordsOf } from '../../util/values';
+import type { Reply } from '../../apis/catalog';
 import { ListLoader } from '../../platform/runtime/list-loader';
 
 export interface NoticeRow {
@@ -33,10 +34,10 @@ export default class MsgPage extends Page<MsgState> {
    * `page` moves only when a page arrives, so the next scroll asks a failed one again. A failed
    * page leaves a running pull-down indicator as it is.
    */
-  private readonly notices = new ListLoader<number>({
+  private readonly notices = new ListLoader<number, Reply<'noticeList'>>({
     fetch: (page) => this.$apis.noticeList({ page }),
     take: (answer, page, first) => {
-      const body = isRecord(answer) ? answer : {};
+      const body = answerRecord(answer);
       const rows = recordsOf(body.data) as NoticeRow[];
       this.state.page = page;
       if (first) {

@@ -1,7 +1,7 @@
 // The ordered log of everything the app asked of the headless platform, one member per kind of
 // effect, so that `effectsOf('toast')` gives records with the toast's fields.
 import type { OverlayChange } from '../runtime/overlay';
-import type { SharePayload } from '../types';
+import type { SharePayload } from '../../platform-interface';
 
 export type NavigationKind =
   'navigateTo' | 'redirectTo' | 'switchTab' | 'reLaunch' | 'navigateBack';
@@ -55,7 +55,12 @@ export type Effect =
   | { type: 'gauge'; id: string; option: Record<string, unknown> }
   | { type: 'gaugeUpdate'; id: string; option: Record<string, unknown> }
   | { type: 'gaugeDispose'; id: string }
-  | { type: 'video'; id: string; action: 'play' | 'pause' | 'seek'; seconds?: number }
+  | {
+      type: 'video';
+      id: string;
+      action: 'play' | 'pause' | 'seek' | 'mute' | 'unmute';
+      seconds?: number;
+    }
   // Installer, cache, the event bus and the log
   | { type: 'install'; path: string; force: boolean }
   | { type: 'restart' }

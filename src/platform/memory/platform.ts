@@ -5,13 +5,14 @@ import { createEventBus } from '../runtime/events';
 import type { PageStack } from '../runtime/stack';
 import type {
   AppProperties,
+  AppStateChange,
   AppleUserInfo,
   ImageInfo,
   ModalOptions,
   Platform,
   PluginModule,
   Rect,
-} from '../types';
+} from '../../platform-interface';
 import { createRecordingContext, type RecordedCanvas } from './canvas';
 import { FakeClock } from './clock';
 import type { Effect } from './effects';
@@ -67,6 +68,8 @@ export interface MemoryControls {
   pending: { count: number; activity: number };
   stack(): PageStack | undefined;
   setBaseUrl(base: string): void;
+  /** The app goes to the background or comes back, as the phone reports it. */
+  changeAppState(change: AppStateChange): void;
 }
 
 export function createMemoryPlatform(
@@ -76,6 +79,7 @@ export function createMemoryPlatform(
   const os = options.os ?? 'android';
   const win = { width: 375, height: 812, statusBarHeight: 20, ...options.window };
   const effects: Effect[] = [];
+  const appStateListeners = new Set<(change: AppStateChange) => void>();
   const requests: RecordedRequest[] = [];
   const clock = new FakeClock(start);
   const storage = new MemoryStorage(options.storage);
@@ -390,10 +394,20 @@ export function createMemoryPlatform(
     },
     video: {
       player: (id) => ({
-        play: () => record({ type: 'video', id, action: 'play' }),
+        play: () => {
+          record({ type: 'video', id, action: 'play' });
+          return Promise.resolve(false);
+        },
         pause: () => record({ type: 'video', id, action: 'pause' }),
         seek: (seconds) => record({ type: 'video', id, action: 'seek', seconds }),
+        setMuted: (muted) => record({ type: 'video', id, action: muted ? 'mute' : 'unmute' }),
       }),
+    },
+    appState: {
+      listen(listener) {
+        appStateListeners.add(listener);
+        return () => appStateListeners.delete(listener);
+      },
     },
     webview: {
       open(id, webOptions) {
@@ -459,6 +473,9 @@ export function createMemoryPlatform(
       stack: () => stack,
       setBaseUrl(base) {
         baseUrl = base;
+      },
+      changeAppState(change) {
+        for (const listener of appStateListeners) listener(change);
       },
     },
   };

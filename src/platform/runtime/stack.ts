@@ -58,6 +58,12 @@ export class PageStack<Screen extends StackScreen = any, Svc extends object = an
     return this.pages[this.pages.length - 1];
   }
 
+  /** The app went to the background or came back: the screen on top hears it, as on the phone. */
+  appChanged(change: 'hide' | 'show'): void {
+    const top = this.top;
+    if (top) dispatch(top.controller, change === 'hide' ? 'onHide' : 'onShow');
+  }
+
   isTab(path: string): boolean {
     return this.options.tabPaths.includes(path);
   }

@@ -1,6 +1,11 @@
 // HTTP over fetch with the request's time-out, and downloads with progress that end as a blob:
 // address the canvas and the image operations can read.
-import type { DownloadResult, HttpPlatform, HttpRequest, HttpResponse } from '../types';
+import type {
+  DownloadResult,
+  HttpPlatform,
+  HttpRequest,
+  HttpResponse,
+} from '../../platform-interface';
 import { errorText } from '../../util/values';
 import type { KeptAnswers } from './offline/kept-answers';
 

@@ -6,7 +6,7 @@ import type {
   VideoPlatform,
   WebView,
   WebViewPlatform,
-} from '../types';
+} from '../../platform-interface';
 import type { ShellState } from './ui';
 
 type Lookup = () => HTMLElement | null;
@@ -26,8 +26,15 @@ export function createWebImage(ui: ShellState): ImagePlatform {
       const images = urls.map(String);
       const start =
         typeof current === 'number' ? current : Math.max(0, images.indexOf(String(current)));
+      // The viewer covers the whole phone, its bars included, as a phone's viewer does: through a
+      // see-through backdrop the screen's title would show under the counter.
       void import('./image-preview').then(({ showImagePreview }) =>
-        showImagePreview({ images, startPosition: start, teleport: ui.frame ?? 'body' }),
+        showImagePreview({
+          images,
+          startPosition: start,
+          teleport: ui.frame ?? 'body',
+          overlayStyle: { background: '#000' },
+        }),
       );
     },
     info(src) {
@@ -75,17 +82,38 @@ export function createWebVideo(screenRoot: Lookup): VideoPlatform {
   const video = (id: string) => byId<HTMLVideoElement>(screenRoot(), 'video-id', id);
   return {
     player: (id) => ({
-      play: () =>
-        void video(id)
-          ?.play()
-          .catch(() => {}),
+      play: () => {
+        const element = video(id);
+        return element ? playWithOrWithoutSound(element) : Promise.resolve(false);
+      },
       pause: () => video(id)?.pause(),
       seek(seconds) {
         const element = video(id);
         if (element) element.currentTime = Number(seconds) || 0;
       },
+      setMuted(muted) {
+        const element = video(id);
+        if (element) element.muted = muted;
+      },
     }),
   };
+}
+
+/**
+ * Browsers refuse to start a clip with sound before the page has had a tap: such a clip starts
+ * again muted (true: it plays muted). A clip that failed to load is loaded again first.
+ */
+export async function playWithOrWithoutSound(element: HTMLVideoElement): Promise<boolean> {
+  if (element.error) element.load();
+  try {
+    await element.play();
+    return false;
+  } catch (error) {
+    if ((error as { name?: string })?.name !== 'NotAllowedError' || element.muted) return false;
+    element.muted = true;
+    await element.play().catch(() => {});
+    return true;
+  }
 }
 
 /** Web views: their code loads when a screen first opens one (only the web screens do). */

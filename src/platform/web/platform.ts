@@ -3,7 +3,12 @@
 // what the platform puts into its state (dialogs, overlays, panels, web views).
 import { APP_VERSION } from '../../config/pages';
 import type { PageStack } from '../runtime/stack';
-import type { HttpPlatform, Platform, TimerPlatform } from '../types';
+import type {
+  AppStatePlatform,
+  HttpPlatform,
+  Platform,
+  TimerPlatform,
+} from '../../platform-interface';
 import { createLazyCanvas } from './canvas-lazy';
 import { createDemoSettings, type DemoSettings } from './demo-settings';
 import { createEventBus } from '../runtime/events';
@@ -35,6 +40,18 @@ export type WebPlatform = Platform & {
   readonly clipboardText: { value: string };
   readonly stack: PageStack | undefined;
 };
+
+/** The app's tab hidden or shown again; nothing where there is no page (the backend's drawing). */
+function createWebAppState(): AppStatePlatform {
+  return {
+    listen(listener) {
+      if (typeof document === 'undefined') return () => {};
+      const changed = () => listener(document.visibilityState === 'hidden' ? 'hide' : 'show');
+      document.addEventListener('visibilitychange', changed);
+      return () => document.removeEventListener('visibilitychange', changed);
+    },
+  };
+}
 
 export function createWebPlatform(options: WebPlatformOptions = {}): WebPlatform {
   const backing = options.backing ?? window.localStorage;
@@ -94,6 +111,7 @@ export function createWebPlatform(options: WebPlatformOptions = {}): WebPlatform
     webview: createLazyWebViews(ui, () => stack?.top?.id),
     installer: substitutes.installer,
     events: createEventBus(),
+    appState: createWebAppState(),
     timers: options.timers ?? {
       setTimeout: (callback, ms) => window.setTimeout(callback, ms),
       clearTimeout: (handle) => window.clearTimeout(handle),

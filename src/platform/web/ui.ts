@@ -1,7 +1,7 @@
 // The reactive state the shell draws: dialogs, overlay views, substitute panels, web views and
 // what each open screen's window shows. The web platform writes it; the shell's views bind it.
 import { reactive, shallowReactive, markRaw } from 'vue';
-import type { ModalAnswer, ModalOptions, ToastOptions } from '../types';
+import type { ModalAnswer, ModalOptions, ToastOptions } from '../../platform-interface';
 import type { WebOverlay } from './overlay';
 
 export interface ToastItem extends ToastOptions {
@@ -30,8 +30,11 @@ export type Panel =
       lines: Array<[string, string]>;
       imageUrl?: string;
       link?: string;
-      /** "完成" answers true, as the messenger reports a share done; closing it answers false. */
-      answer(done: boolean): void;
+      /**
+       * "完成" answers true, as the messenger reports a share done; closing it answers false.
+       * A panel opened with no one waiting on it just closes.
+       */
+      answer?(done: boolean): void;
     }
   | {
       kind: 'kefu';
@@ -115,8 +118,8 @@ export class ShellState {
 
   /** Closes a panel as its cancel would: a panel the app waits on hears "no". */
   cancelPanel(panel: Panel): void {
-    if (panel.kind === 'taobao' || panel.kind === 'signIn' || panel.kind === 'share')
-      panel.answer(false);
+    if (panel.kind === 'taobao' || panel.kind === 'signIn') panel.answer(false);
+    else if (panel.kind === 'share' && panel.answer) panel.answer(false);
     else this.closePanel(panel.id);
   }
 

@@ -9,6 +9,9 @@
 //                gives the two-column grid: items 1,3,5 left, 2,4 right), buffer (600 px drawn above
 //                and below the viewport), itemKey (field name or (item, index) => key).
 //                slot default { item, index }. exposes refresh().
+// ArWaterfall    two columns of their own heights (items 1,3,5 left, 2,4 right), each rendering
+//                only the cards near the viewport. props: items (required), itemHeight (estimated
+//                card height px, 240), itemKey ((item, index) => key). slot default { item, index }.
 // ArSwiper       carousel / strip over Vant Swipe. props: list (required), autoplay (true),
 //                interval (5000 ms), circular (true, wrap around), indicatorDots (true),
 //                indicatorColor, indicatorActiveColor, height (px or CSS text), itemWidth (px; a
@@ -42,6 +45,7 @@
 //                and back when it closes; Escape calls close (the dialog opened last only).
 export { default as ArList } from './ArList.vue';
 export { default as ArVirtualList } from './ArVirtualList.vue';
+export { default as ArWaterfall } from './ArWaterfall.vue';
 export { default as ArSwiper } from './ArSwiper.vue';
 export { default as ArSticky } from './ArSticky.vue';
 export { default as ArSkeleton } from './ArSkeleton.vue';
