@@ -14,7 +14,7 @@ import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../server/app';
-import { BENCH_BUILD_DEFINE, TEST_BUILD_DEFINE } from './build';
+import { BENCH_BUILD_DEFINE } from './build';
 import { CHROMIUM_FLAGS, chromiumPath, PHONE, SMS_CODE, waitTop } from './harness';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -22,16 +22,24 @@ const NETWORK_ERROR = '网络异常，请稍后再试!';
 const OFFLINE_NOTICE = '网络未连接，正在显示上次加载的内容';
 const screen = (name: string) => `section[data-screen="${name}"]`;
 
-/**
- * `next`: a build that differs from the first (Vue's own code does: it names each difference
- * between a drawn page and its first render), as a deploy of changed sources does.
- */
+/** A change to the entry's source, as a deploy of changed sources brings. */
+const NEXT_SOURCE = {
+  name: 'ardeno-e2e-next-build',
+  transform(code: string, id: string) {
+    return id.endsWith('/src/entries/web/main.ts')
+      ? `${code}\ndocument.documentElement.dataset.next = 'yes';\n`
+      : null;
+  },
+};
+
+/** `next`: a build of changed sources, which differs from the first in its files. */
 async function buildWeb(outDir: string, next = false): Promise<void> {
   await build({
     root: ROOT,
     configFile: path.join(ROOT, 'vite.config.ts'),
     logLevel: 'warn',
-    define: next ? { ...TEST_BUILD_DEFINE, __ARDENO_SERVICE_WORKER__: 'true' } : BENCH_BUILD_DEFINE,
+    define: BENCH_BUILD_DEFINE,
+    plugins: next ? [NEXT_SOURCE] : [],
     build: { outDir, emptyOutDir: true },
   });
 }
@@ -296,6 +304,7 @@ describe('a new build', () => {
       await waitTop(page, 'pages/mall');
       const newMark = await page.getAttribute('meta[name="ardeno-build"]', 'content');
       expect(newMark).not.toBe(oldMark);
+      expect(await page.evaluate(() => document.documentElement.dataset.next)).toBe('yes');
       expect(asked.length).toBeGreaterThan(0);
       expect(asked.filter((file) => !newFiles.has(file))).toEqual([]);
       expect(await update.count()).toBe(0);
