@@ -7,10 +7,10 @@ import tokens from './eslint/tokens.js';
 
 // The app's logic must run without a browser: controllers, services and the headless platform
 // reach the phone only through the platform interface, and time, timers and randomness through
-// it too (the headless platform's fake clock drives them in tests). Only src/platform/web and the
-// .vue views are browser code. eslint/layers.test.ts shows each rule catching what it names.
+// it too (the headless platform's fake clock drives them in tests). Only the browser platform
+// (src/platform/web), the browser entry (src/entries/web) and the .vue views are browser code. eslint/layers.test.ts shows each rule catching what it names.
 const LAYER_MESSAGE =
-  'Only src/platform/web and .vue views may touch browser globals, global timers, the clock or randomness; go through the platform interface.';
+  'Only src/platform/web, src/entries/web and .vue views may touch browser globals, global timers, the clock or randomness; go through the platform interface.';
 const browserGlobals = [
   'window',
   'document',
@@ -88,7 +88,7 @@ const TEST_SUPPORT = [
 const webImports = [
   'error',
   {
-    forbid: ['src/platform/web'],
+    forbid: ['src/platform/web', 'src/entries/web'],
     message: 'Only the browser entry and the views may import the web platform.',
   },
 ];
@@ -137,6 +137,7 @@ export default tseslint.config(
     files: ['src/**/*.ts', 'test/**/*.ts'],
     ignores: [
       'src/platform/web/**',
+      'src/entries/web/**',
       'src/**/*.dom.test.ts',
       'test/**/*.dom.test.ts',
       'src/util/values.ts',
@@ -159,13 +160,18 @@ export default tseslint.config(
   // Tests reach what they test, and headless ones not the browser platform.
   {
     files: [...TEST_SUPPORT, 'test/**/*.ts'],
-    ignores: ['src/platform/web/**', '**/*.dom.test.ts'],
+    ignores: ['src/platform/web/**', 'src/entries/web/**', '**/*.dom.test.ts'],
     rules: { 'layers/imports': webImports },
   },
   // Tests wait for the real event loop, and the automator lets it run while it settles the app.
   {
-    files: ['src/**/*.test.ts', 'test/**/*.test.ts', 'src/platform/memory/index.ts'],
-    ignores: ['src/platform/web/**', 'src/**/*.dom.test.ts', 'test/**/*.dom.test.ts'],
+    files: ['src/**/*.test.ts', 'test/**/*.test.ts', 'src/entries/automator.ts'],
+    ignores: [
+      'src/platform/web/**',
+      'src/entries/web/**',
+      'src/**/*.dom.test.ts',
+      'test/**/*.dom.test.ts',
+    ],
     rules: {
       'no-restricted-globals': [
         'error',
@@ -180,6 +186,7 @@ export default tseslint.config(
   {
     files: [
       'src/platform/web/**/*.ts',
+      'src/entries/web/**/*.ts',
       '**/*.vue',
       'src/**/*.dom.test.ts',
       'test/**/*.dom.test.ts',

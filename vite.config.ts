@@ -178,7 +178,7 @@ function staticallyReached(graph: ModuleGraph, roots: readonly string[]): Set<st
  */
 function firstScreenChunks(root: string, launch: string, home: string) {
   let groups: { app: Set<string>; home: Set<string> } | null = null;
-  const entry = path.join(root, 'src/platform/web/main.ts');
+  const entry = path.join(root, 'src/entries/web/main.ts');
   const sources = (screen: string) =>
     [`${screen}.ts`, `${screen}.vue`].map((file) => path.join(root, 'src', file));
   const of = (graph: ModuleGraph) => {
@@ -250,7 +250,7 @@ function precompress(folder: string): Plugin {
 }
 
 /** Where the backend's renderer of the first screen is built, inside the web root (never served). */
-const RENDER_ENTRY = 'src/platform/web/render-first-screen.ts';
+const RENDER_ENTRY = 'src/entries/web/render-first-screen.ts';
 
 /**
  * After the browser's files, the backend's renderer of the first screen from the same sources

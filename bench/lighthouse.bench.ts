@@ -13,6 +13,8 @@ import { makeReference } from './reference-page';
 const BENCH = 'lighthouse';
 const RUNS = Math.max(1, Number(process.env.LIGHTHOUSE_RUNS ?? 5));
 const BANNER = 'mall__banner-image';
+/** The home screen's pop-up advert: it is over the screen, never the screen's largest content. */
+const ADVERT = 'mall__ad-image';
 
 /** The run measured the home screen: it asked for its blocks, or (inlined blocks) drew the banner. */
 function reachedHome(run: Measured): boolean {
@@ -115,6 +117,13 @@ await withDemo(async (demo, webRoot) => {
         median(copy.map((run) => run.values[metric])),
       2,
     );
+  figure(
+    BENCH,
+    `app: runs whose largest paint is the advert (of ${app.length})`,
+    app.filter((run) => run.lcpElement.includes(ADVERT)).length,
+    '',
+    '0',
+  );
   figure(BENCH, 'LCP app / reference', ratio('LCP'), 'x', '<= 1.15');
   figure(BENCH, 'FCP app / reference', ratio('FCP'), 'x');
   figure(

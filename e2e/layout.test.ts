@@ -2,6 +2,7 @@
 // of whole tiles, a back-to-top button that leaves the content readable.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { closeAdvert, SMS_CODE, startHarness, waitTop, type Harness } from './harness';
 import { demoSession } from './screen-states';
 
@@ -252,6 +253,38 @@ describe('layout at 375 x 812', () => {
       };
     });
     expect(seen).toEqual({ opaque: true, titleCovered: true, counter: true });
+    expect(problems).toEqual([]);
+    await page.context().close();
+  });
+
+  it('a toast shows above the inviter dialog that raised it', async () => {
+    const session = await demoSession(
+      harness.base,
+      `135${String(process.pid).slice(-8).padStart(8, '0')}`,
+      SMS_CODE,
+    );
+    const { page, problems } = await phone('#/pages/user/userInfo', session);
+    await waitTop(page, 'pages/user/userInfo');
+    await page.locator(`${screen('pages/user/userInfo')} [data-row="invite"]`).click();
+    await page.getByPlaceholder('请输入推荐人邀请码').fill('ZZZZZZ');
+    await page.locator('[data-invite-submit]').click();
+    const toast = page.locator('[data-dialog="toast"], .ar-toast').first();
+    await toast.waitFor();
+    // Drawn above the white dialog, the toast's dark box is what the pixels under it show.
+    const box = (await toast.boundingBox())!;
+    const picture = await loadImage(
+      await page.screenshot({
+        clip: { x: box.x + 4, y: box.y + 4, width: box.width - 8, height: box.height - 8 },
+      }),
+    );
+    const surface = createCanvas(picture.width, picture.height);
+    const g = surface.getContext('2d');
+    g.drawImage(picture, 0, 0);
+    const { data } = g.getImageData(0, 0, picture.width, picture.height);
+    let light = 0;
+    for (let at = 0; at < data.length; at += 4)
+      light += (data[at] + data[at + 1] + data[at + 2]) / 3;
+    expect(light / (data.length / 4)).toBeLessThan(128);
     expect(problems).toEqual([]);
     await page.context().close();
   });

@@ -127,6 +127,10 @@ describe('Pinduoduo and JD in the browser', () => {
     await browser.waitFor();
     const url = await browser.locator('.ar-panel__browser-url').innerText();
     expect(url).toContain(`/demo/landing?kind=coupon&shop=pdd&itemid=${itemid}`);
+    // The bar names the host the frame loads: the demo backend's.
+    expect(await browser.locator('.ar-panel__browser-host').innerText()).toBe(
+      new URL(harness.base).host,
+    );
     // The landing page is a real page of the demo backend, with the product on it.
     const frame = page.frameLocator('[data-panel="browser"] iframe');
     await expect.poll(() => frame.locator('h1').innerText()).toBe('拼多多领券页');

@@ -2,7 +2,7 @@
 // sheet's geometry, back, page addresses and the rich-text control.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { createAutomator } from '../src/platform/memory';
+import { createAutomator } from '../src/entries/automator';
 import { TAB_BAR } from '../src/config/pages';
 import { closeAdvert, startHarness, topPath, waitTop, type Harness } from './harness';
 

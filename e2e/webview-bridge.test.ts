@@ -185,6 +185,18 @@ describe('the web view bridge', () => {
     expect(frame.url()).not.toContain(key);
   });
 
+  it('reports taps only, never clicks that a script makes', async () => {
+    const frame = await openView();
+    await frame.evaluate(() => {
+      const link = document.querySelector<HTMLAnchorElement>('a[href*="item.htm"]')!;
+      for (let i = 0; i < 8; i++) link.click();
+    });
+    await page.waitForTimeout(300);
+    expect(await caught()).toEqual([]);
+    await frame.click('text=天猫商品页 item.htm');
+    await expect.poll(caught).toHaveLength(1);
+  });
+
   it("carries the key to the service's next page, which still reports taps", async () => {
     const frame = await openView();
     await frame.click('text=带商品标记的链接');

@@ -4,7 +4,9 @@ import path from 'node:path';
 
 const ROOT = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 
-// What the app's screens and components build on: everything below the wiring and the platforms.
+// The platform interface: types only, the lowest layer, which everything that reaches the phone names.
+const INTERFACE = 'src/platform-interface.ts';
+// What the app's screens and components build on: everything below the wiring and the entries.
 const APP = [
   'src/apis',
   'src/common',
@@ -15,21 +17,21 @@ const APP = [
   'src/App.ts',
   'src/controller.ts',
   'src/services.ts',
-  'src/platform/types.ts',
+  INTERFACE,
   'src/platform/address.ts',
   'src/platform/plugins.ts',
   'src/platform/runtime',
 ];
 // The platform's own shared files, which both platforms and the runtime build on.
 const PLATFORM = [
-  'src/platform/types.ts',
+  INTERFACE,
   'src/platform/address.ts',
   'src/platform/plugins.ts',
   'src/platform/runtime',
   'src/wire',
   'src/util',
 ];
-// The app as the platforms' entries start it: the wiring and the registry of screens.
+// The app as the entries start it: the wiring and the registry of screens.
 const WIRING = ['src/main.ts', 'src/wiring'];
 
 /**
@@ -41,17 +43,28 @@ const WIRING = ['src/main.ts', 'src/wiring'];
 export const LAYERS = [
   { from: 'src/util', may: ['src/util'] },
   { from: 'src/wire', may: ['src/wire', 'src/util'], why: 'the backend runs it too' },
+  { from: INTERFACE, may: [], why: 'the platform interface imports nothing' },
   { from: 'src/platform', may: PLATFORM, why: 'the platform knows no app' },
   {
     from: 'src/platform/runtime',
-    may: ['src/platform/runtime', 'src/platform/types.ts', 'src/util'],
+    may: ['src/platform/runtime', INTERFACE, 'src/util'],
     why: 'the page runtime knows no app: hand it what it needs as a parameter',
   },
-  { from: 'src/config', may: ['src/config', 'src/wire', 'src/util', 'src/platform/types.ts'] },
-  { from: 'src/store', may: ['src/store', 'src/util', 'src/platform/types.ts'] },
+  { from: 'src/config', may: ['src/config', 'src/wire', 'src/util', INTERFACE] },
+  { from: 'src/store', may: ['src/store', 'src/util', INTERFACE] },
+  {
+    from: 'src/platform/memory',
+    may: ['src/platform/memory', ...PLATFORM],
+    why: 'the headless platform knows no app: the automator starts the app over it',
+  },
+  {
+    from: 'src/platform/web',
+    may: ['src/platform/web', ...PLATFORM, 'src/config/pages.ts'],
+    why: 'the browser platform knows of the app only the registry of screens',
+  },
   {
     from: 'src/apis',
-    may: ['src/apis', 'src/config', 'src/wire', 'src/util', 'src/platform/types.ts'],
+    may: ['src/apis', 'src/config', 'src/wire', 'src/util', INTERFACE],
   },
   { from: 'src/common', may: APP.filter((folder) => folder !== 'src/services.ts') },
   { from: 'src', may: APP, why: 'the base classes and services know no screen' },
@@ -70,18 +83,18 @@ export const LAYERS = [
     why: 'the wiring starts the app over a platform it is handed',
   },
   { from: 'src/main.ts', may: ['src/wiring', 'src/pages', 'src/components', ...APP] },
-  { from: 'src/platform/memory', may: ['src/platform/memory', ...PLATFORM, ...WIRING] },
   {
-    from: 'src/platform/web',
+    from: 'src/entries',
     may: [
+      'src/entries',
+      'src/platform/memory',
       'src/platform/web',
       ...PLATFORM,
       ...WIRING,
       'src/config/pages.ts',
-      'src/config/env.ts',
       'src/config/launch.ts',
     ],
-    why: 'the browser platform reaches the app through the wiring and the registry of screens',
+    why: 'the entries start the app on a platform through the wiring, the registry and the launch',
   },
   {
     from: 'server',

@@ -184,9 +184,59 @@ describe('the layer rules', () => {
           "export * from '../../apis/http';",
         ],
         [
-          'the web platform reaching the app behind the wiring',
+          'the web platform reaching the app beyond the registry',
           'src/platform/web/probe.ts',
           "export * from '../../common/router';",
+        ],
+        [
+          'the web platform starting the app',
+          'src/platform/web/probe.ts',
+          "export * from '../../main';",
+        ],
+        [
+          'the web platform reaching the wiring',
+          'src/platform/web/probe.ts',
+          "export * from '../../wiring/controllers';",
+        ],
+        [
+          'the headless platform starting the app',
+          'src/platform/memory/probe.ts',
+          "export * from '../../main';",
+        ],
+        [
+          'the web platform reaching the browser entry',
+          'src/platform/web/probe.ts',
+          "export * from '../../entries/web/main';",
+        ],
+        [
+          'a screen reaching the automator',
+          'src/pages/probe.ts',
+          "export * from '../entries/automator';",
+        ],
+        [
+          'the wiring reaching an entry',
+          'src/wiring/probe.ts',
+          "export * from '../entries/web/render-first-screen';",
+        ],
+        [
+          'the platform interface reaching the runtime',
+          'src/platform-interface.ts',
+          "export * from './platform/runtime/url';",
+        ],
+        [
+          'the registry reaching the web platform',
+          'src/config/probe.ts',
+          "export * from '../platform/web/platform';",
+        ],
+        [
+          'an entry reaching a screen past the wiring',
+          'src/entries/web/probe.ts',
+          "export * from '../../pages/mall';",
+        ],
+        [
+          'the backend reaching the browser entry',
+          'server/pages/probe.ts',
+          "export * from '../../src/entries/web/render-first-screen';",
         ],
         [
           'the backend reaching the web platform',
@@ -206,6 +256,18 @@ describe('the layer rules', () => {
       'export const at = () => document.cookie;',
       'no-restricted-globals',
     ],
+    [
+      'a browser global in the automator',
+      'src/entries/probe.ts',
+      'export const width = () => window.innerWidth;',
+      'no-restricted-globals',
+    ],
+    [
+      'a headless test reaching the browser entry',
+      'src/pages/probe.test.ts',
+      "export * from '../entries/web/take-over';",
+      'layers/imports',
+    ],
   ])('refuses %s', async (_name, file, code, rule) => {
     expect(await problems(file, code)).toContain(rule);
   });
@@ -214,12 +276,12 @@ describe('the layer rules', () => {
     [
       'a controller through the platform',
       CONTROLLER,
-      "import type { Platform } from '../platform/types';\nimport { isRecord } from '../util/values';\nexport const later = (platform: Platform, answer: unknown) => isRecord(answer) && platform.timers.setTimeout(() => {}, platform.clock.now());",
+      "import type { Platform } from '../platform-interface';\nimport { isRecord } from '../util/values';\nexport const later = (platform: Platform, answer: unknown) => isRecord(answer) && platform.timers.setTimeout(() => {}, platform.clock.now());",
     ],
     [
       'the runtime on the platform interface',
       RUNTIME,
-      "import type { Platform } from '../types';\nimport { LIST_PAGE_SIZE } from './list-control';\nexport const size = (platform: Platform) => [platform, LIST_PAGE_SIZE];",
+      "import type { Platform } from '../../platform-interface';\nimport { LIST_PAGE_SIZE } from './list-control';\nexport const size = (platform: Platform) => [platform, LIST_PAGE_SIZE];",
     ],
     [
       'the web platform with browser globals',
@@ -247,14 +309,29 @@ describe('the layer rules', () => {
       "export const load = () => import('../pages/mall');",
     ],
     [
-      'the web platform starting the app through the wiring',
+      'the web platform reading the registry',
       'src/platform/web/probe.ts',
-      "export * from '../../main';\nexport * from '../../wiring/controllers';\nexport * from '../../config/launch';",
+      "export * from '../../config/pages';\nexport * from '../../platform-interface';",
     ],
     [
-      'the headless platform starting the app',
-      'src/platform/memory/probe.ts',
-      "export * from '../../main';",
+      'the registry and the store on the platform interface',
+      'src/config/probe.ts',
+      "import type { StoragePlatform } from '../platform-interface';\nexport type S = StoragePlatform;",
+    ],
+    [
+      'the browser entry starting the app through the wiring',
+      'src/entries/web/probe.ts',
+      "export * from '../../main';\nexport * from '../../wiring/controllers';\nexport * from '../../config/launch';\nexport * from '../../platform/web/platform';",
+    ],
+    [
+      'the browser entry with browser globals',
+      'src/entries/web/probe.ts',
+      'export const later = () => window.setTimeout(() => document.title, Date.now() % 10);',
+    ],
+    [
+      'the automator starting the app over the headless platform',
+      'src/entries/probe.ts',
+      "export * from '../main';\nexport * from '../platform/memory/platform';",
     ],
     [
       'the backend speaking the wire',

@@ -2,7 +2,7 @@
 // demo backend as a returning user and prints what the home screen holds, as one JSON line.
 //   npx tsx scripts/home-state.ts [backend address, default http://127.0.0.1:8080]
 import MallPage from '../src/pages/mall';
-import { createAutomator } from '../src/platform/memory';
+import { createAutomator } from '../src/entries/automator';
 import { fieldText } from '../src/util/values';
 
 const backend = process.argv[2] ?? 'http://127.0.0.1:8080';

@@ -1,6 +1,6 @@
 // The application object: fills the request context that travels with every backend call and
 // stores the device identifier at every launch.
-import type { Platform } from './platform/types';
+import type { Platform } from './platform-interface';
 import type { Store } from './store';
 
 export interface GlobalData {

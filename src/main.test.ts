@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FIRST_SCREENS } from './config/launch';
-import { createAutomator } from './platform/memory';
+import { createAutomator } from './entries/automator';
 import { FIRST_SCREEN } from './wire/first-screen';
 
 const HOME = { body: { code: 1, msg: '', data: {} } };

@@ -13,7 +13,7 @@ import { APP_WINDOW, SCREENS, TAB_PATHS, type ScreenEntry } from './config/pages
 import { mRoutesConfig, routes } from './config/routes';
 import { PageStack, type PageInstance } from './platform/runtime/stack';
 import type { PageClass } from './controller';
-import type { Platform } from './platform/types';
+import type { Platform } from './platform-interface';
 import type { Services } from './services';
 import { createStore } from './store';
 

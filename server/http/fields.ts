@@ -91,6 +91,17 @@ export class Fields {
   page(): number {
     return this.int('page', { label: '页码', min: 1, max: 100000, default: 1 });
   }
+
+  /** A mainland mobile number, required. */
+  mobile(name = 'mobile'): string {
+    return this.text(name, { label: '手机号', required: true, max: 20, pattern: MOBILE });
+  }
+
+  /** A verification code as the SMS sends it, required. */
+  smsCode(name = 'captcha'): string {
+    return this.text(name, { label: '验证码', required: true, max: 10, pattern: SMS_CODE });
+  }
 }
 
 export const MOBILE = /^1[3-9]\d{9}$/;
+const SMS_CODE = /^\d{4,6}$/;

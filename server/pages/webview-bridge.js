@@ -98,7 +98,8 @@
       }
       if (filter && filter.test(address)) {
         event.preventDefault();
-        post({ ardeno: 'catch', url: address });
+        // One tap reports one action: a click that a script made (link.click()) reports nothing.
+        if (event.isTrusted) post({ ardeno: 'catch', url: address });
       } else if (itemid) {
         location.href = address;
       } else {

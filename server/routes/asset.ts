@@ -1,11 +1,47 @@
-import { PAGE_SIZE } from '../../src/wire';
 import type { Api } from '../http/api';
+import { rowsPage, type PagedQuery } from '../model/rows-page';
 import { Answer, ApiError } from '../http/envelope';
-import { offset, pageOf } from '../http/pagination';
+import { pageOf } from '../http/pagination';
 import { issueFormToken, withdraw } from '../model/withdraw';
 import { parseYuan, signedYuan, yuan } from '../util/money';
 import { dateTimeText } from '../util/time';
 import type { Ctx } from '../context';
+
+const NEWEST_FIRST = 'createtime DESC, id DESC';
+
+/** A row of the fund or the income log, and how the logs show it (amounts signed). */
+interface LogRow {
+  id: number;
+  memo: string;
+  money: number;
+  createtime: number;
+}
+function logEntry(row: LogRow) {
+  return {
+    id: row.id,
+    memo: row.memo,
+    money: signedYuan(row.money),
+    createtime: dateTimeText(row.createtime),
+  };
+}
+const WITHDRAWALS: PagedQuery = {
+  from: 'withdrawals',
+  select: 'id, money, status, createtime',
+  where: 'user_id = ?',
+  order: NEWEST_FIRST,
+};
+const FUND_LOGS: PagedQuery = {
+  from: 'fund_logs',
+  select: 'id, memo, money, createtime',
+  where: 'user_id = ?',
+  order: NEWEST_FIRST,
+};
+const INCOME_LOGS: PagedQuery = {
+  from: 'income_logs',
+  select: 'id, memo, money, createtime',
+  where: 'user_id = ? AND own = ?',
+  order: NEWEST_FIRST,
+};
 
 const WITHDRAWAL_STATUS: Record<number, string> = { 0: '审核中', 1: '已通过', 2: '已驳回' };
 const ALIPAY_ACCOUNT = /^(1[3-9]\d{9}|[A-Za-z0-9._%+-]+@[A-Za-z0-9.-]+\.[A-Za-z]{2,})$/;
@@ -36,21 +72,12 @@ export function assetRoutes(api: Api, ctx: Ctx): void {
 
   api.user('/taoke.asset/tixianList', ({ fields, user }) => {
     const page = fields.page();
-    const total = (
-      db.prepare('SELECT COUNT(*) AS n FROM withdrawals WHERE user_id = ?').get(user.id) as {
-        n: number;
-      }
-    ).n;
-    const rows = db
-      .prepare(
-        'SELECT id, money, status, createtime FROM withdrawals WHERE user_id = ? ORDER BY createtime DESC, id DESC LIMIT ? OFFSET ?',
-      )
-      .all(user.id, PAGE_SIZE, offset(page)) as {
+    const { rows, total } = rowsPage<{
       id: number;
       money: number;
       status: number;
       createtime: number;
-    }[];
+    }>(db, WITHDRAWALS, page, [user.id]);
     return pageOf(
       rows.map((row) => ({
         id: row.id,
@@ -66,60 +93,14 @@ export function assetRoutes(api: Api, ctx: Ctx): void {
 
   api.user('/taoke.asset/logList', ({ fields, user }) => {
     const page = fields.page();
-    const total = (
-      db.prepare('SELECT COUNT(*) AS n FROM fund_logs WHERE user_id = ?').get(user.id) as {
-        n: number;
-      }
-    ).n;
-    const rows = db
-      .prepare(
-        'SELECT id, memo, money, createtime FROM fund_logs WHERE user_id = ? ORDER BY createtime DESC, id DESC LIMIT ? OFFSET ?',
-      )
-      .all(user.id, PAGE_SIZE, offset(page)) as {
-      id: number;
-      memo: string;
-      money: number;
-      createtime: number;
-    }[];
-    return pageOf(
-      rows.map((row) => ({
-        id: row.id,
-        memo: row.memo,
-        money: signedYuan(row.money),
-        createtime: dateTimeText(row.createtime),
-      })),
-      total,
-      page,
-    );
+    const { rows, total } = rowsPage<LogRow>(db, FUND_LOGS, page, [user.id]);
+    return pageOf(rows.map(logEntry), total, page);
   });
 
   api.user('/taoke.asset/yuguList', ({ fields, user }) => {
     const page = fields.page();
     const own = fields.choice('type', '收入类型', [0, 1], 0);
-    const total = (
-      db
-        .prepare('SELECT COUNT(*) AS n FROM income_logs WHERE user_id = ? AND own = ?')
-        .get(user.id, own) as { n: number }
-    ).n;
-    const rows = db
-      .prepare(
-        'SELECT id, memo, money, createtime FROM income_logs WHERE user_id = ? AND own = ? ORDER BY createtime DESC, id DESC LIMIT ? OFFSET ?',
-      )
-      .all(user.id, own, PAGE_SIZE, offset(page)) as {
-      id: number;
-      memo: string;
-      money: number;
-      createtime: number;
-    }[];
-    return pageOf(
-      rows.map((row) => ({
-        id: row.id,
-        memo: row.memo,
-        money: signedYuan(row.money),
-        createtime: dateTimeText(row.createtime),
-      })),
-      total,
-      page,
-    );
+    const { rows, total } = rowsPage<LogRow>(db, INCOME_LOGS, page, [user.id, own]);
+    return pageOf(rows.map(logEntry), total, page);
   });
 }

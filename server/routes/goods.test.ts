@@ -96,7 +96,7 @@ describe('product lists', () => {
     const videos = await data('/taoke.hdk/douhuo', { page: '1' });
     expect(videos.data).toHaveLength(10);
     expect(videos.data[0]).toMatchObject({
-      dy_video_url: expect.stringMatching(/\/media\/clip-\d\.mp4$/),
+      dy_video_url: expect.stringMatching(/\/media\/clip-[a-zA-Z]+\.mp4$/),
       first_frame: expect.stringContaining('/img/cover/'),
     });
     const clip = await fetch(videos.data[0].dy_video_url);

@@ -182,7 +182,7 @@ export function hdkRoutes(api: Api, ctx: Ctx): void {
         ...productRecord(origin, row),
         video_id: row.video_id,
         first_frame: pictureAddress(origin, 'cover', row.video_id),
-        dy_video_url: clipAddress(origin, row.clip),
+        dy_video_url: clipAddress(origin, row.clip, row.short_name),
         dy_video_title: row.title,
         dy_video_like_count: row.like_count,
       })),

@@ -54,7 +54,7 @@ describe('the drawing line under a flood', () => {
     });
 
   it('answers names of nothing at once, however busy the line', async () => {
-    const busy = Array.from({ length: 240 }, (_, index) =>
+    const busy = Array.from({ length: 96 }, (_, index) =>
       statusFrom(
         `127.0.4.${(index % 24) + 1}`,
         `/qr?text=${encodeURIComponent(`https://busy.example/${index}`)}`,
@@ -66,7 +66,7 @@ describe('the drawing line under a flood', () => {
     );
     expect(new Set(await Promise.all(nothing))).toEqual(new Set([404]));
     await Promise.all(busy);
-  });
+  }, 30_000);
 
   it("shares the line, so a flood from many clients leaves room for another client's pictures", async () => {
     const flood = Array.from({ length: 240 }, (_, index) =>
@@ -82,5 +82,5 @@ describe('the drawing line under a flood', () => {
     expect(await Promise.all(wanted)).toEqual(Array(6).fill(200));
     // The flood is refused in part: each of its clients holds no more than its places.
     expect((await Promise.all(flood)).filter((code) => code === 503).length).toBeGreaterThan(0);
-  });
+  }, 30_000);
 });

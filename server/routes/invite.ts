@@ -1,12 +1,19 @@
-import { PAGE_SIZE } from '../../src/wire';
 import type { Api } from '../http/api';
-import { offset, pageOf } from '../http/pagination';
+import { rowsPage, type PagedQuery } from '../model/rows-page';
+import { pageOf } from '../http/pagination';
 import { pictureAddress } from '../images/formats';
 import { posterVersion } from '../images/pictures';
 import { INVITE_REWARD_MEMO } from '../model/ledger';
 import { avatarUrl } from '../model/users';
 import { yuan } from '../util/money';
 import type { Ctx } from '../context';
+
+const FRIENDS: PagedQuery = {
+  from: 'friends',
+  select: 'id, nickname, avatar, user_status',
+  where: 'user_id = ?',
+  order: 'createtime DESC, id DESC',
+};
 
 export const POSTER_COUNT = 3;
 
@@ -36,21 +43,12 @@ export function inviteRoutes(api: Api, ctx: Ctx): void {
 
   api.user('/taoke.invite/inviteList', ({ fields, origin, user }) => {
     const page = fields.page();
-    const total = (
-      db.prepare('SELECT COUNT(*) AS n FROM friends WHERE user_id = ?').get(user.id) as {
-        n: number;
-      }
-    ).n;
-    const rows = db
-      .prepare(
-        'SELECT id, nickname, avatar, user_status FROM friends WHERE user_id = ? ORDER BY createtime DESC, id DESC LIMIT ? OFFSET ?',
-      )
-      .all(user.id, PAGE_SIZE, offset(page)) as {
+    const { rows, total } = rowsPage<{
       id: number;
       nickname: string;
       avatar: number;
       user_status: string;
-    }[];
+    }>(db, FRIENDS, page, [user.id]);
     return pageOf(
       rows.map((row) => ({ ...row, avatar: avatarUrl(origin, row.avatar) })),
       total,

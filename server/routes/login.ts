@@ -2,7 +2,7 @@ import { clientKey } from '../http/client-key';
 import { checkDisplayName } from '../http/names';
 import type { Api } from '../http/api';
 import { Answer, ApiError } from '../http/envelope';
-import { MOBILE, type Fields } from '../http/fields';
+import type { Fields } from '../http/fields';
 import { createUser, signInAnswer, userById, type UserRow } from '../model/users';
 import { useCode } from '../model/sms';
 import type { Ctx } from '../context';
@@ -62,18 +62,8 @@ export function loginRoutes(api: Api, ctx: Ctx): void {
   const { db } = ctx;
 
   api.open('/taoke.user/mobilelogin', ({ fields, origin, request }) => {
-    const mobile = fields.text('mobile', {
-      label: '手机号',
-      required: true,
-      max: 20,
-      pattern: MOBILE,
-    });
-    const captcha = fields.text('captcha', {
-      label: '验证码',
-      required: true,
-      max: 10,
-      pattern: /^\d{4,6}$/,
-    });
+    const mobile = fields.mobile();
+    const captcha = fields.smsCode();
     const info = device(fields);
     useCode(ctx, mobile, 'mobilelogin', captcha, clientKey(request.ip));
     const user =
@@ -129,18 +119,8 @@ export function loginRoutes(api: Api, ctx: Ctx): void {
         check.refused === 'secret' ? TICKET_ELSEWHERE : '微信授权已失效，请重新微信登录',
       );
     const unionid = check.identity;
-    const mobile = fields.text('account', {
-      label: '手机号',
-      required: true,
-      max: 20,
-      pattern: MOBILE,
-    });
-    const code = fields.text('sms_code', {
-      label: '验证码',
-      required: true,
-      max: 10,
-      pattern: /^\d{4,6}$/,
-    });
+    const mobile = fields.mobile('account');
+    const code = fields.smsCode('sms_code');
     const inviteCode = fields.text('p_code', {
       label: '邀请码',
       max: 12,

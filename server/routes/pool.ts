@@ -1,12 +1,19 @@
-import { PAGE_SIZE } from '../../src/wire';
 import type { Api } from '../http/api';
-import { offset, pageOf } from '../http/pagination';
+import { rowsPage, type PagedQuery } from '../model/rows-page';
+import { pageOf } from '../http/pagination';
 import { contentBlock } from '../model/content';
 import { GROUPS } from '../seed/blocks';
 import { yuan } from '../util/money';
 import { dateText, DAY_MS, hourOf } from '../util/time';
 import type { Ctx } from '../context';
 import type { JumpEntry } from '../../src/wire/jump';
+
+const BONUS_LOGS: PagedQuery = {
+  from: 'bonus_logs',
+  select: 'id, pool_date, group_id, user_money',
+  where: 'user_id = ?',
+  order: 'pool_date DESC, id DESC',
+};
 
 export function poolRoutes(api: Api, ctx: Ctx): void {
   const { db } = ctx;
@@ -35,21 +42,12 @@ export function poolRoutes(api: Api, ctx: Ctx): void {
 
   api.user('/taoke.pool/yuguLog', ({ fields, user }) => {
     const page = fields.page();
-    const total = (
-      db.prepare('SELECT COUNT(*) AS n FROM bonus_logs WHERE user_id = ?').get(user.id) as {
-        n: number;
-      }
-    ).n;
-    const rows = db
-      .prepare(
-        'SELECT id, pool_date, group_id, user_money FROM bonus_logs WHERE user_id = ? ORDER BY pool_date DESC, id DESC LIMIT ? OFFSET ?',
-      )
-      .all(user.id, PAGE_SIZE, offset(page)) as {
+    const { rows, total } = rowsPage<{
       id: number;
       pool_date: string;
       group_id: number;
       user_money: number;
-    }[];
+    }>(db, BONUS_LOGS, page, [user.id]);
     return pageOf(
       rows.map((row) => ({
         id: row.id,

@@ -2,8 +2,8 @@ import { clientKey } from '../http/client-key';
 import { checkDisplayName } from '../http/names';
 import { PAGE_SIZE } from '../../src/wire';
 import type { Api } from '../http/api';
+import { rowsPage, type PagedQuery } from '../model/rows-page';
 import { Answer, ApiError } from '../http/envelope';
-import { MOBILE } from '../http/fields';
 import { offset, pageOf } from '../http/pagination';
 import { NOT_TAOBAO_ORDER, RETRIEVABLE_ORDER_TYPES } from '../model/orders';
 import { productImage, productRecord, type ProductRow } from '../model/products';
@@ -15,6 +15,13 @@ import type { Ctx } from '../context';
 import { bindMobile, bindWechat, checkMobileBinding } from '../model/bindings';
 import { bindInviter } from './invite-bind';
 import { wechatIdentity } from './login';
+
+const HISTORY: PagedQuery = {
+  from: 'history h JOIN products p ON p.id = h.product_id',
+  select: 'h.viewtime, p.*',
+  where: 'h.user_id = ?',
+  order: 'h.viewtime DESC, p.id',
+};
 
 /** Order tabs: 0 all, 1 about to be credited (paid or pending), 2 credited, 3 invalid. */
 const ORDER_TABS: Record<number, number[]> = { 0: [1, 2, 3, 4], 1: [1, 2], 2: [3], 3: [4] };
@@ -49,18 +56,8 @@ export function userRoutes(api: Api, ctx: Ctx): void {
   });
 
   api.user('/taoke.user/bindMobile', ({ fields, user, request }) => {
-    const mobile = fields.text('mobile', {
-      label: '手机号',
-      required: true,
-      max: 20,
-      pattern: MOBILE,
-    });
-    const captcha = fields.text('captcha', {
-      label: '验证码',
-      required: true,
-      max: 10,
-      pattern: /^\d{4,6}$/,
-    });
+    const mobile = fields.mobile();
+    const captcha = fields.smsCode();
     checkMobileBinding(db, user.id, mobile);
     useCode(ctx, mobile, 'bind', captcha, clientKey(request.ip));
     bindMobile(ctx, user.id, mobile);
@@ -165,18 +162,9 @@ export function userRoutes(api: Api, ctx: Ctx): void {
 
   api.user('/taoke.user/history', ({ fields, origin, user }) => {
     const page = fields.page();
-    const total = (
-      db.prepare('SELECT COUNT(*) AS n FROM history WHERE user_id = ?').get(user.id) as {
-        n: number;
-      }
-    ).n;
-    const rows = db
-      .prepare(
-        'SELECT h.viewtime, p.* FROM history h JOIN products p ON p.id = h.product_id WHERE h.user_id = ? ORDER BY h.viewtime DESC, p.id LIMIT ? OFFSET ?',
-      )
-      .all(user.id, PAGE_SIZE, offset(page)) as (ProductRow & {
-      viewtime: number;
-    })[];
+    const { rows, total } = rowsPage<ProductRow & { viewtime: number }>(db, HISTORY, page, [
+      user.id,
+    ]);
     return pageOf(
       rows.map((row) => ({
         id: row.id,

@@ -3,6 +3,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../testing';
 import { MEDIA_DIR } from './media';
+import { clipOfProduct } from '../seed/clips';
 import { clipAddress } from '../seed/videos';
 
 let server: TestServer;
@@ -32,12 +33,14 @@ describe('video feed', () => {
         dy_video_like_count: expect.any(Number),
       });
       expect([0, 1]).toContain(entry.shop_type);
-      expect(entry.dy_video_url).toMatch(/\/media\/clip-[1-8]\.mp4$/);
+      // The clip of the video's own kind of product (its title ends with the product's name).
+      const product = entry.dy_video_title.split('｜').pop();
+      expect(entry.dy_video_url).toMatch(new RegExp(`/media/${clipOfProduct(product)}$`));
       expect(entry.first_frame).toMatch(/\/img\/cover\/\d+\.jpg$/);
     }
     // Several distinct clips, each shipped.
     const clips = new Set(entries.map((entry) => entry.dy_video_url.split('/').pop()));
-    expect(clips.size).toBe(8);
+    expect(clips.size).toBeGreaterThan(8);
     for (const clip of clips) expect(fs.existsSync(path.join(MEDIA_DIR, clip))).toBe(true);
   });
 
@@ -65,10 +68,11 @@ describe('video feed', () => {
   });
 
   it.each([
-    { clip: 'clip-2.webm', address: 'https://demo.test/media/clip-2.mp4' },
-    { clip: 'clip-7.mp4', address: 'https://demo.test/media/clip-7.mp4' },
-  ])('addresses the stored clip $clip as $address', ({ clip, address }) => {
-    expect(clipAddress('https://demo.test', clip)).toBe(address);
+    { clip: 'clip-2.webm', address: 'https://demo.test/media/clip-boot.mp4' },
+    { clip: 'clip-7.mp4', address: 'https://demo.test/media/clip-boot.mp4' },
+    { clip: 'clip-pot.mp4', address: 'https://demo.test/media/clip-pot.mp4' },
+  ])('addresses the stored clip $clip of a boot as $address', ({ clip, address }) => {
+    expect(clipAddress('https://demo.test', clip, '马丁靴')).toBe(address);
   });
 
   it('keeps paths outside the media folder out of reach', async () => {

@@ -5,7 +5,8 @@ import { DAY_MS } from '../util/time';
 import { HOME, MALL, POOL_MENU, TOOLS, TASKS } from './blocks';
 import { seedProducts } from './products';
 import { ARTICLES, NOTICES, QUESTIONS } from './texts';
-import { clipName, seedMoreVideos } from './videos';
+import { clipOfProduct } from './clips';
+import { seedMoreVideos } from './videos';
 import { seedInviter } from './member';
 import { RETRIEVABLE_ORDER_TYPES, SAMPLE_ORDER_NO } from '../model/orders';
 import { placeholders, TAOBAO_TYPES } from '../model/products';
@@ -67,10 +68,10 @@ export function seedAll(db: Database.Database, now: number): void {
   );
   picks
     .slice(0, 25)
-    .forEach((p, index) =>
+    .forEach((p) =>
       video.run(
         p.id,
-        clipName(index),
+        clipOfProduct(p.short_name),
         `${random.pick(VIDEO_TITLES)}｜${p.short_name}`,
         random.int(200, 98000),
       ),

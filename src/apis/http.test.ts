@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { expectWarned } from '../../test/warnings';
-import { createAutomator, type BackendResult } from '../platform/memory';
+import { createAutomator, type BackendResult } from '../entries/automator';
 import { BAD_BODY, NETWORK_ERROR, STATUS_ERROR } from './http';
 
 async function started(backend: () => BackendResult, storage: Record<string, unknown> = {}) {

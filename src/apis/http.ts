@@ -1,7 +1,7 @@
 // The request layer: one form-encoded POST, the session's token as "Authorization", the request
 // context merged into the body, and the backend's envelope {code, msg, data} turned into a value
 // for the caller or into a failure that the user has already been told about.
-import type { Platform } from '../platform/types';
+import type { Platform } from '../platform-interface';
 import { encodeForm, type FormFields } from '../wire/form';
 import { isSuccessCode } from '../wire/envelope';
 import { answerProblems } from '../wire/answers/check';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createAutomator } from '../platform/memory';
+import { createAutomator } from '../entries/automator';
 import { routes } from '../config/routes';
 import { NO_ROUTE_ERROR } from './guard';
 

@@ -1,6 +1,6 @@
 // The navigation service ($mRouter): screens open one another by route with a query. Every
 // navigation passes the guard installed with `beforeEach`, which performs it.
-import type { NavigationPlatform } from '../platform/types';
+import type { NavigationPlatform } from '../platform-interface';
 import type { Route } from '../config/routes';
 
 export type NavKind = 'navigateTo' | 'redirectTo' | 'switchTab' | 'reLaunch';

@@ -3,7 +3,7 @@
 // preloads in index.html); and "launchFlag2", written by the guide once the first run is over and
 // read at every launch. True, 1 and "1" count as set; anything else (absent, false, 0, other
 // texts) leaves the first run to come.
-import type { StoragePlatform } from '../platform/types';
+import type { StoragePlatform } from '../platform-interface';
 
 // The build's configuration reads this file too, so it imports nothing at run time.
 export const LAUNCH_SCREEN = 'pages/index';

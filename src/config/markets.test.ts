@@ -1,7 +1,7 @@
 // The marketplace table and the app agree: each row's detail and list routes open screens that
 // read that row, and the rows' keys, shop types and search tabs are each taken once.
 import { describe, expect, it } from 'vitest';
-import { createAutomator } from '../platform/memory';
+import { createAutomator } from '../entries/automator';
 import { MarketDetailPage } from '../components/detail/detailPage';
 import { MarketListPage } from '../components/marketList/marketListPage';
 import { marketRows } from '../wire/market-of';

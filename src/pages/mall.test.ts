@@ -1,9 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { expectWarned } from '../../test/warnings';
-import { createAutomator, type AutomatorOptions, type RecordedRequest } from '../platform/memory';
-import type { Rect } from '../platform/types';
+import { createAutomator, type AutomatorOptions, type RecordedRequest } from '../entries/automator';
+import type { Rect } from '../platform-interface';
 import type MallPage from './mall';
-import { CATEGORIES, HOME, mallBackend, product, type MallDemo } from './mall.fixture';
+import {
+  CATEGORIES,
+  HOME,
+  mallBackend,
+  product,
+  type MallDemo,
+} from '../../test/screens/mall.fixture';
 
 async function openHome(options: AutomatorOptions & MallDemo = {}) {
   const automator = createAutomator({

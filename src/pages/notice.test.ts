@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createAutomator, type AutomatorOptions } from '../platform/memory';
+import { createAutomator, type AutomatorOptions } from '../entries/automator';
 
 const quiet = () => ({ body: { code: 1, data: {} } });
 

@@ -3,7 +3,7 @@
 // (web/contract.dom.test.ts). Each platform hands in a harness for what a test cannot do
 // through the interface itself (letting time pass, answering a dialog, tapping an overlay).
 import { describe, expect, it } from 'vitest';
-import type { ModalAnswer, OverlayView, Platform } from './types';
+import type { ModalAnswer, OverlayView, Platform } from '../platform-interface';
 
 export interface ContractHarness {
   platform: Platform;

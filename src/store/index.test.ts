@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createAutomator } from '../platform/memory';
+import { createAutomator } from '../entries/automator';
 
 const okBackend = () => ({ body: { code: 1, data: { id: 9, nickname: '阿诺' } } });
 

@@ -2,7 +2,7 @@
 // `forcedLogin` setting. Every mutation writes the same value to storage in the same step, so the
 // next launch starts where this one left off. Stored values of the wrong shape read as absent.
 import { reactive } from 'vue';
-import type { StoragePlatform } from '../platform/types';
+import type { StoragePlatform } from '../platform-interface';
 import { recordOf } from '../util/values';
 
 export type UserRecord = Record<string, any>;

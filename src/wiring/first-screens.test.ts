@@ -23,8 +23,8 @@ describe('the screens the entry carries', () => {
   });
 
   it("are the first views' glob, and the other views' glob leaves them out", () => {
-    expect(sorted(globOf('../platform/web/shell/views.ts'))).toEqual(sorted(views));
-    const others = globOf('../platform/web/shell/screen-views.ts');
+    expect(sorted(globOf('../entries/web/shell/views.ts'))).toEqual(sorted(views));
+    const others = globOf('../entries/web/shell/screen-views.ts');
     expect(others[0]).toBe('../../../pages/**/*.vue');
     expect(sorted(others.slice(1))).toEqual(sorted(views.map((view) => `!${view}`)));
   });

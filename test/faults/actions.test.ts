@@ -2,8 +2,8 @@
 // pop-up advert carry actions from the backend. Wrong argument types, values out of range,
 // prototype keys and encodings perform nothing and show nothing; the screen's state stays.
 import { describe, expect, it } from 'vitest';
-import { createAutomator } from '../../src/platform/memory';
-import { mallBackend } from '../../src/pages/mall.fixture';
+import { createAutomator } from '../../src/entries/automator';
+import { mallBackend } from '../screens/mall.fixture';
 import type MallPage from '../../src/pages/mall';
 import { faultsOf, judgeWarningsByFaults } from './watch';
 

@@ -1,6 +1,6 @@
 // A well-behaved backend for the fault suite, answering every endpoint the journeys call, and a
 // switch that replaces chosen answers with faults or odd bodies while a step runs.
-import type { BackendFunction, BackendResult, RecordedRequest } from '../../src/platform/memory';
+import type { BackendFunction, BackendResult, RecordedRequest } from '../../src/entries/automator';
 import { EARNINGS_ANSWERS } from './earnings-answers';
 import { MARKET_ANSWERS } from './market-answers';
 import { GROWTH_ANSWERS } from './growth-answers';

@@ -2,7 +2,7 @@
 // two categories), the search with its results on the three marketplaces and the history after
 // going back, a topic list, and the signed-in user's favorites and history with its "清空".
 import { expect } from 'vitest';
-import type { Automator } from '../../src/platform/memory';
+import type { Automator } from '../../src/entries/automator';
 import type { ListControl } from '../../src/platform/runtime/list-control';
 import { PAGE_ROWS } from './backend';
 import { SIGNED_IN_TOKEN, state, type Flow, type Step } from './flows';

@@ -1,7 +1,7 @@
 // The detail and purchase journey: open a Taobao product, favorite it, buy it (the backend first
 // asks for the Taobao authorization, then hands out the link the Taobao plug-in opens).
 import { expect } from 'vitest';
-import type { Automator } from '../../src/platform/memory';
+import type { Automator } from '../../src/entries/automator';
 import { BAICHUAN } from '../../src/platform/plugins';
 import { DETAIL_ID, LINKS } from './backend';
 import { SIGNED_IN_TOKEN, backendMemory, state, type Flow } from './flows';

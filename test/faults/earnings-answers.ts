@@ -1,6 +1,6 @@
 // Good answers of the earnings endpoints for the fault suite's backend: fund and income logs,
 // withdrawals, orders and retrieval, membership and the dividend pool.
-import type { BackendResult, RecordedRequest } from '../../src/platform/memory';
+import type { BackendResult, RecordedRequest } from '../../src/entries/automator';
 
 const ok = (data: unknown): BackendResult => ({ body: { code: 1, msg: 'ok', data } });
 

@@ -1,7 +1,7 @@
 // The earnings journeys: the fund log, withdrawal, orders, order retrieval, membership and the
 // dividend pool, each opened by its route from home as a signed-in user.
 import { expect } from 'vitest';
-import type { Automator } from '../../src/platform/memory';
+import type { Automator } from '../../src/entries/automator';
 import type { ListControl } from '../../src/platform/runtime/list-control';
 import { EARNINGS_ROWS } from './earnings-answers';
 import { SIGNED_IN_TOKEN, pullDown, state, type Flow, type Step } from './flows';

@@ -1,7 +1,7 @@
 // The envelope's `code`: only the number 1 and the text "1" mean success. Values that merely
 // compare equal to 1 loosely (true, [1], " 1") are refusals, shown with the body's `msg`.
 import { describe, expect, it } from 'vitest';
-import { createAutomator } from '../../src/platform/memory';
+import { createAutomator } from '../../src/entries/automator';
 
 describe('envelope code', () => {
   it.each([

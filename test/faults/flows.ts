@@ -3,7 +3,11 @@
 // that it worked. The fault suite runs a journey up to a step with good answers, lets that step
 // meet a fault or an odd answer, and then expects the retry to work.
 import { expect } from 'vitest';
-import { createAutomator, type Automator, type AutomatorOptions } from '../../src/platform/memory';
+import {
+  createAutomator,
+  type Automator,
+  type AutomatorOptions,
+} from '../../src/entries/automator';
 import {
   PAGE_ROWS,
   SMS_CODE,

@@ -1,5 +1,5 @@
 // Good answers of the growth and content screens' endpoints for the fault suite's backend.
-import type { BackendResult, RecordedRequest } from '../../src/platform/memory';
+import type { BackendResult, RecordedRequest } from '../../src/entries/automator';
 
 const ok = (data: unknown) => ({ body: { code: 1, msg: 'ok', data } });
 export const GROWTH_ROWS = 10;

@@ -2,7 +2,7 @@
 // invited friends, the share-material feed (pages, copy, share), the messages, and the article,
 // questions and feedback screens.
 import { expect } from 'vitest';
-import type { Automator } from '../../src/platform/memory';
+import type { Automator } from '../../src/entries/automator';
 import { BAICHUAN } from '../../src/platform/plugins';
 import { GROWTH_ROWS, POSTERS, TASK_DONE_MSG } from './growth-answers';
 import { SIGNED_IN_TOKEN, pullDown, state, type Flow, type Step } from './flows';

@@ -4,7 +4,7 @@
 // or list indicator behind, and the user's next try works.
 import { describe, expect, it } from 'vitest';
 import { BAD_BODY, NETWORK_ERROR, REQUEST_TIMEOUT, STATUS_ERROR } from '../../src/apis/http';
-import type { Automator, BackendResult } from '../../src/platform/memory';
+import type { Automator, BackendResult } from '../../src/entries/automator';
 import { SIGNED_IN_TOKEN, runUpTo, start } from './flows';
 import { JOURNEYS, requestTargets } from './targets';
 import { faultsOf, stackPaths, watchUnhandled, judgeWarningsByFaults } from './watch';

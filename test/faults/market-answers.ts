@@ -1,6 +1,6 @@
 // The fault suite's good answers for the Pinduoduo and JD screens: categories, product pages,
 // the Pinduoduo ranking, one product of each marketplace with its description, and short links.
-import type { BackendResult, RecordedRequest } from '../../src/platform/memory';
+import type { BackendResult, RecordedRequest } from '../../src/entries/automator';
 
 export const PDD_ID = '3001';
 export const JD_ID = '1002';

@@ -2,7 +2,7 @@
 // screen opened, favorited and bought (Pinduoduo without its app: the short link in the in-app
 // browser; JD: the short link handed to the JD plug-in).
 import { expect } from 'vitest';
-import type { Automator } from '../../src/platform/memory';
+import type { Automator } from '../../src/entries/automator';
 import { JD_UNION } from '../../src/platform/plugins';
 import { SIGNED_IN_TOKEN, backendMemory, pullDown, state, type Flow } from './flows';
 import { JD_ID, MARKET_LINKS, PDD_ID } from './market-answers';

@@ -2,7 +2,7 @@
 // the settings (push switch, update check), the profile with its three changes (inviter,
 // nickname, mobile number) and the registration of a WeChat identity.
 import { expect } from 'vitest';
-import type { Automator } from '../../src/platform/memory';
+import type { Automator } from '../../src/entries/automator';
 import { PAGE_ROWS, SMS_CODE } from './backend';
 import { SIGNED_IN_TOKEN, state, type Flow, type Step } from './flows';
 import { openScreen } from './watch';

@@ -1,7 +1,7 @@
 // A purchase tap whose backend keeps asking for the Taobao authorization, although each
 // authorization succeeds, should end after one round instead of asking again and again.
 import { expect, it } from 'vitest';
-import { createAutomator } from '../../src/platform/memory';
+import { createAutomator } from '../../src/entries/automator';
 import { BAICHUAN } from '../../src/platform/plugins';
 import { DETAIL_ID, goodAnswer } from './backend';
 import { openScreen } from './watch';

@@ -2,9 +2,9 @@
 // written by another version, text that is not JSON, a huge or hostile text. The app starts all
 // the same, reaches the home screen and keeps working there and on every tab.
 import { describe, expect, it } from 'vitest';
-import { createAutomator, type Automator } from '../../src/platform/memory';
+import { createAutomator, type Automator } from '../../src/entries/automator';
 import { TAB_PATHS } from '../../src/config/pages';
-import { mallBackend } from '../../src/pages/mall.fixture';
+import { mallBackend } from '../screens/mall.fixture';
 import { faultsOf, watchUnhandled, judgeWarningsByFaults } from './watch';
 
 judgeWarningsByFaults();

@@ -2,7 +2,7 @@
 // opened on a stored block (the page it loads at once, the page a swipe near the end loads, and
 // the page loaded after the front of the list was trimmed).
 import { expect } from 'vitest';
-import type { Automator } from '../../src/platform/memory';
+import type { Automator } from '../../src/entries/automator';
 import { PAGE_ROWS, product } from './backend';
 import { pullDown, state, type Flow, type Step } from './flows';
 

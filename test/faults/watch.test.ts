@@ -1,7 +1,7 @@
 // The fault detector itself: it must see a handler that breaks on a field of nothing, and must
 // not take the app's ordinary failure texts for faults.
 import { describe, expect, it } from 'vitest';
-import { createAutomator } from '../../src/platform/memory';
+import { createAutomator } from '../../src/entries/automator';
 import { dispatch } from '../../src/platform/runtime/lifecycle';
 import { faultsOf, isProgrammingError } from './watch';
 import { expectWarned } from '../warnings';

@@ -3,7 +3,7 @@
 // promise rejection nobody handled. A rejection whose value is a message text is the app's normal
 // way of ending a sequence after telling the user, so only error-shaped failures count.
 import { afterEach, beforeEach } from 'vitest';
-import type { Automator } from '../../src/platform/memory';
+import type { Automator } from '../../src/entries/automator';
 import type { Query } from '../../src/platform/runtime/url';
 import { allowWarnings } from '../warnings';
 

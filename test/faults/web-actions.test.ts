@@ -3,9 +3,9 @@
 // another screen, wrong argument types, prototype keys, broken encodings and addresses that only
 // look like actions perform nothing and show nothing.
 import { describe, expect, it } from 'vitest';
-import { createAutomator } from '../../src/platform/memory';
+import { createAutomator } from '../../src/entries/automator';
 import { routes } from '../../src/config/routes';
-import type { WebViewOptions } from '../../src/platform/types';
+import type { WebViewOptions } from '../../src/platform-interface';
 import type TaskPage from '../../src/pages/task/task';
 import { faultsOf, stackPaths, judgeWarningsByFaults } from './watch';
 

@@ -1,5 +1,5 @@
 // Dialog, number and unit operations shared by the screens.
-import type { Platform } from '../../platform/types';
+import type { Platform } from '../../platform-interface';
 
 export function createDialogs(platform: Platform) {
   return {

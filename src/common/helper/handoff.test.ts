@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createAutomator, type AutomatorOptions } from '../../platform/memory';
+import { createAutomator, type AutomatorOptions } from '../../entries/automator';
 import { performAction } from '../actions';
 import { BAICHUAN, JD_UNION, MEIQIA } from '../../platform/plugins';
 import type { MemoryOverlay } from '../../platform/memory/overlay';

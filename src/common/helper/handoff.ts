@@ -9,7 +9,7 @@ import type { Store } from '../../store';
 import { checkAddress } from '../../platform/address';
 import { BAICHUAN, MEIQIA } from '../../platform/plugins';
 import { marketByKey } from '../../wire/market-of';
-import type { OverlayView, Platform, PluginModule } from '../../platform/types';
+import type { OverlayView, Platform, PluginModule } from '../../platform-interface';
 import { isOne } from '../loose';
 import type { ProductFields } from '../../wire/product';
 import {

@@ -1,5 +1,5 @@
 // $helper: the small operations the screens share, assembled from one module per concern.
-import type { Platform } from '../../platform/types';
+import type { Platform } from '../../platform-interface';
 import { registerCommonOps } from '../actions';
 import { createDialogs, createUnits } from './dialogs';
 import { createHandoff } from './handoff';

@@ -1,6 +1,6 @@
 // The flash-sale slots: yesterday's, today's and tomorrow's five, and the slot running now by the
 // phone's local clock. The backend knows a slot by its `id` (`hour_type`).
-import type { Platform } from '../../platform/types';
+import type { Platform } from '../../platform-interface';
 
 export interface MiaoshaSlot {
   id: number;

@@ -1,6 +1,6 @@
 // Opening screens from helpers: `openWin` by open type, `openE` from a tapped element's data
 // attributes, `prePage` for the screen below the current one.
-import type { Platform } from '../../platform/types';
+import type { Platform } from '../../platform-interface';
 import type { NavTarget, Router } from '../router';
 import type { Page } from '../../platform/runtime/controller';
 

@@ -1,6 +1,6 @@
 // The share sheet's geometry: five entries laid out in as many columns as the window holds, and
 // the hit test that turns a tap on the sheet into an entry index. All sizes are screen points.
-import type { OverlayElement, OverlayStyle, OverlayTap } from '../../platform/types';
+import type { OverlayElement, OverlayStyle, OverlayTap } from '../../platform-interface';
 
 export const SHARE_ENTRIES = [
   { icon: '/static/sharemenu/wx.png', label: '微信好友' },

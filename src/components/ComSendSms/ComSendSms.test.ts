@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createAutomator, type BackendFunction } from '../../platform/memory';
+import { createAutomator, type BackendFunction } from '../../entries/automator';
 import { ComSendSms } from './ComSendSms';
 
 const accepts: BackendFunction = () => ({ body: { code: 1, msg: '发送成功', data: null } });

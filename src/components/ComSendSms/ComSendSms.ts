@@ -2,7 +2,7 @@
 // minute while it counts down. The sign-in and mobile-binding screens keep the same fields in
 // their own state and run the same steps through `sendCode`, so the logic lives here once.
 import { Controller } from '../../controller';
-import type { TimerHandle } from '../../platform/types';
+import type { TimerHandle } from '../../platform-interface';
 import type { Services } from '../../services';
 
 export interface CodeButtonState {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { mount, flushPromises } from '@vue/test-utils';
-import { createAutomator } from '../../platform/memory';
+import { createAutomator } from '../../entries/automator';
 import { SearchBox } from './SearchBox';
 import SearchBoxView from './SearchBox.vue';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createAutomator, type AutomatorOptions } from '../../platform/memory';
+import { createAutomator, type AutomatorOptions } from '../../entries/automator';
 import { SearchBox } from './SearchBox';
 
 const pddRecord = { goods_id: '501', shop_type: 2, goods_name: '拼多多好物', coupon_after: '9.90' };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createAutomator, type AutomatorOptions } from '../../platform/memory';
+import { createAutomator, type AutomatorOptions } from '../../entries/automator';
 import { UpgradeDialog, upgradePropsFromAnswer } from './UpgradeDialog';
 
 async function prompt(options: AutomatorOptions = {}) {

@@ -1,7 +1,7 @@
 // A marketplace added as one row of the marketplace table: the cards, the orders, the detail
 // route, the address check and the hand-off follow it with no other edit.
 import { describe, expect, it, vi } from 'vitest';
-import { createAutomator } from '../../platform/memory';
+import { createAutomator } from '../../entries/automator';
 import { checkAddress } from '../../platform/address';
 import { orderCard } from '../../pages/user/myOrder';
 import { cardView, marketOf, openGoods } from './goodsItem';

@@ -1,7 +1,7 @@
 // The drawing steps of the poster renderer: rounded rectangles, images with their crop, wrapped
 // text and its decoration line. Each step only adds operations to a batched canvas context; the
 // renderer hands the batch over in one draw.
-import type { CanvasContext } from '../../platform/types';
+import type { CanvasContext } from '../../platform-interface';
 import type { ImageRecord, ImageView, RectView, TextView } from './types';
 import { fieldText } from '../../util/values';
 

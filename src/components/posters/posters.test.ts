@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createAutomator, type AutomatorOptions } from '../../platform/memory';
+import { createAutomator, type AutomatorOptions } from '../../entries/automator';
 import { expectWarned } from '../../../test/warnings';
 import {
   CACHE_KEYS,

@@ -4,7 +4,7 @@
 // -> exporting -> idle. A drawing that cannot finish (an image that cannot be fetched, an export
 // that fails) returns to idle and raises "posterFail", so a waiting share can stop waiting.
 import { Controller, type ControllerContext } from '../../controller';
-import type { CanvasContext, TimerHandle } from '../../platform/types';
+import type { CanvasContext, TimerHandle } from '../../platform-interface';
 import { addressKind } from './address';
 import { drawImage, drawRect, drawText, num, type DrawEnv } from './draw';
 import type {

@@ -4,7 +4,7 @@ import {
   createAutomator,
   type AutomatorOptions,
   type BackendFunction,
-} from '../../platform/memory';
+} from '../../entries/automator';
 import { Controller } from '../../controller';
 import type { MemoryOverlay } from '../../platform/memory/overlay';
 import { Poster } from '../posters/posters';

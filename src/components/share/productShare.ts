@@ -5,7 +5,7 @@ import { markRaw, nextTick } from 'vue';
 import type { Catalog } from '../../apis/catalog';
 import type { Helper } from '../../common/helper';
 import type { ShareSheet } from '../../common/helper/handoff';
-import type { Platform, SharePayload } from '../../platform/types';
+import type { Platform, SharePayload } from '../../platform-interface';
 import type { Store } from '../../store';
 import {
   POSTER_FAIL,

@@ -3,7 +3,7 @@
 // is not empty. A failed fetch is tried once more.
 import { categoriesOf, recordsOf, type Category } from '../mall-data';
 import type { Services } from '../../services';
-import type { Platform } from '../../platform/types';
+import type { Platform } from '../../platform-interface';
 import { fieldText } from '../../util/values';
 
 export const CATEGORY_KEY = 'category_tb';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { TREE, browseBackend, fieldsOf, refused } from './browse.fixture';
+import { TREE, browseBackend, fieldsOf, refused } from '../../../test/screens/goods/browse.fixture';
 import type CategoryPage from './category';
-import { createAutomator, type AutomatorOptions } from '../../platform/memory';
+import { createAutomator, type AutomatorOptions } from '../../entries/automator';
 
 async function openCategory(options: AutomatorOptions = {}) {
   const automator = createAutomator({

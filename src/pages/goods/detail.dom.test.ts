@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
-import { createAutomator } from '../../platform/memory';
+import { createAutomator } from '../../entries/automator';
 import { routes } from '../../config/routes';
 import DetailView from './detail.vue';
 import type DetailPage from './detail';
-import { detailBackend, type DetailDemo } from './detail.fixture';
+import { detailBackend, type DetailDemo } from '../../../test/screens/goods/detail.fixture';
 
 async function mounted(demo: DetailDemo = {}) {
   const automator = createAutomator({

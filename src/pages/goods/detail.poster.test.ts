@@ -4,7 +4,7 @@ import jsQR from 'jsqr';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../../../server/testing';
 import { routes } from '../../config/routes';
-import { createAutomator } from '../../platform/memory';
+import { createAutomator } from '../../entries/automator';
 import { replayCanvas, replayMeasure, type Replayed } from '../../platform/memory/canvas-render';
 import type { MemoryOverlay } from '../../platform/memory/overlay';
 

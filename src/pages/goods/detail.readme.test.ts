@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
 import { routes } from '../../config/routes';
-import { createAutomator } from '../../platform/memory';
+import { createAutomator } from '../../entries/automator';
 import DetailPage from './detail';
 
 it('opens the detail screen of a product', async () => {

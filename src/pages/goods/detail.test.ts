@@ -4,12 +4,18 @@ import {
   createAutomator,
   type AutomatorOptions,
   type RecordedRequest,
-} from '../../platform/memory';
+} from '../../entries/automator';
 import { routes } from '../../config/routes';
 import type { MemoryOverlay } from '../../platform/memory/overlay';
 import type { PosterView } from '../../components/posters/posters';
 import type DetailPage from './detail';
-import { DETAIL, detailBackend, LINKS, like, type DetailDemo } from './detail.fixture';
+import {
+  DETAIL,
+  detailBackend,
+  LINKS,
+  like,
+  type DetailDemo,
+} from '../../../test/screens/goods/detail.fixture';
 
 const BAICHUAN_OK = {
   checkSession: () => ({ code: 0 }),

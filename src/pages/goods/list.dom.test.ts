@@ -2,7 +2,7 @@
 // highlight and arrow, the drop-down's marked option, and the filter panel's marks and buttons.
 import { describe, expect, it } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
-import { openScreen } from './browse.fixture';
+import { openScreen } from '../../../test/screens/goods/browse.fixture';
 import ListView from './list.vue';
 import type ListPageController from './list';
 

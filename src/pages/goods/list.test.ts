@@ -1,8 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import type { Query } from '../../platform/runtime/url';
-import { TREE, fieldsOf, ids, openScreen, refused, type BrowseDemo } from './browse.fixture';
+import {
+  TREE,
+  fieldsOf,
+  ids,
+  openScreen,
+  refused,
+  type BrowseDemo,
+} from '../../../test/screens/goods/browse.fixture';
 import type ListPageController from './list';
-import type { AutomatorOptions } from '../../platform/memory';
+import type { AutomatorOptions } from '../../entries/automator';
 
 async function openList(query: Query = {}, options: AutomatorOptions & BrowseDemo = {}) {
   const automator = await openScreen('goods_list', query, options);

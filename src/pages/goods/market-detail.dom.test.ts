@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
-import { createAutomator } from '../../platform/memory';
+import { createAutomator } from '../../entries/automator';
 import { routes } from '../../config/routes';
 import PddView from './detail_pdd.vue';
 import JdView from './detail_jd.vue';
@@ -12,7 +12,7 @@ import {
   marketBackend,
   PDD_DETAIL,
   type MarketDemo,
-} from './market-detail.fixture';
+} from '../../../test/screens/goods/market-detail.fixture';
 
 async function mounted(key: 'pdd' | 'jd', demo: MarketDemo = {}) {
   const automator = createAutomator({

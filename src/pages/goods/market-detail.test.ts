@@ -3,11 +3,11 @@ import {
   createAutomator,
   type AutomatorOptions,
   type RecordedRequest,
-} from '../../platform/memory';
+} from '../../entries/automator';
 import { routes } from '../../config/routes';
 import type { MemoryOverlay } from '../../platform/memory/overlay';
 import type { MarketDetailPage } from '../../components/detail/detailPage';
-import { like } from './detail.fixture';
+import { like } from '../../../test/screens/goods/detail.fixture';
 import {
   JD_DESC,
   JD_DETAIL,
@@ -15,7 +15,7 @@ import {
   PDD_DETAIL,
   SHORT,
   type MarketDemo,
-} from './market-detail.fixture';
+} from '../../../test/screens/goods/market-detail.fixture';
 
 const SCREENS = {
   pdd: {

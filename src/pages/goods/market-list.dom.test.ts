@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
-import { createAutomator } from '../../platform/memory';
+import { createAutomator } from '../../entries/automator';
 import { routes } from '../../config/routes';
 import PddListView from './list_pdd.vue';
 import type PddListPage from './list_pdd';
-import { listBackend, type ListDemo } from './market-list.fixture';
+import { listBackend, type ListDemo } from '../../../test/screens/goods/market-list.fixture';
 
 async function mounted(demo: ListDemo = {}) {
   const automator = createAutomator({ storage: { launchFlag2: true }, backend: listBackend(demo) });

@@ -5,11 +5,16 @@ import {
   type BackendFunction,
   type BackendResult,
   type RecordedRequest,
-} from '../../platform/memory';
+} from '../../entries/automator';
 import { routes } from '../../config/routes';
 import type { MarketListPage } from '../../components/marketList/marketListPage';
 import { tabStripOffset } from '../../components/marketList/layout';
-import { JD_CATS, listBackend, PDD_OPTS, type ListDemo } from './market-list.fixture';
+import {
+  JD_CATS,
+  listBackend,
+  PDD_OPTS,
+  type ListDemo,
+} from '../../../test/screens/goods/market-list.fixture';
 
 const SCREENS = {
   pdd: {

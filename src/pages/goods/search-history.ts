@@ -1,7 +1,7 @@
 // The search history under "search_history": the JSON text of a list of texts, oldest first.
 // Every search from the search screen appends its text, repeats included, with no limit; only
 // "清空" removes the key.
-import type { StoragePlatform } from '../../platform/types';
+import type { StoragePlatform } from '../../platform-interface';
 
 export const HISTORY_KEY = 'search_history';
 export const HOT_KEY = 'search_tot';

@@ -1,8 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { expectWarned } from '../../../test/warnings';
 import type { Query } from '../../platform/runtime/url';
-import type { AutomatorOptions } from '../../platform/memory';
-import { fieldsOf, openScreen, refused, type BrowseDemo } from './browse.fixture';
+import type { AutomatorOptions } from '../../entries/automator';
+import {
+  fieldsOf,
+  openScreen,
+  refused,
+  type BrowseDemo,
+} from '../../../test/screens/goods/browse.fixture';
 import type SearchPage from './search';
 
 async function openSearch(query: Query = {}, options: AutomatorOptions & BrowseDemo = {}) {

@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../../../server/testing';
 import { routes } from '../../config/routes';
-import { createAutomator } from '../../platform/memory';
+import { createAutomator } from '../../entries/automator';
 import type SearchListPage from './search_list';
 
 let server: TestServer;

@@ -1,7 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { Query } from '../../platform/runtime/url';
-import type { AutomatorOptions, RecordedRequest } from '../../platform/memory';
-import { ids, openScreen, refused, type BrowseDemo } from './browse.fixture';
+import type { AutomatorOptions, RecordedRequest } from '../../entries/automator';
+import {
+  ids,
+  openScreen,
+  refused,
+  type BrowseDemo,
+} from '../../../test/screens/goods/browse.fixture';
 import type SearchListPage from './search_list';
 
 async function openResults(query: Query = {}, options: AutomatorOptions & BrowseDemo = {}) {

@@ -5,9 +5,9 @@ import {
   type AutomatorOptions,
   type BackendFunction,
   type RecordedRequest,
-} from '../../platform/memory';
+} from '../../entries/automator';
 import { routes } from '../../config/routes';
-import type { Rect } from '../../platform/types';
+import type { Rect } from '../../platform-interface';
 import type SeckillPage from './seckill';
 
 const products = (count: number, tag: string) =>

@@ -1,8 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import type { Query } from '../../platform/runtime/url';
-import type { AutomatorOptions } from '../../platform/memory';
+import type { AutomatorOptions } from '../../entries/automator';
 import type { RouteKey } from '../../config/routes';
-import { fieldsOf, ids, openScreen, refused, type BrowseDemo } from './browse.fixture';
+import {
+  fieldsOf,
+  ids,
+  openScreen,
+  refused,
+  type BrowseDemo,
+} from '../../../test/screens/goods/browse.fixture';
 import type { TopicListPage } from './topic-list';
 
 async function openTopic(

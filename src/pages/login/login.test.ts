@@ -5,7 +5,7 @@ import {
   type AutomatorOptions,
   type BackendFunction,
   type RecordedRequest,
-} from '../../platform/memory';
+} from '../../entries/automator';
 import { routes } from '../../config/routes';
 import type LoginPage from './login';
 

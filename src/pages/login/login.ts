@@ -10,7 +10,7 @@ import {
   sendCode,
   type CodeButtonState,
 } from '../../components/ComSendSms/ComSendSms';
-import type { AppleUserInfo } from '../../platform/types';
+import type { AppleUserInfo } from '../../platform-interface';
 import { WEIXIN_APP } from '../../platform/plugins';
 import { answerRecord, fieldText } from '../../util/values';
 import { saveToken, tokenOf } from './session';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type RegisterPage from './register';
 import { routes } from '../../config/routes';
-import { ok, openScreen, refuse, sent, toasts } from '../user/user.fixture';
+import { ok, openScreen, refuse, sent, toasts } from '../../../test/screens/user/user.fixture';
 
 type Opened = Awaited<ReturnType<typeof openScreen>>;
 const register = (opened: Opened) => opened.automator.page.controller as RegisterPage;

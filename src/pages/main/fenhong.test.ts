@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { effects, ok, openSignedIn, type Answerer } from '../user/earnings.fixture';
-import type { AutomatorOptions } from '../../platform/memory';
+import {
+  effects,
+  ok,
+  openSignedIn,
+  type Answerer,
+} from '../../../test/screens/user/earnings.fixture';
+import type { AutomatorOptions } from '../../entries/automator';
 import type FenhongPage from './fenhong';
 
 const POOL = {

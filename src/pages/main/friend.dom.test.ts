@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
-import { createAutomator } from '../../platform/memory';
+import { createAutomator } from '../../entries/automator';
 import { routes } from '../../config/routes';
 import FriendView from './friend.vue';
 import type FriendPage from './friend';

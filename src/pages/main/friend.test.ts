@@ -4,7 +4,7 @@ import {
   type AutomatorOptions,
   type BackendFunction,
   type RecordedRequest,
-} from '../../platform/memory';
+} from '../../entries/automator';
 import { routes } from '../../config/routes';
 import type FriendPage from './friend';
 import { unescapeHTML, unescapeHTML2, unescapeHTML3 } from './friend-text';

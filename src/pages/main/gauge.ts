@@ -2,7 +2,7 @@
 // the bottom, scaled 0 to 100 over a value where 1 is a full arc, with a title at the centre and
 // a subtitle below it. Each screen owns one gauge: it is created with the first answer after the
 // screen is first drawn, and every later answer redraws it in place with the new value and title.
-import type { GaugeChart, Platform } from '../../platform/types';
+import type { GaugeChart, Platform } from '../../platform-interface';
 
 export const GAUGE_ID = 'canvasGauge';
 const COLOUR = '#ff6548';
@@ -62,7 +62,6 @@ export function gaugeOption(figures: GaugeFigures): Record<string, unknown> {
   return {
     backgroundColor: '#FFFFFF',
     animation: true,
-    legend: { show: false },
     textStyle: { fontSize: 11 * ratio },
     width: figures.width * ratio,
     height: figures.height * ratio,

@@ -7,8 +7,8 @@ import {
   refused,
   TOKEN,
   type Answerer,
-} from '../user/earnings.fixture';
-import type { AutomatorOptions } from '../../platform/memory';
+} from '../../../test/screens/user/earnings.fixture';
+import type { AutomatorOptions } from '../../entries/automator';
 import type MemberPage from './member';
 
 const entry = (name: string, param: string) => ({

@@ -1,6 +1,6 @@
 // The buyer-activity ticker over the player: ten made-up buyers, each a surname-like character
 // and "**", with what they did. Made on the phone each time the ticker fills; the backend sends none.
-import type { RandomPlatform } from '../../platform/types';
+import type { RandomPlatform } from '../../platform-interface';
 
 export interface TickerEntry {
   name: string;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { expectWarned } from '../../../test/warnings';
-import { createAutomator, type BackendFunction } from '../../platform/memory';
-import { feedBackend, feedRequests, videoEntry } from './video.fixture';
+import { createAutomator, type BackendFunction } from '../../entries/automator';
+import { feedBackend, feedRequests, videoEntry } from '../../../test/screens/main/video.fixture';
 import type VideoPage from './video';
 
 async function openTab(backend: BackendFunction = feedBackend()) {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import PlayerView from './videoDetail.vue';
 import type VideoDetailPage from './videoDetail';
-import { feedBackend, openPlayer } from './video.fixture';
+import { feedBackend, openPlayer } from '../../../test/screens/main/video.fixture';
 
 async function mounted(index = '2', total = 45) {
   const automator = await openPlayer({ index, backend: feedBackend(total) });

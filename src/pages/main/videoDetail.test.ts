@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import type { Automator } from '../../platform/memory';
-import { feedBackend, feedRequests, openPlayer, storedBlock } from './video.fixture';
+import type { Automator } from '../../entries/automator';
+import {
+  feedBackend,
+  feedRequests,
+  openPlayer,
+  storedBlock,
+} from '../../../test/screens/main/video.fixture';
 import { TICKER_CHARACTERS } from './video-ticker';
 import type VideoDetailPage from './videoDetail';
 

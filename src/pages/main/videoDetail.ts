@@ -3,7 +3,7 @@
 // swipes on. Only the entry on display is active: its page alone holds the video, the overlays
 // and the product bar. The pager holds a bounded window of entries (trimmed from the front).
 import { Page } from '../../controller';
-import type { TimerHandle } from '../../platform/types';
+import type { TimerHandle } from '../../platform-interface';
 import { feedPage, VIDEO_LIST_KEY, type FeedPage, type VideoEntry } from './video';
 import { ListLoader } from '../../platform/runtime/list-loader';
 import {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createAutomator, type BackendFunction } from '../../platform/memory';
+import { createAutomator, type BackendFunction } from '../../entries/automator';
 import { routes } from '../../config/routes';
 
 const articles: BackendFunction = (request) => {

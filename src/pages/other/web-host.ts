@@ -3,7 +3,7 @@
 // own Taobao detail screen.
 import { Page } from '../../controller';
 import { performAction, type ActionOp } from '../../common/actions';
-import type { WebView, WebViewOptions } from '../../platform/types';
+import type { WebView, WebViewOptions } from '../../platform-interface';
 import {
   actionText,
   dispatchOf,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { createAutomator } from '../../platform/memory';
+import { createAutomator } from '../../entries/automator';
 import { routes } from '../../config/routes';
-import type { WebViewOptions } from '../../platform/types';
+import type { WebViewOptions } from '../../platform-interface';
 import { WEB_FILTER } from './web-address';
 import { ITEM_LINK_SCRIPT } from './new_web';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createAutomator, type BackendFunction } from '../../platform/memory';
+import { createAutomator, type BackendFunction } from '../../entries/automator';
 import type TaskPage from './task';
 
 const push = (route: string) => JSON.stringify({ op: 'push', route });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { expectWarned } from '../../../test/warnings';
-import { asked, openSignedIn, pageOfRows } from './earnings.fixture';
+import { asked, openSignedIn, pageOfRows } from '../../../test/screens/user/earnings.fixture';
 import type BounslogPage from './bounslog';
 
 const row = (index: number) => ({

@@ -4,7 +4,12 @@
 import { describe, expect, it } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import type { Component } from 'vue';
-import { ok, openSignedIn, pageOfRows, type Answerer } from './earnings.fixture';
+import {
+  ok,
+  openSignedIn,
+  pageOfRows,
+  type Answerer,
+} from '../../../test/screens/user/earnings.fixture';
 import MoneylogView from './moneylog.vue';
 import MyOrderView from './myOrder.vue';
 import TixianView from './tixian.vue';

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { expectWarned } from '../../../test/warnings';
-import type { AutomatorOptions, BackendFunction, RecordedRequest } from '../../platform/memory';
+import type { AutomatorOptions, BackendFunction, RecordedRequest } from '../../entries/automator';
 import type { RouteKey } from '../../config/routes';
-import { ok, openScreen, products, refused } from '../goods/browse.fixture';
+import { ok, openScreen, products, refused } from '../../../test/screens/goods/browse.fixture';
 import type { UserGoodsPage } from './favorites-history';
 
 const SIGNED_IN = { launchFlag2: true, token: 'tok-1', userInfo: { id: 1, nickname: '小明' } };

@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { asked, openSignedIn, refused, type Answerer } from './earnings.fixture';
+import {
+  asked,
+  openSignedIn,
+  refused,
+  type Answerer,
+} from '../../../test/screens/user/earnings.fixture';
 import type FindOrderPage from './find_order';
 
 const claims =

@@ -6,7 +6,7 @@ import UserInfoView from './userInfo.vue';
 import type MyPage from './my';
 import type SetPage from './set';
 import type UserInfoPage from './userInfo';
-import { openScreen, user } from './user.fixture';
+import { openScreen, user } from '../../../test/screens/user/user.fixture';
 
 async function mounted<P>(
   route: 'user_my' | 'user_set' | 'user_userinfo',

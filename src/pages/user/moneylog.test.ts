@@ -7,7 +7,7 @@ import {
   pageOfRows,
   refused,
   type Answerer,
-} from './earnings.fixture';
+} from '../../../test/screens/user/earnings.fixture';
 import type MoneylogPage from './moneylog';
 
 const row = (index: number) => ({

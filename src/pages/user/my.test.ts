@@ -3,7 +3,14 @@ import { routes } from '../../config/routes';
 import { HREF_TARGETS, fadedOpacity, headerLook } from './my-data';
 import type MyPage from './my';
 import { TOOL_KEY } from './my';
-import { ok, openScreen, refuse, sent, toasts, user } from './user.fixture';
+import {
+  ok,
+  openScreen,
+  refuse,
+  sent,
+  toasts,
+  user,
+} from '../../../test/screens/user/user.fixture';
 
 const controllerOf = (opened: Awaited<ReturnType<typeof openScreen>>) =>
   opened.automator.page.controller as MyPage;

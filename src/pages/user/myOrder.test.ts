@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { asked, openSignedIn, pageOfRows, refused, type Answerer } from './earnings.fixture';
+import {
+  asked,
+  openSignedIn,
+  pageOfRows,
+  refused,
+  type Answerer,
+} from '../../../test/screens/user/earnings.fixture';
 import type MyOrderPage from './myOrder';
 
 const order = (status: string) => (index: number) => ({

@@ -3,7 +3,7 @@ import { expectWarned } from '../../../test/warnings';
 import { routes } from '../../config/routes';
 import type UserInfoPage from './userInfo';
 import type BindMobilePage from './user_bind_mobile';
-import { openScreen, refuse, sent, toasts, user } from './user.fixture';
+import { openScreen, refuse, sent, toasts, user } from '../../../test/screens/user/user.fixture';
 
 type Opened = Awaited<ReturnType<typeof openScreen>>;
 const profile = (opened: Opened) =>

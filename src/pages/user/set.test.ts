@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { expectWarned } from '../../../test/warnings';
 import type SetPage from './set';
 import { sizeText } from './set';
-import { ok, openScreen, refuse, sent, toasts } from './user.fixture';
+import { ok, openScreen, refuse, sent, toasts } from '../../../test/screens/user/user.fixture';
 
 const controllerOf = (opened: Awaited<ReturnType<typeof openScreen>>) =>
   opened.automator.page.controller as SetPage;

@@ -3,7 +3,7 @@ import {
   createAutomator,
   type AutomatorOptions,
   type BackendFunction,
-} from '../../platform/memory';
+} from '../../entries/automator';
 import { routes } from '../../config/routes';
 import type SharePage from './share';
 

@@ -7,8 +7,8 @@ import {
   pageOfRows,
   refused,
   type Answerer,
-} from './earnings.fixture';
-import type { RecordedRequest } from '../../platform/memory';
+} from '../../../test/screens/user/earnings.fixture';
+import type { RecordedRequest } from '../../entries/automator';
 import type TixianPage from './tixian';
 
 const INFO = { ali_name: '王小明', ali_account: 'xiaoming@example.com', __token__: 'form-1' };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { effects, openSignedIn } from './earnings.fixture';
+import { effects, openSignedIn } from '../../../test/screens/user/earnings.fixture';
 import { OVERVIEW_CELLS } from './wallet';
 import type WalletPage from './wallet';
 

@@ -1,6 +1,6 @@
 // The headless app cache: a directory of entries with sizes, as a test describes it. Clearing it
 // (whole, or entry by entry as on Android) really empties it, so that the size shown next follows.
-import type { CacheEntry } from '../types';
+import type { CacheEntry } from '../../platform-interface';
 import type { Effect } from './effects';
 
 export interface MemoryCacheEntry extends CacheEntry {

@@ -1,6 +1,6 @@
 // A canvas that records its drawing operations. Tests read the operations; those that need
 // pixels replay them on a real canvas (see canvas-render.ts).
-import type { CanvasContext, CanvasExportOptions } from '../types';
+import type { CanvasContext, CanvasExportOptions } from '../../platform-interface';
 
 export interface CanvasOp {
   op: string;

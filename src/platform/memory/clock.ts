@@ -1,5 +1,5 @@
 // A fake clock with timers that fire only when time is advanced, in due order.
-import type { ClockPlatform, TimerHandle, TimerPlatform } from '../types';
+import type { ClockPlatform, TimerHandle, TimerPlatform } from '../../platform-interface';
 
 interface Timer {
   id: number;

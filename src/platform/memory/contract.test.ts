@@ -1,6 +1,6 @@
-import type { ModalAnswer } from '../types';
+import type { ModalAnswer } from '../../platform-interface';
 import { describePlatformContract } from '../contract';
-import { createAutomator } from './index';
+import { createAutomator } from '../../entries/automator';
 import type { MemoryOverlay } from './overlay';
 
 describePlatformContract('memory', async () => {

@@ -1,7 +1,7 @@
 // The ordered log of everything the app asked of the headless platform, one member per kind of
 // effect, so that `effectsOf('toast')` gives records with the toast's fields.
 import type { OverlayChange } from '../runtime/overlay';
-import type { SharePayload } from '../types';
+import type { SharePayload } from '../../platform-interface';
 
 export type NavigationKind =
   'navigateTo' | 'redirectTo' | 'switchTab' | 'reLaunch' | 'navigateBack';

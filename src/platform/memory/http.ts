@@ -2,7 +2,12 @@
 // server over node:http. Every request is recorded with its decoded form fields.
 import { request as httpRequest } from 'node:http';
 import { decodeForm } from '../../wire/form';
-import type { DownloadResult, HttpPlatform, HttpRequest, HttpResponse } from '../types';
+import type {
+  DownloadResult,
+  HttpPlatform,
+  HttpRequest,
+  HttpResponse,
+} from '../../platform-interface';
 
 export interface RecordedRequest {
   url: string;

@@ -1,6 +1,6 @@
 // Overlay views of the headless platform: every change is recorded, and the automator taps them.
 import { OverlayState, type OverlayChange } from '../runtime/overlay';
-import type { OverlayStyle } from '../types';
+import type { OverlayStyle } from '../../platform-interface';
 
 export class MemoryOverlay extends OverlayState {
   constructor(

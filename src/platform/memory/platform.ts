@@ -12,7 +12,7 @@ import type {
   Platform,
   PluginModule,
   Rect,
-} from '../types';
+} from '../../platform-interface';
 import { createRecordingContext, type RecordedCanvas } from './canvas';
 import { FakeClock } from './clock';
 import type { Effect } from './effects';

@@ -1,5 +1,5 @@
 // Storage as a map of structured values, copied on the way in and out like a real store would.
-import type { StoragePlatform } from '../types';
+import type { StoragePlatform } from '../../platform-interface';
 
 export class MemoryStorage implements StoragePlatform {
   private readonly values = new Map<string, string>();

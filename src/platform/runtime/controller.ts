@@ -4,7 +4,7 @@
 // made through the helpers below are released when the screen unloads, so a closed screen
 // leaves nothing running. An app binds `Svc` once in its own base classes (src/controller.ts).
 import { markRaw, reactive } from 'vue';
-import type { Platform, TimerHandle } from '../types';
+import type { Platform, TimerHandle } from '../../platform-interface';
 import type { Query } from './url';
 
 export interface ControllerContext<Svc extends object = object> {

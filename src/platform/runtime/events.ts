@@ -1,6 +1,6 @@
 // The app-wide event bus, the same on every platform. `onEmit` sees each event before its
 // listeners do (the headless platform records it as an effect).
-import type { EventBusPlatform, Listener } from '../types';
+import type { EventBusPlatform, Listener } from '../../platform-interface';
 
 export function createEventBus(
   onEmit?: (event: string, payload: unknown) => void,

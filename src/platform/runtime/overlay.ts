@@ -2,7 +2,12 @@
 // shows, whether it was closed, and who listens for taps. Each platform extends it with how a
 // tap arrives and what a change does (the headless one records it, the browser one drops a
 // closed view from the shell).
-import type { OverlayElement, OverlayStyle, OverlayTap, OverlayView } from '../types';
+import type {
+  OverlayElement,
+  OverlayStyle,
+  OverlayTap,
+  OverlayView,
+} from '../../platform-interface';
 
 export type OverlayChange = 'draw' | 'show' | 'hide' | 'close';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createAutomator } from '../memory';
+import { createAutomator } from '../../entries/automator';
 import { Page } from './controller';
 import type { PageClass } from './controller';
 import { PageStack } from './stack';

@@ -2,7 +2,7 @@
 // app made (downloads and canvas exports held as blob: addresses). Its size is what Cache Storage
 // holds plus the temporary files; clearing it deletes the caches and releases the files. Local
 // storage (the session, the settings) is not cache and stays.
-import type { CacheEntry } from '../types';
+import type { CacheEntry } from '../../platform-interface';
 import type { TempFiles } from './files';
 
 /** The temporary files, shown as one directory of the cache. */

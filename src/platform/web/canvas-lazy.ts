@@ -1,7 +1,7 @@
 // The canvas, loaded when a screen first draws: few screens draw (posters), so the drawing code
 // stays out of the first download. Until then the context collects the operations, as the
 // batched context does anyway, and measures text on a scratch canvas in the same font.
-import type { CanvasContext, CanvasPlatform } from '../types';
+import type { CanvasContext, CanvasPlatform } from '../../platform-interface';
 import type { CanvasHost } from './canvas';
 import { CANVAS_FONT_FAMILY } from './canvas-font';
 

@@ -2,7 +2,7 @@
 // on the canvas by draw(), after the pictures they name have loaded, as the phone's canvas does.
 // The canvas is the one the current screen shows under the id (attribute canvas-id or id), or
 // an off-screen one when the screen has none. Exports become blob: addresses.
-import type { CanvasContext, CanvasExportOptions, CanvasPlatform } from '../types';
+import type { CanvasContext, CanvasExportOptions, CanvasPlatform } from '../../platform-interface';
 import { CANVAS_FONT_FAMILY } from './canvas-font';
 
 type Op = [name: string, args: unknown[]];

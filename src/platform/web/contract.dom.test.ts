@@ -1,6 +1,6 @@
 // The platform contract against the browser platform in a DOM.
 import { afterEach, vi } from 'vitest';
-import type { ModalAnswer } from '../types';
+import type { ModalAnswer } from '../../platform-interface';
 import { describePlatformContract } from '../contract';
 import { DEMO_SETTINGS_KEY } from './demo-settings';
 import type { WebOverlay } from './overlay';

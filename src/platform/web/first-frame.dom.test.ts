@@ -11,13 +11,25 @@ function page() {
     return element;
   };
   app.append(button('search', '搜索'), button('tab', '分类'));
+  const cover = document.createElement('div');
+  cover.id = 'cover';
+  app.append(cover);
   document.body.replaceChildren(app, button('outside', '外'));
   const taps: string[] = [];
   for (const button of document.querySelectorAll('button'))
     button.addEventListener('click', () => taps.push(button.textContent ?? ''));
+  // No layout here: what lies at the tapped point is the element last tapped, unless covered.
+  let pointed: Element | null = null;
+  let covered = false;
+  document.elementFromPoint = () => (covered ? cover : pointed);
   return {
     taps,
     button: (name: string) => document.querySelector<HTMLButtonElement>(`[data-${name}]`)!,
+    tap(element: HTMLElement) {
+      pointed = element;
+      element.click();
+    },
+    coverAll: () => (covered = true),
   };
 }
 
@@ -32,10 +44,10 @@ afterEach(() => {
 
 describe('taps on the drawn screen before the app has it', () => {
   it('are held and the last one replays on its element once the app is live', () => {
-    const { taps, button } = page();
+    const { taps, button, tap } = page();
     holdTaps(document);
-    button('tab').click();
-    button('search').click();
+    tap(button('tab'));
+    tap(button('search'));
     expect(taps).toEqual([]);
     goLive();
     expect(taps).toEqual(['搜索']);
@@ -52,12 +64,23 @@ describe('taps on the drawn screen before the app has it', () => {
     expect(taps).toEqual(['外']);
   });
 
-  it('are dropped when their element is gone by then', () => {
-    const { taps, button } = page();
+  it.each([
+    ['is gone', (search: HTMLButtonElement) => search.remove()],
+    [
+      'is covered (another screen or a pop-up on top)',
+      (_: unknown, coverAll: () => void) => coverAll(),
+    ],
+    ['has been disabled', (search: HTMLButtonElement) => (search.disabled = true)],
+    [
+      'sits in a control marked disabled',
+      (search: HTMLButtonElement) => search.setAttribute('aria-disabled', 'true'),
+    ],
+  ])('are dropped when their element %s by then', (_case, change) => {
+    const { taps, button, tap, coverAll } = page();
     holdTaps(document);
     const search = button('search');
-    search.click();
-    search.remove();
+    tap(search);
+    change(search, coverAll);
     goLive();
     expect(taps).toEqual([]);
   });

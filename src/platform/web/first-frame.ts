@@ -1,9 +1,10 @@
 // The early script of a page that holds the home screen drawn by the backend. The drawn screen
 // shows before the app's code has come; this script, small and loaded first, makes it usable at
 // once: a tap on it is held (the last one) and replayed on the same element when the app has
-// taken the page over. It also lets the screen's largest picture load before the app's files
-// compete with it for the connection: they are asked for after the first frame, once that
-// picture is in (or after a short while at most).
+// taken the page over, if that element is still where it was tapped and nothing covers it. It
+// also lets the screen's largest picture load before the app's files compete with it for the
+// connection: they are asked for after the first frame, once that picture is in (or after a
+// short while at most).
 //
 // It imports nothing, so that it stays one small file of its own; the names below are those of
 // first-screen.ts (a test holds them equal).
@@ -25,27 +26,53 @@ type Doc = Pick<
   | 'head'
 >;
 
-/** Holds taps until the app is live, then replays the last one on its element. */
-export function holdTaps(doc: Doc): void {
-  let held: Element | null = null;
+/** What a disabled control is: its tap does nothing, held or not. */
+const DISABLED = ':disabled, [aria-disabled="true"]';
+
+/**
+ * Whether a tap held at (x, y) on `target` still lands there: the element is in the page, not
+ * disabled, and nothing covers it at that point (a screen opened over it, a pop-up, or it moved).
+ * A tap is replayed only onto the screen it was made on.
+ */
+export function stillThere(
+  doc: Pick<Document, 'elementFromPoint'>,
+  target: Element,
+  x: number,
+  y: number,
+): boolean {
+  if (!target.isConnected || target.closest(DISABLED)) return false;
+  const top = doc.elementFromPoint(x, y);
+  return top !== null && (top === target || target.contains(top));
+}
+
+/** Holds taps until the app is live, then replays the last one on its element if it is still there. */
+export function holdTaps(doc: Doc & Pick<Document, 'elementFromPoint'>): void {
+  let held: { target: Element; x: number; y: number } | null = null;
   const hold = (event: Event) => {
     if (doc.documentElement.hasAttribute(LIVE_ATTRIBUTE)) return;
     const target = event.target as Element | null;
     if (!target || typeof target.closest !== 'function' || !target.closest('#app')) return;
     event.preventDefault();
     event.stopImmediatePropagation();
-    held = target;
+    const { clientX, clientY } = event as MouseEvent;
+    held = { target, x: clientX, y: clientY };
   };
   doc.addEventListener('click', hold, true);
   doc.addEventListener(
     LIVE_EVENT,
     () => {
       doc.removeEventListener('click', hold, true);
-      const target = held;
+      const tap = held;
       held = null;
-      if (target?.isConnected)
-        target.dispatchEvent(
-          new MouseEvent('click', { bubbles: true, cancelable: true, view: window }),
+      if (tap && stillThere(doc, tap.target, tap.x, tap.y))
+        tap.target.dispatchEvent(
+          new MouseEvent('click', {
+            bubbles: true,
+            cancelable: true,
+            view: window,
+            clientX: tap.x,
+            clientY: tap.y,
+          }),
         );
     },
     { once: true },

@@ -1,6 +1,6 @@
 // HTTP over fetch with the request's time-out, and downloads with progress that end as a blob:
 // address the canvas and the image operations can read.
-import type { DownloadResult, HttpPlatform } from '../types';
+import type { DownloadResult, HttpPlatform } from '../../platform-interface';
 import { errorText } from '../../util/values';
 
 export function createWebHttp(files: { remember(url: string, size: number): void }): HttpPlatform {

@@ -6,7 +6,7 @@ import type {
   VideoPlatform,
   WebView,
   WebViewPlatform,
-} from '../types';
+} from '../../platform-interface';
 import type { ShellState } from './ui';
 
 type Lookup = () => HTMLElement | null;

@@ -1,7 +1,7 @@
 // Overlay views drawn by the shell above every screen: pictures, texts and rectangles at the
 // positions the caller gives, in screen points, with taps reported relative to the view.
 import { OverlayState, type OverlayChange } from '../runtime/overlay';
-import type { OverlayStyle, OverlayTap } from '../types';
+import type { OverlayStyle, OverlayTap } from '../../platform-interface';
 
 export class WebOverlay extends OverlayState {
   constructor(

@@ -3,7 +3,12 @@
 // what the platform puts into its state (dialogs, overlays, panels, web views).
 import { APP_VERSION } from '../../config/pages';
 import type { PageStack } from '../runtime/stack';
-import type { AppStatePlatform, HttpPlatform, Platform, TimerPlatform } from '../types';
+import type {
+  AppStatePlatform,
+  HttpPlatform,
+  Platform,
+  TimerPlatform,
+} from '../../platform-interface';
 import { createLazyCanvas } from './canvas-lazy';
 import { createDemoSettings, type DemoSettings } from './demo-settings';
 import { createEventBus } from '../runtime/events';

@@ -2,7 +2,12 @@
 // colours, pull-down) go to the shell's state of the screen on top; scrolling and measuring work
 // on the top screen's elements.
 import type { PageStack } from '../runtime/stack';
-import type { NavigationPlatform, Rect, SystemInfo, SystemPlatform } from '../types';
+import type {
+  NavigationPlatform,
+  Rect,
+  SystemInfo,
+  SystemPlatform,
+} from '../../platform-interface';
 import type { ShellState } from './ui';
 
 export const FRAME = { width: 375, height: 812, statusBarHeight: 20 } as const;

@@ -1,7 +1,7 @@
 // Storage over localStorage: each of the app's keys under its own name, its value as JSON text,
 // so that it can be read in the browser's tools. Text another version left there that is not
 // JSON reads as absent. Keys beginning with "ardeno-" belong to the demo shell, not to the app.
-import type { StoragePlatform } from '../types';
+import type { StoragePlatform } from '../../platform-interface';
 
 export const SHELL_KEY_PREFIX = 'ardeno-';
 

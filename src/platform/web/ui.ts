@@ -1,7 +1,7 @@
 // The reactive state the shell draws: dialogs, overlay views, substitute panels, web views and
 // what each open screen's window shows. The web platform writes it; the shell's views bind it.
 import { reactive, shallowReactive, markRaw } from 'vue';
-import type { ModalAnswer, ModalOptions, ToastOptions } from '../types';
+import type { ModalAnswer, ModalOptions, ToastOptions } from '../../platform-interface';
 import type { WebOverlay } from './overlay';
 
 export interface ToastItem extends ToastOptions {

@@ -1,6 +1,6 @@
 // Web views of the browser platform.
 import { checkAddress } from '../address';
-import type { WebView, WebViewOptions, WebViewPlatform } from '../types';
+import type { WebView, WebViewOptions, WebViewPlatform } from '../../platform-interface';
 import {
   frameAddress,
   newBridgeKey,

@@ -1,5 +1,5 @@
 // The clipboard of the browser platform.
-import type { ClipboardPlatform } from '../../types';
+import type { ClipboardPlatform } from '../../../platform-interface';
 
 /** The asynchronous clipboard where the browser grants it, with an in-app clipboard behind it. */
 export function createWebClipboard(inApp: { value: string }): ClipboardPlatform {

@@ -2,7 +2,7 @@
 // count as installed as the demo settings say; sharing shows what would be shared; installing a
 // package reloads the app.
 import { checkAddress, checkPictureAddress } from '../../address';
-import type { AppsPlatform, InstallerPlatform, SharePlatform } from '../../types';
+import type { AppsPlatform, InstallerPlatform, SharePlatform } from '../../../platform-interface';
 import { isDemoAppInstalled, type DemoSettings } from '../demo-settings';
 import type { TempFiles } from '../files';
 import { createWebCache } from '../cache';

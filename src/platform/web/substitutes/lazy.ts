@@ -11,7 +11,7 @@ import type {
   PluginModule,
   PluginPlatform,
   SharePlatform,
-} from '../../types';
+} from '../../../platform-interface';
 import { isDemoAppInstalled, type DemoSettings } from '../demo-settings';
 import type { TempFiles } from '../files';
 import { WebOverlay } from '../overlay';

@@ -3,7 +3,7 @@
 // authorization as a sheet with confirm and cancel, its product pages and the JD module's links
 // as addresses opened for the user, the customer-service module as a panel with the user.
 import { BAICHUAN, JD_UNION, MEIQIA } from '../../plugins';
-import type { PluginModule } from '../../types';
+import type { PluginModule } from '../../../platform-interface';
 import { marketRows } from '../../../wire/market-of';
 import type { DemoSettings } from '../demo-settings';
 import type { ShellState } from '../ui';

@@ -1,5 +1,5 @@
 // What the share panel says would be shared.
-import type { SharePayload } from '../../types';
+import type { SharePayload } from '../../../platform-interface';
 
 const SCENES: Record<string, string> = {
   WXSceneSession: '微信好友',

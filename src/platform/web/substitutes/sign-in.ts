@@ -1,6 +1,6 @@
 // Simulated sign-in providers: a sheet asks the user to confirm, and the answer carries the
 // demo identities the demo backend accepts.
-import type { AuthPlatform } from '../../types';
+import type { AuthPlatform } from '../../../platform-interface';
 import type { DemoSettings } from '../demo-settings';
 import type { ShellState } from '../ui';
 import { randomCode } from './open';
