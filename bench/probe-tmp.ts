@@ -1,0 +1,20 @@
+import { withDemo, launchChromium, PHONE } from './support';
+await withDemo(async (demo) => {
+  const b = await launchChromium();
+  const c = await b.newContext({ viewport: PHONE, hasTouch: true, isMobile: true });
+  await c.addCookies([{ name: 'ardeno-screen', value: '375x812', url: demo.base }]);
+  await c.addInitScript(() => localStorage.setItem('launchFlag2', 'true'));
+  const t = await c.newPage();
+  const cdp = await c.newCDPSession(t);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 562, downloadThroughput: 184320, uploadThroughput: 86400 });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const t0 = Date.now();
+  const log: string[] = [];
+  t.on('request', (r) => log.push(`${Date.now() - t0} req ${r.resourceType()} ${r.url().replace(demo.base, '')}`));
+  t.on('requestfinished', (r) => log.push(`${Date.now() - t0} done ${r.url().replace(demo.base, '')}`));
+  await t.goto(demo.base + '/');
+  await t.waitForTimeout(9000);
+  console.log(log.join('\n'));
+  await b.close();
+});
