@@ -13,8 +13,20 @@ await withDemo(async (demo) => {
   const log: string[] = [];
   t.on('request', (r) => log.push(`${Date.now() - t0} req ${r.resourceType()} ${r.url().replace(demo.base, '')}`));
   t.on('requestfinished', (r) => log.push(`${Date.now() - t0} done ${r.url().replace(demo.base, '')}`));
-  await t.goto(demo.base + '/');
-  await t.waitForTimeout(9000);
+  t.on('console', (m) => log.push(`${Date.now() - t0} console ${m.text()}`));
+  await t.goto(demo.base + '/', { waitUntil: 'commit' });
+  const h = await t.waitForFunction(() => {
+    if (!performance.getEntriesByName('first-contentful-paint').length) return null;
+    const p = document.querySelector('[data-hot] .goods-hot'); if (!p) return null;
+    const box = p.getBoundingClientRect(); const x = box.left + box.width / 2;
+    for (let y = Math.ceil(box.top + 1); y < innerHeight; y++) if (p.contains(document.elementFromPoint(x, y))) return { x, y };
+    return null;
+  }, undefined, { polling: 16 });
+  const { x, y } = (await h.jsonValue())!;
+  log.push(`${Date.now() - t0} TAP`);
+  await t.touchscreen.tap(x, y);
+  await t.waitForFunction(() => document.querySelector('.detail__name')?.textContent && (document.querySelector('img.detail__picture') as HTMLImageElement)?.complete && !document.querySelector('.detail__skeleton'), undefined, { polling: 16, timeout: 60000 });
+  log.push(`${Date.now() - t0} DRAWN`);
   console.log(log.join('\n'));
   await b.close();
 });
