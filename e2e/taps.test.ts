@@ -22,6 +22,8 @@ type PathKind = (typeof PATHS)[number];
 const TAP_TIMES = [0, 100, 300, 1000, 1500];
 /** The second item of the home screen's entry grid, "京东": under the advert's picture. */
 const JD_ENTRY = '[data-nav] >> nth=1';
+/** How long a gesture goes on: long past the moment the advert would have come (test input). */
+const HOLD_MS = 4000;
 
 interface Visit {
   path: PathKind;
@@ -167,19 +169,35 @@ describe('the advert', () => {
     },
   );
 
-  it('waits while a finger is down, and comes a quiet moment after it lifts', async () => {
+  it.each([
+    [
+      'a finger is down',
+      async (page: Page) => {
+        await page.mouse.down();
+        await page.waitForTimeout(HOLD_MS);
+        expect(await page.locator('[data-advert]').count()).toBe(0);
+        await page.mouse.up();
+      },
+    ],
+    [
+      'the screen keeps scrolling',
+      async (page: Page) => {
+        for (let step = 0; step < HOLD_MS / 200; step++) {
+          await page.mouse.wheel(0, step % 10 < 5 ? 120 : -120);
+          await page.waitForTimeout(200);
+        }
+        expect(await page.locator('[data-advert]').count()).toBe(0);
+      },
+    ],
+  ])('waits while %s, and comes a quiet moment after', async (_case, gesture) => {
     const { page, context } = await visit({ path: 'client' });
     const title = await pointOf(page, '.mall__title');
     await page.mouse.move(title.x, title.y);
-    await page.mouse.down();
-    // Long past the moment it would have come (the hold is the test's input).
-    await page.waitForTimeout(4000);
-    expect(await page.locator('[data-advert]').count()).toBe(0);
-    const lifted = await page.evaluate(() => performance.now());
-    await page.mouse.up();
+    await gesture(page);
+    const ended = await page.evaluate(() => performance.now());
     await page.locator('[data-advert]').waitFor({ timeout: 15_000 });
     const came = await page.evaluate(() => performance.now());
-    expect(came - lifted).toBeGreaterThanOrEqual(1000);
+    expect(came - ended).toBeGreaterThanOrEqual(1000);
     await context.close();
   });
 });

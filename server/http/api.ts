@@ -4,8 +4,10 @@ import { userByToken, type UserRow } from '../model/users';
 import { envelope, SUCCESS_CODE, UNAUTHORIZED_CODE } from '../../src/wire/envelope';
 import type { CatalogPath } from '../../src/wire/catalog';
 import type { AnswerAt } from '../../src/wire/answers/catalog';
+import { contentVersion } from '../model/content';
 import { Answer, ApiError, MESSAGES } from './envelope';
 import { Fields } from './fields';
+import { KeptAnswers } from './kept-answers';
 
 export interface ApiCall {
   fields: Fields;
@@ -18,11 +20,14 @@ export interface SignedInCall extends ApiCall {
   user: UserRow;
 }
 
+/** What a kept answer may depend on: its fields and its origin, never who asks. */
+export type PublicCall = Omit<ApiCall, 'user'>;
+
 /**
  * A handler gives the `data` of its path's answer schema, or an Answer with a message of its own
  * (its data may be null, as a refusal's is).
  */
-type Handler<C extends ApiCall, T> = (call: C) => Reply<T> | Promise<Reply<T>>;
+type Handler<C extends PublicCall, T> = (call: C) => Reply<T> | Promise<Reply<T>>;
 type Reply<T> = T | Answer<T | null>;
 
 const listeningOrigins = new WeakMap<object, string>();
@@ -73,11 +78,20 @@ export interface Api {
   open<P extends CatalogPath>(path: P, handler: Handler<ApiCall, AnswerAt<P>>): void;
   /** An endpoint that needs a signed-in user: HTTP 401 without a known token. */
   user<P extends CatalogPath>(path: P, handler: Handler<SignedInCall, AnswerAt<P>>): void;
+  /**
+   * A signed-out endpoint whose answer follows from its fields and the catalog's content alone
+   * (product lists, search, categories: no user, no clock): its answers are kept, written out
+   * once, until the content version changes.
+   */
+  kept<P extends CatalogPath>(path: P, handler: Handler<PublicCall, AnswerAt<P>>): void;
   /** A catalog entry that no screen calls. */
   closed(path: CatalogPath): void;
 }
 
 export function createApi(app: FastifyInstance, ctx: Ctx): Api {
+  const version = contentVersion(ctx.db);
+  const keptAnswers = new KeptAnswers();
+
   function route(path: CatalogPath, needsUser: boolean, handler: Handler<ApiCall, unknown>) {
     app.post(`/api${path}`, async (request, reply) => {
       const token = tokenOf(request);
@@ -107,5 +121,28 @@ export function createApi(app: FastifyInstance, ctx: Ctx): Api {
     // Only a call with a user reaches the handler of a signed-in endpoint.
     user: (path, handler) => route(path, true, handler as Handler<ApiCall, unknown>),
     closed: (path) => route(path, false, () => new Answer(null, MESSAGES.notOpen, 0)),
+    kept: (path, handler) =>
+      app.post(`/api${path}`, async (request, reply) => {
+        const origin = originOf(ctx, request);
+        const key = KeptAnswers.keyOf(path, origin, request.body);
+        const now = version();
+        const found = keptAnswers.get(key, now);
+        if (found !== undefined) return reply.type('application/json; charset=utf-8').send(found);
+        try {
+          const result = await handler({ fields: new Fields(request.body), origin, request });
+          const body =
+            result instanceof Answer
+              ? envelope(result.code, result.msg, result.data)
+              : envelope(SUCCESS_CODE, '', result === undefined ? null : result);
+          const text = JSON.stringify(body);
+          keptAnswers.set(key, now, text);
+          return reply.type('application/json; charset=utf-8').send(text);
+        } catch (error) {
+          // A refusal (a field out of range) is answered each time and never kept.
+          if (error instanceof ApiError)
+            return reply.code(error.status).send(envelope(error.code, error.message));
+          throw error;
+        }
+      }),
   };
 }

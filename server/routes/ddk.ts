@@ -14,11 +14,11 @@ const PDD_SORTS: Record<number, SortName> = {
 export function ddkRoutes(api: Api, ctx: Ctx): void {
   const { db } = ctx;
 
-  api.open('/taoke.ddk/optList', () => PDD_OPTS);
+  api.kept('/taoke.ddk/optList', () => PDD_OPTS);
 
   api.closed('/taoke.ddk/categoryList');
 
-  api.open('/taoke.ddk/goodsSearch', ({ fields, origin }) => {
+  api.kept('/taoke.ddk/goodsSearch', ({ fields, origin }) => {
     const page = fields.page();
     const optId = fields.int('opt_id', { label: '分类', min: 0, max: 999999, default: 0 });
     const sort = PDD_SORTS[fields.choice('sort_type', '排序方式', [0, 3, 4, 6], 0)];
@@ -29,7 +29,7 @@ export function ddkRoutes(api: Api, ctx: Ctx): void {
     );
   });
 
-  api.open('/taoke.ddk/topGoodsList', ({ origin }) =>
+  api.kept('/taoke.ddk/topGoodsList', ({ origin }) =>
     records(origin, findProducts(db, { shopTypes: PDD, sort: 'sales', page: 1, size: 12 })),
   );
 

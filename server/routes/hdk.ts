@@ -69,9 +69,9 @@ export function categoryTree(origin: string) {
 export function hdkRoutes(api: Api, ctx: Ctx): void {
   const { db } = ctx;
 
-  api.open('/taoke.hdk/categoryList', ({ origin }) => categoryTree(origin));
+  api.kept('/taoke.hdk/categoryList', ({ origin }) => categoryTree(origin));
 
-  api.open('/taoke.hdk/salesList', ({ fields, origin }) => {
+  api.kept('/taoke.hdk/salesList', ({ fields, origin }) => {
     const saleType = fields.choice('sale_type', '榜单类型', [1, 2, 3], 1);
     const sort: SortName = saleType === 1 ? 'sales2h' : 'sales';
     return {
@@ -82,7 +82,7 @@ export function hdkRoutes(api: Api, ctx: Ctx): void {
     };
   });
 
-  api.open('/taoke.hdk/goodsList', ({ fields, origin }) => {
+  api.kept('/taoke.hdk/goodsList', ({ fields, origin }) => {
     const position = listPosition(fields);
     const cids = cidList(fields);
     const sort = hdkSort(fields);
@@ -91,7 +91,7 @@ export function hdkRoutes(api: Api, ctx: Ctx): void {
     return productPage(origin, rows, position);
   });
 
-  api.open('/taoke.hdk/getKeywordItems', ({ fields, origin }) => {
+  api.kept('/taoke.hdk/getKeywordItems', ({ fields, origin }) => {
     const position = listPosition(fields);
     fields.int('type', { label: '专题类型', min: 0, max: 99, default: 2 });
     const sort = hdkSort(fields);

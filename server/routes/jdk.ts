@@ -22,9 +22,9 @@ const JD_SORTS: Record<string, SortName> = {
 export function jdkRoutes(api: Api, ctx: Ctx): void {
   const { db } = ctx;
 
-  api.open('/taoke.jdk/categoryList', () => JD_CATEGORIES);
+  api.kept('/taoke.jdk/categoryList', () => JD_CATEGORIES);
 
-  api.open('/taoke.jdk/goodsSearch', ({ fields, origin }) => {
+  api.kept('/taoke.jdk/goodsSearch', ({ fields, origin }) => {
     const page = fields.page();
     const cid = fields.int('cid1', { label: '分类', min: 0, max: 999999, default: 0 });
     fields.choice('isHot', '热销', [0, 1], 0);

@@ -23,7 +23,7 @@ export function tbkRoutes(api: Api, ctx: Ctx): void {
 
   // Keyword search. A keyword holding a product link or a "￥" password is a lookup of that one
   // product, so that the clipboard finder finds what was copied.
-  api.open('/taoke.tbk/goodsList', ({ fields, origin }) => {
+  api.kept('/taoke.tbk/goodsList', ({ fields, origin }) => {
     const position = listPosition(fields);
     const sort = SEARCH_SORTS[fields.choice('sort', '排序方式', [0, 1, 2, 3, 4], 0)];
     const keyword = fields.text('keyword', { label: '搜索内容', max: 2000 });

@@ -8,7 +8,7 @@ import { onBeforeUnmount, readonly, ref, watch } from 'vue';
 import { afterFirstScreen } from '../shell/idle';
 import { inputState, watchInput, type InputState } from './input-watch';
 
-export const QUIET_MS = 1500;
+export const QUIET_MS = 2000;
 export const ARM_MS = 300;
 
 /**
