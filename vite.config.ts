@@ -8,6 +8,7 @@ import type { HtmlTagDescriptor, Plugin } from 'vite';
 // The launch screen and the first screens after it.
 import { FIRST_SCREENS, LAUNCH_SCREEN } from './src/config/launch.ts';
 import { BUILT_FOLDER, RENDER_FOLDER } from './src/wire/build.ts';
+import { webApp } from './build/web-app.ts';
 
 // The web app. Built files go under /_app/ so that nothing collides with the demo backend's own
 // paths (/assets/, /img/, /media/ ...). The dev server forwards everything the backend answers.
@@ -303,6 +304,7 @@ export default defineConfig({
     preloadScreens(LAUNCH_SCREEN, FIRST_SCREENS),
     precompress(BUILT_FOLDER),
     firstScreenRenderer(),
+    ...webApp(path.dirname(fileURLToPath(import.meta.url))),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // Every view is written with <script setup>; dropping Vue's options API and devtools hooks
@@ -310,6 +312,8 @@ export default defineConfig({
   define: {
     // The browser tests' builds set it (e2e/build.ts, bench/support.ts) to get window.__ardeno.
     __ARDENO_TEST_HANDLE__: 'false',
+    // The browser tests' shared build leaves it out (e2e/build.ts).
+    __ARDENO_SERVICE_WORKER__: 'true',
     __VUE_OPTIONS_API__: 'false',
     __VUE_PROD_DEVTOOLS__: 'false',
     __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',

@@ -8,11 +8,13 @@ import { build } from 'vite';
 import type { TestProject } from 'vitest/node';
 
 /**
- * What makes a test build: the app exposes window.__ardeno ({ app, platform, mountControl }), and
- * Vue names each difference between a drawn page and the app's first render of it.
+ * What makes a test build: the app exposes window.__ardeno ({ app, platform, mountControl }), Vue
+ * names each difference between a drawn page and the app's first render of it, and no service
+ * worker is registered (the offline tests build their own with one).
  */
 export const TEST_BUILD_DEFINE = {
   __ARDENO_TEST_HANDLE__: 'true',
+  __ARDENO_SERVICE_WORKER__: 'false',
   __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'true',
 };
 /** The benchmarks' build: the production build with window.__ardeno and nothing else. */

@@ -142,9 +142,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       // The first screen's renderer lies in the web root for the backend alone.
       allowedPath: (pathName: string) => !pathName.startsWith(`/${RENDER_FOLDER}/`),
       preCompressed: true,
+      // Everything else (the service worker, the manifest, the settings, the icons) is asked
+      // again on every use: the service worker and the index must never be of two builds.
       setHeaders: (reply, file) => {
-        if (file.startsWith(built))
-          reply.header('cache-control', 'public, max-age=31536000, immutable');
+        reply.header(
+          'cache-control',
+          file.startsWith(built) ? 'public, max-age=31536000, immutable' : 'no-cache',
+        );
       },
     });
   }

@@ -74,8 +74,16 @@ function tokenOf(request: FastifyRequest): string {
 
 /** Paths are the catalog's (src/wire/catalog.ts): the type check refuses a path the client does not know. */
 export interface Api {
-  /** An endpoint that also serves signed-out users (`user` is null for them). */
-  open<P extends CatalogPath>(path: P, handler: Handler<ApiCall, AnswerAt<P>>): void;
+  /**
+   * An endpoint that also serves signed-out users (`user` is null for them). With `keepSignedOut`
+   * the answers to signed-out users are kept as `kept` keeps its answers: for a handler whose
+   * answer without a user follows from its fields and the catalog alone (a product's detail).
+   */
+  open<P extends CatalogPath>(
+    path: P,
+    handler: Handler<ApiCall, AnswerAt<P>>,
+    options?: { keepSignedOut?: boolean },
+  ): void;
   /** An endpoint that needs a signed-in user: HTTP 401 without a known token. */
   user<P extends CatalogPath>(path: P, handler: Handler<SignedInCall, AnswerAt<P>>): void;
   /**
@@ -92,10 +100,50 @@ export function createApi(app: FastifyInstance, ctx: Ctx): Api {
   const version = contentVersion(ctx.db);
   const keptAnswers = new KeptAnswers();
 
-  function route(path: CatalogPath, needsUser: boolean, handler: Handler<ApiCall, unknown>) {
+  /** Answers from the kept answers, or runs the handler and keeps what it answers. */
+  async function keptReply(
+    path: CatalogPath,
+    request: FastifyRequest,
+    reply: FastifyReply,
+    handler: Handler<ApiCall, unknown>,
+  ) {
+    const origin = originOf(ctx, request);
+    const key = KeptAnswers.keyOf(path, origin, request.body);
+    const now = version();
+    const found = keptAnswers.get(key, now);
+    if (found !== undefined) return reply.type('application/json; charset=utf-8').send(found);
+    try {
+      const result = await handler({
+        fields: new Fields(request.body),
+        user: null,
+        origin,
+        request,
+      });
+      const body =
+        result instanceof Answer
+          ? envelope(result.code, result.msg, result.data)
+          : envelope(SUCCESS_CODE, '', result === undefined ? null : result);
+      const text = JSON.stringify(body);
+      keptAnswers.set(key, now, text);
+      return reply.type('application/json; charset=utf-8').send(text);
+    } catch (error) {
+      // A refusal (a field out of range) is answered each time and never kept.
+      if (error instanceof ApiError)
+        return reply.code(error.status).send(envelope(error.code, error.message));
+      throw error;
+    }
+  }
+
+  function route(
+    path: CatalogPath,
+    needsUser: boolean,
+    handler: Handler<ApiCall, unknown>,
+    keepSignedOut = false,
+  ) {
     app.post(`/api${path}`, async (request, reply) => {
       const token = tokenOf(request);
       const user = token ? (userByToken(ctx, token) ?? null) : null;
+      if (keepSignedOut && !user) return keptReply(path, request, reply, handler);
       if (needsUser && !user) {
         return reply
           .code(401)
@@ -117,32 +165,11 @@ export function createApi(app: FastifyInstance, ctx: Ctx): Api {
     });
   }
   return {
-    open: (path, handler) => route(path, false, handler),
+    open: (path, handler, options) => route(path, false, handler, options?.keepSignedOut ?? false),
     // Only a call with a user reaches the handler of a signed-in endpoint.
     user: (path, handler) => route(path, true, handler as Handler<ApiCall, unknown>),
     closed: (path) => route(path, false, () => new Answer(null, MESSAGES.notOpen, 0)),
     kept: (path, handler) =>
-      app.post(`/api${path}`, async (request, reply) => {
-        const origin = originOf(ctx, request);
-        const key = KeptAnswers.keyOf(path, origin, request.body);
-        const now = version();
-        const found = keptAnswers.get(key, now);
-        if (found !== undefined) return reply.type('application/json; charset=utf-8').send(found);
-        try {
-          const result = await handler({ fields: new Fields(request.body), origin, request });
-          const body =
-            result instanceof Answer
-              ? envelope(result.code, result.msg, result.data)
-              : envelope(SUCCESS_CODE, '', result === undefined ? null : result);
-          const text = JSON.stringify(body);
-          keptAnswers.set(key, now, text);
-          return reply.type('application/json; charset=utf-8').send(text);
-        } catch (error) {
-          // A refusal (a field out of range) is answered each time and never kept.
-          if (error instanceof ApiError)
-            return reply.code(error.status).send(envelope(error.code, error.message));
-          throw error;
-        }
-      }),
+      app.post(`/api${path}`, (request, reply) => keptReply(path, request, reply, handler)),
   };
 }

@@ -22,7 +22,9 @@ const APP_POLICY: Record<string, string[]> = {
   // Downloads (poster pictures, packages) fetch what the backend names.
   connectSrc: ["'self'", 'blob:', 'data:', 'http:', 'https:'],
   frameSrc: ["'self'", 'http:', 'https:'],
+  // The service worker (/sw.js) and the installed app's manifest are the app's own files.
   workerSrc: ["'self'", 'blob:'],
+  manifestSrc: ["'self'"],
   objectSrc: ["'none'"],
   baseUri: ["'none'"],
   formAction: ["'self'"],

@@ -54,6 +54,29 @@ describe('kept answers', () => {
       expect(changed.body.data.data[0].goods_name).toBe('改名后的商品');
     });
 
+    it("keep a product's detail for signed-out users only: a signed-in view still counts", async () => {
+      const [row] = (await server.post('/taoke.hdk/goodsList', { page: 1 })).body.data.data;
+      const itemid = String(row.goods_id);
+      const out1 = await server.post('/taoke.hdk/goodsDetail', { itemid });
+      const out2 = await server.post('/taoke.hdk/goodsDetail', { itemid });
+      expect(out2.body).toEqual(out1.body);
+      const token = await server.signIn();
+      await server.post(
+        '/taoke.goods/collectionGoods',
+        { goods_info: JSON.stringify(out1.body.data) },
+        token,
+      );
+      const signedIn = await server.post('/taoke.hdk/goodsDetail', { itemid }, token);
+      expect(signedIn.body.data.is_collection).toBe(1);
+      const history = await server.post('/taoke.user/history', { page: 1 }, token);
+      expect(history.body.data.data.map((entry: any) => String(entry.goods.goods_id))).toContain(
+        itemid,
+      );
+      // Signed out again: the kept answer knows nothing of that user.
+      const out3 = await server.post('/taoke.hdk/goodsDetail', { itemid });
+      expect(out3.body).toEqual(out1.body);
+    });
+
     it('refuse a field out of range every time, keeping nothing of it', async () => {
       for (let turn = 0; turn < 2; turn++) {
         const refused = await server.post('/taoke.hdk/goodsList', { page: 1, sort: 99 });

@@ -33,8 +33,12 @@ export function ddkRoutes(api: Api, ctx: Ctx): void {
     records(origin, findProducts(db, { shopTypes: PDD, sort: 'sales', page: 1, size: 12 })),
   );
 
-  api.open('/taoke.ddk/goodsDetail', ({ fields, origin, user }) =>
-    viewDetail(ctx, origin, requireProduct(ctx, fields, PDD), user?.id),
+  api.open(
+    '/taoke.ddk/goodsDetail',
+    ({ fields, origin, user }) =>
+      viewDetail(ctx, origin, requireProduct(ctx, fields, PDD), user?.id),
+    // Signed out, a product's detail is the same for everyone: kept per content version.
+    { keepSignedOut: true },
   );
 
   api.user('/taoke.ddk/goodsShare', ({ fields, origin, user }) => {

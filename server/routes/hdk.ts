@@ -111,8 +111,12 @@ export function hdkRoutes(api: Api, ctx: Ctx): void {
     return cursorPage(origin, rows, page);
   });
 
-  api.open('/taoke.hdk/goodsDetail', ({ fields, origin, user }) =>
-    viewDetail(ctx, origin, requireProduct(ctx, fields, TAOBAO), user?.id),
+  api.open(
+    '/taoke.hdk/goodsDetail',
+    ({ fields, origin, user }) =>
+      viewDetail(ctx, origin, requireProduct(ctx, fields, TAOBAO), user?.id),
+    // Signed out, a product's detail is the same for everyone: kept per content version.
+    { keepSignedOut: true },
   );
 
   api.open('/taoke.hdk/guesslike', ({ fields, origin }) => {

@@ -41,8 +41,12 @@ export function jdkRoutes(api: Api, ctx: Ctx): void {
     return records(origin, findProducts(db, { shopTypes: JD, cids: [cid], keyword, sort, page }));
   });
 
-  api.open('/taoke.jdk/goodsDetail', ({ fields, origin, user }) =>
-    viewDetail(ctx, origin, requireProduct(ctx, fields, JD), user?.id),
+  api.open(
+    '/taoke.jdk/goodsDetail',
+    ({ fields, origin, user }) =>
+      viewDetail(ctx, origin, requireProduct(ctx, fields, JD), user?.id),
+    // Signed out, a product's detail is the same for everyone: kept per content version.
+    { keepSignedOut: true },
   );
 
   api.open('/taoke.jdk/itemDetail', ({ fields, origin }) =>

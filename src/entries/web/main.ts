@@ -26,6 +26,8 @@ import {
 import { loadScreen, loadView } from './shell/views';
 import { readDemoSettings } from '../../platform/web/demo-settings';
 import { createWebStorage } from '../../platform/web/storage';
+import { startOffline } from '../../platform/web/offline/register';
+import { createKeptAnswers } from '../../platform/web/offline/kept-answers';
 
 /** Shows one shared control on the current screen, below its content. */
 async function mountControl(
@@ -65,13 +67,26 @@ function preloadFirstScreen(): void {
   }
 }
 
+/**
+ * The service worker of a production build, and with it the last answers kept for a start
+ * without the network; the dev server and the browser tests' shared build have neither.
+ */
+const SERVICE_WORKER =
+  import.meta.env.MODE === 'production' && __ARDENO_SERVICE_WORKER__
+    ? `${import.meta.env.BASE_URL}sw.js`
+    : '';
+
 async function start(): Promise<void> {
   preloadFirstScreen();
+  startOffline(SERVICE_WORKER);
   const settings = await loadSettings(
     location,
     document.getElementById(SETTINGS_ELEMENT_ID)?.textContent,
   );
-  const platform = createWebPlatform({ browserUserAgent: settings.browserUserAgent });
+  const platform = createWebPlatform({
+    browserUserAgent: settings.browserUserAgent,
+    keptAnswers: SERVICE_WORKER ? createKeptAnswers() : undefined,
+  });
   const ardeno = createArdeno({
     platform,
     settings: { assetsPath: settings.assetsPath, baseUrl: settings.baseUrl },

@@ -14,6 +14,7 @@ import { createDemoSettings, type DemoSettings } from './demo-settings';
 import { createEventBus } from '../runtime/events';
 import { TempFiles } from './files';
 import { createWebHttp } from './http';
+import type { KeptAnswers } from './offline/kept-answers';
 import { createLazyWebViews, createWebChart, createWebImage, createWebVideo } from './media';
 import { createWebNavigation, createWebSystem, topBinding } from './screen';
 import { createWebStorage } from './storage';
@@ -28,6 +29,8 @@ export interface WebPlatformOptions {
   /** Calls and timers of the backend's run of the first screen (the browser's otherwise). */
   http?: HttpPlatform;
   timers?: TimerPlatform;
+  /** The last answers of the public operations, for a start without the network. */
+  keptAnswers?: KeptAnswers;
 }
 
 export type WebPlatform = Platform & {
@@ -86,7 +89,7 @@ export function createWebPlatform(options: WebPlatformOptions = {}): WebPlatform
       imei: () => Promise.reject(new Error('getInfo:fail a browser has no IMEI')),
       pushClient: () => Promise.resolve({ clientid: '', token: '' }),
     },
-    http: options.http ?? createWebHttp(files),
+    http: options.http ?? createWebHttp(files, options.keptAnswers),
     dialog: {
       toast: (toast) => ui.showToast(toast),
       modal: (modal) => ui.pushModal(modal),

@@ -38,8 +38,14 @@ export function drawFor(size: { width: number; height: number }): void {
   known = { width: size.width, height: size.height };
 }
 
+/** Started from its icon as an installed app: its own window, no browser around it. */
+export function isStandalone(): boolean {
+  return typeof matchMedia === 'function' && matchMedia('(display-mode: standalone)').matches;
+}
+
+/** A wide browser window draws the phone frame; an installed app fills its window. */
 export function isFramed(): boolean {
-  return windowSize().width >= FRAME_BREAKPOINT;
+  return windowSize().width >= FRAME_BREAKPOINT && !isStandalone();
 }
 
 export interface ScreenAccess {

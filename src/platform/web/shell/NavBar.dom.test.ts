@@ -27,13 +27,17 @@ describe('NavBar', () => {
     const space = wrapper.find('header');
     expect(space.attributes('aria-hidden')).toBe('true');
     expect(space.attributes('style')).toContain('height: 44px');
-    expect(space.attributes('style')).toContain('padding-top: 20px');
+    expect(space.attributes('style')).toContain(
+      'padding-top: calc(20px + env(safe-area-inset-top, 0px))',
+    );
     expect(space.attributes('style')).toContain('#ff8800');
     expect(space.attributes()).not.toHaveProperty('settings');
 
     await vi.waitFor(() => expect(wrapper.find('.ar-navbar').exists()).toBe(true));
     expect(wrapper.find('.ar-navbar__title').text()).toBe('我的足迹');
-    expect(wrapper.find('.ar-navbar').attributes('style')).toContain('padding-top: 20px');
+    expect(wrapper.find('.ar-navbar').attributes('style')).toContain(
+      'padding-top: calc(20px + env(safe-area-inset-top, 0px))',
+    );
     await wrapper.find('[aria-label="返回"]').trigger('click');
     await wrapper.find('.ar-navbar__text').trigger('click');
     expect(onBack).toHaveBeenCalledTimes(1);
