@@ -2,7 +2,8 @@
 // the test handle window.__ardeno, as the benchmarks' build has it): chromium finds nothing
 // missing to install it; a returning shopper's app starts offline on the home screen with the
 // last products and says so; the screens opened before show too, while what belongs to a
-// session fails with the request layer's message.
+// session fails with the request layer's message; and a new build is announced once, runs after
+// the shopper's word, and no page is served files of two builds.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -21,19 +22,36 @@ const NETWORK_ERROR = '网络异常，请稍后再试!';
 const OFFLINE_NOTICE = '网络未连接，正在显示上次加载的内容';
 const screen = (name: string) => `section[data-screen="${name}"]`;
 
-async function buildWeb(outDir: string, banner = ''): Promise<void> {
+/** A change to the entry's source, as a deploy of changed sources brings. */
+const NEXT_SOURCE = {
+  name: 'ardeno-e2e-next-build',
+  transform(code: string, id: string) {
+    return id.endsWith('/src/entries/web/main.ts')
+      ? `${code}\ndocument.documentElement.dataset.next = 'yes';\n`
+      : null;
+  },
+};
+
+/** `next`: a build of changed sources, which differs from the first in its files. */
+async function buildWeb(outDir: string, next = false): Promise<void> {
   await build({
     root: ROOT,
     configFile: path.join(ROOT, 'vite.config.ts'),
     logLevel: 'warn',
     define: BENCH_BUILD_DEFINE,
-    build: {
-      outDir,
-      emptyOutDir: true,
-      // A second build differs in every file, as a deploy of changed sources does.
-      ...(banner ? { rolldownOptions: { output: { banner } } } : {}),
-    },
+    plugins: next ? [NEXT_SOURCE] : [],
+    build: { outDir, emptyOutDir: true },
   });
+}
+
+/** The built files of a build, as the page asks for them ("/_app/..."). */
+function builtFiles(dir: string): Set<string> {
+  return new Set(
+    fs
+      .readdirSync(path.join(dir, '_app'))
+      .filter((name) => !/\.(br|gz)$/.test(name))
+      .map((name) => `/_app/${name}`),
+  );
 }
 
 let webRoot: string;
@@ -239,6 +257,60 @@ describe('offline', () => {
     await waitTop(page, 'pages/user/moneylog');
     await failed;
     expect(await page.locator(`${screen('pages/user/moneylog')} [data-log-row]`).count()).toBe(0);
+    await context.close();
+  });
+});
+
+describe('a new build', () => {
+  it('is announced once, runs after the shopper says so, and no page mixes two builds', async () => {
+    const oldFiles = builtFiles(webRoot);
+    const context = await returning();
+    const page = await context.newPage();
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      const { pathname } = new URL(request.url());
+      if (pathname.startsWith('/_app/')) asked.push(pathname);
+    });
+    await page.goto(`${base}/`);
+    await waitTop(page, 'pages/mall');
+    await controlled(page);
+    const oldMark = await page.getAttribute('meta[name="ardeno-build"]', 'content');
+
+    // The deploy: the new build's files replace the old ones, as a static host's upload does.
+    const next = fs.mkdtempSync(path.join(os.tmpdir(), 'ardeno-e2e-offline-next-'));
+    try {
+      await buildWeb(next, true);
+      const newFiles = builtFiles(next);
+      fs.rmSync(path.join(webRoot, '_app'), { recursive: true, force: true });
+      fs.cpSync(next, webRoot, { recursive: true });
+
+      // The old build's screens still open: their files come from its precache.
+      await page.evaluate(() => (window as any).__ardeno.app.stack.switchTab('/pages/user/my'));
+      await waitTop(page, 'pages/user/my');
+      expect(asked.filter((file) => !oldFiles.has(file))).toEqual([]);
+
+      const update = page.locator('[data-notice="update"]');
+      await page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r!.update()));
+      await update.waitFor();
+      // Checking again, or coming back to the front, does not say it again.
+      await page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r!.update()));
+      await page.waitForTimeout(500);
+      expect(await update.count()).toBe(1);
+
+      asked.length = 0;
+      const reloaded = page.waitForEvent('load');
+      await update.getByText('立即更新').click();
+      await reloaded;
+      await waitTop(page, 'pages/mall');
+      const newMark = await page.getAttribute('meta[name="ardeno-build"]', 'content');
+      expect(newMark).not.toBe(oldMark);
+      expect(await page.evaluate(() => document.documentElement.dataset.next)).toBe('yes');
+      expect(asked.length).toBeGreaterThan(0);
+      expect(asked.filter((file) => !newFiles.has(file))).toEqual([]);
+      expect(await update.count()).toBe(0);
+    } finally {
+      fs.rmSync(next, { recursive: true, force: true });
+    }
     await context.close();
   });
 });

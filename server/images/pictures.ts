@@ -4,7 +4,8 @@ import { productByGoodsId } from '../model/products';
 import { AVATAR_CHARS, LABELS } from './labels';
 import type { Canvas } from '@napi-rs/canvas';
 import { canvas, drawQr, encode, gradient, hsl, roundRect, text, wrapped } from './paint';
-import { drawProduct } from './product-art';
+import { drawProduct, kindOfProduct } from './product-art';
+import { SHAPES } from './product-shapes';
 import type { PictureFormat } from './formats';
 import { TAOBAO_CATEGORIES } from '../seed/categories';
 
@@ -123,21 +124,32 @@ function cover(db: Database.Database, name: string): Painter | null {
     )
     .get(Number(name)) as { title: string; hue: number; short_name: string } | undefined;
   if (!row) return null;
+  // The clip's first frame: the drawing of the product's kind on a soft ground, with a play mark.
   return () => {
     const { surface, g } = canvas(350, 463);
-    gradient(g, 350, 463, row.hue, 60);
+    const ground = g.createLinearGradient(0, 0, 350, 463);
+    ground.addColorStop(0, hsl(row.hue, 70, 88));
+    ground.addColorStop(1, hsl(row.hue + 40, 72, 70));
+    g.fillStyle = ground;
+    g.fillRect(0, 0, 350, 463);
+    g.save();
+    g.translate(175, 190);
+    g.scale(0.75, 0.75);
+    g.translate(-200, -170);
+    SHAPES[kindOfProduct(row.short_name)](g, row.hue);
+    g.restore();
     g.fillStyle = 'rgba(0,0,0,0.35)';
     g.beginPath();
-    g.arc(175, 200, 50, 0, Math.PI * 2);
+    g.arc(300, 50, 26, 0, Math.PI * 2);
     g.fill();
     g.fillStyle = '#ffffff';
     g.beginPath();
-    g.moveTo(160, 175);
-    g.lineTo(200, 200);
-    g.lineTo(160, 225);
+    g.moveTo(292, 38);
+    g.lineTo(312, 50);
+    g.lineTo(292, 62);
     g.closePath();
     g.fill();
-    text(g, row.short_name, 175, 330, 36, '#ffffff', 310);
+    text(g, row.short_name, 175, 350, 36, hsl(row.hue, 55, 24), 310);
     return surface;
   };
 }

@@ -50,8 +50,9 @@ async function register(url: string): Promise<void> {
   const wb = new Workbox(url);
   workbox = wb;
   wb.addEventListener('waiting', (event) => void onWaiting(wb, event.sw));
-  wb.addEventListener('controlling', (event) => {
-    if (accepted && event.isUpdate) location.reload();
+  // The new build's worker took over on the shopper's word: the page reloads into its build.
+  navigator.serviceWorker.addEventListener('controllerchange', () => {
+    if (accepted) location.reload();
   });
   // The first worker: the pictures of the first visit came before it, from the network alone.
   wb.addEventListener('activated', (event) => {
