@@ -23,7 +23,7 @@ import {
   rememberWindow,
   TAKE_OVER_LIMIT_MS,
 } from './take-over';
-import { loadView } from './shell/views';
+import { loadScreen, loadView } from './shell/views';
 import { readDemoSettings } from '../../platform/web/demo-settings';
 import { createWebStorage } from '../../platform/web/storage';
 import { startOffline } from '../../platform/web/offline/register';
@@ -90,6 +90,7 @@ async function start(): Promise<void> {
   const ardeno = createArdeno({
     platform,
     settings: { assetsPath: settings.assetsPath, baseUrl: settings.baseUrl },
+    loadController: loadScreen,
     afterDraw: async (instance) => {
       await nextTick();
       await whenDrawn(instance.id);

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { createAutomator } from '../../entries/automator';
 import { routes } from '../../config/routes';
@@ -36,7 +36,8 @@ describe('detail view', () => {
     expect(wrapper.find('[data-test="counter"]').text()).toBe('1/3');
     expect(buttons(wrapper)).toEqual(['分享赚3.456元', '购买省23.46元']);
     const share = wrapper.find('.detail__share-text');
-    expect(share.find('b').text()).toBe('6元');
+    // The rich text draws once the sanitizer, fetched on first use, is there.
+    await vi.waitFor(() => expect(share.find('b').text()).toBe('6元'));
   });
 
   it('a subsidised product without coupon or share row: subsidy block, no price rows, one button', async () => {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { createAutomator } from '../../entries/automator';
 import { routes } from '../../config/routes';
@@ -45,7 +45,8 @@ describe('share-material feed view', () => {
     );
     expect(post.findAll('.post__cell--empty')).toHaveLength(3);
     const content = post.find('.post__content');
-    expect(content.findAll('br')).toHaveLength(1);
+    // The rich text draws once the sanitizer, fetched on first use, is there.
+    await vi.waitFor(() => expect(content.findAll('br')).toHaveLength(1));
     expect(content.text()).toContain('推荐<3');
     expect(post.find('.post__comment').text()).toBe('评论：$淘口令$');
     expect(post.find('.post__earn').text()).toBe('预计赚：￥3.20');

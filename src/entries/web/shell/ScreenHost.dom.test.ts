@@ -8,22 +8,31 @@ import type { PageInstance } from '../../../platform/runtime/stack';
 import { createShellState } from '../../../platform/web/ui';
 import ScreenHost from './ScreenHost.vue';
 
+// The detail screen's view comes when a test lets it.
+const held = vi.hoisted(() => {
+  let release: (view: unknown) => void = () => {};
+  const view = new Promise((resolve) => (release = resolve));
+  return { view, release: (value: unknown) => release(value) };
+});
+
 vi.mock('./views', () => ({
   loadedView: () => undefined,
   loadView: async (path: string) =>
-    path === 'pages/user/set'
-      ? defineComponent({
-          setup: () => () => {
-            throw new Error('视图坏了');
-          },
-        })
-      : path === 'pages/other/about'
+    path === 'pages/goods/detail'
+      ? held.view
+      : path === 'pages/user/set'
         ? defineComponent({
-            props: ['page'],
-            setup: (props) => () =>
-              h('p', { class: 'about' }, `about ${(props.page as BlankPage).path}`),
+            setup: () => () => {
+              throw new Error('视图坏了');
+            },
           })
-        : null,
+        : path === 'pages/other/about'
+          ? defineComponent({
+              props: ['page'],
+              setup: (props) => () =>
+                h('p', { class: 'about' }, `about ${(props.page as BlankPage).path}`),
+            })
+          : null,
 }));
 
 /** The view and, on a screen with a standard bar, the bar's own chunk have loaded and drawn. */
@@ -91,6 +100,25 @@ describe('ScreenHost', () => {
     expect(wrapper.find('.ar-navbar__title').text()).toBe('我的足迹');
     expect(wrapper.find('.ar-navbar__text').text()).toBe('清空');
     expect(wrapper.find('.ar-screen__content').text()).toBe('');
+  });
+
+  it('shows a placeholder until its view has come, and the view after', async () => {
+    const wrapper = mount(ScreenHost, {
+      props: {
+        instance: instance(5, 'pages/goods/detail'),
+        active: true,
+        ui: createShellState(),
+        canBack: true,
+        statusBarHeight: 0,
+      },
+    });
+    await flushPromises();
+    const content = wrapper.find('.ar-screen__content');
+    expect(content.find('[aria-busy="true"]').exists()).toBe(true);
+    held.release(defineComponent({ setup: () => () => h('p', { class: 'detail' }, '详情') }));
+    await flushPromises();
+    expect(content.find('.detail').text()).toBe('详情');
+    expect(content.find('[aria-busy="true"]').exists()).toBe(false);
   });
 
   // The screen's section paints the whole height: a view shorter than the screen shows that colour

@@ -4,7 +4,11 @@
 // are a table of their own (screen-views.ts), fetched when one of them is wanted, or ahead: once
 // the first screen is drawn, and at once when the address names another screen.
 import { markRaw, type Component } from 'vue';
-import { FIRST_CONTROLLERS, loadOtherControllers } from '../../../wiring/controllers';
+import {
+  FIRST_CONTROLLERS,
+  loadController,
+  loadOtherControllers,
+} from '../../../wiring/controllers';
 import { APP_WINDOW, findScreen } from '../../../config/pages';
 import { screenOfHash } from '../../../platform/web/shell/history';
 import { afterFirstScreen, firstScreenShown } from '../../../platform/web/shell/idle';
@@ -45,13 +49,23 @@ const own = <T>(table: Readonly<Record<string, T>>, key: string) =>
   Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
 const isFirst = (path: string) => own(FIRST_CONTROLLERS, path) !== undefined;
 
+/** The screens the home screen's taps open most (a product's detail), fetched ahead of a tap. */
+const AHEAD_SCREENS = ['pages/goods/detail'];
+
+/** Fetches the screens of AHEAD_SCREENS, controller and view together. */
+function fetchAhead(): void {
+  for (const path of AHEAD_SCREENS) void loadScreen(path).catch(() => {});
+}
+
 // An address naming a screen other than the first ones opens it right after the home tab: its
-// tables are fetched at once, beside the entry's other downloads.
+// tables are fetched at once, beside the entry's other downloads. Once the first screen is on the
+// glass and the browser idle, the screens a tap is most likely to open are fetched too.
 if (typeof location !== 'undefined') {
   const named = screenOfHash(location.hash, (path) => Boolean(findScreen(path)));
   const path = named?.replace(/^\/+/, '').split(/[?#]/)[0];
   if (path && !isFirst(path)) prefetchScreenTables();
   else afterFirstScreen(prefetchScreenTables);
+  afterFirstScreen(fetchAhead);
 }
 
 /** The view of a screen if it has been loaded already (a page the backend drew needs it at once). */
@@ -70,4 +84,14 @@ export async function loadView(path: string): Promise<Component | null> {
   const view = module.default ? markRaw(module.default) : null;
   cache.set(path, view);
   return view;
+}
+
+/**
+ * A screen's controller, with its view fetched beside it rather than after it, so that opening a
+ * screen waits for one round of downloads, not a chain (the first screens' views come with the
+ * entry's own).
+ */
+export function loadScreen(path: string): ReturnType<typeof loadController> {
+  if (!isFirst(path) && !cache.has(path)) void loadView(path).catch(() => {});
+  return loadController(path);
 }

@@ -53,7 +53,6 @@ export { default as ArBackTop } from './ArBackTop.vue';
 export { default as ArRichText } from './ArRichText';
 export { default as ArOverlayView } from './ArOverlayView.vue';
 export { default as ArVerticalPager } from './ArVerticalPager.vue';
-export { sanitizeHtml } from './sanitize';
 export { readableColour } from './readable';
 export { scrollParentOf } from './scroll';
 export { vDialogFocus } from './dialog-focus';
