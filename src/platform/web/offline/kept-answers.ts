@@ -3,7 +3,7 @@
 // network is answered with the one kept for its path and fields. Nothing else is ever answered
 // from here, so what needs the network (or a session) fails as it would without it. The store is
 // bounded: past MAX_ANSWERS, the answers kept longest ago go.
-import { answerKey, isKept } from './answers';
+import { answerKey, isKept, sessionOfKey } from './answers';
 import { ANSWERS_CACHE } from './names';
 
 const MAX_ANSWERS = 200;
@@ -13,18 +13,47 @@ export interface KeptAnswers {
   take(url: string, headers: Record<string, string>, body: string): Promise<string | null>;
 }
 
-function keyOf(url: string, headers: Record<string, string>, body: string): string | null {
-  return isKept(url, 'POST', new Headers(headers)) ? answerKey(url, body) : null;
+/** A digest of the session token: a kept answer's key names its session, never the token. */
+async function sessionOf(headers: Record<string, string>): Promise<string> {
+  const token = Object.entries(headers).find(
+    ([name]) => name.toLowerCase() === 'authorization',
+  )?.[1];
+  if (!token) return '';
+  const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(token));
+  return [...new Uint8Array(digest).slice(0, 16)]
+    .map((byte) => byte.toString(16).padStart(2, '0'))
+    .join('');
+}
+
+async function keyOf(
+  url: string,
+  headers: Record<string, string>,
+  body: string,
+): Promise<string | null> {
+  return isKept(url, 'POST') ? answerKey(url, body, await sessionOf(headers)) : null;
 }
 
 export function createKeptAnswers(): KeptAnswers {
   const open = () => caches.open(ANSWERS_CACHE);
+  // The session the app speaks for now: answers kept for any other (a shopper who signed out, or
+  // another account) are dropped as soon as it changes, so signing out clears them.
+  let current: string | null = null;
+  async function forget(cache: Cache, session: string) {
+    if (current === session) return;
+    current = session;
+    for (const request of await cache.keys()) {
+      const kept = sessionOfKey(request.url);
+      if (kept && kept !== session) await cache.delete(request);
+    }
+  }
   return {
     keep(url, headers, body, text) {
-      const key = keyOf(url, headers, body);
-      if (!key || typeof caches === 'undefined') return;
+      if (typeof caches === 'undefined') return;
       void (async () => {
+        const key = await keyOf(url, headers, body);
+        if (!key) return;
         const cache = await open();
+        await forget(cache, sessionOfKey(key));
         // Stored anew, it goes to the end of the keys: the first keys are the oldest.
         await cache.delete(key);
         await cache.put(
@@ -37,10 +66,13 @@ export function createKeptAnswers(): KeptAnswers {
       })().catch(() => {});
     },
     async take(url, headers, body) {
-      const key = keyOf(url, headers, body);
-      if (!key || typeof caches === 'undefined') return null;
+      if (typeof caches === 'undefined') return null;
       try {
-        const kept = await (await open()).match(key);
+        const key = await keyOf(url, headers, body);
+        if (!key) return null;
+        const cache = await open();
+        await forget(cache, sessionOfKey(key));
+        const kept = await cache.match(key);
         return kept ? await kept.text() : null;
       } catch {
         return null;
