@@ -40,6 +40,7 @@ function installed() {
 const BUILD_INPUTS = [
   'src',
   'public',
+  'build',
   'index.html',
   'vite.config.ts',
   'tsconfig.json',
